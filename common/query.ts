@@ -1,0 +1,179 @@
+import { invalidArgument } from './errors';
+import { validateCollectionPath, validateFieldSegments } from './paths';
+import { compareStrings, compareValues, getField, sameKind, type Value, type ValueMap, valuesEqual } from './values';
+import { decodeValue, encodeStored, type WireValue } from './wire-values';
+
+export const FILTER_OPS = ['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in', 'not-in'] as const;
+export type FilterOp = (typeof FILTER_OPS)[number];
+export type Direction = 'asc' | 'desc';
+
+export interface FieldFilter {
+  field: string[];
+  op: FilterOp;
+  value: Value;
+}
+
+export interface OrderBy {
+  field: string[];
+  direction: Direction;
+}
+
+export interface QuerySpec {
+  collection: string;
+  filters: FieldFilter[];
+  orderBy: OrderBy[];
+  limit: number | null;
+}
+
+/** The fields of a document that a query sees. */
+export interface QueryableDoc {
+  id: string;
+  data: ValueMap;
+}
+
+const MAX_DISJUNCTION = 30;
+const INEQUALITIES: ReadonlySet<FilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+const LIST_OPS: ReadonlySet<FilterOp> = new Set(['in', 'not-in', 'array-contains-any']);
+
+export function validateFilter(filter: FieldFilter): FieldFilter {
+  validateFieldSegments(filter.field, 'filter field');
+  if (!FILTER_OPS.includes(filter.op)) throw invalidArgument(`unknown filter operator ${String(filter.op)}`);
+  if (LIST_OPS.has(filter.op)) {
+    if (!Array.isArray(filter.value) || filter.value.length === 0) {
+      throw invalidArgument(`'${filter.op}' needs a non-empty list of values`);
+    }
+    if (filter.value.length > MAX_DISJUNCTION) {
+      throw invalidArgument(`'${filter.op}' takes at most ${MAX_DISJUNCTION} values`);
+    }
+  }
+  return filter;
+}
+
+export function validateQuery(spec: QuerySpec): QuerySpec {
+  validateCollectionPath(spec.collection);
+  spec.filters.forEach(validateFilter);
+  for (const order of spec.orderBy) {
+    validateFieldSegments(order.field, 'orderBy field');
+    if (order.direction !== 'asc' && order.direction !== 'desc') throw invalidArgument('orderBy direction is asc or desc');
+  }
+  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit < 0)) {
+    throw invalidArgument('limit must be a whole number, zero or more');
+  }
+  return spec;
+}
+
+function fieldKey(field: readonly string[]): string {
+  return JSON.stringify(field);
+}
+
+/**
+ * The full sort order of a query: its orderBy fields, then any inequality field it does not
+ * already order by, then the document id in the direction of the last orderBy.
+ */
+export function effectiveOrder(spec: QuerySpec): OrderBy[] {
+  const order = [...spec.orderBy];
+  const seen = new Set(order.map((o) => fieldKey(o.field)));
+  const implicit = spec.filters
+    .filter((f) => INEQUALITIES.has(f.op) && !seen.has(fieldKey(f.field)))
+    .map((f) => f.field)
+    .sort((a, b) => compareStrings(a.join('.'), b.join('.')));
+  for (const field of implicit) {
+    if (seen.has(fieldKey(field))) continue;
+    seen.add(fieldKey(field));
+    order.push({ field, direction: 'asc' });
+  }
+  return order;
+}
+
+export function filterMatches(filter: FieldFilter, data: ValueMap): boolean {
+  const actual = getField(data, filter.field);
+  if (actual === undefined) return false;
+  const expected = filter.value;
+  switch (filter.op) {
+    case '==':
+      return valuesEqual(actual, expected);
+    case '!=':
+      return !valuesEqual(actual, expected);
+    case '<':
+      return sameKind(actual, expected) && compareValues(actual, expected) < 0;
+    case '<=':
+      return sameKind(actual, expected) && compareValues(actual, expected) <= 0;
+    case '>':
+      return sameKind(actual, expected) && compareValues(actual, expected) > 0;
+    case '>=':
+      return sameKind(actual, expected) && compareValues(actual, expected) >= 0;
+    case 'array-contains':
+      return Array.isArray(actual) && actual.some((element) => valuesEqual(element, expected));
+    case 'array-contains-any':
+      return Array.isArray(actual) && actual.some((element) => (expected as Value[]).some((e) => valuesEqual(element, e)));
+    case 'in':
+      return (expected as Value[]).some((e) => valuesEqual(actual, e));
+    case 'not-in':
+      if ((expected as Value[]).some((e) => e === null)) return false;
+      return !(expected as Value[]).some((e) => valuesEqual(actual, e));
+  }
+}
+
+export function docMatches(spec: QuerySpec, doc: QueryableDoc, order: OrderBy[] = effectiveOrder(spec)): boolean {
+  for (const o of order) if (getField(doc.data, o.field) === undefined) return false;
+  return spec.filters.every((f) => filterMatches(f, doc.data));
+}
+
+export function docComparator(order: OrderBy[]): (a: QueryableDoc, b: QueryableDoc) => number {
+  const lastDirection = order.length > 0 ? order[order.length - 1].direction : 'asc';
+  return (a, b) => {
+    for (const o of order) {
+      const c = compareValues(getField(a.data, o.field) ?? null, getField(b.data, o.field) ?? null);
+      if (c !== 0) return o.direction === 'asc' ? c : -c;
+    }
+    const byId = compareStrings(a.id, b.id);
+    return lastDirection === 'asc' ? byId : -byId;
+  };
+}
+
+/** Filters, sorts and limits documents exactly as the store does; the reference for the SQL path. */
+export function runQuery<T extends QueryableDoc>(spec: QuerySpec, docs: Iterable<T>): T[] {
+  const order = effectiveOrder(spec);
+  const matched: T[] = [];
+  for (const doc of docs) if (docMatches(spec, doc, order)) matched.push(doc);
+  matched.sort(docComparator(order));
+  return spec.limit === null ? matched : matched.slice(0, spec.limit);
+}
+
+/** Wire form of a query: values encoded, everything else as is. */
+export interface WireQuery {
+  collection: string;
+  filters: { field: string[]; op: FilterOp; value: WireValue }[];
+  orderBy: OrderBy[];
+  limit: number | null;
+}
+
+export function encodeQuery(spec: QuerySpec): WireQuery {
+  return {
+    collection: spec.collection,
+    filters: spec.filters.map((f) => ({ field: f.field, op: f.op, value: encodeStored(f.value) })),
+    orderBy: spec.orderBy,
+    limit: spec.limit,
+  };
+}
+
+export function decodeQuery(wire: unknown): QuerySpec {
+  if (typeof wire !== 'object' || wire === null) throw invalidArgument('query must be an object');
+  const w = wire as Partial<Record<keyof WireQuery, unknown>>;
+  if (!Array.isArray(w.filters) || !Array.isArray(w.orderBy)) throw invalidArgument('query needs filters and orderBy lists');
+  const spec: QuerySpec = {
+    collection: w.collection as string,
+    filters: w.filters.map((f: unknown, i) => {
+      if (typeof f !== 'object' || f === null) throw invalidArgument(`filter ${i} must be an object`);
+      const filter = f as Record<string, unknown>;
+      return { field: filter.field as string[], op: filter.op as FilterOp, value: decodeValue(filter.value, `filter ${i}`) };
+    }),
+    orderBy: w.orderBy.map((o: unknown, i) => {
+      if (typeof o !== 'object' || o === null) throw invalidArgument(`orderBy ${i} must be an object`);
+      const order = o as Record<string, unknown>;
+      return { field: order.field as string[], direction: order.direction as Direction };
+    }),
+    limit: w.limit === undefined ? null : (w.limit as number | null),
+  };
+  return validateQuery(spec);
+}

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
+import { MAX_FRAME_BYTES } from '../../common/protocol';
+import type { Backend } from './backend';
+
+export interface HttpOptions {
+  appDir: string | null;
+  logger: FastifyBaseLogger;
+}
+
+const HEARTBEAT_MS = 30_000;
+/** A client that stops reading is cut off before its backlog grows without bound. */
+const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+
+/** The HTTP face of the backend: the realtime socket at /ws and the built app. */
+export async function buildHttpServer(backend: Backend, options: HttpOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    loggerInstance: options.logger,
+    bodyLimit: 1024 * 1024,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+
+  app.get('/healthz', async () => ({ ok: true }));
+
+  app.get('/ws', { websocket: true }, (socket) => {
+    let alive = true;
+    const session = backend.openSession({
+      send: (text) => {
+        if (socket.readyState !== socket.OPEN) return;
+        if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+          socket.terminate();
+          return;
+        }
+        socket.send(text);
+      },
+    });
+    const heartbeat = setInterval(() => {
+      if (!alive) {
+        socket.terminate();
+        return;
+      }
+      alive = false;
+      socket.ping();
+    }, HEARTBEAT_MS);
+    socket.on('pong', () => {
+      alive = true;
+    });
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) {
+        session.send({ type: 'error', id: null, error: { code: 'invalid-argument', message: 'frames must be text' } });
+        return;
+      }
+      void session.receive(data.toString());
+    });
+    socket.on('close', () => {
+      clearInterval(heartbeat);
+      session.close();
+    });
+  });
+
+  if (options.appDir && fs.existsSync(path.join(options.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: options.appDir, wildcard: false, index: ['index.html'] });
+    // The app routes on the client: unknown paths get the app's page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method !== 'GET' || request.url.startsWith('/ws')) {
+        return reply.code(404).send({ code: 'not-found', message: 'Not found' });
+      }
+      return reply.type('text/html').sendFile('index.html');
+    });
+  }
+  return app;
+}

@@ -1,0 +1,67 @@
+import { StoreError } from '../../../common/errors';
+import type { ValueMap } from '../../../common/values';
+import type { PendingWrite } from '../store/document-store';
+import type { Caller, DocumentReader, Operation, RuleSet } from './engine';
+
+export const PERMISSION_DENIED_MESSAGE = 'Missing or insufficient permissions.';
+
+/** Reads each document once per decision: a query's rules often read the same parent. */
+class MemoReader implements DocumentReader {
+  private readonly cache = new Map<string, ValueMap | null>();
+  constructor(private readonly inner: DocumentReader) {}
+
+  read(path: string): ValueMap | null {
+    if (!this.cache.has(path)) this.cache.set(path, this.inner.read(path));
+    return this.cache.get(path) ?? null;
+  }
+}
+
+export function canRead(
+  rules: RuleSet,
+  reader: DocumentReader,
+  caller: Caller | null,
+  operation: 'get' | 'list',
+  path: string,
+  data: ValueMap | null,
+  onRead?: (path: string) => void,
+): boolean {
+  return rules.check({ operation, path, auth: caller, resource: data, request: null }, reader, onRead);
+}
+
+/** Checks a list of read documents in one go; throws permission-denied at the first refusal. */
+export function assertCanReadAll(
+  rules: RuleSet,
+  reader: DocumentReader,
+  caller: Caller | null,
+  operation: 'get' | 'list',
+  docs: readonly { path: string; data: ValueMap | null }[],
+): void {
+  const memo = new MemoReader(reader);
+  for (const doc of docs) {
+    if (!canRead(rules, memo, caller, operation, doc.path, doc.data)) {
+      throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+    }
+  }
+}
+
+function writeOperation(pending: PendingWrite): Operation {
+  if (pending.after === null) return 'delete';
+  return pending.before === null ? 'create' : 'update';
+}
+
+/** The access check a commit runs for each of its writes. */
+export function writeAuthorizer(rules: RuleSet, reader: DocumentReader, caller: Caller | null): (pending: PendingWrite) => void {
+  return (pending) => {
+    const allowed = rules.check(
+      {
+        operation: writeOperation(pending),
+        path: pending.write.path,
+        auth: caller,
+        resource: pending.before?.data ?? null,
+        request: pending.after,
+      },
+      reader,
+    );
+    if (!allowed) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+  };
+}

@@ -1,0 +1,236 @@
+import type { Statement } from 'better-sqlite3';
+import { StoreError } from '../../../common/errors';
+import { lastSegment, parentPath } from '../../../common/paths';
+import { MAX_DOCUMENT_BYTES } from '../../../common/protocol';
+import { type QuerySpec, runQuery } from '../../../common/query';
+import { Timestamp } from '../../../common/timestamp';
+import type { ValueMap } from '../../../common/values';
+import { encodeStored, utf8Length, type WireMap } from '../../../common/wire-values';
+import type { DocumentReader } from '../rules/engine';
+import { applyWrite, type DecodedWrite } from './apply-write';
+import type { Db } from './database';
+import { migrateStore } from './schema';
+import { buildPrefilter } from './sql-prefilter';
+import { type DocChange, StoredDoc } from './stored-doc';
+
+export interface Precondition {
+  path: string;
+  /** The version the document must still have; null: it must still be absent. */
+  version: number | null;
+}
+
+/** A write about to be applied, for the access check that runs inside the commit. */
+export interface PendingWrite {
+  write: DecodedWrite;
+  before: StoredDoc | null;
+  after: ValueMap | null;
+}
+
+export interface CommitJob {
+  writes: DecodedWrite[];
+  preconditions: Precondition[];
+  /** Throws to refuse a write; runs inside the transaction, so its reads see earlier writes. */
+  authorize?: (pending: PendingWrite) => void;
+  /** A key the client chose: a commit it repeats after a dropped connection is applied once. */
+  idempotencyKey?: string | null;
+}
+
+export interface CommitOutcome {
+  commitTime: Timestamp;
+  changes: DocChange[];
+}
+
+type CommitListener = (changes: DocChange[]) => void;
+
+interface QueuedJob {
+  job: CommitJob;
+  resolve: (outcome: CommitOutcome) => void;
+  reject: (error: unknown) => void;
+}
+
+interface DocRow {
+  data: string;
+  create_time: number;
+  update_time: number;
+}
+
+const APPLIED_WRITE_RETENTION_MICROS = 24 * 3600 * 1_000_000;
+
+/**
+ * The document store over SQLite. Commits that arrive together are applied in one SQLite
+ * transaction (one fsync), each in its own savepoint so that one refused commit leaves the
+ * others standing; listeners hear of each commit after the transaction is durable.
+ */
+export class DocumentStore implements DocumentReader {
+  private readonly db: Db;
+  private readonly queue: QueuedJob[] = [];
+  private flushScheduled = false;
+  private readonly commitListeners = new Set<CommitListener>();
+  private lastMicros: number;
+  private readonly statements = new Map<string, Statement<unknown[]>>();
+  private commitsSincePrune = 0;
+
+  constructor(db: Db) {
+    this.db = db;
+    migrateStore(db);
+    const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
+    this.lastMicros = row?.value ?? 0;
+  }
+
+  private statement(sql: string): Statement<unknown[]> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<unknown[]>(sql);
+      if (this.statements.size > 500) this.statements.clear();
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  getDoc(path: string): StoredDoc | null {
+    const row = this.statement('SELECT data, create_time, update_time FROM documents WHERE parent = ? AND id = ?').get(
+      parentPath(path),
+      lastSegment(path),
+    ) as DocRow | undefined;
+    return row ? new StoredDoc(path, JSON.parse(row.data) as WireMap, row.create_time, row.update_time) : null;
+  }
+
+  read(path: string): ValueMap | null {
+    return this.getDoc(path)?.data ?? null;
+  }
+
+  query(spec: QuerySpec): StoredDoc[] {
+    const prefilter = buildPrefilter(spec.filters);
+    const where = ['parent = ?', ...prefilter.clauses].join(' AND ');
+    const rows = this.statement(`SELECT id, data, create_time, update_time FROM documents WHERE ${where}`).all(
+      spec.collection,
+      ...prefilter.params,
+    ) as (DocRow & { id: string })[];
+    const docs = rows.map(
+      (row) => new StoredDoc(`${spec.collection}/${row.id}`, JSON.parse(row.data) as WireMap, row.create_time, row.update_time),
+    );
+    return runQuery(spec, docs);
+  }
+
+  onCommit(listener: CommitListener): () => void {
+    this.commitListeners.add(listener);
+    return () => this.commitListeners.delete(listener);
+  }
+
+  commit(job: CommitJob): Promise<CommitOutcome> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ job, resolve, reject });
+      if (!this.flushScheduled) {
+        this.flushScheduled = true;
+        setImmediate(() => this.flush());
+      }
+    });
+  }
+
+  private nextMicros(): number {
+    this.lastMicros = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    return this.lastMicros;
+  }
+
+  /** Applies whatever is queued now; used before the database closes. */
+  flushNow(): void {
+    this.flush();
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const batch = this.queue.splice(0);
+    if (batch.length === 0) return;
+    const results: ({ ok: true; outcome: CommitOutcome } | { ok: false; error: unknown })[] = [];
+    const runOne = this.db.transaction((job: CommitJob) => this.apply(job));
+    try {
+      this.db.transaction(() => {
+        for (const queued of batch) {
+          try {
+            results.push({ ok: true, outcome: runOne(queued.job) });
+          } catch (error) {
+            results.push({ ok: false, error });
+          }
+        }
+        this.statement(
+          "INSERT INTO store_meta (key, value) VALUES ('last_micros', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+        ).run(this.lastMicros);
+        this.pruneAppliedWrites();
+      })();
+    } catch (error) {
+      const failure = new StoreError('unavailable', `The store could not commit: ${(error as Error).message}`);
+      for (const queued of batch) queued.reject(failure);
+      return;
+    }
+    batch.forEach((queued, i) => {
+      const result = results[i];
+      if (result.ok) {
+        if (result.outcome.changes.length > 0) this.announce(result.outcome.changes);
+        queued.resolve(result.outcome);
+      } else {
+        queued.reject(result.error);
+      }
+    });
+  }
+
+  private announce(changes: DocChange[]): void {
+    for (const listener of this.commitListeners) {
+      try {
+        listener(changes);
+      } catch (error) {
+        console.error('commit listener failed', error);
+      }
+    }
+  }
+
+  private pruneAppliedWrites(): void {
+    if (++this.commitsSincePrune < 1000) return;
+    this.commitsSincePrune = 0;
+    this.statement('DELETE FROM applied_writes WHERE at < ?').run(this.lastMicros - APPLIED_WRITE_RETENTION_MICROS);
+  }
+
+  /** Applies one commit inside the current transaction; throws to roll it back alone. */
+  private apply(job: CommitJob): CommitOutcome {
+    const micros = this.nextMicros();
+    const commitTime = Timestamp.fromMicros(micros);
+    if (job.idempotencyKey) {
+      if (this.statement('SELECT 1 FROM applied_writes WHERE key = ?').get(job.idempotencyKey)) {
+        return { commitTime, changes: [] };
+      }
+      this.statement('INSERT INTO applied_writes (key, at) VALUES (?, ?)').run(job.idempotencyKey, micros);
+    }
+    for (const precondition of job.preconditions) {
+      const current = this.getDoc(precondition.path);
+      if ((current?.version ?? null) !== precondition.version) {
+        throw new StoreError('aborted', `${precondition.path} changed since the transaction read it`);
+      }
+    }
+    const changes = new Map<string, DocChange>();
+    for (const write of job.writes) {
+      const before = this.getDoc(write.path);
+      const after = applyWrite(before?.data ?? null, write, commitTime);
+      job.authorize?.({ write, before, after });
+      const parent = parentPath(write.path);
+      const id = lastSegment(write.path);
+      let stored: StoredDoc | null = null;
+      if (after === null) {
+        this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, id);
+      } else {
+        const wire = encodeStored(after) as WireMap;
+        const text = JSON.stringify(wire);
+        if (utf8Length(text) > MAX_DOCUMENT_BYTES) {
+          throw new StoreError('invalid-argument', `${write.path} would be larger than 1 MiB`);
+        }
+        const createTime = before?.createTime ?? micros;
+        this.statement(
+          `INSERT INTO documents (parent, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+        ).run(parent, id, text, createTime, micros);
+        stored = new StoredDoc(write.path, wire, createTime, micros, after);
+      }
+      const earlier = changes.get(write.path);
+      changes.set(write.path, { path: write.path, parent, before: earlier ? earlier.before : before, after: stored });
+    }
+    return { commitTime, changes: [...changes.values()].filter((c) => c.before !== null || c.after !== null) };
+  }
+}

@@ -1,0 +1,255 @@
+import { StoreError } from '../../../common/errors';
+import type { ServerMessage, WireError } from '../../../common/protocol';
+import { docMatches, effectiveOrder, type OrderBy, type QuerySpec } from '../../../common/query';
+import { PERMISSION_DENIED_MESSAGE } from '../rules/access';
+import type { Caller } from '../rules/engine';
+import type { DocumentStore } from './document-store';
+import type { DocChange, StoredDoc } from './stored-doc';
+
+/** What a live listener belongs to: one connection of one caller. */
+export interface ListenerOwner {
+  readonly currentCaller: Caller | null;
+  send(message: ServerMessage): void;
+}
+
+/**
+ * Decides whether the owner may read a document (or learn that it is absent). `onRead` gets
+ * every other document the decision looked at, so the listener can be checked again when one
+ * of them changes.
+ */
+export type ReadCheck = (
+  owner: ListenerOwner,
+  operation: 'get' | 'list',
+  path: string,
+  doc: StoredDoc | null,
+  onRead: (path: string) => void,
+) => boolean;
+
+interface BaseListener {
+  owner: ListenerOwner;
+  id: number;
+  dependencies: Set<string>;
+}
+
+interface DocListener extends BaseListener {
+  kind: 'doc';
+  path: string;
+  current: StoredDoc | null;
+}
+
+interface QueryListener extends BaseListener {
+  kind: 'query';
+  spec: QuerySpec;
+  order: OrderBy[];
+  current: Map<string, StoredDoc>;
+}
+
+type Listener = DocListener | QueryListener;
+
+const DENIED: WireError = { code: 'permission-denied', message: PERMISSION_DENIED_MESSAGE };
+
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
+  }
+  set.add(value);
+}
+
+function removeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  const set = map.get(key);
+  if (!set) return;
+  set.delete(value);
+  if (set.size === 0) map.delete(key);
+}
+
+/** Live document and query listeners, fed by the store's commits. */
+export class ListenerHub {
+  private readonly store: DocumentStore;
+  private readonly canRead: ReadCheck;
+  private readonly byOwner = new Map<ListenerOwner, Map<number, Listener>>();
+  private readonly byDocPath = new Map<string, Set<DocListener>>();
+  private readonly byCollection = new Map<string, Set<QueryListener>>();
+  private readonly byDependency = new Map<string, Set<Listener>>();
+
+  constructor(store: DocumentStore, canRead: ReadCheck) {
+    this.store = store;
+    this.canRead = canRead;
+    store.onCommit((changes) => this.publish(changes));
+  }
+
+  get listenerCount(): number {
+    let count = 0;
+    for (const listeners of this.byOwner.values()) count += listeners.size;
+    return count;
+  }
+
+  /** Starts a document listener and sends its first snapshot; throws permission-denied. */
+  listenDoc(owner: ListenerOwner, id: number, path: string): void {
+    const listener: DocListener = { kind: 'doc', owner, id, dependencies: new Set(), path, current: null };
+    const doc = this.store.getDoc(path);
+    if (!this.check(listener, 'get', path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+    listener.current = doc;
+    this.register(listener);
+    owner.send({ type: 'doc-snapshot', listener: id, path, doc: doc?.toWire() ?? null });
+  }
+
+  /** Starts a query listener and sends its first snapshot; throws permission-denied. */
+  listenQuery(owner: ListenerOwner, id: number, spec: QuerySpec): void {
+    const listener: QueryListener = {
+      kind: 'query',
+      owner,
+      id,
+      dependencies: new Set(),
+      spec,
+      order: effectiveOrder(spec),
+      current: new Map(),
+    };
+    const docs = this.store.query(spec);
+    for (const doc of docs) {
+      if (!this.check(listener, 'list', doc.path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+      listener.current.set(doc.path, doc);
+    }
+    this.register(listener);
+    owner.send({ type: 'query-snapshot', listener: id, reset: true, docs: docs.map((d) => d.toWire()), removed: [] });
+  }
+
+  unlisten(owner: ListenerOwner, id: number): void {
+    const listener = this.byOwner.get(owner)?.get(id);
+    if (listener) this.unregister(listener);
+  }
+
+  dropOwner(owner: ListenerOwner): void {
+    for (const listener of [...(this.byOwner.get(owner)?.values() ?? [])]) this.unregister(listener);
+  }
+
+  /** Checks every listener of an owner again, after its caller changed. */
+  recheckOwner(owner: ListenerOwner): void {
+    for (const listener of [...(this.byOwner.get(owner)?.values() ?? [])]) this.recheck(listener);
+  }
+
+  private register(listener: Listener): void {
+    let listeners = this.byOwner.get(listener.owner);
+    if (!listeners) {
+      listeners = new Map();
+      this.byOwner.set(listener.owner, listeners);
+    }
+    const previous = listeners.get(listener.id);
+    if (previous) this.unregister(previous);
+    listeners.set(listener.id, listener);
+    if (listener.kind === 'doc') addTo(this.byDocPath, listener.path, listener);
+    else addTo(this.byCollection, listener.spec.collection, listener);
+    for (const path of listener.dependencies) addTo(this.byDependency, path, listener);
+  }
+
+  private unregister(listener: Listener): void {
+    const listeners = this.byOwner.get(listener.owner);
+    if (listeners?.get(listener.id) === listener) {
+      listeners.delete(listener.id);
+      if (listeners.size === 0) this.byOwner.delete(listener.owner);
+    }
+    if (listener.kind === 'doc') removeFrom(this.byDocPath, listener.path, listener);
+    else removeFrom(this.byCollection, listener.spec.collection, listener);
+    for (const path of listener.dependencies) removeFrom(this.byDependency, path, listener);
+  }
+
+  private isLive(listener: Listener): boolean {
+    return this.byOwner.get(listener.owner)?.get(listener.id) === listener;
+  }
+
+  private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
+    return this.canRead(listener.owner, operation, path, doc, (dependency) => {
+      if (listener.dependencies.has(dependency)) return;
+      listener.dependencies.add(dependency);
+      if (this.isLive(listener)) addTo(this.byDependency, dependency, listener);
+    });
+  }
+
+  private revoke(listener: Listener): void {
+    this.unregister(listener);
+    listener.owner.send({ type: 'listen-error', listener: listener.id, error: DENIED });
+  }
+
+  /** Re-runs the access check of everything a listener holds. */
+  private recheck(listener: Listener): void {
+    if (!this.isLive(listener)) return;
+    const allowed =
+      listener.kind === 'doc'
+        ? this.check(listener, 'get', listener.path, listener.current)
+        : [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
+    if (!allowed) this.revoke(listener);
+  }
+
+  private publish(changes: DocChange[]): void {
+    const docListeners = new Map<DocListener, DocChange>();
+    const queryListeners = new Map<QueryListener, DocChange[]>();
+    const dependents = new Set<Listener>();
+    for (const change of changes) {
+      for (const listener of this.byDocPath.get(change.path) ?? []) docListeners.set(listener, change);
+      for (const listener of this.byCollection.get(change.parent) ?? []) {
+        const list = queryListeners.get(listener) ?? [];
+        list.push(change);
+        queryListeners.set(listener, list);
+      }
+      for (const listener of this.byDependency.get(change.path) ?? []) dependents.add(listener);
+    }
+    for (const [listener, change] of docListeners) this.updateDoc(listener, change);
+    for (const [listener, list] of queryListeners) this.updateQuery(listener, list);
+    for (const listener of dependents) {
+      if (!docListeners.has(listener as DocListener) && !queryListeners.has(listener as QueryListener)) {
+        this.recheck(listener);
+      }
+    }
+  }
+
+  private updateDoc(listener: DocListener, change: DocChange): void {
+    if (!this.isLive(listener)) return;
+    if (!this.check(listener, 'get', listener.path, change.after)) {
+      this.revoke(listener);
+      return;
+    }
+    listener.current = change.after;
+    listener.owner.send({
+      type: 'doc-snapshot',
+      listener: listener.id,
+      path: listener.path,
+      doc: change.after?.toWire() ?? null,
+    });
+  }
+
+  private updateQuery(listener: QueryListener, changes: DocChange[]): void {
+    if (!this.isLive(listener)) return;
+    const next = new Map(listener.current);
+    if (listener.spec.limit === null) {
+      for (const change of changes) {
+        if (change.after && docMatches(listener.spec, change.after, listener.order)) next.set(change.path, change.after);
+        else next.delete(change.path);
+      }
+    } else {
+      // With a limit, one change can push another document in or out: run the query again.
+      next.clear();
+      for (const doc of this.store.query(listener.spec)) next.set(doc.path, doc);
+    }
+    const changed: StoredDoc[] = [];
+    for (const [path, doc] of next) {
+      if (listener.current.get(path)?.version !== doc.version) changed.push(doc);
+    }
+    const removed = [...listener.current.keys()].filter((path) => !next.has(path));
+    const dependencyChanged = changes.some((c) => listener.dependencies.has(c.path));
+    const toCheck = dependencyChanged ? [...next.values()] : changed;
+    if (!toCheck.every((doc) => this.check(listener, 'list', doc.path, doc))) {
+      this.revoke(listener);
+      return;
+    }
+    listener.current = next;
+    if (changed.length === 0 && removed.length === 0) return;
+    listener.owner.send({
+      type: 'query-snapshot',
+      listener: listener.id,
+      reset: false,
+      docs: changed.map((d) => d.toWire()),
+      removed,
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import { type Db, migrate } from './database';
+
+const STEPS = [
+  `CREATE TABLE documents (
+     parent TEXT NOT NULL,
+     id TEXT NOT NULL,
+     data TEXT NOT NULL,
+     create_time INTEGER NOT NULL,
+     update_time INTEGER NOT NULL,
+     PRIMARY KEY (parent, id)
+   ) WITHOUT ROWID;
+   CREATE TABLE store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+   CREATE TABLE applied_writes (key TEXT PRIMARY KEY, at INTEGER NOT NULL);
+   CREATE INDEX applied_writes_at ON applied_writes (at);`,
+];
+
+export function migrateStore(db: Db): void {
+  migrate(db, 'store', STEPS);
+}

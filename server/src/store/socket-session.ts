@@ -1,0 +1,146 @@
+import { StoreError } from '../../../common/errors';
+import { validateDocumentPath } from '../../../common/paths';
+import {
+  type ClientMessage,
+  type CommitResult,
+  frameId,
+  type GetResult,
+  parseClientMessage,
+  type QueryResult,
+  type ServerMessage,
+} from '../../../common/protocol';
+import { decodeQuery } from '../../../common/query';
+import type { SessionResolver } from '../auth/session-resolver';
+import { assertCanReadAll, writeAuthorizer } from '../rules/access';
+import type { Caller, RuleSet } from '../rules/engine';
+import { decodePreconditions, decodeWrites } from './decode-commit';
+import type { DocumentStore } from './document-store';
+import type { ListenerHub, ListenerOwner } from './listener-hub';
+
+export interface SessionDeps {
+  store: DocumentStore;
+  hub: ListenerHub;
+  rules: RuleSet;
+  sessions: SessionResolver;
+  log: { warn(obj: object, message: string): void; error(obj: object, message: string): void };
+}
+
+/** The transport a session talks over: one WebSocket in production, anything in tests. */
+export interface FrameSink {
+  send(text: string): void;
+}
+
+/**
+ * One app instance's connection: answers its requests in the caller's name and carries the
+ * snapshots of its listeners. A bad frame gets an error reply and the connection stays up.
+ */
+export class SocketSession implements ListenerOwner {
+  private caller: Caller | null = null;
+  private readonly deps: SessionDeps;
+  private readonly sink: FrameSink;
+  /** Frames that follow a sign-in wait for it, so they run as the caller it names. */
+  private authSettled: Promise<unknown> = Promise.resolve();
+
+  constructor(sink: FrameSink, deps: SessionDeps) {
+    this.sink = sink;
+    this.deps = deps;
+  }
+
+  get currentCaller(): Caller | null {
+    return this.caller;
+  }
+
+  send(message: ServerMessage): void {
+    this.sink.send(JSON.stringify(message));
+  }
+
+  close(): void {
+    this.deps.hub.dropOwner(this);
+  }
+
+  async receive(text: string): Promise<void> {
+    let message: ClientMessage;
+    try {
+      message = parseClientMessage(text);
+    } catch (error) {
+      let id: number | null = null;
+      try {
+        id = frameId(JSON.parse(text));
+      } catch {
+        // not JSON at all: the error goes out without an id
+      }
+      this.replyError(id, error);
+      return;
+    }
+    try {
+      let pending: Promise<unknown>;
+      if (message.op === 'auth') {
+        pending = this.authSettled.then(() => this.authenticate(message.token));
+        this.authSettled = pending.catch(() => undefined);
+      } else {
+        await this.authSettled;
+        pending = this.handle(message);
+      }
+      const result = await pending;
+      this.send({ type: 'reply', id: message.id, result });
+    } catch (error) {
+      this.replyError(message.id, error);
+    }
+  }
+
+  private replyError(id: number | null, error: unknown): void {
+    if (error instanceof StoreError) {
+      this.send({ type: 'error', id, error: { code: error.code, message: error.message } });
+      return;
+    }
+    this.deps.log.error({ err: error }, 'request failed');
+    this.send({ type: 'error', id, error: { code: 'internal', message: 'Internal error' } });
+  }
+
+  private async handle(message: ClientMessage): Promise<unknown> {
+    const { store, hub, rules } = this.deps;
+    switch (message.op) {
+      case 'auth':
+        throw new StoreError('internal', 'auth frames are handled in order by receive()');
+      case 'get': {
+        const path = validateDocumentPath(message.path);
+        const doc = store.getDoc(path);
+        assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]);
+        return { doc: doc?.toWire() ?? null } satisfies GetResult;
+      }
+      case 'query': {
+        const docs = store.query(decodeQuery(message.query));
+        assertCanReadAll(rules, store, this.caller, 'list', docs);
+        return { docs: docs.map((d) => d.toWire()) } satisfies QueryResult;
+      }
+      case 'commit': {
+        const writes = decodeWrites(message.writes);
+        const preconditions = decodePreconditions(message.preconditions);
+        const outcome = await store.commit({
+          writes,
+          preconditions,
+          authorize: writeAuthorizer(rules, store, this.caller),
+          idempotencyKey: message.writeId ? `${this.caller?.uid ?? ''}:${message.writeId}` : null,
+        });
+        return { commitTime: [outcome.commitTime.seconds, outcome.commitTime.nanoseconds] } satisfies CommitResult;
+      }
+      case 'listen': {
+        const target = message.target;
+        if ('doc' in target) hub.listenDoc(this, message.id, validateDocumentPath(target.doc));
+        else hub.listenQuery(this, message.id, decodeQuery(target.query));
+        return {};
+      }
+      case 'unlisten':
+        hub.unlisten(this, message.listener);
+        return {};
+    }
+  }
+
+  private async authenticate(token: string | null): Promise<{ uid: string | null }> {
+    const caller = token === null ? null : await this.deps.sessions.resolve(token);
+    this.caller = caller;
+    this.deps.hub.recheckOwner(this);
+    if (token !== null && caller === null) throw new StoreError('unauthenticated', 'The session is not valid');
+    return { uid: caller?.uid ?? null };
+  }
+}

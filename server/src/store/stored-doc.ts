@@ -1,0 +1,60 @@
+import { lastSegment, parentPath } from '../../../common/paths';
+import type { WireDoc } from '../../../common/protocol';
+import { Timestamp } from '../../../common/timestamp';
+import type { ValueMap } from '../../../common/values';
+import { decodeMap, type WireMap } from '../../../common/wire-values';
+
+/** A document as the store holds it: its stored JSON and the decoded values. */
+export class StoredDoc {
+  readonly path: string;
+  readonly wire: WireMap;
+  /** Microseconds since the epoch; the update time doubles as the version. */
+  readonly createTime: number;
+  readonly updateTime: number;
+  private decoded: ValueMap | undefined;
+
+  constructor(path: string, wire: WireMap, createTime: number, updateTime: number, data?: ValueMap) {
+    this.path = path;
+    this.wire = wire;
+    this.createTime = createTime;
+    this.updateTime = updateTime;
+    this.decoded = data;
+  }
+
+  get id(): string {
+    return lastSegment(this.path);
+  }
+
+  get parent(): string {
+    return parentPath(this.path);
+  }
+
+  get data(): ValueMap {
+    this.decoded ??= decodeMap(this.wire, this.path);
+    return this.decoded;
+  }
+
+  get version(): number {
+    return this.updateTime;
+  }
+
+  toWire(): WireDoc {
+    const created = Timestamp.fromMicros(this.createTime);
+    const updated = Timestamp.fromMicros(this.updateTime);
+    return {
+      path: this.path,
+      data: this.wire,
+      createTime: [created.seconds, created.nanoseconds],
+      updateTime: [updated.seconds, updated.nanoseconds],
+      version: this.updateTime,
+    };
+  }
+}
+
+/** One document's change in a commit. */
+export interface DocChange {
+  path: string;
+  parent: string;
+  before: StoredDoc | null;
+  after: StoredDoc | null;
+}
