@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import { MAX_FRAME_BYTES } from '../../common/protocol';
+import { installErrorHandler } from './api/http-errors';
 import type { Backend } from './backend';
 
 export interface HttpOptions {
@@ -22,7 +23,10 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
     bodyLimit: 1024 * 1024,
     logController: new LogController({ disableRequestLogging: true }),
   });
+  installErrorHandler(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+
+  // Each service adds its routes here.
 
   app.get('/healthz', async () => ({ ok: true }));
 

@@ -36,6 +36,10 @@ class HarnessSessions implements SessionResolver {
   }
 }
 
+function fullCaller(caller: Partial<Caller>): Caller {
+  return { uid: caller.uid ?? 'alice', email: caller.email ?? null, emailVerified: caller.emailVerified ?? false };
+}
+
 export interface TestBackend {
   backend: Backend;
   app: FastifyInstance;
@@ -45,6 +49,8 @@ export interface TestBackend {
   dataDir: string;
   /** A store client, signed in as `caller` (or signed out with null). */
   client(caller?: Partial<Caller> | null, options?: TestClientOptions): Promise<Firestore>;
+  /** A session token for `caller`, for calls of the HTTP routes (Authorization: Bearer). */
+  issueToken(caller?: Partial<Caller>): string;
   /** A plain WebSocket to the backend, for tests of the wire itself. */
   rawSocket(): Promise<RawSocket>;
   close(): Promise<void>;
@@ -80,6 +86,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     httpUrl: `http://127.0.0.1:${port}`,
     wsUrl,
     dataDir,
+    issueToken(caller = { uid: 'alice' }) {
+      return sessions.issue(fullCaller(caller));
+    },
     async client(caller = { uid: 'alice' }, clientOptions = {}) {
       const connection = new Connection({ url: wsUrl, socketFactory: wsSocketFactory, ...clientOptions });
       const db = new Firestore(connection);
