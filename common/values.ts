@@ -12,7 +12,8 @@ export function isValueMap(value: unknown): value is ValueMap {
 
 /** Sets an own property, so that a key such as "__proto__" stays an ordinary key. */
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
 }
 
 export function getOwn<T>(source: Record<string, T>, key: string): T | undefined {

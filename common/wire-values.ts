@@ -96,6 +96,27 @@ export function decodeMap(wire: unknown, where = 'data'): ValueMap {
   return value;
 }
 
+/**
+ * Decodes a document the store itself wrote (checked when it was written): the same result
+ * as decodeMap, without the checks, for the many documents a query reads.
+ */
+export function decodeStoredMap(wire: WireMap): ValueMap {
+  return decodeStoredValue(wire) as ValueMap;
+}
+
+function decodeStoredValue(wire: WireValue): Value {
+  if (wire === null || typeof wire !== 'object') return wire;
+  if (Array.isArray(wire)) return wire.map(decodeStoredValue);
+  const ts = (wire as { $ts?: [number, number] }).$ts;
+  if (ts !== undefined) return new Timestamp(ts[0], ts[1]);
+  const out: ValueMap = {};
+  for (const key in wire) {
+    if (!Object.hasOwn(wire, key)) continue;
+    setOwn(out, key.charCodeAt(0) === 36 ? key.slice(1) : key, decodeStoredValue(wire[key]));
+  }
+  return out;
+}
+
 /** A decoded write value: plain values with placeholders where the write names them. */
 export type WriteValue = Value | FieldValue | WriteMap;
 export interface WriteMap {

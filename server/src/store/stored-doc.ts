@@ -2,7 +2,7 @@ import { lastSegment, parentPath } from '../../../common/paths';
 import type { WireDoc } from '../../../common/protocol';
 import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
-import { decodeMap, type WireMap } from '../../../common/wire-values';
+import { decodeStoredMap, type WireMap } from '../../../common/wire-values';
 
 /** A document as the store holds it: its stored JSON and the decoded values. */
 export class StoredDoc {
@@ -30,7 +30,7 @@ export class StoredDoc {
   }
 
   get data(): ValueMap {
-    this.decoded ??= decodeMap(this.wire, this.path);
+    this.decoded ??= decodeStoredMap(this.wire);
     return this.decoded;
   }
 

@@ -2,7 +2,7 @@ import { lastSegment } from '../../../../common/paths';
 import type { WireDoc } from '../../../../common/protocol';
 import type { QueryableDoc } from '../../../../common/query';
 import type { ValueMap } from '../../../../common/values';
-import { decodeMap } from '../../../../common/wire-values';
+import { decodeStoredMap } from '../../../../common/wire-values';
 
 /** A document as the backend sent it, decoded once. */
 export class ClientDoc implements QueryableDoc {
@@ -15,6 +15,6 @@ export class ClientDoc implements QueryableDoc {
     this.path = wire.path;
     this.id = lastSegment(wire.path);
     this.version = wire.version;
-    this.data = decodeMap(wire.data, wire.path);
+    this.data = decodeStoredMap(wire.data);
   }
 }

@@ -1,0 +1,165 @@
+// Store benchmarks: figures printed, never asserted. Run with `npm run bench`.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import pino from 'pino';
+import { Connection, Firestore } from '../app/src/platform/firestore';
+import { Backend } from '../server/src/backend';
+import { buildHttpServer } from '../server/src/http';
+import { RuleSet } from '../server/src/rules/engine';
+import { allowAll } from '../server/src/rules/helpers';
+import { wsSocketFactory } from '../server/test/harness';
+
+const WRITES = 5000;
+const READS = 20000;
+const CONCURRENCY = 200;
+const LISTENERS = 50;
+const LISTENER_ROUNDS = 200;
+
+function temp(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+async function runConcurrently(total: number, concurrency: number, task: (i: number) => Promise<unknown>): Promise<number> {
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < total) await task(next++);
+    }),
+  );
+  return performance.now() - started;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+function rawSqlite(): { insertsPerSecond: number; readsPerSecond: number } {
+  const dir = temp('fenli-bench-raw-');
+  const db = new Database(path.join(dir, 'raw.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, data TEXT) WITHOUT ROWID');
+  const insert = db.prepare('INSERT INTO t (id, data) VALUES (?, ?)');
+  const data = JSON.stringify({ n: 1, text: 'benchmark document', tags: ['a', 'b'] });
+  let started = performance.now();
+  for (let i = 0; i < WRITES; i++) insert.run(`d${i}`, data);
+  const insertsPerSecond = WRITES / ((performance.now() - started) / 1000);
+  const select = db.prepare('SELECT data FROM t WHERE id = ?');
+  started = performance.now();
+  for (let i = 0; i < READS; i++) JSON.parse((select.get(`d${i % WRITES}`) as { data: string }).data);
+  const readsPerSecond = READS / ((performance.now() - started) / 1000);
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return { insertsPerSecond, readsPerSecond };
+}
+
+async function main(): Promise<void> {
+  const dataDir = temp('fenli-bench-');
+  const logger = pino({ level: 'silent' });
+  const backend = new Backend({
+    dataDir,
+    logger,
+    rules: new RuleSet().allow(['read', 'write'], '{path=**}', allowAll),
+    sessions: { resolve: async () => ({ uid: 'bench', email: null, emailVerified: false }) },
+  });
+  const app = await buildHttpServer(backend, { appDir: null, logger });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const url = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/ws`;
+  const connect = async () => {
+    const connection = new Connection({ url, socketFactory: wsSocketFactory });
+    await connection.setAuthToken('bench');
+    return new Firestore(connection);
+  };
+
+  const clients = await Promise.all(Array.from({ length: 8 }, connect));
+  const doc = (i: number) => clients[i % clients.length].collection('bench').doc(`d${i}`);
+
+  const writeMs = await runConcurrently(WRITES, CONCURRENCY, (i) =>
+    doc(i).set({ n: i, text: 'benchmark document', tags: ['a', 'b'] }),
+  );
+  const writesPerSecond = WRITES / (writeMs / 1000);
+
+  const readMs = await runConcurrently(READS, CONCURRENCY, (i) => doc(i % WRITES).get());
+  const readsPerSecond = READS / (readMs / 1000);
+
+  const queryCollection = clients[0].collection('query-bench');
+  for (let start = 0; start < 1000; start += 500) {
+    const batch = clients[0].batch();
+    for (let i = start; i < start + 500; i++)
+      batch.set(queryCollection.doc(`q${i}`), { rank: i % 97, group: i % 3, text: `item ${i}` });
+    await batch.commit();
+  }
+  const queryTimes: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const started = performance.now();
+    const snapshot = await queryCollection.orderBy('rank').get();
+    if (snapshot.size !== 1000) throw new Error('query returned the wrong count');
+    queryTimes.push(performance.now() - started);
+  }
+  queryTimes.sort((a, b) => a - b);
+
+  const listeners = await Promise.all(Array.from({ length: LISTENERS }, connect));
+  const target = clients[0].collection('live').doc('target');
+  await target.set({ round: -1 });
+  const latencies: number[] = [];
+  let round = -1;
+  let sentAt = 0;
+  let pending = 0;
+  let roundDone: () => void = () => undefined;
+  await Promise.all(
+    listeners.map(
+      (client) =>
+        new Promise<void>((ready) => {
+          client.doc(target.path).onSnapshot((snapshot) => {
+            if (snapshot.get('round') === -1) ready();
+            if (snapshot.get('round') !== round) return;
+            latencies.push(performance.now() - sentAt);
+            if (--pending === 0) roundDone();
+          });
+        }),
+    ),
+  );
+  for (round = 0; round < LISTENER_ROUNDS; round++) {
+    pending = LISTENERS;
+    const done = new Promise<void>((resolve) => {
+      roundDone = resolve;
+    });
+    sentAt = performance.now();
+    await target.set({ round });
+    await done;
+  }
+  latencies.sort((a, b) => a - b);
+
+  const raw = rawSqlite();
+  const row = (label: string, value: string, ratio?: string) =>
+    console.log(`${label.padEnd(44)} ${value.padStart(14)}${ratio ? `   ${ratio}` : ''}`);
+  console.log(
+    `Store benchmark (${os.cpus().length} cores, ${os.cpus()[0]?.model ?? 'unknown cpu'}; client and backend in one process)`,
+  );
+  row(
+    'single-document writes / s',
+    writesPerSecond.toFixed(0),
+    `${((writesPerSecond / raw.insertsPerSecond) * 100).toFixed(0)}% of raw SQLite inserts`,
+  );
+  row(
+    'point reads / s',
+    readsPerSecond.toFixed(0),
+    `${((readsPerSecond / raw.readsPerSecond) * 100).toFixed(1)}% of raw SQLite reads`,
+  );
+  row('query of 1,000 documents (median ms)', percentile(queryTimes, 50).toFixed(2));
+  row(`listener latency p50, ${LISTENERS} clients (ms)`, percentile(latencies, 50).toFixed(2));
+  row(`listener latency p99, ${LISTENERS} clients (ms)`, percentile(latencies, 99).toFixed(2));
+  row('raw SQLite inserts / s (own transaction each)', raw.insertsPerSecond.toFixed(0));
+  row('raw SQLite point reads / s', raw.readsPerSecond.toFixed(0));
+
+  for (const client of [...clients, ...listeners]) client.terminate();
+  await app.close();
+  backend.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+await main();

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { FieldValue, type Firestore, type FirestoreError } from '../../app/src/platform/firestore';
+import { startTestBackend, type TestBackend } from './harness';
+import { openRules } from './open-rules';
+
+let t: TestBackend;
+let db: Firestore;
+
+beforeAll(async () => {
+  t = await startTestBackend({ rules: openRules() });
+  db = await t.client();
+});
+afterAll(() => t.close());
+
+describe('batched writes', () => {
+  test('all writes of a batch land together', async () => {
+    const c = db.collection('batch-ok');
+    await c.doc('gone').set({ x: 1 });
+    await c.doc('kept').set({ n: 1 });
+    await db
+      .batch()
+      .set(c.doc('a'), { x: 1 })
+      .update(c.doc('kept'), { n: FieldValue.increment(1) })
+      .delete(c.doc('gone'))
+      .commit();
+    const ids = (await c.get()).docs.map((d) => [d.id, d.data()]);
+    expect(ids).toEqual([
+      ['a', { x: 1 }],
+      ['kept', { n: 2 }],
+    ]);
+  });
+
+  test('one failing write leaves the whole batch unapplied', async () => {
+    const c = db.collection('batch-atomic');
+    await c.doc('x').set({ v: 'before' });
+    const batch = db.batch().set(c.doc('x'), { v: 'after' }).set(c.doc('new'), { v: 1 }).update(c.doc('missing'), { v: 2 });
+    const error = await batch.commit().catch((e: FirestoreError) => e);
+    expect((error as FirestoreError).code).toBe('not-found');
+    expect((await c.doc('x').get()).data()).toEqual({ v: 'before' });
+    expect((await c.doc('new').get()).exists).toBe(false);
+  });
+
+  test('a batch holds at most 500 writes', async () => {
+    const c = db.collection('batch-limit');
+    const full = db.batch();
+    for (let i = 0; i < 500; i++) full.set(c.doc(`d${i}`), { i });
+    await full.commit();
+    expect((await c.get()).size).toBe(500);
+
+    const over = db.batch();
+    for (let i = 0; i < 501; i++) over.set(c.doc(`e${i}`), { i });
+    await expect(over.commit()).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await c.doc('e0').get()).exists).toBe(false);
+  });
+
+  test('a batch commits once', async () => {
+    const batch = db.batch().set(db.collection('batch-once').doc('a'), { x: 1 });
+    await batch.commit();
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('transactions', () => {
+  test('concurrent read-modify-write from two clients loses no increment', async () => {
+    const other = await t.client({ uid: 'bob' });
+    const counter = db.collection('tx').doc('counter');
+    await counter.set({ n: 0 });
+    const bump = (client: Firestore) =>
+      client.runTransaction(async (tx) => {
+        const snapshot = await tx.get(client.doc(counter.path));
+        tx.update(client.doc(counter.path), { n: (snapshot.get('n') as number) + 1 });
+      });
+    const runs = [];
+    for (let i = 0; i < 4; i++) runs.push(bump(db), bump(other));
+    await Promise.all(runs);
+    expect((await counter.get()).get('n')).toBe(8);
+  });
+
+  test('a transaction that always conflicts fails aborted after 5 attempts', async () => {
+    const ref = db.collection('tx').doc('contended');
+    await ref.set({ n: 0 });
+    let attempts = 0;
+    const error = await db
+      .runTransaction(async (tx) => {
+        attempts++;
+        await tx.get(ref);
+        await ref.update({ n: FieldValue.increment(1) }); // a write from outside the transaction
+        tx.set(ref, { n: -1 });
+      })
+      .catch((e: FirestoreError) => e);
+    expect((error as FirestoreError).code).toBe('aborted');
+    expect(attempts).toBe(5);
+    expect((await ref.get()).get('n')).toBe(5);
+  });
+
+  test('a read of a missing document holds too: creating it meanwhile aborts the attempt', async () => {
+    const ref = db.collection('tx').doc('created-meanwhile');
+    let attempts = 0;
+    await db.runTransaction(async (tx) => {
+      attempts++;
+      const snapshot = await tx.get(ref);
+      if (attempts === 1) await ref.set({ by: 'outside' });
+      tx.set(ref, { by: 'transaction', sawExisting: snapshot.exists });
+    });
+    expect(attempts).toBe(2);
+    expect((await ref.get()).data()).toEqual({ by: 'transaction', sawExisting: true });
+  });
+
+  test('an error thrown by the transaction function commits nothing and is passed on', async () => {
+    const ref = db.collection('tx').doc('thrown');
+    const error = await db
+      .runTransaction(async (tx) => {
+        tx.set(ref, { x: 1 });
+        throw new Error('changed my mind');
+      })
+      .catch((e: Error) => e);
+    expect((error as Error).message).toBe('changed my mind');
+    expect((await ref.get()).exists).toBe(false);
+  });
+
+  test('reads after writes are refused', async () => {
+    const ref = db.collection('tx').doc('order');
+    await expect(
+      db.runTransaction(async (tx) => {
+        tx.set(ref, { x: 1 });
+        await tx.get(ref);
+      }),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  test('the transaction result is returned', async () => {
+    const ref = db.collection('tx').doc('result');
+    await ref.set({ n: 41 });
+    const result = await db.runTransaction(async (tx) => ((await tx.get(ref)).get('n') as number) + 1);
+    expect(result).toBe(42);
+  });
+});

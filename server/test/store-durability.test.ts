@@ -1,0 +1,61 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { afterAll, expect, test } from 'vitest';
+import { Connection, Firestore } from '../../app/src/platform/firestore';
+import { tempDir, wsSocketFactory } from './harness';
+
+const dataDir = tempDir('fenli-durable-');
+afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+/** Starts the backend as a separate process and resolves with its port. */
+function startProcess(): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/fixtures/open-backend.ts'], {
+    env: { ...process.env, DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /PORT (\d+)/.exec(output);
+      if (match) resolve({ child, port: Number(match[1]) });
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+}
+
+async function connect(port: number): Promise<Firestore> {
+  const connection = new Connection({ url: `ws://127.0.0.1:${port}/ws`, socketFactory: wsSocketFactory, offlineTimeoutMs: 300 });
+  await connection.setAuthToken('fixture-token');
+  return new Firestore(connection);
+}
+
+test('every acknowledged write survives kill -9 of the backend', async () => {
+  const first = await startProcess();
+  const db = await connect(first.port);
+  const acknowledged: string[] = [];
+  const writes = Array.from({ length: 200 }, (_, i) =>
+    db
+      .collection('durable')
+      .doc(`d${i}`)
+      .set({ i, text: 'ação' })
+      .then(() => {
+        acknowledged.push(`d${i}`);
+        // kill as soon as half the writes are acknowledged, while others are in flight
+        if (acknowledged.length === 100) first.child.kill('SIGKILL');
+      }),
+  );
+  await Promise.allSettled(writes);
+  db.terminate();
+  await new Promise((resolve) =>
+    first.child.exitCode !== null || first.child.signalCode ? resolve(null) : first.child.once('exit', resolve),
+  );
+  expect(acknowledged.length).toBeGreaterThanOrEqual(100);
+
+  const second = await startProcess();
+  const reader = await connect(second.port);
+  const stored = new Set((await reader.collection('durable').get()).docs.map((d) => d.id));
+  for (const id of acknowledged) expect(stored.has(id), `${id} was acknowledged but lost`).toBe(true);
+  reader.terminate();
+  second.child.kill('SIGKILL');
+}, 60_000);

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Firestore, FirestoreError, type Query, Timestamp } from '../../app/src/platform/firestore';
+import type { FilterOp } from '../../common/query';
+import { startTestBackend, type TestBackend } from './harness';
+import { openRules } from './open-rules';
+
+let t: TestBackend;
+let db: Firestore;
+
+const people: Record<string, Record<string, unknown>> = {
+  ana: { name: 'Ana', age: 9, tags: ['escola', 'natação'], city: 'Recife', born: new Timestamp(1_400_000_000, 0) },
+  bia: { name: 'Bia', age: 12, tags: ['escola'], city: 'Olinda', born: new Timestamp(1_300_000_000, 0) },
+  caio: { name: 'Caio', age: 9, tags: [], city: null, born: new Timestamp(1_400_000_000, 5) },
+  davi: { name: 'Davi', age: '9', tags: ['futebol'], city: 'Recife' },
+  eva: { name: 'Eva', tags: ['natação', 'futebol'], city: 'Recife', nested: { level: 2 } },
+  fabio: { name: 'Fábio', age: 4.5, nested: { level: 1 }, active: true },
+};
+
+beforeAll(async () => {
+  t = await startTestBackend({ rules: openRules() });
+  db = await t.client();
+  const batch = db.batch();
+  for (const [id, data] of Object.entries(people)) batch.set(db.collection('people').doc(id), data);
+  await batch.commit();
+});
+afterAll(() => t.close());
+
+const ids = async (query: Query) => (await query.get()).docs.map((d) => d.id);
+
+describe('where', () => {
+  const cases: [string, FilterOp, unknown, string[]][] = [
+    ['age', '==', 9, ['ana', 'caio']],
+    ['age', '==', '9', ['davi']],
+    ['city', '==', null, ['caio']],
+    ['age', '!=', 9, ['fabio', 'bia', 'davi']],
+    ['city', '!=', 'Recife', ['caio', 'bia']],
+    ['age', '<', 10, ['fabio', 'ana', 'caio']],
+    ['age', '<=', 9, ['fabio', 'ana', 'caio']],
+    ['age', '>', 9, ['bia']],
+    ['age', '>=', 9, ['ana', 'caio', 'bia']],
+    ['name', '>=', 'D', ['davi', 'eva', 'fabio']],
+    ['born', '>', new Timestamp(1_400_000_000, 0), ['caio']],
+    ['born', '<=', new Date(1_400_000_000_000), ['bia', 'ana']],
+    ['tags', 'array-contains', 'natação', ['ana', 'eva']],
+    ['tags', 'array-contains-any', ['futebol', 'escola'], ['ana', 'bia', 'davi', 'eva']],
+    ['city', 'in', ['Olinda', null], ['bia', 'caio']],
+    ['age', 'in', [9, 12], ['ana', 'bia', 'caio']],
+    ['city', 'not-in', ['Recife'], ['caio', 'bia']],
+    ['city', 'not-in', ['Recife', null], []],
+    ['nested.level', '==', 2, ['eva']],
+    ['active', '==', true, ['fabio']],
+    ['active', '==', 1, []],
+  ];
+  test.each(cases)('%s %s %j', async (field, op, value, expected) => {
+    expect(await ids(db.collection('people').where(field, op, value))).toEqual(expected);
+  });
+
+  test('filters combine with AND', async () => {
+    const query = db.collection('people').where('city', '==', 'Recife').where('tags', 'array-contains', 'futebol');
+    expect(await ids(query)).toEqual(['davi', 'eva']);
+  });
+
+  test.each([
+    ['in', []],
+    ['in', 'x'],
+    ['array-contains-any', Array.from({ length: 31 }, (_, i) => i)],
+  ] as [FilterOp, unknown][])('%s with %j is invalid-argument', (op, value) => {
+    expect(() => db.collection('people').where('age', op, value)).toThrow(FirestoreError);
+  });
+});
+
+describe('orderBy and limit', () => {
+  const cases: [string, (q: Query) => Query, string[]][] = [
+    ['without order: by id', (q) => q, ['ana', 'bia', 'caio', 'davi', 'eva', 'fabio']],
+    ['by a field, leaving out documents without it', (q) => q.orderBy('age'), ['fabio', 'ana', 'caio', 'bia', 'davi']],
+    ['descending, ties by id descending', (q) => q.orderBy('age', 'desc'), ['davi', 'bia', 'caio', 'ana', 'fabio']],
+    ['two fields', (q) => q.orderBy('city').orderBy('name', 'desc'), ['caio', 'bia', 'eva', 'davi', 'ana']],
+    ['nested field', (q) => q.orderBy('nested.level'), ['fabio', 'eva']],
+    ['limit', (q) => q.orderBy('name').limit(2), ['ana', 'bia']],
+    ['limit zero', (q) => q.limit(0), []],
+    ['filter then order', (q) => q.where('age', '>=', 5).orderBy('age', 'desc'), ['bia', 'caio', 'ana']],
+    ['an inequality orders by its field', (q) => q.where('name', '<', 'D'), ['ana', 'bia', 'caio']],
+    ['timestamps order', (q) => q.orderBy('born'), ['bia', 'ana', 'caio']],
+  ];
+  test.each(cases)('%s', async (_name, build, expected) => {
+    expect(await ids(build(db.collection('people')))).toEqual(expected);
+  });
+
+  test('mixed kinds sort null, booleans, numbers, timestamps, text, lists, maps', async () => {
+    const collection = db.collection('mixed');
+    const values = { a: 'text', b: [1], c: null, d: 3, e: { m: 1 }, f: true, g: new Timestamp(1, 0), h: false };
+    await Promise.all(Object.entries(values).map(([id, v]) => collection.doc(id).set({ v })));
+    expect(await ids(collection.orderBy('v'))).toEqual(['c', 'h', 'f', 'd', 'g', 'a', 'b', 'e']);
+  });
+
+  test('text sorts by code point, not by UTF-16 unit', async () => {
+    const collection = db.collection('codepoints');
+    await collection.doc('emoji').set({ s: '😀' });
+    await collection.doc('private').set({ s: '\uFFFD' });
+    expect(await ids(collection.orderBy('s'))).toEqual(['private', 'emoji']);
+  });
+});
+
+/** A small deterministic random source, so a failing seed can be replayed. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+describe('the query engine against a brute-force oracle', () => {
+  const SCALARS: unknown[] = [null, true, false, 0, 1, 2, 2.5, -1, 'a', 'b', 'B', 'ab', ''];
+
+  function oracleCompare(a: unknown, b: unknown): number {
+    const rank = (v: unknown) =>
+      v === null ? 0 : typeof v === 'boolean' ? 1 : typeof v === 'number' ? 2 : typeof v === 'string' ? 4 : 5;
+    if (rank(a) !== rank(b)) return rank(a) - rank(b);
+    if (Array.isArray(a) && Array.isArray(b)) {
+      for (let i = 0; i < Math.min(a.length, b.length); i++) {
+        const c = oracleCompare(a[i], b[i]);
+        if (c !== 0) return c;
+      }
+      return a.length - b.length;
+    }
+    if (a === b) return 0;
+    return (a as number) < (b as number) ? -1 : 1;
+  }
+
+  function oracleMatch(value: unknown, op: FilterOp, operand: unknown): boolean {
+    if (value === undefined) return false;
+    const same = (x: unknown, y: unknown) => oracleCompare(x, y) === 0;
+    const comparable = oracleCompare(value, operand) !== 0 || same(value, operand);
+    const sameRank =
+      typeof value === typeof operand &&
+      (value === null) === (operand === null) &&
+      Array.isArray(value) === Array.isArray(operand);
+    switch (op) {
+      case '==':
+        return same(value, operand);
+      case '!=':
+        return !same(value, operand);
+      case '<':
+        return sameRank && comparable && oracleCompare(value, operand) < 0;
+      case '<=':
+        return sameRank && oracleCompare(value, operand) <= 0;
+      case '>':
+        return sameRank && oracleCompare(value, operand) > 0;
+      case '>=':
+        return sameRank && oracleCompare(value, operand) >= 0;
+      case 'in':
+        return (operand as unknown[]).some((o) => same(value, o));
+      case 'not-in':
+        return !(operand as unknown[]).includes(null) && !(operand as unknown[]).some((o) => same(value, o));
+      case 'array-contains':
+        return Array.isArray(value) && value.some((v) => same(v, operand));
+      case 'array-contains-any':
+        return Array.isArray(value) && value.some((v) => (operand as unknown[]).some((o) => same(v, o)));
+    }
+  }
+
+  for (const seed of [1, 2, 3, 20261230]) {
+    test(`seed ${seed}`, async () => {
+      const next = random(seed);
+      const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+      const collection = db.collection(`fuzz${seed}`);
+      const docs: { id: string; data: Record<string, unknown> }[] = [];
+      const batch = db.batch();
+      for (let i = 0; i < 60; i++) {
+        const data: Record<string, unknown> = {};
+        if (next() < 0.8) data.x = pick(SCALARS);
+        if (next() < 0.7) data.y = pick(SCALARS);
+        if (next() < 0.6) data.l = [pick(SCALARS), pick(SCALARS)];
+        const id = `d${String(Math.floor(next() * 1e6)).padStart(6, '0')}${i}`;
+        docs.push({ id, data });
+        batch.set(collection.doc(id), data);
+      }
+      await batch.commit();
+
+      for (let q = 0; q < 40; q++) {
+        const field = pick(['x', 'y', 'l']);
+        const op = pick<FilterOp>(['==', '!=', '<', '<=', '>', '>=', 'in', 'not-in', 'array-contains', 'array-contains-any']);
+        const operand = ['in', 'not-in', 'array-contains-any'].includes(op) ? [pick(SCALARS), pick(SCALARS)] : pick(SCALARS);
+        const orderField = pick(['x', 'y', null]);
+        const direction = pick(['asc', 'desc'] as const);
+        const limit = pick([null, 3, 10]);
+        let query: Query = collection.where(field, op, operand);
+        if (orderField) query = query.orderBy(orderField, direction);
+        if (limit !== null) query = query.limit(limit);
+
+        const inequality = ['<', '<=', '>', '>=', '!=', 'not-in'].includes(op);
+        const order: { f: string; d: 'asc' | 'desc' }[] = [];
+        if (orderField) order.push({ f: orderField, d: direction });
+        if (inequality && field !== orderField) order.push({ f: field, d: 'asc' });
+        const expected = docs
+          .filter((doc) => oracleMatch(doc.data[field], op, operand) && order.every((o) => o.f in doc.data))
+          .sort((a, b) => {
+            for (const o of order) {
+              const c = oracleCompare(a.data[o.f], b.data[o.f]);
+              if (c !== 0) return o.d === 'asc' ? c : -c;
+            }
+            const byId = a.id < b.id ? -1 : 1;
+            return (order.at(-1)?.d ?? 'asc') === 'asc' ? byId : -byId;
+          })
+          .slice(0, limit ?? undefined)
+          .map((doc) => doc.id);
+        expect(
+          await ids(query),
+          `${field} ${op} ${JSON.stringify(operand)} order ${orderField} ${direction} limit ${limit}`,
+        ).toEqual(expected);
+      }
+    });
+  }
+});

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Firestore, FirestoreError, QuerySnapshot } from '../../app/src/platform/firestore';
+import { RuleSet } from '../src/rules/engine';
+import { and, changesOnly, isAdmin, isOwner, isSignedIn, or } from '../src/rules/helpers';
+import { startTestBackend, type TestBackend } from './harness';
+import { SnapshotQueue } from './snapshot-queue';
+
+const errors: string[] = [];
+const isViewer = (data: Record<string, unknown> | null, uid: string | undefined) =>
+  Array.isArray(data?.viewers) && uid !== undefined && data.viewers.includes(uid);
+
+const rules = new RuleSet((message) => errors.push(message))
+  .allow('read', 'notes/{owner}/items/{id}', isOwner('owner'))
+  .allow(
+    'write',
+    'notes/{owner}/items/{id}',
+    and(isOwner('owner'), (ctx) => ctx.request === null || typeof ctx.request.title === 'string'),
+  )
+  .allow('read', 'shared/{id}', (ctx) => isViewer(ctx.resource, ctx.auth?.uid))
+  .allow('create', 'shared/{id}', (ctx) => ctx.request?.owner === ctx.auth?.uid)
+  .allow(
+    'update',
+    'shared/{id}',
+    or((ctx) => ctx.resource?.owner === ctx.auth?.uid, and(isSignedIn, changesOnly('likes'))),
+  )
+  .allow('read', 'shared/{id}/items/{item}', (ctx) => isViewer(ctx.get(`shared/${ctx.params.id}`), ctx.auth?.uid))
+  .allow('read', 'staff/{id}', isAdmin)
+  .allow('read', 'broken/{id}', isOwner('nobody'));
+
+let t: TestBackend;
+let ana: Firestore;
+let bruno: Firestore;
+let signedOut: Firestore;
+
+async function code(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'ok',
+    (error: FirestoreError) => error.code,
+  );
+}
+
+beforeAll(async () => {
+  t = await startTestBackend({ rules });
+  ana = await t.client({ uid: 'ana' });
+  bruno = await t.client({ uid: 'bruno' });
+  signedOut = await t.client(null);
+  await ana.doc('shared/s1').set({ owner: 'ana', viewers: ['ana', 'bruno'], likes: 0 });
+  await ana.doc('shared/s2').set({ owner: 'ana', viewers: ['ana'], likes: 0 });
+});
+afterAll(() => t.close());
+
+describe('access by role', () => {
+  const cases: [string, () => Promise<unknown>, string][] = [
+    ['a path with no rule is denied', () => ana.doc('elsewhere/x').get(), 'permission-denied'],
+    ['a write with no rule is denied', () => ana.doc('elsewhere/x').set({ a: 1 }), 'permission-denied'],
+    ['signed out is denied', () => signedOut.doc('notes/ana/items/1').get(), 'permission-denied'],
+    ['the owner writes', () => ana.doc('notes/ana/items/1').set({ title: 'mine' }), 'ok'],
+    ['the owner reads', () => ana.doc('notes/ana/items/1').get(), 'ok'],
+    ['another user reads', () => bruno.doc('notes/ana/items/1').get(), 'permission-denied'],
+    ['another user writes', () => bruno.doc('notes/ana/items/2').set({ title: 'not yours' }), 'permission-denied'],
+    ['the incoming data is checked', () => ana.doc('notes/ana/items/3').set({ title: 42 }), 'permission-denied'],
+    ['a viewer reads the shared document', () => bruno.doc('shared/s1').get(), 'ok'],
+    ['a non-viewer does not', () => bruno.doc('shared/s2').get(), 'permission-denied'],
+    ['a non-owner may change only the allowed field', () => bruno.doc('shared/s1').update({ likes: 1 }), 'ok'],
+    ['but no other field', () => bruno.doc('shared/s1').update({ viewers: ['bruno'] }), 'permission-denied'],
+    ['a child path follows its parent', () => bruno.doc('shared/s1/items/i').get(), 'ok'],
+    ['a child path of a hidden parent', () => bruno.doc('shared/s2/items/i').get(), 'permission-denied'],
+    ['not an administrator', () => ana.doc('staff/x').get(), 'permission-denied'],
+    ['a rule that throws denies', () => ana.doc('broken/x').get(), 'permission-denied'],
+  ];
+  test.each(cases)('%s', async (_name, run, expected) => {
+    expect(await code(run())).toBe(expected);
+  });
+
+  test('refused writes store nothing', async () => {
+    expect((await ana.doc('notes/ana/items/3').get()).exists).toBe(false);
+    expect((await bruno.doc('shared/s1').get()).get('viewers')).toEqual(['ana', 'bruno']);
+  });
+
+  test('a throwing rule is reported to the developer', () => {
+    expect(errors.some((message) => message.includes('broken/{id}'))).toBe(true);
+  });
+
+  test('the administrator flag comes from admins/{uid}', async () => {
+    await t.backend.store.commit({ writes: [{ type: 'set', path: 'admins/ana', data: {}, merge: false }], preconditions: [] });
+    expect(await code(ana.doc('staff/x').get())).toBe('ok');
+    expect(await code(bruno.doc('staff/x').get())).toBe('permission-denied');
+  });
+});
+
+describe('queries and listeners', () => {
+  test('a query that would return an unreadable document is refused', async () => {
+    expect(await code(bruno.collection('shared').get())).toBe('permission-denied');
+    const visible = await bruno.collection('shared').where('viewers', 'array-contains', 'bruno').get();
+    expect(visible.docs.map((d) => d.id)).toEqual(['s1']);
+  });
+
+  test('a listener ends with permission-denied when it comes to hold an unreadable document', async () => {
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    bruno.collection('shared').where('likes', '>=', 5).onSnapshot(queue.next, queue.error);
+    expect((await queue.take()).size).toBe(0);
+    await ana.doc('shared/s2').update({ likes: 9 });
+    expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+  });
+
+  test('a listener ends when access to the parent it depends on is revoked', async () => {
+    await t.backend.store.commit({
+      writes: [{ type: 'set', path: 'shared/s1/items/i1', data: { text: 'hi' }, merge: false }],
+      preconditions: [],
+    });
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    bruno.collection('shared/s1/items').onSnapshot(queue.next, queue.error);
+    expect((await queue.take()).size).toBe(1);
+    await ana.doc('shared/s1').update({ viewers: ['ana'] });
+    expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+  });
+});
