@@ -25,6 +25,7 @@ const dataDir = process.env.E2E_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir()
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/playwright-artifacts',
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
