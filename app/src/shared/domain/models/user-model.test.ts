@@ -1,0 +1,117 @@
+import { describe, expect, test } from 'vitest';
+import { Timestamp, type ValueMap } from '../../../platform/firestore';
+import { ALL_CHILDREN_ID } from './all-children';
+import { allDependentsAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
+import { Power } from './power';
+import { PowerDependent, powerDependentOf } from './power-dependent';
+import { RecordReadError } from './record-reader';
+import { UserModel } from './user-model';
+
+/** The whole document as sign-up writes it. */
+const signUpMap: ValueMap = {
+  connected: false,
+  answeredSurvey: false,
+  email: 'ana@example.com',
+  newPolitics: true,
+  masterId: null,
+  name: 'Ana Souza',
+  phone: '(11) 98888-7777',
+  prototypeUser: null,
+  registrationDate: new Timestamp(1_700_000_000, 123_000_000),
+  birthDate: new Timestamp(500_000_000, 0),
+  requestConnectionSent: false,
+  walkthrough: true,
+  b2b: false,
+  dependentsIds: ['c1', 'c2'],
+  cameFrom: 'Redes sociais',
+  approvePermission: false,
+  showPass: null,
+  system: 'android',
+  approvePermissionContacts: false,
+};
+
+describe('UserModel', () => {
+  test('the sign-up document reads and writes back unchanged', () => {
+    expect(UserModel.fromJson(signUpMap).toMap()).toEqual(signUpMap);
+  });
+
+  test('absent keys take their defaults', () => {
+    const user = UserModel.fromJson({});
+    expect(user.power).toBe(Power.ADM);
+    expect(user.answeredSurvey).toBe(false);
+    expect(user.walkthrough).toBeNull();
+    expect([user.dependentsIds, user.receivedDependents, user.connections, user.warning, user.notifyToUpdate]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  test('lists other adults change are read as stored and never written whole', () => {
+    const received = { id: 'c9', power: 1, acceptedDate: '01/02/2024', createdBy: 'bob', kinship: 'Pai' };
+    const user = UserModel.fromJson({
+      ...signUpMap,
+      power: 0,
+      receivedDependents: [received],
+      connections: [{ id: 'bob', status: 1, inviteBy: 'ana' }],
+      warning: ['Bob saiu do app.'],
+      notifyToUpdate: [{ idEvent: 'e1', idChild: 'c1', idNotification: '123456' }],
+    });
+    expect(user.power).toBe(Power.DENIED);
+    expect(user.receivedDependents).toEqual([received]);
+    expect(user.warning).toEqual(['Bob saiu do app.']);
+    expect(user.notifyToUpdate[0].idEvent).toBe('e1');
+    expect(user.toMap()).toEqual(signUpMap);
+  });
+
+  test.each<[string, ValueMap, string]>([
+    ['a name that is not text', { name: 5 }, 'name'],
+    ['a date stored as text', { birthDate: '01/01/1990' }, 'birthDate'],
+    ['a flag stored as text', { answeredSurvey: 'true' }, 'answeredSurvey'],
+    ['a power outside the three values', { power: 3 }, 'power'],
+    ['a child id that is not text', { dependentsIds: ['c1', 2] }, 'dependentsIds[1]'],
+    ['a shared child that is not a map', { receivedDependents: ['c1'] }, 'receivedDependents[0]'],
+    ['a warning that is not text', { warning: [{ text: 'x' }] }, 'warning[0]'],
+  ])('%s makes the document unreadable', (_, map, key) => {
+    expect(() => UserModel.fromJson(map)).toThrow(RecordReadError);
+    expect(() => UserModel.fromJson(map)).toThrow(`UserModel: key "${key}"`);
+  });
+});
+
+describe('child access entries', () => {
+  test('two own children and one shared with view rights give four entries, the last one viewing', () => {
+    const entries = [ownDependentAccess('c1'), ownDependentAccess('c2'), receivedDependentAccess({ id: 'c3', power: 1 })];
+    const all = allDependentsAccess(entries);
+    expect([...entries, all]).toEqual([
+      { id: 'c1', power: Power.ADM, powerDependent: 0 },
+      { id: 'c2', power: Power.ADM, powerDependent: 0 },
+      { id: 'c3', power: Power.VIEWER, powerDependent: 1 },
+      { id: ALL_CHILDREN_ID, power: Power.VIEWER },
+    ]);
+  });
+
+  test.each<[string, ValueMap, ReturnType<typeof receivedDependentAccess>]>([
+    ['without power', { id: 'c' }, { id: 'c', power: Power.VIEWER, powerDependent: 1 }],
+    ['with power 2', { id: 'c', power: 2 }, { id: 'c', power: Power.ADM, powerDependent: 2 }],
+    ['with power 0', { id: 'c', power: 0 }, { id: 'c', power: Power.DENIED }],
+  ])('a shared child %s', (_, entry, expected) => {
+    expect(receivedDependentAccess(entry)).toEqual(expected);
+  });
+
+  test('only own children, or none, leave the all-children entry with full rights', () => {
+    expect(allDependentsAccess([ownDependentAccess('c1')]).power).toBe(Power.ADM);
+    expect(allDependentsAccess([]).power).toBe(Power.ADM);
+  });
+
+  test.each([
+    [0, PowerDependent.ADM],
+    [1, PowerDependent.VIEWER],
+    [2, PowerDependent.MODIFY],
+    [undefined, PowerDependent.VIEWER],
+    [7, PowerDependent.VIEWER],
+  ])('the health screens read powerDependent %j as %s', (stored, expected) => {
+    expect(powerDependentOf(stored)).toBe(expected);
+  });
+});
