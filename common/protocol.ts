@@ -64,7 +64,9 @@ export type ServerMessage =
   | { type: 'error'; id: number | null; error: WireError }
   | { type: 'doc-snapshot'; listener: number; path: string; doc: WireDoc | null }
   | { type: 'query-snapshot'; listener: number; reset: boolean; docs: WireDoc[]; removed: string[] }
-  | { type: 'listen-error'; listener: number; error: WireError };
+  | { type: 'listen-error'; listener: number; error: WireError }
+  /** The session this connection signed in with was revoked; it now runs signed out. */
+  | { type: 'signed-out' };
 
 const OPS: readonly ClientOp[] = ['auth', 'get', 'query', 'commit', 'listen', 'unlisten'];
 

@@ -1,18 +1,38 @@
+import { join } from 'node:path';
 import pino, { type Logger } from 'pino';
-import { noSessions, type SessionResolver } from './auth/session-resolver';
+import { type AccountOptions, AccountService } from './auth/account-service';
+import type { SessionResolver } from './auth/session-resolver';
+import { RemoteConfigService } from './config/remote-config-service';
+import { FileService } from './files/file-service';
+import { defaultStorageRules } from './files/storage-rules';
+import { MailService } from './mail/mail-service';
 import { canRead } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
+import type { MailSettings, TelemetrySettings } from './settings';
 import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
 import { type FrameSink, SocketSession } from './store/socket-session';
+import { TelemetryService } from './telemetry/telemetry-service';
 
 export interface BackendOptions {
   dataDir: string;
   rules?: RuleSet;
+  /** Access rules of stored files; by default any signed-in caller. */
+  storageRules?: RuleSet;
+  /** By default the accounts service; a test may put its own resolver in front. */
   sessions?: SessionResolver;
+  accounts?: AccountOptions;
+  /** Address at which users reach the app, for the links in mails. */
+  publicUrl?: string;
   logger?: Logger;
+  /** SMTP relay and sender; by default mails stay in the outbox. */
+  mail?: MailSettings;
+  /** By default remote-config.json in the data folder. */
+  remoteConfigFile?: string;
+  /** Outside receivers of telemetry; by default none. */
+  telemetry?: TelemetrySettings;
 }
 
 /** The services of the embedded backend, without any transport. */
@@ -20,32 +40,72 @@ export class Backend {
   readonly db: Db;
   readonly store: DocumentStore;
   readonly hub: ListenerHub;
+  readonly accounts: AccountService;
+  readonly files: FileService;
+  readonly mail: MailService;
+  readonly remoteConfig: RemoteConfigService;
+  readonly telemetry: TelemetryService;
   readonly rules: RuleSet;
   readonly logger: Logger;
-  sessions: SessionResolver;
+  readonly sessions: SessionResolver;
+  /** Address at which users reach the app; links in mails start with it. */
+  publicUrl: string;
+  private readonly liveSessions = new Set<SocketSession>();
 
   constructor(options: BackendOptions) {
     this.logger = options.logger ?? pino({ level: 'info' });
     this.db = openDatabase(options.dataDir);
     this.store = new DocumentStore(this.db);
     this.rules = options.rules ?? appRules(this.logger);
-    this.sessions = options.sessions ?? noSessions;
+    this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
+    this.accounts = new AccountService(this.db, options.accounts);
+    this.sessions = options.sessions ?? this.accounts;
+    this.accounts.onRevoked((uid) => this.revalidateSessionsOf(uid));
+    this.files = new FileService({
+      db: this.db,
+      dataDir: options.dataDir,
+      rules: options.storageRules ?? defaultStorageRules(this.logger),
+      reader: this.store,
+      logger: this.logger,
+    });
+    this.mail = new MailService(this.db, this.logger, options.mail);
+    this.remoteConfig = new RemoteConfigService(
+      options.remoteConfigFile ?? join(options.dataDir, 'remote-config.json'),
+      this.logger,
+    );
+    this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
     this.hub = new ListenerHub(this.store, (owner, operation, path, doc, onRead) =>
       canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead),
     );
   }
 
   openSession(sink: FrameSink): SocketSession {
-    return new SocketSession(sink, {
+    const session = new SocketSession(sink, {
       store: this.store,
       hub: this.hub,
       rules: this.rules,
       sessions: this.sessions,
       log: this.logger,
     });
+    this.liveSessions.add(session);
+    return session;
+  }
+
+  closeSession(session: SocketSession): void {
+    this.liveSessions.delete(session);
+    session.close();
+  }
+
+  /** Connections signed in as `uid` check their session again and lose it if it was revoked. */
+  private revalidateSessionsOf(uid: string): void {
+    for (const session of this.liveSessions) {
+      if (session.currentCaller?.uid !== uid) continue;
+      session.revalidate().catch((error: unknown) => this.logger.error({ err: error }, 'session check failed'));
+    }
   }
 
   close(): void {
+    this.mail.close();
     this.store.flushNow();
     this.db.close();
   }

@@ -5,7 +5,12 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import { MAX_FRAME_BYTES } from '../../common/protocol';
 import { installErrorHandler } from './api/http-errors';
+import { registerAuthRoutes } from './auth/auth-routes';
 import type { Backend } from './backend';
+import { registerRemoteConfigRoutes } from './config/remote-config-routes';
+import { registerFileRoutes } from './files/routes';
+import { registerMailRoutes } from './mail/mail-routes';
+import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
   appDir: string | null;
@@ -20,6 +25,8 @@ const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 export async function buildHttpServer(backend: Backend, options: HttpOptions): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: options.logger,
+    // Closing waits for no idle keep-alive connection or unfinished download.
+    forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     logController: new LogController({ disableRequestLogging: true }),
   });
@@ -27,6 +34,11 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   // Each service adds its routes here.
+  await registerAuthRoutes(app, backend);
+  await registerFileRoutes(app, backend);
+  await registerMailRoutes(app, backend);
+  await registerRemoteConfigRoutes(app, backend);
+  await registerTelemetryRoutes(app, backend);
 
   app.get('/healthz', async () => ({ ok: true }));
 
@@ -62,7 +74,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
     });
     socket.on('close', () => {
       clearInterval(heartbeat);
-      session.close();
+      backend.closeSession(session);
     });
   });
 

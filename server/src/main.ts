@@ -6,7 +6,14 @@ import { readSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings();
   const logger = pino({ level: settings.logLevel });
-  const backend = new Backend({ dataDir: settings.dataDir, logger });
+  const backend = new Backend({
+    dataDir: settings.dataDir,
+    logger,
+    publicUrl: settings.publicUrl,
+    mail: settings.mail,
+    remoteConfigFile: settings.remoteConfigFile,
+    telemetry: settings.telemetry,
+  });
   const app = await buildHttpServer(backend, { appDir: settings.appDir, logger });
   await app.listen({ port: settings.port, host: settings.host });
   logger.info(`Fenli is serving at http://localhost:${settings.port} with data in ${settings.dataDir}`);

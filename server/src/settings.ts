@@ -1,5 +1,34 @@
 import path from 'node:path';
 
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  /** Implicit TLS from the first byte; when false the server must offer STARTTLS, plain text is never used. */
+  secure: boolean;
+  user: string | null;
+  password: string | null;
+  /** Extra certificate authority to trust (PEM file), for a relay with a private certificate. */
+  caFile: string | null;
+}
+
+export interface MailSettings {
+  /** Null: mails are kept in the outbox table and the log instead of being sent. */
+  smtp: SmtpSettings | null;
+  from: { name: string; address: string };
+}
+
+/** An outside service that receives a copy of a telemetry record. */
+export interface VendorEndpoint {
+  url: string;
+  key: string | null;
+}
+
+export interface TelemetrySettings {
+  analytics: VendorEndpoint | null;
+  crash: VendorEndpoint | null;
+  marketing: VendorEndpoint | null;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -7,6 +36,12 @@ export interface Settings {
   /** Folder of the built app; not served when it does not exist. */
   appDir: string;
   logLevel: string;
+  /** Address at which users reach the app, for links in mails. */
+  publicUrl: string;
+  mail: MailSettings;
+  /** JSON file of remote configuration parameters; the built-in defaults apply while it does not exist. */
+  remoteConfigFile: string;
+  telemetry: TelemetrySettings;
 }
 
 function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
@@ -17,12 +52,79 @@ function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number
   return value;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+function boolean(name: string, fallback: boolean, env: NodeJS.ProcessEnv): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+function text(name: string, env: NodeJS.ProcessEnv): string | null {
+  const raw = env[name]?.trim();
+  return raw ? raw : null;
+}
+
+function httpUrl(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, got "${raw}"`);
+  return raw.replace(/\/+$/, '');
+}
+
+function readMail(env: NodeJS.ProcessEnv): MailSettings {
+  const host = text('SMTP_HOST', env);
+  const fromAddress = text('MAIL_FROM', env);
+  const from = { name: text('MAIL_FROM_NAME', env) ?? 'Fenli', address: fromAddress ?? 'no-reply@localhost' };
+  if (!host) return { smtp: null, from };
+  if (!fromAddress) throw new Error('MAIL_FROM must be set when SMTP_HOST is');
+  const user = text('SMTP_USER', env);
+  const password = env.SMTP_PASSWORD || null;
+  if ((user === null) !== (password === null)) throw new Error('SMTP_USER and SMTP_PASSWORD must be set together');
+  const caFile = text('SMTP_CA_FILE', env);
   return {
-    port: integer('PORT', 8080, env),
+    smtp: {
+      host,
+      port: integer('SMTP_PORT', 465, env),
+      secure: boolean('SMTP_SECURE', true, env),
+      user,
+      password,
+      caFile: caFile ? path.resolve(caFile) : null,
+    },
+    from,
+  };
+}
+
+function vendor(prefix: string, env: NodeJS.ProcessEnv): VendorEndpoint | null {
+  const url = text(`${prefix}_ENDPOINT`, env);
+  const key = env[`${prefix}_KEY`] || null;
+  if (!url) {
+    if (key) throw new Error(`${prefix}_KEY is set but ${prefix}_ENDPOINT is not`);
+    return null;
+  }
+  return { url: httpUrl(`${prefix}_ENDPOINT`, url), key };
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = integer('PORT', 8080, env);
+  const dataDir = path.resolve(env.DATA_DIR || './data');
+  return {
+    port,
     host: env.HOST || '0.0.0.0',
-    dataDir: path.resolve(env.DATA_DIR || './data'),
+    dataDir,
     appDir: path.resolve(env.APP_DIR || './dist'),
     logLevel: env.LOG_LEVEL || 'info',
+    publicUrl: httpUrl('PUBLIC_URL', text('PUBLIC_URL', env) ?? `http://localhost:${port}`),
+    mail: readMail(env),
+    remoteConfigFile: path.resolve(env.REMOTE_CONFIG_FILE || path.join(dataDir, 'remote-config.json')),
+    telemetry: {
+      analytics: vendor('ANALYTICS', env),
+      crash: vendor('CRASH', env),
+      marketing: vendor('MARKETING', env),
+    },
   };
 }

@@ -4,15 +4,20 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import WebSocket from 'ws';
+import { Auth, memoryPersistence } from '../../app/src/platform/auth';
 import { Connection, Firestore } from '../../app/src/platform/firestore';
 import type { SocketLike } from '../../app/src/platform/firestore/connection';
-import type { SessionResolver } from '../src/auth/session-resolver';
+import { connectAuth } from '../../app/src/platform/initialize';
+import type { AccountOptions } from '../src/auth/account-service';
+import type { ScryptParams } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
 
 export interface TestBackendOptions {
   rules?: RuleSet;
+  storageRules?: RuleSet;
+  accounts?: AccountOptions;
   dataDir?: string;
 }
 
@@ -21,24 +26,8 @@ export interface TestClientOptions {
   offlineTimeoutMs?: number;
 }
 
-/** Sessions handed out by the harness itself: a token per test caller, nothing else. */
-class HarnessSessions implements SessionResolver {
-  private readonly tokens = new Map<string, Caller>();
-
-  issue(caller: Caller): string {
-    const token = `test-session-${this.tokens.size + 1}-${Math.random().toString(36).slice(2)}`;
-    this.tokens.set(token, caller);
-    return token;
-  }
-
-  async resolve(token: string): Promise<Caller | null> {
-    return this.tokens.get(token) ?? null;
-  }
-}
-
-function fullCaller(caller: Partial<Caller>): Caller {
-  return { uid: caller.uid ?? 'alice', email: caller.email ?? null, emailVerified: caller.emailVerified ?? false };
-}
+/** Cheap password hashing, so that tests sign in fast; the defaults are tested on their own. */
+export const TEST_SCRYPT: ScryptParams = { N: 1024, r: 8, p: 1 };
 
 export interface TestBackend {
   backend: Backend;
@@ -49,8 +38,13 @@ export interface TestBackend {
   dataDir: string;
   /** A store client, signed in as `caller` (or signed out with null). */
   client(caller?: Partial<Caller> | null, options?: TestClientOptions): Promise<Firestore>;
-  /** A session token for `caller`, for calls of the HTTP routes (Authorization: Bearer). */
+  /**
+   * A session of a real account with the caller's uid and e-mail (made on first use, without
+   * a password), for calls of the HTTP routes (Authorization: Bearer) and store clients.
+   */
   issueToken(caller?: Partial<Caller>): string;
+  /** An accounts client of the app against this backend, keeping its session in memory. */
+  auth(connection?: Connection): Auth;
   /** A plain WebSocket to the backend, for tests of the wire itself. */
   rawSocket(): Promise<RawSocket>;
   close(): Promise<void>;
@@ -68,16 +62,29 @@ export function tempDir(prefix = 'fenli-test-'): string {
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = options.dataDir ?? tempDir();
   const logger = pino({ level: process.env.TEST_LOG_LEVEL ?? 'silent' });
-  const sessions = new HarnessSessions();
-  const backend = new Backend({ dataDir, rules: options.rules, sessions, logger });
+  const backend = new Backend({
+    dataDir,
+    rules: options.rules,
+    storageRules: options.storageRules,
+    logger,
+    accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
+  });
   const app = await buildHttpServer(backend, { appDir: null, logger });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   const port = address.port;
+  backend.publicUrl = `http://127.0.0.1:${port}`;
   const wsUrl = `ws://127.0.0.1:${port}/ws`;
   const clients: Firestore[] = [];
   const sockets: RawSocket[] = [];
+  const issueToken = (caller: Partial<Caller> = { uid: 'alice' }): string => {
+    const uid = caller.uid ?? 'alice';
+    if (!backend.accounts.findUser(uid)) {
+      backend.accounts.createUser({ uid, email: caller.email ?? `${uid}@example.test`, emailVerified: caller.emailVerified });
+    }
+    return backend.accounts.openSessionFor(uid);
+  };
 
   return {
     backend,
@@ -86,21 +93,17 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     httpUrl: `http://127.0.0.1:${port}`,
     wsUrl,
     dataDir,
-    issueToken(caller = { uid: 'alice' }) {
-      return sessions.issue(fullCaller(caller));
+    issueToken,
+    auth(connection) {
+      const client = new Auth({ baseUrl: `http://127.0.0.1:${port}`, persistence: memoryPersistence() });
+      if (connection) connectAuth(client, connection);
+      return client;
     },
     async client(caller = { uid: 'alice' }, clientOptions = {}) {
       const connection = new Connection({ url: wsUrl, socketFactory: wsSocketFactory, ...clientOptions });
       const db = new Firestore(connection);
       clients.push(db);
-      if (caller) {
-        const full: Caller = {
-          uid: caller.uid ?? 'alice',
-          email: caller.email ?? null,
-          emailVerified: caller.emailVerified ?? false,
-        };
-        await connection.setAuthToken(sessions.issue(full));
-      }
+      if (caller) await connection.setAuthToken(issueToken(caller));
       return db;
     },
     async rawSocket() {

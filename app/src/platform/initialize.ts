@@ -1,6 +1,9 @@
+import { Auth, browserPersistence, setDefaultAuth } from './auth';
 import { Connection, Firestore, setDefaultFirestore } from './firestore';
 
 export interface PlatformSettings {
+  /** Address of the backend's HTTP API. */
+  backendUrl: string;
   /** Address of the backend's realtime socket. */
   backendSocketUrl: string;
 }
@@ -14,10 +17,25 @@ export function readPlatformSettings(location: Location = window.location): Plat
   }
   const socket = new URL('/ws', base);
   socket.protocol = base.protocol === 'https:' ? 'wss:' : 'ws:';
-  return { backendSocketUrl: socket.toString() };
+  return { backendUrl: base.origin, backendSocketUrl: socket.toString() };
+}
+
+/**
+ * Hands every session change of the accounts client to the store connection, and signs the
+ * accounts client out when the backend revokes the session the connection runs on.
+ */
+export function connectAuth(auth: Auth, connection: Connection): void {
+  auth.onIdTokenChanged((token) => connection.setAuthToken(token));
+  connection.onUnsolicited((message) => {
+    if (message.type === 'signed-out') void auth.handleRevokedSession();
+  });
 }
 
 /** Sets up the clients of the platform layer. Like the cloud SDKs it opens no connection yet. */
 export function initializePlatform(settings: PlatformSettings = readPlatformSettings()): void {
-  setDefaultFirestore(new Firestore(new Connection({ url: settings.backendSocketUrl })));
+  const connection = new Connection({ url: settings.backendSocketUrl });
+  const auth = new Auth({ baseUrl: settings.backendUrl, persistence: browserPersistence() });
+  connectAuth(auth, connection);
+  setDefaultFirestore(new Firestore(connection));
+  setDefaultAuth(auth);
 }

@@ -5,8 +5,3 @@ export interface SessionResolver {
   /** Null for a token that is unknown, expired or revoked. */
   resolve(token: string): Promise<Caller | null>;
 }
-
-/** Knows no sessions: every token is refused. */
-export const noSessions: SessionResolver = {
-  resolve: async () => null,
-};

@@ -36,6 +36,7 @@ export interface FrameSink {
  */
 export class SocketSession implements ListenerOwner {
   private caller: Caller | null = null;
+  private token: string | null = null;
   private readonly deps: SessionDeps;
   private readonly sink: FrameSink;
   /** Frames that follow a sign-in wait for it, so they run as the caller it names. */
@@ -136,9 +137,23 @@ export class SocketSession implements ListenerOwner {
     }
   }
 
+  /** Checks the session token again (after a revocation); signs the connection out if it is gone. */
+  async revalidate(): Promise<void> {
+    await this.authSettled;
+    const token = this.token;
+    if (token === null) return;
+    const caller = await this.deps.sessions.resolve(token);
+    if (caller !== null || this.token !== token) return;
+    this.caller = null;
+    this.token = null;
+    this.deps.hub.recheckOwner(this);
+    this.send({ type: 'signed-out' });
+  }
+
   private async authenticate(token: string | null): Promise<{ uid: string | null }> {
     const caller = token === null ? null : await this.deps.sessions.resolve(token);
     this.caller = caller;
+    this.token = caller ? token : null;
     this.deps.hub.recheckOwner(this);
     if (token !== null && caller === null) throw new StoreError('unauthenticated', 'The session is not valid');
     return { uid: caller?.uid ?? null };

@@ -149,6 +149,8 @@ export class Connection {
   /** Signs this connection in (or out, with null); later calls run as that caller. */
   async setAuthToken(token: string | null): Promise<void> {
     this.authToken = token;
+    // Not connected: the sign-in goes out first thing once the socket opens.
+    if (!this.socketOpen) return;
     await this.request({ op: 'auth', token });
   }
 

@@ -1,0 +1,44 @@
+import { StorageError } from './storage-error';
+
+/** What the file service keeps about a stored object. */
+export interface FullMetadata {
+  fullPath: string;
+  name: string;
+  contentType: string;
+  size: number;
+  /** MD5 of the bytes, base64. */
+  md5Hash: string;
+  /** Uid of the user whose upload stored it. */
+  createdBy: string | null;
+  /** ISO 8601. */
+  timeCreated: string;
+  updated: string;
+}
+
+export interface UploadMetadata {
+  contentType?: string;
+}
+
+export function readMetadata(value: unknown): FullMetadata {
+  const v = (value ?? {}) as Record<string, unknown>;
+  const text = (key: string): string => {
+    const field = v[key];
+    if (typeof field !== 'string') throw malformed(key);
+    return field;
+  };
+  if (typeof v.size !== 'number') throw malformed('size');
+  return {
+    fullPath: text('fullPath'),
+    name: text('name'),
+    contentType: text('contentType'),
+    size: v.size,
+    md5Hash: text('md5Hash'),
+    createdBy: typeof v.createdBy === 'string' ? v.createdBy : null,
+    timeCreated: text('timeCreated'),
+    updated: text('updated'),
+  };
+}
+
+function malformed(key: string): StorageError {
+  return new StorageError('storage/unknown', `The file service sent metadata without "${key}"`);
+}

@@ -1,0 +1,163 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../api/http-errors';
+import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
+import type { Backend } from '../backend';
+import { normalizeEmail } from './account-service';
+import { authError } from './auth-errors';
+import { emailVerificationMail, passwordResetMail } from './auth-mails';
+import { messagePage, PAGE_SECURITY_HEADERS, resetPasswordPage } from './auth-pages';
+
+const BODY_LIMIT = 16 * 1024;
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw authError('invalid-argument', 'The request body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+function optionalText(value: unknown, name: string, max = 200): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.length > max)
+    throw authError('invalid-argument', `${name} must be text of at most ${max} characters.`);
+  return value;
+}
+
+function bearer(request: FastifyRequest): string {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  if (!match) throw authError('unauthenticated', 'Sign in first.');
+  return match[1];
+}
+
+/** The accounts API of the app, and the pages that the links in account mails open. */
+export async function registerAuthRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
+  const accounts = backend.accounts;
+  const mailsPerEmail = new KeyedRateLimiter(5, 3600_000);
+  const requestsPerAddress = new KeyedRateLimiter(120, 60_000);
+  const link = (path: string, code: string) => new URL(`${path}?code=${encodeURIComponent(code)}`, backend.publicUrl).toString();
+
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/api/auth/')) requestsPerAddress.take(request.ip);
+  });
+
+  app.post('/api/auth/sign-up', { bodyLimit: BODY_LIMIT }, async (request) => {
+    const body = bodyOf(request);
+    return accounts.signUp(body.email, body.password, optionalText(body.displayName, 'displayName'));
+  });
+
+  app.post('/api/auth/sign-in', { bodyLimit: BODY_LIMIT }, async (request) => {
+    const body = bodyOf(request);
+    return accounts.signIn(body.email, body.password, request.ip);
+  });
+
+  app.post('/api/auth/sign-out', async (request) => {
+    accounts.signOut(bearer(request));
+    return { ok: true };
+  });
+
+  app.get('/api/auth/user', async (request) => accounts.currentUser(bearer(request)));
+
+  app.patch('/api/auth/user', { bodyLimit: BODY_LIMIT }, async (request) => {
+    return accounts.updateProfile(bearer(request), optionalText(bodyOf(request).displayName, 'displayName'));
+  });
+
+  app.delete('/api/auth/user', async (request) => {
+    const uid = accounts.deleteAccount(bearer(request));
+    request.log.info({ uid }, 'account deleted');
+    return { ok: true };
+  });
+
+  app.post('/api/auth/reauthenticate', { bodyLimit: BODY_LIMIT }, async (request) => {
+    const body = bodyOf(request);
+    return accounts.reauthenticate(bearer(request), body.email, body.password, request.ip);
+  });
+
+  app.post('/api/auth/password', { bodyLimit: BODY_LIMIT }, async (request) => {
+    await accounts.updatePassword(bearer(request), bodyOf(request).password);
+    return { ok: true };
+  });
+
+  app.post('/api/auth/password-reset', { bodyLimit: BODY_LIMIT }, async (request) => {
+    const email = normalizeEmail(bodyOf(request).email);
+    if (!mailsPerEmail.tryTake(`reset:${email}`))
+      throw authError('too-many-requests', 'Too many reset e-mails. Try again later.');
+    const { code, user } = accounts.createActionCode('reset', { email });
+    const mail = passwordResetMail(user.email, link('/auth/reset-password', code));
+    const outcome = await backend.mail.send({ recipients: [user.email], ...mail });
+    if (!outcome.sent) throw new ApiError('unavailable', 'The e-mail could not be sent.', 502);
+    return { ok: true };
+  });
+
+  app.post('/api/auth/email-verification', async (request) => {
+    const user = accounts.currentUser(bearer(request));
+    if (!mailsPerEmail.tryTake(`verify:${user.uid}`))
+      throw authError('too-many-requests', 'Too many verification e-mails. Try again later.');
+    const { code } = accounts.createActionCode('verify', { uid: user.uid });
+    const outcome = await backend.mail.send({
+      recipients: [user.email],
+      ...emailVerificationMail(user.email, link('/auth/verify-email', code)),
+    });
+    if (!outcome.sent) throw new ApiError('unavailable', 'The e-mail could not be sent.', 502);
+    return { ok: true };
+  });
+
+  await app.register(async (pages) => {
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: BODY_LIMIT },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
+    pages.addHook('onSend', async (_request, reply) => {
+      reply.headers(PAGE_SECURITY_HEADERS);
+    });
+
+    const pageFailure = (error: unknown): string => {
+      if (error instanceof ApiError && error.code === 'expired-action-code')
+        return 'Este link expirou. Peça um novo no aplicativo.';
+      if (error instanceof ApiError && error.code === 'invalid-action-code') return 'Este link não é válido ou já foi usado.';
+      throw error;
+    };
+
+    pages.get('/auth/reset-password', async (request, reply) => {
+      const code = String((request.query as Record<string, unknown>).code ?? '');
+      reply.type('text/html; charset=utf-8');
+      try {
+        return resetPasswordPage(code, accounts.peekActionCode('reset', code).email);
+      } catch (error) {
+        return reply.code(400).send(messagePage('Link inválido', pageFailure(error)));
+      }
+    });
+
+    pages.post('/auth/reset-password', async (request, reply) => {
+      const form = bodyOf(request);
+      const code = String(form.code ?? '');
+      const password = String(form.password ?? '');
+      reply.type('text/html; charset=utf-8');
+      try {
+        const email = accounts.peekActionCode('reset', code).email;
+        if (password !== String(form.confirm ?? ''))
+          return reply.code(400).send(resetPasswordPage(code, email, 'As senhas informadas não são iguais.'));
+        if (password.length < 6)
+          return reply.code(400).send(resetPasswordPage(code, email, 'A senha precisa ter no mínimo 6 caracteres.'));
+        await accounts.resetPassword(code, password);
+        return messagePage('Senha alterada', 'Sua nova senha foi salva. Volte ao aplicativo e entre com ela.');
+      } catch (error) {
+        return reply.code(400).send(messagePage('Link inválido', pageFailure(error)));
+      }
+    });
+
+    pages.get('/auth/verify-email', async (request, reply) => {
+      const code = String((request.query as Record<string, unknown>).code ?? '');
+      reply.type('text/html; charset=utf-8');
+      try {
+        accounts.verifyEmail(code);
+        return messagePage('E-mail confirmado', 'Seu e-mail foi confirmado. Você já pode voltar ao aplicativo.');
+      } catch (error) {
+        return reply.code(400).send(messagePage('Link inválido', pageFailure(error)));
+      }
+    });
+  });
+}

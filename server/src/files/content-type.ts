@@ -1,0 +1,41 @@
+import { MAX_CONTENT_TYPE_LENGTH } from './limits';
+import { storageErrors } from './storage-errors';
+
+const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+const ESSENCE = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
+const PRINTABLE = /^[\x20-\x7e]*$/;
+
+/** Types a browser would run as a page or a script of our own origin. */
+const ACTIVE_TYPES = new Set([
+  'text/html',
+  'text/xsl',
+  'text/javascript',
+  'text/ecmascript',
+  'text/jscript',
+  'application/javascript',
+  'application/x-javascript',
+  'application/ecmascript',
+]);
+
+/** The Content-Type an upload declares, checked; none means application/octet-stream. */
+export function uploadContentType(header: string | undefined): string {
+  const value = header?.trim() ?? '';
+  if (value === '') return DEFAULT_CONTENT_TYPE;
+  if (value.length > MAX_CONTENT_TYPE_LENGTH || !PRINTABLE.test(value) || !ESSENCE.test(essenceOf(value))) {
+    throw storageErrors.invalidArgument(`"${value.slice(0, 80)}" is not a media type`);
+  }
+  return value;
+}
+
+function essenceOf(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Whether a stored file of this type must be served as a download: HTML, XML (which can carry
+ * XHTML and SVG) and scripts would otherwise run with the rights of the app's own pages.
+ */
+export function mustDownload(contentType: string): boolean {
+  const essence = essenceOf(contentType);
+  return ACTIVE_TYPES.has(essence) || essence.endsWith('+xml') || essence.endsWith('/xml');
+}

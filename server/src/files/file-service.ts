@@ -1,0 +1,230 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FileHandle } from 'node:fs/promises';
+import path from 'node:path';
+import type { Logger } from 'pino';
+import { Timestamp } from '../../../common/timestamp';
+import type { ValueMap } from '../../../common/values';
+import type { Caller, DocumentReader, Operation, RuleSet } from '../rules/engine';
+import type { Db } from '../store/database';
+import { BlobFolder } from './blob-folder';
+import { MAX_OBJECT_BYTES } from './limits';
+import { checkObjectPath, objectName } from './object-path';
+import { migrateFiles } from './schema';
+import { storageErrors } from './storage-errors';
+
+interface FileRow {
+  path: string;
+  blob_key: string;
+  token: string;
+  content_type: string;
+  size: number;
+  md5_hash: string;
+  created_by: string | null;
+  time_created: number;
+}
+
+/** What the routes answer about an object. */
+export interface ObjectMetadata {
+  fullPath: string;
+  name: string;
+  contentType: string;
+  size: number;
+  md5Hash: string;
+  createdBy: string | null;
+  timeCreated: string;
+  updated: string;
+}
+
+export interface UploadRequest {
+  caller: Caller | null;
+  path: string;
+  contentType: string;
+  /** The length the request declared. */
+  size: number;
+  body: AsyncIterable<Uint8Array> | null;
+}
+
+export interface Download {
+  metadata: ObjectMetadata;
+  handle: FileHandle;
+}
+
+export interface FileServiceOptions {
+  db: Db;
+  dataDir: string;
+  rules: RuleSet;
+  /** Documents the access rules may read. */
+  reader: DocumentReader;
+  logger: Logger;
+}
+
+/**
+ * Stored files: the bytes in a folder of generated keys, the metadata and the download token in
+ * SQLite. Every access through the API is checked by the storage rules; a download URL carries
+ * its own token and needs no caller.
+ */
+export class FileService {
+  /** The storage rules; replaceable, so a test can run the service under rules of its own. */
+  rules: RuleSet;
+  private readonly db: Db;
+  private readonly reader: DocumentReader;
+  private readonly logger: Logger;
+  private readonly blobs: BlobFolder;
+
+  constructor(options: FileServiceOptions) {
+    this.db = options.db;
+    this.rules = options.rules;
+    this.reader = options.reader;
+    this.logger = options.logger;
+    migrateFiles(this.db);
+    this.blobs = new BlobFolder(path.join(options.dataDir, 'files'));
+    const referenced = this.db.prepare('SELECT 1 FROM files WHERE blob_key = ?');
+    const removed = this.blobs.sweep((key) => referenced.get(key) !== undefined);
+    if (removed > 0) this.logger.warn(`files: removed ${removed} leftover file(s) of interrupted uploads`);
+  }
+
+  /** Stores the body at `path`, replacing what was there; the bytes are durable before the row commits. */
+  async upload(request: UploadRequest): Promise<ObjectMetadata> {
+    const objectPath = checkObjectPath(request.path);
+    const incoming = (now: number): ValueMap => ({
+      fullPath: objectPath,
+      name: objectName(objectPath),
+      contentType: request.contentType,
+      size: request.size,
+      createdBy: request.caller?.uid ?? null,
+      timeCreated: Timestamp.fromMillis(now),
+    });
+    // Checked before any byte is written, and again when the row commits, against what is stored then.
+    const before = this.row(objectPath);
+    this.authorize(before ? 'update' : 'create', request.caller, objectPath, before, incoming(Date.now()));
+    if (request.size > MAX_OBJECT_BYTES) throw storageErrors.tooLarge(request.size);
+
+    const blob = await this.blobs.write(request.body, request.size);
+    let committed: { row: FileRow; replacedKey: string | null };
+    try {
+      committed = this.db.transaction(() => {
+        const existing = this.row(objectPath);
+        const now = Date.now();
+        this.authorize(existing ? 'update' : 'create', request.caller, objectPath, existing, incoming(now));
+        const row: FileRow = {
+          path: objectPath,
+          blob_key: blob.key,
+          // A new upload is a new object: links to the bytes it replaces stop working.
+          token: randomBytes(32).toString('base64url'),
+          content_type: request.contentType,
+          size: blob.size,
+          md5_hash: blob.md5Hash,
+          created_by: request.caller?.uid ?? null,
+          time_created: now,
+        };
+        this.db
+          .prepare(
+            `INSERT INTO files (path, blob_key, token, content_type, size, md5_hash, created_by, time_created)
+             VALUES (@path, @blob_key, @token, @content_type, @size, @md5_hash, @created_by, @time_created)
+             ON CONFLICT(path) DO UPDATE SET blob_key = excluded.blob_key, token = excluded.token,
+               content_type = excluded.content_type, size = excluded.size, md5_hash = excluded.md5_hash,
+               created_by = excluded.created_by, time_created = excluded.time_created`,
+          )
+          .run(row);
+        return { row, replacedKey: existing?.blob_key ?? null };
+      })();
+    } catch (error) {
+      await this.blobs.remove(blob.key);
+      throw error;
+    }
+    if (committed.replacedKey) await this.removeBlob(committed.replacedKey);
+    return metadataOf(committed.row);
+  }
+
+  /** The metadata of an object and its download token, for a caller the rules let read it. */
+  metadata(caller: Caller | null, rawPath: string): { metadata: ObjectMetadata; token: string } {
+    const objectPath = checkObjectPath(rawPath);
+    const row = this.row(objectPath);
+    this.authorize('get', caller, objectPath, row, null);
+    if (!row) throw storageErrors.notFound(objectPath);
+    return { metadata: metadataOf(row), token: row.token };
+  }
+
+  async delete(caller: Caller | null, rawPath: string): Promise<void> {
+    const objectPath = checkObjectPath(rawPath);
+    const key = this.db.transaction(() => {
+      const row = this.row(objectPath);
+      this.authorize('delete', caller, objectPath, row, null);
+      if (!row) throw storageErrors.notFound(objectPath);
+      this.db.prepare('DELETE FROM files WHERE path = ?').run(objectPath);
+      return row.blob_key;
+    })();
+    await this.removeBlob(key);
+  }
+
+  /**
+   * Opens an object for a download URL. A wrong token answers as a missing object does, so a
+   * guessed URL tells nothing about what exists.
+   */
+  async download(rawPath: string, token: string): Promise<Download> {
+    const row = this.row(rawPath);
+    if (!row || !sameToken(row.token, token)) throw storageErrors.notFound(rawPath);
+    // The bytes may have been replaced between the read of the row and the open.
+    const handle = await this.blobs.open(row.blob_key);
+    if (!handle) throw storageErrors.notFound(rawPath);
+    return { metadata: metadataOf(row), handle };
+  }
+
+  private row(objectPath: string): FileRow | null {
+    const row = this.db.prepare('SELECT * FROM files WHERE path = ?').get(objectPath) as FileRow | undefined;
+    return row ?? null;
+  }
+
+  private authorize(
+    operation: Operation,
+    caller: Caller | null,
+    objectPath: string,
+    stored: FileRow | null,
+    request: ValueMap | null,
+  ): void {
+    const resource = stored ? resourceOf(stored) : null;
+    const allowed = this.rules.check({ operation, path: objectPath, auth: caller, resource, request }, this.reader);
+    if (!allowed) throw caller ? storageErrors.unauthorized(objectPath) : storageErrors.unauthenticated();
+  }
+
+  private async removeBlob(key: string): Promise<void> {
+    try {
+      await this.blobs.remove(key);
+    } catch (error) {
+      // The row is gone; the sweep at the next start removes the bytes.
+      this.logger.error({ err: error }, `files: could not remove the bytes of ${key}`);
+    }
+  }
+}
+
+function metadataOf(row: FileRow): ObjectMetadata {
+  const time = new Date(row.time_created).toISOString();
+  return {
+    fullPath: row.path,
+    name: objectName(row.path),
+    contentType: row.content_type,
+    size: row.size,
+    md5Hash: row.md5_hash,
+    createdBy: row.created_by,
+    timeCreated: time,
+    updated: time,
+  };
+}
+
+/** The stored object as the storage rules see it. */
+function resourceOf(row: FileRow): ValueMap {
+  return {
+    fullPath: row.path,
+    name: objectName(row.path),
+    contentType: row.content_type,
+    size: row.size,
+    createdBy: row.created_by,
+    timeCreated: Timestamp.fromMillis(row.time_created),
+  };
+}
+
+function sameToken(stored: string, presented: string): boolean {
+  const a = Buffer.from(stored);
+  const b = Buffer.from(presented);
+  return a.length === b.length && timingSafeEqual(a, b);
+}

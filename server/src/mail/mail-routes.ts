@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, requireCaller } from '../api/http-errors';
+import type { Backend } from '../backend';
+import { hasFreshInvitation } from './invitation-check';
+import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
+import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
+import type { MailOutcome } from './mail-service';
+import { invitationMail } from './templates/invitation-mail';
+import { welcomeMail } from './templates/welcome-mail';
+
+const HOUR_MS = 3600_000;
+export const MAILS_PER_USER_PER_HOUR = 20;
+const REQUESTS_PER_ADDRESS_PER_MINUTE = 60;
+
+function reply(outcome: MailOutcome): { sent: true } {
+  if (!outcome.sent) throw new ApiError('unavailable', 'The mail could not be sent', 502);
+  return { sent: true };
+}
+
+/**
+ * Mails the app may ask for. Credentials stay here; each route decides the recipient itself:
+ * the welcome mail goes to the caller's own address, an invitation only where the caller has
+ * just stored one.
+ */
+export async function registerMailRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
+  const byAddress = new KeyedRateLimiter(REQUESTS_PER_ADDRESS_PER_MINUTE, 60_000);
+  const byUser = new KeyedRateLimiter(MAILS_PER_USER_PER_HOUR, HOUR_MS);
+
+  app.post('/api/mail/welcome', { bodyLimit: 16 * 1024 }, async (request) => {
+    byAddress.take(request.ip);
+    const caller = await requireCaller(request, backend.sessions);
+    byUser.take(caller.uid);
+    const { name } = readWelcomeRequest(request.body);
+    if (!caller.email) throw new ApiError('failed-precondition', 'The account has no e-mail address');
+    const mail = welcomeMail({ name });
+    return reply(await backend.mail.send({ recipients: [caller.email], ...mail }));
+  });
+
+  app.post('/api/mail/invitation', { bodyLimit: 16 * 1024 }, async (request) => {
+    byAddress.take(request.ip);
+    const caller = await requireCaller(request, backend.sessions);
+    byUser.take(caller.uid);
+    const { to, childNames, receiverId } = readInvitationRequest(request.body);
+    if (!caller.email) throw new ApiError('failed-precondition', 'The account has no e-mail address');
+    if (!hasFreshInvitation(backend.store, caller.uid, to, receiverId)) {
+      throw new ApiError('permission-denied', 'Store the invitation first: only a just stored invitation may be mailed');
+    }
+    const name = backend.store.read(`users/${caller.uid}`)?.name;
+    const mail = invitationMail({ childNames, inviterEmail: caller.email, inviterName: typeof name === 'string' ? name : '' });
+    return reply(await backend.mail.send({ recipients: [to], ...mail }));
+  });
+}

@@ -1,0 +1,7 @@
+import type { SafeHtml } from '../html';
+
+/** A mail as a template renders it, before it is addressed. */
+export interface RenderedMail {
+  subject: string;
+  html: SafeHtml;
+}

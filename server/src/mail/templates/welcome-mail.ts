@@ -1,0 +1,18 @@
+import { html } from '../html';
+import type { RenderedMail } from './rendered-mail';
+
+export interface WelcomeValues {
+  name: string;
+}
+
+/** The mail a new account receives; a short interim text until the designed layout takes its place. */
+export function welcomeMail(values: WelcomeValues): RenderedMail {
+  return {
+    subject: 'Bem vindo(a) a Fenli!',
+    html: html`<!DOCTYPE html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><title>Fenli</title></head>
+<body><p>Olá, ${values.name}!</p></body>
+</html>`,
+  };
+}

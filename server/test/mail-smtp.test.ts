@@ -1,0 +1,230 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pino from 'pino';
+import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { Backend } from '../src/backend';
+import { buildHttpServer } from '../src/http';
+import { html } from '../src/mail/html';
+import { MailService } from '../src/mail/mail-service';
+import type { Caller } from '../src/rules/engine';
+import type { MailSettings, SmtpSettings } from '../src/settings';
+import { openDatabase } from '../src/store/database';
+import { tempDir } from './harness';
+
+interface Received {
+  from: string;
+  to: string[];
+  raw: string;
+}
+
+interface Peer {
+  port: number;
+  received: Received[];
+  close(): Promise<void>;
+}
+
+const dir = tempDir('fenli-smtp-');
+const logger = pino({ level: 'silent' });
+const USER = 'fenli-relay';
+const PASSWORD = 'relay-password';
+
+/** A certificate of our own for 127.0.0.1, made for this run; its file doubles as the trusted authority. */
+function makeCertificate(): { key: string; cert: string; caFile: string } {
+  const keyFile = path.join(dir, 'key.pem');
+  const caFile = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyFile,
+      '-out',
+      caFile,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: fs.readFileSync(keyFile, 'utf8'), cert: fs.readFileSync(caFile, 'utf8'), caFile };
+}
+
+const tls = makeCertificate();
+
+async function startPeer(options: Partial<SMTPServerOptions> = {}): Promise<Peer> {
+  const received: Received[] = [];
+  const server = new SMTPServer({
+    secure: true,
+    key: tls.key,
+    cert: tls.cert,
+    logger: false,
+    onAuth(auth, _session, callback) {
+      if (auth.username === USER && auth.password === PASSWORD) callback(null, { user: USER });
+      else callback(new Error('Invalid username or password'));
+    },
+    onRcptTo(address, _session, callback) {
+      if (address.address.startsWith('refused@')) callback(Object.assign(new Error('No such mailbox'), { responseCode: 550 }));
+      else callback();
+    },
+    onData(stream, session, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        received.push({
+          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+          to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+          raw: Buffer.concat(chunks).toString('utf8'),
+        });
+        callback();
+      });
+    },
+    ...options,
+  });
+  // The failure cases drop connections on purpose; the peer's complaints about it are expected.
+  server.on('error', () => {});
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { port: address.port, received, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+function smtp(port: number, overrides: Partial<SmtpSettings> = {}): SmtpSettings {
+  return { host: '127.0.0.1', port, secure: true, user: USER, password: PASSWORD, caFile: tls.caFile, ...overrides };
+}
+
+function mailSettings(settings: SmtpSettings): MailSettings {
+  return { smtp: settings, from: { name: 'Fenli', address: 'contato@fenli.test' } };
+}
+
+/** The body of a received message, quoted-printable undone. */
+function decodedBody(raw: string): string {
+  const body = raw.slice(raw.indexOf('\r\n\r\n') + 4);
+  return Buffer.from(
+    body.replace(/=\r\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    'latin1',
+  ).toString('utf8');
+}
+
+function headers(raw: string): string {
+  return raw.slice(0, raw.indexOf('\r\n\r\n'));
+}
+
+let peer: Peer;
+beforeAll(async () => {
+  peer = await startPeer();
+});
+afterAll(async () => {
+  await peer.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the backend’s mail routes over a real SMTP relay', () => {
+  let backend: Backend;
+  let app: FastifyInstance;
+  let url: string;
+  const callers = new Map<string, Caller>([
+    ['alice-token', { uid: 'alice', email: 'alice@example.com', emailVerified: false }],
+    ['refused-token', { uid: 'refused', email: 'refused@example.com', emailVerified: false }],
+  ]);
+
+  beforeAll(async () => {
+    backend = new Backend({
+      dataDir: tempDir(),
+      logger,
+      sessions: { resolve: async (token) => callers.get(token) ?? null },
+      mail: mailSettings(smtp(peer.port)),
+    });
+    app = await buildHttpServer(backend, { appDir: null, logger });
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await app.close();
+    backend.close();
+  });
+
+  const welcome = (token: string) =>
+    fetch(`${url}/api/mail/welcome`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ name: 'Ana <script>x</script>' }),
+    });
+
+  test('a welcome mail reaches the relay, signed in over TLS, addressed in Cc', async () => {
+    const before = peer.received.length;
+    const response = await welcome('alice-token');
+    expect(response.status).toBe(200);
+    expect(peer.received.length).toBe(before + 1);
+    const mail = peer.received[before];
+    expect(mail.from).toBe('contato@fenli.test');
+    expect(mail.to).toEqual(['alice@example.com']);
+    expect(headers(mail.raw)).toMatch(/^From: Fenli <contato@fenli\.test>$/m);
+    expect(headers(mail.raw)).toMatch(/^Cc: alice@example\.com$/m);
+    expect(headers(mail.raw)).not.toMatch(/^To:/m);
+    expect(headers(mail.raw)).toMatch(/^Content-Type: text\/html/m);
+    expect(decodedBody(mail.raw)).toContain('Olá, Ana &lt;script&gt;x&lt;/script&gt;!');
+    expect(backend.mail.outbox.entries()).toEqual([]);
+  });
+
+  test('a mail the relay refuses is answered as not sent', async () => {
+    const response = await welcome('refused-token');
+    expect(response.status).toBe(502);
+    expect(await response.json()).toEqual({ code: 'unavailable', message: 'The mail could not be sent' });
+  });
+});
+
+describe('delivery failures come back as not sent', () => {
+  // The reason is the transport's error code.
+  const cases: [string, Partial<SMTPServerOptions> | null, (port: number) => SmtpSettings, string][] = [
+    ['a wrong password', {}, (port) => smtp(port, { password: 'wrong' }), 'EAUTH'],
+    ['a certificate nobody vouches for', {}, (port) => smtp(port, { caFile: null }), 'ESOCKET'],
+    [
+      'a relay without STARTTLS',
+      { secure: false, disabledCommands: ['STARTTLS'] },
+      (port) => smtp(port, { secure: false }),
+      'ETLS',
+    ],
+    ['no relay at all', null, () => smtp(1), 'ESOCKET'],
+  ];
+
+  test.each(cases)('%s', async (_case, peerOptions, settings, reason) => {
+    const other = peerOptions ? await startPeer(peerOptions) : null;
+    const db = openDatabase(tempDir());
+    const service = new MailService(db, logger, mailSettings(settings(other?.port ?? 1)));
+    try {
+      const outcome = await service.send({ recipients: ['bob@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+      expect(outcome).toEqual({ sent: false, reason });
+      expect(other?.received ?? []).toEqual([]);
+    } finally {
+      service.close();
+      db.close();
+      await other?.close();
+    }
+  });
+
+  test('STARTTLS on a plain port is used when the relay offers it', async () => {
+    const plain = await startPeer({ secure: false });
+    const db = openDatabase(tempDir());
+    const service = new MailService(db, logger, mailSettings(smtp(plain.port, { secure: false })));
+    try {
+      const outcome = await service.send({ recipients: ['bob@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+      expect(outcome.sent).toBe(true);
+      expect(plain.received.map((mail) => mail.to)).toEqual([['bob@example.com']]);
+    } finally {
+      service.close();
+      db.close();
+      await plain.close();
+    }
+  });
+});
