@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const backendPort = process.env.BACKEND_PORT ?? '8080';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 export default defineConfig({
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? new Date().toISOString().replace(/\D/g, '').slice(0, 12)),
+  },
   root: 'app',
   publicDir: 'public',
   plugins: [react()],

@@ -31,13 +31,26 @@ export interface WirePrecondition {
 
 export type ListenTarget = { doc: string } | { query: WireQuery };
 
+/** A push message as the app receives it: string data, and an optional visible notification. */
+export interface PushMessage {
+  messageId: string;
+  /** Milliseconds since the epoch. */
+  sentTime: number;
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
 export type ClientMessage =
   | { id: number; op: 'auth'; token: string | null }
   | { id: number; op: 'get'; path: string }
   | { id: number; op: 'query'; query: WireQuery }
   | { id: number; op: 'commit'; writes: WireWrite[]; preconditions: WirePrecondition[]; writeId: string | null }
   | { id: number; op: 'listen'; target: ListenTarget }
-  | { id: number; op: 'unlisten'; listener: number };
+  | { id: number; op: 'unlisten'; listener: number }
+  /** This app instance holds the device token: push messages for it come over this connection. */
+  | { id: number; op: 'attach-device'; token: string }
+  /** The app instance has the push message: the backend stops keeping it for the device. */
+  | { id: number; op: 'confirm-push'; messageId: string };
 
 export type ClientOp = ClientMessage['op'];
 
@@ -66,9 +79,10 @@ export type ServerMessage =
   | { type: 'query-snapshot'; listener: number; reset: boolean; docs: WireDoc[]; removed: string[] }
   | { type: 'listen-error'; listener: number; error: WireError }
   /** The session this connection signed in with was revoked; it now runs signed out. */
-  | { type: 'signed-out' };
+  | { type: 'signed-out' }
+  | { type: 'push'; message: PushMessage };
 
-const OPS: readonly ClientOp[] = ['auth', 'get', 'query', 'commit', 'listen', 'unlisten'];
+const OPS: readonly ClientOp[] = ['auth', 'get', 'query', 'commit', 'listen', 'unlisten', 'attach-device', 'confirm-push'];
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -118,6 +132,14 @@ export function parseClientMessage(text: string): ClientMessage {
     }
     case 'unlisten':
       if (!Number.isSafeInteger(frame.listener)) throw invalidArgument('unlisten needs a listener id');
+      break;
+    case 'attach-device':
+      if (typeof frame.token !== 'string' || frame.token.length > 200)
+        throw invalidArgument('attach-device needs a device token');
+      break;
+    case 'confirm-push':
+      if (typeof frame.messageId !== 'string' || frame.messageId.length > 100)
+        throw invalidArgument('confirm-push needs a message id');
       break;
   }
   return frame as unknown as ClientMessage;

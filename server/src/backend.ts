@@ -6,6 +6,7 @@ import { RemoteConfigService } from './config/remote-config-service';
 import { FileService } from './files/file-service';
 import { defaultStorageRules } from './files/storage-rules';
 import { MailService } from './mail/mail-service';
+import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
@@ -15,6 +16,7 @@ import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
 import { type FrameSink, SocketSession } from './store/socket-session';
 import { TelemetryService } from './telemetry/telemetry-service';
+import { TriggerRegistry } from './triggers/trigger-registry';
 
 export interface BackendOptions {
   dataDir: string;
@@ -42,6 +44,8 @@ export class Backend {
   readonly hub: ListenerHub;
   readonly accounts: AccountService;
   readonly files: FileService;
+  readonly push: PushService;
+  readonly triggers: TriggerRegistry;
   readonly mail: MailService;
   readonly remoteConfig: RemoteConfigService;
   readonly telemetry: TelemetryService;
@@ -74,6 +78,8 @@ export class Backend {
       this.logger,
     );
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
+    this.push = new PushService(this.db, this.store, this.logger);
+    this.triggers = new TriggerRegistry(this.store, this.push, this.logger);
     this.hub = new ListenerHub(this.store, (owner, operation, path, doc, onRead) =>
       canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead),
     );
@@ -82,6 +88,7 @@ export class Backend {
   openSession(sink: FrameSink): SocketSession {
     const session = new SocketSession(sink, {
       store: this.store,
+      devices: this.push,
       hub: this.hub,
       rules: this.rules,
       sessions: this.sessions,

@@ -10,6 +10,7 @@ import type { Backend } from './backend';
 import { registerRemoteConfigRoutes } from './config/remote-config-routes';
 import { registerFileRoutes } from './files/routes';
 import { registerMailRoutes } from './mail/mail-routes';
+import { registerPushRoutes } from './push/push-routes';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
@@ -36,6 +37,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   // Each service adds its routes here.
   await registerAuthRoutes(app, backend);
   await registerFileRoutes(app, backend);
+  await registerPushRoutes(app, backend);
   await registerMailRoutes(app, backend);
   await registerRemoteConfigRoutes(app, backend);
   await registerTelemetryRoutes(app, backend);

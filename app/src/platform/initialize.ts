@@ -1,5 +1,9 @@
+import { configureTelemetry } from './analytics';
 import { Auth, browserPersistence, setDefaultAuth } from './auth';
 import { Connection, Firestore, setDefaultFirestore } from './firestore';
+import { browserPushPresenter, type DeviceTokenStore, Messaging, setDefaultMessaging } from './messaging';
+import { RemoteConfig, setDefaultRemoteConfig } from './remote-config';
+import { FileStorage, setDefaultStorage } from './storage';
 
 export interface PlatformSettings {
   /** Address of the backend's HTTP API. */
@@ -31,11 +35,29 @@ export function connectAuth(auth: Auth, connection: Connection): void {
   });
 }
 
+const DEVICE_TOKEN_KEY = 'fenli.push.device';
+
+function browserDeviceTokens(): DeviceTokenStore {
+  return {
+    load: () => localStorage.getItem(DEVICE_TOKEN_KEY),
+    save: (token) => localStorage.setItem(DEVICE_TOKEN_KEY, token),
+    clear: () => localStorage.removeItem(DEVICE_TOKEN_KEY),
+  };
+}
+
 /** Sets up the clients of the platform layer. Like the cloud SDKs it opens no connection yet. */
 export function initializePlatform(settings: PlatformSettings = readPlatformSettings()): void {
   const connection = new Connection({ url: settings.backendSocketUrl });
   const auth = new Auth({ baseUrl: settings.backendUrl, persistence: browserPersistence() });
+  const files = new FileStorage({ baseUrl: settings.backendUrl });
   connectAuth(auth, connection);
+  auth.onIdTokenChanged((token) => files.setAuthToken(token));
+  configureTelemetry({ baseUrl: settings.backendUrl, getToken: () => auth.token });
   setDefaultFirestore(new Firestore(connection));
   setDefaultAuth(auth);
+  setDefaultStorage(files);
+  setDefaultRemoteConfig(new RemoteConfig({ baseUrl: settings.backendUrl }));
+  setDefaultMessaging(
+    new Messaging({ baseUrl: settings.backendUrl, connection, tokens: browserDeviceTokens(), presenter: browserPushPresenter() }),
+  );
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, requireCaller } from '../api/http-errors';
+import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Backend } from '../backend';
 import { hasFreshInvitation } from './invitation-check';
-import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
 import type { MailOutcome } from './mail-service';
 import { invitationMail } from './templates/invitation-mail';

@@ -1,7 +1,10 @@
 import type { Logger } from 'pino';
 import { RuleSet } from './engine';
+import { tokenRules } from './paths/token';
 
-/** The access rules of the app's documents: each collection adds its own file here. */
+/** The access rules of the app's documents: each collection adds its own file under paths/. */
 export function appRules(logger: Logger): RuleSet {
-  return new RuleSet((message, error) => logger.error({ err: error }, message));
+  const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
+  tokenRules(rules);
+  return rules;
 }

@@ -17,8 +17,16 @@ import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
 import type { ListenerHub, ListenerOwner } from './listener-hub';
 
+/** Where a connection announces the push device token of its app instance. */
+export interface DeviceAttacher {
+  attach(token: string, receiver: { send(message: ServerMessage): void }): boolean;
+  detach(token: string, receiver: { send(message: ServerMessage): void }): void;
+  confirm(token: string, messageId: string): void;
+}
+
 export interface SessionDeps {
   store: DocumentStore;
+  devices: DeviceAttacher;
   hub: ListenerHub;
   rules: RuleSet;
   sessions: SessionResolver;
@@ -37,6 +45,7 @@ export interface FrameSink {
 export class SocketSession implements ListenerOwner {
   private caller: Caller | null = null;
   private token: string | null = null;
+  private deviceToken: string | null = null;
   private readonly deps: SessionDeps;
   private readonly sink: FrameSink;
   /** Frames that follow a sign-in wait for it, so they run as the caller it names. */
@@ -57,6 +66,7 @@ export class SocketSession implements ListenerOwner {
 
   close(): void {
     this.deps.hub.dropOwner(this);
+    if (this.deviceToken) this.deps.devices.detach(this.deviceToken, this);
   }
 
   async receive(text: string): Promise<void> {
@@ -133,6 +143,17 @@ export class SocketSession implements ListenerOwner {
       }
       case 'unlisten':
         hub.unlisten(this, message.listener);
+        return {};
+      case 'attach-device': {
+        if (this.deviceToken) this.deps.devices.detach(this.deviceToken, this);
+        this.deviceToken = null;
+        if (!this.deps.devices.attach(message.token, this)) throw new StoreError('not-found', 'Unknown device token');
+        this.deviceToken = message.token;
+        return {};
+      }
+      case 'confirm-push':
+        if (!this.deviceToken) throw new StoreError('failed-precondition', 'No device token was announced on this connection');
+        this.deps.devices.confirm(this.deviceToken, message.messageId);
         return {};
     }
   }

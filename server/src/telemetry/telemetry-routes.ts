@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, optionalCaller } from '../api/http-errors';
-import type { Backend } from '../backend';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
+import type { Backend } from '../backend';
 import type { Caller } from '../rules/engine';
 import { readAnalyticsEvent, readCrashReport, readMarketingCall } from './telemetry-requests';
 

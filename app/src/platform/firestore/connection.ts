@@ -74,6 +74,7 @@ export class Connection {
   private readonly listeners = new Set<ActiveListener>();
   private readonly listenersByServerId = new Map<number, ActiveListener>();
   private authToken: string | null = null;
+  private deviceToken: string | null = null;
   private backoffMs: number;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
@@ -152,6 +153,16 @@ export class Connection {
     // Not connected: the sign-in goes out first thing once the socket opens.
     if (!this.socketOpen) return;
     await this.request({ op: 'auth', token });
+  }
+
+  /**
+   * Names the push device token of this app instance: every connection from now on announces
+   * it first thing. Resolves when the backend has taken it (fails `not-found` for a token it
+   * does not know).
+   */
+  async setDeviceToken(token: string): Promise<void> {
+    this.deviceToken = token;
+    await this.request({ op: 'attach-device', token });
   }
 
   /** Messages the backend sends on its own, such as push messages. */
@@ -252,7 +263,11 @@ export class Connection {
     for (const listener of this.listeners) {
       if (listener.serverId === null) this.openListener(listener);
     }
-    // The sign-in goes first; the backend holds later frames until it is settled.
+    // The device and the sign-in go first (the sign-in at the very front); the backend holds
+    // later frames until the sign-in is settled.
+    if (this.deviceToken !== null) {
+      this.enqueue({ op: 'attach-device', token: this.deviceToken }, true).promise.catch(() => undefined);
+    }
     if (this.authToken !== null) this.enqueue({ op: 'auth', token: this.authToken }, true).promise.catch(() => undefined);
     this.pump();
     for (const handler of this.stateListeners) handler(true);

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Registry, RegistryContext, useController, usePutController } from '../registry';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { DialogHost } from './overlay-hosts';
+import { useBackHandler, useRouteArguments } from './route-context';
+import { SnackbarHost } from './snackbar-host';
+import { PAGE_TRANSITION_MS } from './stack-presenter';
+
+class CounterController {
+  count = 0;
+}
+
+function Home() {
+  const controller = usePutController(() => new CounterController());
+  return <h1>Início {controller.count}</h1>;
+}
+
+function Details() {
+  const args = useRouteArguments<{ id: string }>();
+  const controller = useController(CounterController);
+  useBackHandler(() => false);
+  return (
+    <h1>
+      Detalhes {args?.id} {controller.count}
+    </h1>
+  );
+}
+
+function mount() {
+  const registry = new Registry();
+  const navigator = new Navigator(registry, new SnackbarHost());
+  const dialogs = new DialogHost(navigator);
+  navigator.start(
+    [
+      { name: '/home', page: () => <Home /> },
+      { name: '/details', page: () => <Details /> },
+    ],
+    '/home',
+  );
+  render(
+    <RegistryContext.Provider value={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryContext.Provider>,
+  );
+  return { registry, navigator, dialogs };
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+afterEach(cleanup);
+
+describe('NavigatorView', () => {
+  it('draws the pushed page above the one under it and removes it after its slide out', async () => {
+    const { navigator } = mount();
+    expect(screen.getByRole('heading').textContent).toBe('Início 0');
+
+    act(() => void navigator.toNamed('/details', { arguments: { id: 'x1' } }));
+    // The page under is covered: only the top page is in the accessibility tree.
+    expect(screen.getByRole('heading').textContent).toBe('Detalhes x1 0');
+
+    act(() => void navigator.back());
+    expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(2);
+    await wait(PAGE_TRANSITION_MS + 20);
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Início 0']);
+  });
+
+  it('keeps a dialog that does not close on a tap outside and closes it through its own control', async () => {
+    const { dialogs } = mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = dialogs.show<string>(
+        (close) => (
+          <button type="button" onClick={() => close('ok')}>
+            OK
+          </button>
+        ),
+        { barrierDismissible: false },
+      );
+    });
+    await wait(0);
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await wait(0);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toBe('ok');
+  });
+});

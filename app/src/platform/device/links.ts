@@ -1,0 +1,47 @@
+import { DeviceError } from './device-error';
+
+const OPENED_FILE_LIFETIME_MS = 60_000;
+
+/** Opens an https or blob address in a new browsing context that cannot reach back to the app. */
+export function openUrl(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new DeviceError('invalid-argument', `Not an address: ${address}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'blob:') {
+    throw new DeviceError('invalid-argument', `Only https and blob addresses are opened, not ${url.protocol}`);
+  }
+  window.open(url.href, '_blank', 'noopener');
+}
+
+/** Shows a file with the browser's viewer for its type. */
+export function openFile(file: Blob): void {
+  const url = URL.createObjectURL(file);
+  openUrl(url);
+  setTimeout(() => URL.revokeObjectURL(url), OPENED_FILE_LIFETIME_MS);
+}
+
+/** Follows a link of a scheme handled by another app of the device (phone, messaging). */
+function followAppLink(href: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
+/** Dials the number: the phone's digits only (and a leading "+"). */
+export function dialPhone(phone: string): void {
+  const digits = phone.trim().replace(/(?!^\+)[^\d]/g, '');
+  if (!/\d/.test(digits)) throw new DeviceError('invalid-argument', `No phone number in "${phone}"`);
+  followAppLink(`tel:${digits}`);
+}
+
+/** Opens the messaging app on a chat with `phone` (as written) and `text` typed in. */
+export function openMessagingApp(phone: string, text: string): void {
+  followAppLink(`whatsapp://send?1=pt_BR&phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`);
+}

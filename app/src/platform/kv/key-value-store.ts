@@ -1,0 +1,97 @@
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
+
+/** The parts of `localStorage` a store uses. */
+export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+export class KeyValueTypeError extends Error {
+  override readonly name = 'KeyValueTypeError';
+}
+
+/**
+ * A namespace of `localStorage`: values are kept as JSON under "<namespace>.<key>", reads are synchronous and
+ * see every write at once, in this tab and the others.
+ */
+export class KeyValueStore {
+  constructor(
+    readonly namespace: string,
+    private readonly area: () => StorageArea,
+  ) {}
+
+  /** Fails when the browser keeps no local storage (some private modes), so that start-up stops early. */
+  async initialize(): Promise<void> {
+    const probe = this.fullKey('__probe__');
+    const area = this.area();
+    area.setItem(probe, '1');
+    area.removeItem(probe);
+  }
+
+  /** The value stored under `key`, or null when there is none. */
+  read(key: string): StoredValue | null {
+    const text = this.area().getItem(this.fullKey(key));
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as StoredValue;
+    } catch {
+      throw new KeyValueTypeError(`The value stored under "${key}" in ${this.namespace} is not JSON`);
+    }
+  }
+
+  write(key: string, value: StoredValue): void {
+    this.area().setItem(this.fullKey(key), JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    this.area().removeItem(this.fullKey(key));
+  }
+
+  has(key: string): boolean {
+    return this.area().getItem(this.fullKey(key)) !== null;
+  }
+
+  /** Removes every key of this namespace, and only those. */
+  erase(): void {
+    for (const key of this.keys()) this.remove(key);
+  }
+
+  keys(): string[] {
+    const area = this.area();
+    const prefix = `${this.namespace}.`;
+    const keys: string[] = [];
+    for (let i = 0; i < area.length; i++) {
+      const key = area.key(i);
+      if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+    }
+    return keys;
+  }
+
+  getString(key: string): string | null {
+    return this.typed(key, 'text', (value): value is string => typeof value === 'string');
+  }
+
+  getBool(key: string): boolean | null {
+    return this.typed(key, 'bool', (value): value is boolean => typeof value === 'boolean');
+  }
+
+  getInt(key: string): number | null {
+    return this.typed(key, 'integer', (value): value is number => Number.isInteger(value));
+  }
+
+  getNumber(key: string): number | null {
+    return this.typed(key, 'number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
+  }
+
+  private typed<T>(key: string, kind: string, accepts: (value: StoredValue) => value is T & StoredValue): T | null {
+    const value = this.read(key);
+    if (value === null) return null;
+    if (!accepts(value)) {
+      throw new KeyValueTypeError(
+        `The value stored under "${key}" in ${this.namespace} is not a ${kind}: ${JSON.stringify(value)}`,
+      );
+    }
+    return value;
+  }
+
+  private fullKey(key: string): string {
+    return `${this.namespace}.${key}`;
+  }
+}

@@ -1,0 +1,139 @@
+import type { Connection } from '../firestore';
+import type { NotificationSettings, PushPresenter, RemoteMessage } from './remote-message';
+
+/** Keeps this app instance's device token between page loads. */
+export interface DeviceTokenStore {
+  load(): string | null;
+  save(token: string): void;
+  clear(): void;
+}
+
+export interface MessagingOptions {
+  baseUrl: string;
+  connection: Connection;
+  tokens: DeviceTokenStore;
+  presenter: PushPresenter;
+  fetch?: typeof fetch;
+}
+
+type Handler = (message: RemoteMessage) => void | Promise<void>;
+
+/**
+ * Push messages for this app instance. The device token comes from the backend and is kept;
+ * messages arrive over the store's connection. On screen they go to onMessage; otherwise the
+ * background handler runs and the notification is shown, and a tap on it reaches
+ * onMessageOpenedApp (or getInitialMessage, when the tap started the app).
+ */
+export class Messaging {
+  private readonly options: MessagingOptions;
+  private readonly doFetch: typeof fetch;
+  private readonly foreground = new Set<Handler>();
+  private readonly opened = new Set<Handler>();
+  private background: Handler | null = null;
+  private initial: RemoteMessage | null | undefined;
+  private tokenRequest: Promise<string> | null = null;
+  /** Ids of messages already handed on: one may come again when its confirmation was lost. */
+  private readonly seen = new Set<string>();
+
+  constructor(options: MessagingOptions) {
+    this.options = options;
+    this.doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+    options.connection.onUnsolicited((message) => {
+      if (message.type === 'push') void this.receive(message.message);
+    });
+    options.presenter.onOpened((message) => this.dispatch(this.opened, message));
+  }
+
+  async requestPermission(): Promise<NotificationSettings> {
+    return { authorizationStatus: await this.options.presenter.requestPermission() };
+  }
+
+  /** The device token of this app instance, registered with the backend on first use. */
+  getToken(): Promise<string> {
+    this.tokenRequest ??= this.obtainToken().finally(() => {
+      this.tokenRequest = null;
+    });
+    return this.tokenRequest;
+  }
+
+  async deleteToken(): Promise<void> {
+    const token = this.options.tokens.load();
+    if (!token) return;
+    this.options.tokens.clear();
+    await this.doFetch(new URL(`/api/push/devices/${encodeURIComponent(token)}`, this.options.baseUrl), { method: 'DELETE' });
+  }
+
+  onMessage(handler: Handler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onMessageOpenedApp(handler: Handler): () => void {
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+
+  setBackgroundMessageHandler(handler: Handler): void {
+    this.background = handler;
+  }
+
+  /** The message whose notification started the app; given once. */
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    if (this.initial === undefined) {
+      this.initial = this.options.presenter.launchMessage();
+      return this.initial;
+    }
+    return null;
+  }
+
+  private async obtainToken(): Promise<string> {
+    const stored = this.options.tokens.load();
+    if (stored) {
+      try {
+        await this.options.connection.setDeviceToken(stored);
+        return stored;
+      } catch (error) {
+        // The backend no longer knows it (its data was reset): take a new one.
+        if ((error as { code?: string }).code !== 'not-found') throw error;
+        this.options.tokens.clear();
+      }
+    }
+    const response = await this.doFetch(new URL('/api/push/devices', this.options.baseUrl), { method: 'POST' });
+    if (!response.ok) throw new Error(`The backend refused a device token (${response.status})`);
+    const { token } = (await response.json()) as { token: string };
+    this.options.tokens.save(token);
+    await this.options.connection.setDeviceToken(token);
+    return token;
+  }
+
+  private async receive(message: RemoteMessage): Promise<void> {
+    this.options.connection
+      .request({ op: 'confirm-push', messageId: message.messageId })
+      // Unconfirmed, the message comes again on the next connection and is dropped as seen.
+      .catch(
+        (error: { code?: string }) =>
+          error.code !== 'unavailable' && console.warn('The push message could not be confirmed', error),
+      );
+    if (this.seen.has(message.messageId)) return;
+    this.seen.add(message.messageId);
+    if (this.seen.size > 1000) this.seen.delete(this.seen.values().next().value as string);
+    if (this.options.presenter.isForeground()) {
+      this.dispatch(this.foreground, message);
+      return;
+    }
+    if (this.background) this.dispatch(new Set([this.background]), message);
+    try {
+      await this.options.presenter.show(message);
+    } catch (error) {
+      console.warn('The push notification could not be shown', error);
+    }
+  }
+
+  private dispatch(handlers: Set<Handler>, message: RemoteMessage): void {
+    for (const handler of handlers) {
+      Promise.resolve()
+        .then(() => handler(message))
+        .catch((error: unknown) => console.error('A push message handler failed', error));
+    }
+  }
+}

@@ -1,0 +1,116 @@
+import { randomBytes } from 'node:crypto';
+import type { Logger } from 'pino';
+import { autoId } from '../../../common/paths';
+import type { PushMessage, ServerMessage } from '../../../common/protocol';
+import type { Db } from '../store/database';
+import type { DocumentStore } from '../store/document-store';
+import { checkPushContent, type PushContent } from './push-message';
+import { migratePush } from './schema';
+
+/** An open app instance that can take push messages. */
+export interface PushReceiver {
+  send(message: ServerMessage): void;
+}
+
+/** How long a message waits for a device that is not open, as the cloud service keeps them. */
+const QUEUE_LIFETIME_MS = 28 * 24 * 3600_000;
+const MAX_QUEUED_PER_DEVICE = 100;
+
+/**
+ * Push delivery. A device token names one app instance; the app lists a user's tokens in
+ * `token/{uid}/tokens/{token}`. A message for a user is kept for each of those devices until
+ * the device confirms it (or it expires), and goes at once to the ones that are open; a
+ * device that opens later gets what it has not confirmed.
+ */
+export class PushService {
+  private readonly db: Db;
+  private readonly store: DocumentStore;
+  private readonly logger: Logger;
+  private readonly receivers = new Map<string, Set<PushReceiver>>();
+  private readonly now: () => number;
+
+  constructor(db: Db, store: DocumentStore, logger: Logger, now: () => number = Date.now) {
+    this.db = db;
+    this.store = store;
+    this.logger = logger;
+    this.now = now;
+    migratePush(db);
+  }
+
+  registerDevice(): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT INTO push_devices (token, created_at, last_seen) VALUES (?, ?, ?)')
+      .run(token, this.now(), this.now());
+    return token;
+  }
+
+  deleteDevice(token: string): void {
+    this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(token);
+  }
+
+  knows(token: string): boolean {
+    return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+  }
+
+  /** An open instance announced its token: it gets what waited for it, then live messages. */
+  attach(token: string, receiver: PushReceiver): boolean {
+    if (!this.knows(token)) return false;
+    let set = this.receivers.get(token);
+    if (!set) {
+      set = new Set();
+      this.receivers.set(token, set);
+    }
+    set.add(receiver);
+    this.db.prepare('UPDATE push_devices SET last_seen = ? WHERE token = ?').run(this.now(), token);
+    this.db.prepare('DELETE FROM push_queue WHERE device = ? AND expires_at <= ?').run(token, this.now());
+    const waiting = this.db.prepare('SELECT message FROM push_queue WHERE device = ? ORDER BY id').all(token) as {
+      message: string;
+    }[];
+    for (const row of waiting) receiver.send({ type: 'push', message: JSON.parse(row.message) as PushMessage });
+    return true;
+  }
+
+  /** The device has the message: it is not sent to it again. */
+  confirm(token: string, messageId: string): void {
+    this.db.prepare('DELETE FROM push_queue WHERE device = ? AND message_id = ?').run(token, messageId);
+  }
+
+  detach(token: string, receiver: PushReceiver): void {
+    const set = this.receivers.get(token);
+    set?.delete(receiver);
+    if (set?.size === 0) this.receivers.delete(token);
+  }
+
+  /** Sends to every device of the user; resolves with the number of devices it went to. */
+  sendToUser(uid: string, content: PushContent): number {
+    const message: PushMessage = {
+      messageId: autoId(),
+      sentTime: this.now(),
+      data: { ...checkPushContent(content).data },
+      ...(content.notification ? { notification: { ...content.notification } } : {}),
+    };
+    const tokens = this.store
+      .query({ collection: `token/${uid}/tokens`, filters: [], orderBy: [], limit: null })
+      .map((doc) => doc.id)
+      .filter((token) => this.knows(token));
+    for (const token of tokens) this.deliver(token, message);
+    this.logger.debug({ uid, devices: tokens.length, type: message.data.type }, 'push message sent');
+    return tokens.length;
+  }
+
+  private deliver(token: string, message: PushMessage): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO push_queue (device, message_id, message, expires_at) VALUES (?, ?, ?, ?)')
+        .run(token, message.messageId, JSON.stringify(message), this.now() + QUEUE_LIFETIME_MS);
+      this.db
+        .prepare(
+          `DELETE FROM push_queue WHERE device = ? AND id NOT IN
+             (SELECT id FROM push_queue WHERE device = ? ORDER BY id DESC LIMIT ?)`,
+        )
+        .run(token, token, MAX_QUEUED_PER_DEVICE);
+    })();
+    for (const receiver of this.receivers.get(token) ?? []) receiver.send({ type: 'push', message });
+  }
+}

@@ -1,0 +1,90 @@
+import type { Logger } from 'pino';
+import type { ValueMap } from '../../../common/values';
+import type { PushContent } from '../push/push-message';
+import type { PushService } from '../push/push-service';
+import type { DocumentStore } from '../store/document-store';
+import type { DocChange } from '../store/stored-doc';
+
+export type TriggerEvent = 'create' | 'update' | 'delete';
+
+export interface TriggerContext {
+  event: TriggerEvent;
+  path: string;
+  params: Readonly<Record<string, string>>;
+  before: ValueMap | null;
+  after: ValueMap | null;
+}
+
+/** A push message a trigger wants sent, and to whom. */
+export interface PushOrder {
+  to: string;
+  message: PushContent;
+}
+
+export interface Trigger {
+  /** A document path pattern with `{name}` segments, e.g. `dependents/{id}/calendar/{eventId}`. */
+  pattern: string;
+  on: TriggerEvent[];
+  handle(context: TriggerContext): PushOrder[] | PushOrder | null | undefined;
+}
+
+function matchPath(pattern: string[], segments: string[]): Record<string, string> | null {
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const param = /^\{(\w+)\}$/.exec(pattern[i]);
+    if (param) params[param[1]] = segments[i];
+    else if (pattern[i] !== segments[i]) return null;
+  }
+  return params;
+}
+
+/**
+ * Work that runs on the backend when documents are written, in place of cloud functions: each
+ * trigger looks at a committed change and may order push messages.
+ */
+export class TriggerRegistry {
+  private readonly triggers: { trigger: Trigger; pattern: string[] }[] = [];
+
+  constructor(
+    store: DocumentStore,
+    private readonly push: PushService,
+    private readonly logger: Logger,
+  ) {
+    store.onCommit((changes) => this.run(changes));
+  }
+
+  register(trigger: Trigger): () => void {
+    const entry = { trigger, pattern: trigger.pattern.split('/') };
+    this.triggers.push(entry);
+    return () => {
+      const at = this.triggers.indexOf(entry);
+      if (at >= 0) this.triggers.splice(at, 1);
+    };
+  }
+
+  private run(changes: DocChange[]): void {
+    for (const change of changes) {
+      const event: TriggerEvent = change.after === null ? 'delete' : change.before === null ? 'create' : 'update';
+      const segments = change.path.split('/');
+      for (const { trigger, pattern } of this.triggers) {
+        if (!trigger.on.includes(event)) continue;
+        const params = matchPath(pattern, segments);
+        if (!params) continue;
+        try {
+          const orders = trigger.handle({
+            event,
+            path: change.path,
+            params,
+            before: change.before?.data ?? null,
+            after: change.after?.data ?? null,
+          });
+          for (const order of orders ? (Array.isArray(orders) ? orders : [orders]) : [])
+            this.push.sendToUser(order.to, order.message);
+        } catch (error) {
+          this.logger.error({ err: error, trigger: trigger.pattern, path: change.path }, 'trigger failed');
+        }
+      }
+    }
+  }
+}

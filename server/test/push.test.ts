@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { Connection, FieldValue, Firestore } from '../../app/src/platform/firestore';
+import { type DeviceTokenStore, Messaging, type PushPresenter, type RemoteMessage } from '../../app/src/platform/messaging';
+import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
+import { SnapshotQueue } from './snapshot-queue';
+
+let t: TestBackend;
+
+beforeAll(async () => {
+  t = await startTestBackend();
+  // the test trigger: a new item in someone's inbox is pushed to that person
+  t.backend.triggers.register({
+    pattern: 'inbox/{uid}/items/{id}',
+    on: ['create'],
+    handle: ({ params, after }) => ({
+      to: params.uid,
+      message: { data: { type: 'message', id: params.id }, notification: { title: 'Nova mensagem', body: String(after?.text) } },
+    }),
+  });
+  // the app's own rules let each user keep their device tokens; inbox items are written by the test backend itself
+});
+afterAll(() => t.close());
+
+function memoryTokens(): DeviceTokenStore {
+  let token: string | null = null;
+  return { load: () => token, save: (value) => (token = value), clear: () => (token = null) };
+}
+
+class TestPresenter implements PushPresenter {
+  foreground = true;
+  shown: RemoteMessage[] = [];
+  private tap: ((message: RemoteMessage) => void) | null = null;
+  isForeground = () => this.foreground;
+  requestPermission = async () => 'authorized' as const;
+  show = async (message: RemoteMessage) => {
+    this.shown.push(message);
+  };
+  onOpened(listener: (message: RemoteMessage) => void) {
+    this.tap = listener;
+    return () => undefined;
+  }
+  launchMessage = () => null;
+  tapOn(message: RemoteMessage) {
+    this.tap?.(message);
+  }
+}
+
+/** One app instance: its own connection, signed in, with its device token filed under its user. */
+async function appInstance(uid: string, tokens = memoryTokens()) {
+  const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
+  await connection.setAuthToken(t.issueToken({ uid }));
+  const db = new Firestore(connection);
+  const presenter = new TestPresenter();
+  const messaging = new Messaging({ baseUrl: t.httpUrl, connection, tokens, presenter });
+  const received = new SnapshotQueue<RemoteMessage>();
+  messaging.onMessage(received.next);
+  const token = await messaging.getToken();
+  await db.doc(`token/${uid}/tokens/${token}`).set({ token, updatedAt: FieldValue.serverTimestamp(), platform: 'web' });
+  return { connection, db, messaging, presenter, received, token, tokens };
+}
+
+async function writeInbox(uid: string, text: string): Promise<void> {
+  await t.backend.store.commit({
+    writes: [{ type: 'set', path: `inbox/${uid}/items/${text}`, data: { text }, merge: false }],
+    preconditions: [],
+  });
+}
+
+describe('push delivery', () => {
+  test('reaches every open instance of the user and no one else', async () => {
+    const phone = await appInstance('ana');
+    const laptop = await appInstance('ana');
+    const other = await appInstance('bruno');
+    await writeInbox('ana', 'oi');
+    for (const instance of [phone, laptop]) {
+      const message = await instance.received.take();
+      expect(message.data).toEqual({ type: 'message', id: 'oi' });
+      expect(message.notification).toEqual({ title: 'Nova mensagem', body: 'oi' });
+    }
+    await other.received.expectQuiet();
+    for (const instance of [phone, laptop, other]) instance.db.terminate();
+  });
+
+  test('a closed instance gets what waited for it when it opens again', async () => {
+    const tokens = memoryTokens();
+    const first = await appInstance('carla', tokens);
+    first.db.terminate();
+    await writeInbox('carla', 'enquanto-fechado');
+    const reopened = await appInstance('carla', tokens);
+    expect(reopened.token).toBe(first.token);
+    expect((await reopened.received.take()).data.id).toBe('enquanto-fechado');
+    reopened.db.terminate();
+  });
+
+  test('in the background: the handler runs, the notification is shown, a tap opens the app with it', async () => {
+    const instance = await appInstance('duda');
+    instance.presenter.foreground = false;
+    const background = new SnapshotQueue<RemoteMessage>();
+    const opened = new SnapshotQueue<RemoteMessage>();
+    instance.messaging.setBackgroundMessageHandler(background.next);
+    instance.messaging.onMessageOpenedApp(opened.next);
+    await writeInbox('duda', 'de-fundo');
+    expect((await background.take()).data.id).toBe('de-fundo');
+    await instance.received.expectQuiet(50);
+    expect(instance.presenter.shown.map((m) => m.data.id)).toEqual(['de-fundo']);
+    instance.presenter.tapOn(instance.presenter.shown[0]);
+    expect((await opened.take()).data.id).toBe('de-fundo');
+    instance.db.terminate();
+  });
+
+  test('after a dropped connection the instance still gets its messages', async () => {
+    const instance = await appInstance('eva');
+    instance.connection.simulateDrop();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await writeInbox('eva', 'depois-da-queda');
+    expect((await instance.received.take()).data.id).toBe('depois-da-queda');
+    instance.db.terminate();
+  });
+
+  test('device tokens are kept by their user alone', async () => {
+    const ana = await appInstance('ana2');
+    const intruder = await appInstance('intruso');
+    await expect(intruder.db.doc(`token/ana2/tokens/${intruder.token}`).set({ token: intruder.token })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(intruder.db.collection('token/ana2/tokens').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    ana.db.terminate();
+    intruder.db.terminate();
+  });
+
+  test('an unknown device token is refused and a new one is taken', async () => {
+    const tokens = memoryTokens();
+    tokens.save('not-a-token-the-backend-gave');
+    const instance = await appInstance('fabio', tokens);
+    expect(instance.token).not.toBe('not-a-token-the-backend-gave');
+    await writeInbox('fabio', 'ok');
+    expect((await instance.received.take()).data.id).toBe('ok');
+    instance.db.terminate();
+  });
+});
