@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { Connection, Firestore } from '../app/src/platform/firestore';
 import { Backend } from '../server/src/backend';
@@ -54,6 +55,25 @@ function rawSqlite(): { insertsPerSecond: number; readsPerSecond: number } {
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
   return { insertsPerSecond, readsPerSecond };
+}
+
+/** Sign-in over HTTP with the production password hashing: what a user waits for. */
+async function signInLatency(address: ReturnType<FastifyInstance['server']['address']>): Promise<{ median: number; perSecond: number }> {
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/api/auth/sign-up', { email: 'bench@example.com', password: 'benchmark1' });
+  const times: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const started = performance.now();
+    const response = await post('/api/auth/sign-in', { email: 'bench@example.com', password: 'benchmark1' });
+    if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const started = performance.now();
+  await Promise.all(Array.from({ length: 8 }, () => post('/api/auth/sign-in', { email: 'bench@example.com', password: 'benchmark1' })));
+  return { median: percentile(times, 50), perSecond: 8 / ((performance.now() - started) / 1000) };
 }
 
 async function main(): Promise<void> {
@@ -134,6 +154,7 @@ async function main(): Promise<void> {
   }
   latencies.sort((a, b) => a - b);
 
+  const signIn = await signInLatency(app.server.address());
   const raw = rawSqlite();
   const row = (label: string, value: string, ratio?: string) =>
     console.log(`${label.padEnd(44)} ${value.padStart(14)}${ratio ? `   ${ratio}` : ''}`);
@@ -153,6 +174,8 @@ async function main(): Promise<void> {
   row('query of 1,000 documents (median ms)', percentile(queryTimes, 50).toFixed(2));
   row(`listener latency p50, ${LISTENERS} clients (ms)`, percentile(latencies, 50).toFixed(2));
   row(`listener latency p99, ${LISTENERS} clients (ms)`, percentile(latencies, 99).toFixed(2));
+  row('sign-in with scrypt N=2^17, r=8, p=1 (median ms)', signIn.median.toFixed(0));
+  row('sign-ins / s, 8 at once', signIn.perSecond.toFixed(1));
   row('raw SQLite inserts / s (own transaction each)', raw.insertsPerSecond.toFixed(0));
   row('raw SQLite point reads / s', raw.readsPerSecond.toFixed(0));
 
