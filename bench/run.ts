@@ -58,7 +58,9 @@ function rawSqlite(): { insertsPerSecond: number; readsPerSecond: number } {
 }
 
 /** Sign-in over HTTP with the production password hashing: what a user waits for. */
-async function signInLatency(address: ReturnType<FastifyInstance['server']['address']>): Promise<{ median: number; perSecond: number }> {
+async function signInLatency(
+  address: ReturnType<FastifyInstance['server']['address']>,
+): Promise<{ median: number; perSecond: number }> {
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const post = (path: string, body: unknown) =>
     fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -72,7 +74,9 @@ async function signInLatency(address: ReturnType<FastifyInstance['server']['addr
   }
   times.sort((a, b) => a - b);
   const started = performance.now();
-  await Promise.all(Array.from({ length: 8 }, () => post('/api/auth/sign-in', { email: 'bench@example.com', password: 'benchmark1' })));
+  await Promise.all(
+    Array.from({ length: 8 }, () => post('/api/auth/sign-in', { email: 'bench@example.com', password: 'benchmark1' })),
+  );
   return { median: percentile(times, 50), perSecond: 8 / ((performance.now() - started) / 1000) };
 }
 
