@@ -49,17 +49,17 @@ export function validateFilter(filter: FieldFilter): FieldFilter {
   return filter;
 }
 
-export function validateQuery(spec: QuerySpec): QuerySpec {
-  validateCollectionPath(spec.collection);
-  spec.filters.forEach(validateFilter);
-  for (const order of spec.orderBy) {
+export function validateQuery(definition: QuerySpec): QuerySpec {
+  validateCollectionPath(definition.collection);
+  definition.filters.forEach(validateFilter);
+  for (const order of definition.orderBy) {
     validateFieldSegments(order.field, 'orderBy field');
     if (order.direction !== 'asc' && order.direction !== 'desc') throw invalidArgument('orderBy direction is asc or desc');
   }
-  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit < 0)) {
+  if (definition.limit !== null && (!Number.isInteger(definition.limit) || definition.limit < 0)) {
     throw invalidArgument('limit must be a whole number, zero or more');
   }
-  return spec;
+  return definition;
 }
 
 function fieldKey(field: readonly string[]): string {
@@ -70,10 +70,10 @@ function fieldKey(field: readonly string[]): string {
  * The full sort order of a query: its orderBy fields, then any inequality field it does not
  * already order by, then the document id in the direction of the last orderBy.
  */
-export function effectiveOrder(spec: QuerySpec): OrderBy[] {
-  const order = [...spec.orderBy];
+export function effectiveOrder(definition: QuerySpec): OrderBy[] {
+  const order = [...definition.orderBy];
   const seen = new Set(order.map((o) => fieldKey(o.field)));
-  const implicit = spec.filters
+  const implicit = definition.filters
     .filter((f) => INEQUALITIES.has(f.op) && !seen.has(fieldKey(f.field)))
     .map((f) => f.field)
     .sort((a, b) => compareStrings(a.join('.'), b.join('.')));
@@ -114,9 +114,9 @@ export function filterMatches(filter: FieldFilter, data: ValueMap): boolean {
   }
 }
 
-export function docMatches(spec: QuerySpec, doc: QueryableDoc, order: OrderBy[] = effectiveOrder(spec)): boolean {
+export function docMatches(definition: QuerySpec, doc: QueryableDoc, order: OrderBy[] = effectiveOrder(definition)): boolean {
   for (const o of order) if (getField(doc.data, o.field) === undefined) return false;
-  return spec.filters.every((f) => filterMatches(f, doc.data));
+  return definition.filters.every((f) => filterMatches(f, doc.data));
 }
 
 export function docComparator(order: OrderBy[]): (a: QueryableDoc, b: QueryableDoc) => number {
@@ -132,12 +132,12 @@ export function docComparator(order: OrderBy[]): (a: QueryableDoc, b: QueryableD
 }
 
 /** Filters, sorts and limits documents exactly as the store does; the reference for the SQL path. */
-export function runQuery<T extends QueryableDoc>(spec: QuerySpec, docs: Iterable<T>): T[] {
-  const order = effectiveOrder(spec);
+export function runQuery<T extends QueryableDoc>(definition: QuerySpec, docs: Iterable<T>): T[] {
+  const order = effectiveOrder(definition);
   const matched: T[] = [];
-  for (const doc of docs) if (docMatches(spec, doc, order)) matched.push(doc);
+  for (const doc of docs) if (docMatches(definition, doc, order)) matched.push(doc);
   matched.sort(docComparator(order));
-  return spec.limit === null ? matched : matched.slice(0, spec.limit);
+  return definition.limit === null ? matched : matched.slice(0, definition.limit);
 }
 
 /** Wire form of a query: values encoded, everything else as is. */
@@ -148,12 +148,12 @@ export interface WireQuery {
   limit: number | null;
 }
 
-export function encodeQuery(spec: QuerySpec): WireQuery {
+export function encodeQuery(definition: QuerySpec): WireQuery {
   return {
-    collection: spec.collection,
-    filters: spec.filters.map((f) => ({ field: f.field, op: f.op, value: encodeStored(f.value) })),
-    orderBy: spec.orderBy,
-    limit: spec.limit,
+    collection: definition.collection,
+    filters: definition.filters.map((f) => ({ field: f.field, op: f.op, value: encodeStored(f.value) })),
+    orderBy: definition.orderBy,
+    limit: definition.limit,
   };
 }
 
@@ -161,7 +161,7 @@ export function decodeQuery(wire: unknown): QuerySpec {
   if (typeof wire !== 'object' || wire === null) throw invalidArgument('query must be an object');
   const w = wire as Partial<Record<keyof WireQuery, unknown>>;
   if (!Array.isArray(w.filters) || !Array.isArray(w.orderBy)) throw invalidArgument('query needs filters and orderBy lists');
-  const spec: QuerySpec = {
+  const definition: QuerySpec = {
     collection: w.collection as string,
     filters: w.filters.map((f: unknown, i) => {
       if (typeof f !== 'object' || f === null) throw invalidArgument(`filter ${i} must be an object`);
@@ -175,5 +175,5 @@ export function decodeQuery(wire: unknown): QuerySpec {
     }),
     limit: w.limit === undefined ? null : (w.limit as number | null),
   };
-  return validateQuery(spec);
+  return validateQuery(definition);
 }

@@ -99,17 +99,18 @@ export class DocumentStore implements DocumentReader {
     return this.getDoc(path)?.data ?? null;
   }
 
-  query(spec: QuerySpec): StoredDoc[] {
-    const prefilter = buildPrefilter(spec.filters);
+  query(definition: QuerySpec): StoredDoc[] {
+    const prefilter = buildPrefilter(definition.filters);
     const where = ['parent = ?', ...prefilter.clauses].join(' AND ');
     const rows = this.statement(`SELECT id, data, create_time, update_time FROM documents WHERE ${where}`).all(
-      spec.collection,
+      definition.collection,
       ...prefilter.params,
     ) as (DocRow & { id: string })[];
     const docs = rows.map(
-      (row) => new StoredDoc(`${spec.collection}/${row.id}`, JSON.parse(row.data) as WireMap, row.create_time, row.update_time),
+      (row) =>
+        new StoredDoc(`${definition.collection}/${row.id}`, JSON.parse(row.data) as WireMap, row.create_time, row.update_time),
     );
-    return runQuery(spec, docs);
+    return runQuery(definition, docs);
   }
 
   onCommit(listener: CommitListener): () => void {

@@ -39,7 +39,7 @@ interface DocListener extends BaseListener {
 
 interface QueryListener extends BaseListener {
   kind: 'query';
-  spec: QuerySpec;
+  definition: QuerySpec;
   order: OrderBy[];
   current: Map<string, StoredDoc>;
 }
@@ -96,17 +96,17 @@ export class ListenerHub {
   }
 
   /** Starts a query listener and sends its first snapshot; throws permission-denied. */
-  listenQuery(owner: ListenerOwner, id: number, spec: QuerySpec): void {
+  listenQuery(owner: ListenerOwner, id: number, definition: QuerySpec): void {
     const listener: QueryListener = {
       kind: 'query',
       owner,
       id,
       dependencies: new Set(),
-      spec,
-      order: effectiveOrder(spec),
+      definition,
+      order: effectiveOrder(definition),
       current: new Map(),
     };
-    const docs = this.store.query(spec);
+    const docs = this.store.query(definition);
     for (const doc of docs) {
       if (!this.check(listener, 'list', doc.path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
       listener.current.set(doc.path, doc);
@@ -139,7 +139,7 @@ export class ListenerHub {
     if (previous) this.unregister(previous);
     listeners.set(listener.id, listener);
     if (listener.kind === 'doc') addTo(this.byDocPath, listener.path, listener);
-    else addTo(this.byCollection, listener.spec.collection, listener);
+    else addTo(this.byCollection, listener.definition.collection, listener);
     for (const path of listener.dependencies) addTo(this.byDependency, path, listener);
   }
 
@@ -150,7 +150,7 @@ export class ListenerHub {
       if (listeners.size === 0) this.byOwner.delete(listener.owner);
     }
     if (listener.kind === 'doc') removeFrom(this.byDocPath, listener.path, listener);
-    else removeFrom(this.byCollection, listener.spec.collection, listener);
+    else removeFrom(this.byCollection, listener.definition.collection, listener);
     for (const path of listener.dependencies) removeFrom(this.byDependency, path, listener);
   }
 
@@ -221,15 +221,15 @@ export class ListenerHub {
   private updateQuery(listener: QueryListener, changes: DocChange[]): void {
     if (!this.isLive(listener)) return;
     const next = new Map(listener.current);
-    if (listener.spec.limit === null) {
+    if (listener.definition.limit === null) {
       for (const change of changes) {
-        if (change.after && docMatches(listener.spec, change.after, listener.order)) next.set(change.path, change.after);
+        if (change.after && docMatches(listener.definition, change.after, listener.order)) next.set(change.path, change.after);
         else next.delete(change.path);
       }
     } else {
       // With a limit, one change can push another document in or out: run the query again.
       next.clear();
-      for (const doc of this.store.query(listener.spec)) next.set(doc.path, doc);
+      for (const doc of this.store.query(listener.definition)) next.set(doc.path, doc);
     }
     const changed: StoredDoc[] = [];
     for (const [path, doc] of next) {

@@ -19,8 +19,8 @@ export class QueryView {
   private readonly compare: (a: ClientDoc, b: ClientDoc) => number;
   private started = false;
 
-  constructor(spec: QuerySpec) {
-    this.compare = docComparator(effectiveOrder(spec));
+  constructor(definition: QuerySpec) {
+    this.compare = docComparator(effectiveOrder(definition));
   }
 
   get current(): readonly ClientDoc[] {

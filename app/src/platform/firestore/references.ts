@@ -21,30 +21,30 @@ export function toObserver<T>(args: SnapshotArgs<T>): SnapshotObserver<T> {
 
 export class Query {
   readonly firestore: Firestore;
-  protected readonly spec: QuerySpec;
+  protected readonly definition: QuerySpec;
 
-  constructor(firestore: Firestore, spec: QuerySpec) {
+  constructor(firestore: Firestore, definition: QuerySpec) {
     this.firestore = firestore;
-    this.spec = spec;
+    this.definition = definition;
   }
 
   /** The query as the backend receives it. */
   get querySpec(): QuerySpec {
-    return this.spec;
+    return this.definition;
   }
 
   where(field: string, op: FilterOp, value: unknown): Query {
     const filter = validateFilter({ field: parseFieldPath(field), op, value: decodeValue(encodeValue(value, 'none', field)) });
-    return new Query(this.firestore, { ...this.spec, filters: [...this.spec.filters, filter] });
+    return new Query(this.firestore, { ...this.definition, filters: [...this.definition.filters, filter] });
   }
 
   orderBy(field: string, direction: Direction = 'asc'): Query {
-    const spec = { ...this.spec, orderBy: [...this.spec.orderBy, { field: parseFieldPath(field), direction }] };
-    return new Query(this.firestore, validateQuery(spec));
+    const definition = { ...this.definition, orderBy: [...this.definition.orderBy, { field: parseFieldPath(field), direction }] };
+    return new Query(this.firestore, validateQuery(definition));
   }
 
   limit(count: number): Query {
-    return new Query(this.firestore, validateQuery({ ...this.spec, limit: count }));
+    return new Query(this.firestore, validateQuery({ ...this.definition, limit: count }));
   }
 
   get(): Promise<QuerySnapshot> {
