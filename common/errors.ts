@@ -18,14 +18,21 @@ export function isStoreErrorCode(value: unknown): value is StoreErrorCode {
   return typeof value === 'string' && (STORE_ERROR_CODES as readonly string[]).includes(value);
 }
 
-/** An error with a machine-readable code; thrown on both sides of the wire. */
-export class StoreError extends Error {
-  readonly code: StoreErrorCode;
+/** An error with a machine-readable code, the shape of every error the platform layer throws. */
+export class CodedError<Code extends string = string> extends Error {
+  readonly code: Code;
 
-  constructor(code: StoreErrorCode, message: string) {
+  constructor(name: string, code: Code, message: string) {
     super(message);
-    this.name = 'StoreError';
+    this.name = name;
     this.code = code;
+  }
+}
+
+/** An error of the document store; thrown on both sides of the wire. */
+export class StoreError extends CodedError<StoreErrorCode> {
+  constructor(code: StoreErrorCode, message: string) {
+    super('StoreError', code, message);
   }
 }
 

@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import type { Logger } from 'pino';
+import type { ObjectMetadata } from '../../../common/file-metadata';
 import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
 import type { Caller, DocumentReader, Operation, RuleSet } from '../rules/engine';
@@ -23,17 +24,7 @@ interface FileRow {
   time_created: number;
 }
 
-/** What the routes answer about an object. */
-export interface ObjectMetadata {
-  fullPath: string;
-  name: string;
-  contentType: string;
-  size: number;
-  md5Hash: string;
-  createdBy: string | null;
-  timeCreated: string;
-  updated: string;
-}
+export type { ObjectMetadata };
 
 export interface UploadRequest {
   caller: Caller | null;

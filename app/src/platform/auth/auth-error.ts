@@ -1,10 +1,8 @@
-/** An error of the accounts service, with the code the app's error texts are keyed by. */
-export class AuthError extends Error {
-  readonly code: string;
+import { CodedError } from '../../../../common/errors';
 
+/** An error of the accounts service, with the code the app's error texts are keyed by. */
+export class AuthError extends CodedError {
   constructor(code: string, message: string) {
-    super(message);
-    this.name = 'AuthError';
-    this.code = code;
+    super('AuthError', code, message);
   }
 }

@@ -1,14 +1,11 @@
+import { CodedError } from '../../../../common/errors';
 import type { KeyValueStore } from '../kv';
 
 export type BiometricsErrorCode = 'unsupported' | 'not-enrolled';
 
-export class BiometricsError extends Error {
-  override readonly name = 'BiometricsError';
-  constructor(
-    readonly code: BiometricsErrorCode,
-    message: string,
-  ) {
-    super(message);
+export class BiometricsError extends CodedError<BiometricsErrorCode> {
+  constructor(code: BiometricsErrorCode, message: string) {
+    super('BiometricsError', code, message);
   }
 }
 

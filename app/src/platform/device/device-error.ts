@@ -1,11 +1,9 @@
+import { CodedError } from '../../../../common/errors';
+
 export type DeviceErrorCode = 'unavailable' | 'invalid-argument';
 
-export class DeviceError extends Error {
-  override readonly name = 'DeviceError';
-  constructor(
-    readonly code: DeviceErrorCode,
-    message: string,
-  ) {
-    super(message);
+export class DeviceError extends CodedError<DeviceErrorCode> {
+  constructor(code: DeviceErrorCode, message: string) {
+    super('DeviceError', code, message);
   }
 }

@@ -1,3 +1,4 @@
+import { CodedError } from '../../../../common/errors';
 import type { SystemNotification } from '../service-worker';
 import { LatestValueStream } from './latest-value-stream';
 import { NotificationStore, type StoredNotification } from './notification-store';
@@ -26,13 +27,9 @@ export interface LaunchDetails {
 
 export type LocalNotificationErrorCode = 'invalid-argument' | 'past-date';
 
-export class LocalNotificationError extends Error {
-  override readonly name = 'LocalNotificationError';
-  constructor(
-    readonly code: LocalNotificationErrorCode,
-    message: string,
-  ) {
-    super(message);
+export class LocalNotificationError extends CodedError<LocalNotificationErrorCode> {
+  constructor(code: LocalNotificationErrorCode, message: string) {
+    super('LocalNotificationError', code, message);
   }
 }
 

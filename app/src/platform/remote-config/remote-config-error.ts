@@ -1,11 +1,9 @@
+import { CodedError } from '../../../../common/errors';
+
 export type RemoteConfigErrorCode = 'fetch-timeout' | 'fetch-client-network' | 'fetch-status' | 'fetch-invalid-response';
 
-export class RemoteConfigError extends Error {
-  readonly code: RemoteConfigErrorCode;
-
+export class RemoteConfigError extends CodedError<RemoteConfigErrorCode> {
   constructor(code: RemoteConfigErrorCode, message: string) {
-    super(message);
-    this.name = 'RemoteConfigError';
-    this.code = code;
+    super('RemoteConfigError', code, message);
   }
 }

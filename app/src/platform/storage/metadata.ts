@@ -1,19 +1,8 @@
+import type { ObjectMetadata } from '../../../../common/file-metadata';
 import { StorageError } from './storage-error';
 
 /** What the file service keeps about a stored object. */
-export interface FullMetadata {
-  fullPath: string;
-  name: string;
-  contentType: string;
-  size: number;
-  /** MD5 of the bytes, base64. */
-  md5Hash: string;
-  /** Uid of the user whose upload stored it. */
-  createdBy: string | null;
-  /** ISO 8601. */
-  timeCreated: string;
-  updated: string;
-}
+export type FullMetadata = ObjectMetadata;
 
 export interface UploadMetadata {
   contentType?: string;

@@ -1,3 +1,5 @@
+import { CodedError } from '../../../../common/errors';
+
 export type StorageErrorCode =
   | 'storage/object-not-found'
   | 'storage/unauthenticated'
@@ -31,15 +33,12 @@ const BY_STATUS: Record<number, StorageErrorCode> = {
 };
 
 /** A failed file operation, with the code the file service answered. */
-export class StorageError extends Error {
-  readonly code: StorageErrorCode;
+export class StorageError extends CodedError<StorageErrorCode> {
   /** HTTP status of the reply, or null when none came. */
   readonly status: number | null;
 
   constructor(code: StorageErrorCode, message: string, status: number | null = null) {
-    super(message);
-    this.name = 'StorageError';
-    this.code = code;
+    super('StorageError', code, message);
     this.status = status;
   }
 
