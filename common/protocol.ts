@@ -50,7 +50,9 @@ export type ClientMessage =
   /** This app instance holds the device token: push messages for it come over this connection. */
   | { id: number; op: 'attach-device'; token: string }
   /** The app instance has the push message: the backend stops keeping it for the device. */
-  | { id: number; op: 'confirm-push'; messageId: string };
+  | { id: number; op: 'confirm-push'; messageId: string }
+  /** A sign of life, asked for when the connection has been quiet. */
+  | { id: number; op: 'ping' };
 
 export type ClientOp = ClientMessage['op'];
 
@@ -82,7 +84,17 @@ export type ServerMessage =
   | { type: 'signed-out' }
   | { type: 'push'; message: PushMessage };
 
-const OPS: readonly ClientOp[] = ['auth', 'get', 'query', 'commit', 'listen', 'unlisten', 'attach-device', 'confirm-push'];
+const OPS: readonly ClientOp[] = [
+  'auth',
+  'get',
+  'query',
+  'commit',
+  'listen',
+  'unlisten',
+  'attach-device',
+  'confirm-push',
+  'ping',
+];
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

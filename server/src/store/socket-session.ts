@@ -151,6 +151,8 @@ export class SocketSession implements ListenerOwner {
         this.deviceToken = message.token;
         return {};
       }
+      case 'ping':
+        return {};
       case 'confirm-push':
         if (!this.deviceToken) throw new StoreError('failed-precondition', 'No device token was announced on this connection');
         this.deps.devices.confirm(this.deviceToken, message.messageId);

@@ -24,6 +24,10 @@ export interface ConnectionOptions {
   offlineTimeoutMs?: number;
   initialBackoffMs?: number;
   maxBackoffMs?: number;
+  /** Quiet this long, the connection asks the backend for a sign of life. */
+  pingAfterMs?: number;
+  /** No frame for this long while a reply is awaited: the connection counts as dead. */
+  deadAfterMs?: number;
 }
 
 type RequestBody = ClientMessage extends infer M ? (M extends { id: number } ? Omit<M, 'id'> : never) : never;
@@ -81,6 +85,8 @@ export class Connection {
   private connectionGeneration = 0;
   private readonly unsolicited = new Set<(message: Unsolicited) => void>();
   private readonly stateListeners = new Set<(connected: boolean) => void>();
+  private lastFrameAt = 0;
+  private watchdog: ReturnType<typeof setInterval> | null = null;
 
   constructor(options: ConnectionOptions) {
     this.options = {
@@ -88,6 +94,8 @@ export class Connection {
       offlineTimeoutMs: 10_000,
       initialBackoffMs: 250,
       maxBackoffMs: 10_000,
+      pingAfterMs: 20_000,
+      deadAfterMs: 30_000,
       ...options,
     };
     this.backoffMs = this.options.initialBackoffMs;
@@ -152,7 +160,7 @@ export class Connection {
     this.authToken = token;
     // Not connected: the sign-in goes out first thing once the socket opens.
     if (!this.socketOpen) return;
-    await this.request({ op: 'auth', token });
+    await this.request({ op: 'auth', token }).catch((error: StoreError) => this.authRefused(error));
   }
 
   /**
@@ -179,6 +187,7 @@ export class Connection {
   close(): void {
     this.closed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.stopWatchdog();
     const error = new StoreError('unavailable', 'The connection was closed');
     for (const [id, request] of this.pending) {
       if (request.offlineTimer) clearTimeout(request.offlineTimer);
@@ -195,13 +204,23 @@ export class Connection {
     this.socket?.close(4000, 'dropped');
   }
 
+  /** Stops announcing a device token (after it was deleted). */
+  clearDeviceToken(): void {
+    this.deviceToken = null;
+  }
+
   private openListener(listener: ActiveListener): void {
     const { id, promise } = this.enqueue({ op: 'listen', target: listener.target });
     listener.serverId = id;
     this.listenersByServerId.set(id, listener);
     promise.catch((error: StoreError) => {
       if (listener.serverId !== id || !this.listeners.has(listener)) return;
-      if (error.code === 'unavailable' && !this.closed) return; // opened again once reconnected
+      if (error.code === 'unavailable' && !this.closed) {
+        // opened again once connected
+        this.listenersByServerId.delete(id);
+        listener.serverId = null;
+        return;
+      }
       this.listeners.delete(listener);
       this.listenersByServerId.delete(id);
       listener.handlers.onError(error);
@@ -249,6 +268,7 @@ export class Connection {
     this.socket = socket;
     socket.onopen = () => this.handleOpen(socket);
     socket.onmessage = (event) => {
+      this.lastFrameAt = Date.now();
       if (typeof event.data === 'string') this.handleFrame(event.data);
     };
     socket.onerror = () => undefined;
@@ -257,20 +277,59 @@ export class Connection {
 
   private handleOpen(socket: SocketLike): void {
     if (socket !== this.socket) return;
-    this.socketOpen = true;
     this.connectionGeneration++;
     this.backoffMs = this.options.initialBackoffMs;
+    // Everything is queued while the socket still counts as closed, so that nothing goes out
+    // before the sign-in: it goes first, then the device, then what waited, then the listeners.
     for (const listener of this.listeners) {
       if (listener.serverId === null) this.openListener(listener);
     }
-    // The device and the sign-in go first (the sign-in at the very front); the backend holds
-    // later frames until the sign-in is settled.
     if (this.deviceToken !== null) {
       this.enqueue({ op: 'attach-device', token: this.deviceToken }, true).promise.catch(() => undefined);
     }
-    if (this.authToken !== null) this.enqueue({ op: 'auth', token: this.authToken }, true).promise.catch(() => undefined);
+    if (this.authToken !== null) {
+      this.enqueue({ op: 'auth', token: this.authToken }, true).promise.catch((error: StoreError) => this.authRefused(error));
+    }
+    this.socketOpen = true;
+    this.lastFrameAt = Date.now();
+    this.startWatchdog();
     this.pump();
     for (const handler of this.stateListeners) handler(true);
+  }
+
+  /** The backend no longer knows the session: the app hears of it as a sign-out. */
+  private authRefused(error: StoreError): void {
+    if (error.code !== 'unauthenticated') return;
+    for (const handler of this.unsolicited) handler({ type: 'signed-out' });
+  }
+
+  /**
+   * A half-open socket (a phone changing networks) looks open but carries nothing: when it has
+   * been quiet for a while the connection asks for a reply, and when an awaited reply does not
+   * come it gives the socket up and reconnects.
+   */
+  private startWatchdog(): void {
+    this.stopWatchdog();
+    const every = Math.max(10, Math.min(this.options.pingAfterMs, this.options.deadAfterMs) / 4);
+    this.watchdog = setInterval(() => {
+      const socket = this.socket;
+      if (!socket || !this.socketOpen) return;
+      const quiet = Date.now() - this.lastFrameAt;
+      const awaiting = [...this.pending.values()].some((request) => request.sentOn !== null);
+      if (awaiting && quiet > this.options.deadAfterMs) {
+        socket.onmessage = null;
+        this.handleClose(socket);
+        socket.close(4001, 'no answer');
+      } else if (!awaiting && quiet > this.options.pingAfterMs) {
+        this.enqueue({ op: 'ping' }, true).promise.catch(() => undefined);
+      }
+    }, every);
+    (this.watchdog as { unref?: () => void }).unref?.();
+  }
+
+  private stopWatchdog(): void {
+    if (this.watchdog) clearInterval(this.watchdog);
+    this.watchdog = null;
   }
 
   private handleClose(socket: SocketLike): void {
@@ -278,14 +337,18 @@ export class Connection {
     const wasOpen = this.socketOpen;
     this.socket = null;
     this.socketOpen = false;
+    this.stopWatchdog();
     if (this.closed) return;
-    // Requests in flight go out again on the next connection, ahead of newer ones; listeners
-    // are opened afresh and sign-ins of the connection itself are sent anew.
+    // Requests in flight go out again on the next connection, ahead of newer ones. Listeners
+    // are opened afresh, and the next connection signs in with the token current by then.
     const resend: number[] = [];
     for (const [id, request] of this.pending) {
       if (request.sentOn === null) continue;
       request.sentOn = null;
-      if (request.internal || request.body.op === 'listen' || request.body.op === 'unlisten') {
+      if (request.body.op === 'auth') {
+        this.pending.delete(id);
+        request.resolve({ uid: null });
+      } else if (request.internal || request.body.op === 'listen' || request.body.op === 'unlisten') {
         this.pending.delete(id);
         request.reject(new StoreError('unavailable', 'The connection dropped'));
       } else {

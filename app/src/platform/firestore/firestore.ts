@@ -121,7 +121,8 @@ export class Firestore {
           if (changes === null) return;
           const docs = view.current.map(snapshotOf);
           const documentChanges = changes.map((c) => ({ ...c, doc: snapshotOf(c.doc) }));
-          for (const doc of [...snapshots.keys()]) if (!view.current.includes(doc)) snapshots.delete(doc);
+          const current = new Set(view.current);
+          for (const doc of snapshots.keys()) if (!current.has(doc)) snapshots.delete(doc);
           observer.next?.(new QuerySnapshot(query, docs, documentChanges));
         },
         onError: (error) => (observer.error ?? report)(error),

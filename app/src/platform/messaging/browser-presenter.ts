@@ -4,10 +4,19 @@ import type { AuthorizationStatus, PushPresenter, RemoteMessage } from './remote
 /** Notification data of ours carry the message under this key, apart from local reminders. */
 const PUSH_KEY = 'fenliPush';
 
+function isTextMap(value: unknown): value is Record<string, string> {
+  return typeof value === 'object' && value !== null && Object.values(value).every((v) => typeof v === 'string');
+}
+
+/** The push message a notification carries; anything else (the address can be typed by anyone) is dropped. */
 function messageIn(data: unknown): RemoteMessage | null {
   if (typeof data !== 'object' || data === null) return null;
-  const message = (data as Record<string, unknown>)[PUSH_KEY];
-  return typeof message === 'object' && message !== null ? (message as RemoteMessage) : null;
+  const message = (data as Record<string, unknown>)[PUSH_KEY] as Record<string, unknown> | undefined;
+  if (typeof message !== 'object' || message === null) return null;
+  if (typeof message.messageId !== 'string' || typeof message.sentTime !== 'number' || !isTextMap(message.data)) return null;
+  const notification = message.notification as Record<string, unknown> | undefined;
+  if (notification !== undefined && (typeof notification?.title !== 'string' || typeof notification.body !== 'string')) return null;
+  return message as unknown as RemoteMessage;
 }
 
 function status(permission: NotificationPermission): AuthorizationStatus {

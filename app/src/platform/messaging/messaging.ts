@@ -59,8 +59,12 @@ export class Messaging {
   async deleteToken(): Promise<void> {
     const token = this.options.tokens.load();
     if (!token) return;
+    const response = await this.doFetch(new URL(`/api/push/devices/${encodeURIComponent(token)}`, this.options.baseUrl), {
+      method: 'DELETE',
+    });
+    if (!response.ok) throw new Error(`The backend refused to delete the device token (${response.status})`);
     this.options.tokens.clear();
-    await this.doFetch(new URL(`/api/push/devices/${encodeURIComponent(token)}`, this.options.baseUrl), { method: 'DELETE' });
+    this.options.connection.clearDeviceToken();
   }
 
   onMessage(handler: Handler): () => void {
