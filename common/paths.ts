@@ -49,11 +49,14 @@ export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field === '') throw invalidArgument('field path must be a non-empty string');
   const segments = field.split('.');
   if (segments.some((s) => s === '')) throw invalidArgument(`field path has an empty segment: ${JSON.stringify(field)}`);
-  return segments;
+  return validateFieldSegments(segments);
 }
+
+const MAX_FIELD_DEPTH = 100;
 
 export function validateFieldSegments(segments: unknown, where = 'field path'): string[] {
   if (!Array.isArray(segments) || segments.length === 0) throw invalidArgument(`${where} must be a non-empty list`);
+  if (segments.length > MAX_FIELD_DEPTH) throw invalidArgument(`${where} is deeper than ${MAX_FIELD_DEPTH} levels`);
   for (const segment of segments) {
     if (typeof segment !== 'string' || segment === '') throw invalidArgument(`${where} has an empty or non-text segment`);
   }

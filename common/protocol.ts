@@ -1,5 +1,6 @@
 import { invalidArgument, type StoreErrorCode } from './errors';
 import type { WireQuery } from './query';
+import { isRecord } from './records';
 import type { WireMap, WireValue } from './wire-values';
 
 /** Largest frame either side sends; larger writes are refused before they leave the client. */
@@ -96,13 +97,9 @@ const OPS: readonly ClientOp[] = [
   'ping',
 ];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads the request id of a frame, if it has a usable one, so an error can answer it. */
 export function frameId(frame: unknown): number | null {
-  return isObject(frame) && Number.isSafeInteger(frame.id) ? (frame.id as number) : null;
+  return isRecord(frame) && Number.isSafeInteger(frame.id) ? (frame.id as number) : null;
 }
 
 /** Checks the envelope of a client frame; the contents are checked by the handler of each op. */
@@ -113,7 +110,7 @@ export function parseClientMessage(text: string): ClientMessage {
   } catch {
     throw invalidArgument('frame is not valid JSON');
   }
-  if (!isObject(frame)) throw invalidArgument('frame must be a JSON object');
+  if (!isRecord(frame)) throw invalidArgument('frame must be a JSON object');
   if (frameId(frame) === null) throw invalidArgument('frame needs a numeric id');
   if (!OPS.includes(frame.op as ClientOp)) throw invalidArgument(`unknown operation ${JSON.stringify(frame.op)}`);
   switch (frame.op) {
@@ -124,7 +121,7 @@ export function parseClientMessage(text: string): ClientMessage {
       if (typeof frame.path !== 'string') throw invalidArgument('get needs a path');
       break;
     case 'query':
-      if (!isObject(frame.query)) throw invalidArgument('query needs a query object');
+      if (!isRecord(frame.query)) throw invalidArgument('query needs a query object');
       break;
     case 'commit':
       if (!Array.isArray(frame.writes)) throw invalidArgument('commit needs a list of writes');
@@ -137,7 +134,7 @@ export function parseClientMessage(text: string): ClientMessage {
       break;
     case 'listen': {
       const target = frame.target;
-      if (!isObject(target) || (typeof target.doc !== 'string' && !isObject(target.query))) {
+      if (!isRecord(target) || (typeof target.doc !== 'string' && !isRecord(target.query))) {
         throw invalidArgument('listen needs a doc path or a query');
       }
       break;

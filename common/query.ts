@@ -18,7 +18,7 @@ export interface OrderBy {
   direction: Direction;
 }
 
-export interface QuerySpec {
+export interface QueryDefinition {
   collection: string;
   filters: FieldFilter[];
   orderBy: OrderBy[];
@@ -49,7 +49,7 @@ export function validateFilter(filter: FieldFilter): FieldFilter {
   return filter;
 }
 
-export function validateQuery(definition: QuerySpec): QuerySpec {
+export function validateQuery(definition: QueryDefinition): QueryDefinition {
   validateCollectionPath(definition.collection);
   definition.filters.forEach(validateFilter);
   for (const order of definition.orderBy) {
@@ -70,7 +70,7 @@ function fieldKey(field: readonly string[]): string {
  * The full sort order of a query: its orderBy fields, then any inequality field it does not
  * already order by, then the document id in the direction of the last orderBy.
  */
-export function effectiveOrder(definition: QuerySpec): OrderBy[] {
+export function effectiveOrder(definition: QueryDefinition): OrderBy[] {
   const order = [...definition.orderBy];
   const seen = new Set(order.map((o) => fieldKey(o.field)));
   const implicit = definition.filters
@@ -114,7 +114,11 @@ export function filterMatches(filter: FieldFilter, data: ValueMap): boolean {
   }
 }
 
-export function docMatches(definition: QuerySpec, doc: QueryableDoc, order: OrderBy[] = effectiveOrder(definition)): boolean {
+export function docMatches(
+  definition: QueryDefinition,
+  doc: QueryableDoc,
+  order: OrderBy[] = effectiveOrder(definition),
+): boolean {
   for (const o of order) if (getField(doc.data, o.field) === undefined) return false;
   return definition.filters.every((f) => filterMatches(f, doc.data));
 }
@@ -132,7 +136,7 @@ export function docComparator(order: OrderBy[]): (a: QueryableDoc, b: QueryableD
 }
 
 /** Filters, sorts and limits documents exactly as the store does; the reference for the SQL path. */
-export function runQuery<T extends QueryableDoc>(definition: QuerySpec, docs: Iterable<T>): T[] {
+export function runQuery<T extends QueryableDoc>(definition: QueryDefinition, docs: Iterable<T>): T[] {
   const order = effectiveOrder(definition);
   const matched: T[] = [];
   for (const doc of docs) if (docMatches(definition, doc, order)) matched.push(doc);
@@ -148,7 +152,7 @@ export interface WireQuery {
   limit: number | null;
 }
 
-export function encodeQuery(definition: QuerySpec): WireQuery {
+export function encodeQuery(definition: QueryDefinition): WireQuery {
   return {
     collection: definition.collection,
     filters: definition.filters.map((f) => ({ field: f.field, op: f.op, value: encodeStored(f.value) })),
@@ -157,11 +161,11 @@ export function encodeQuery(definition: QuerySpec): WireQuery {
   };
 }
 
-export function decodeQuery(wire: unknown): QuerySpec {
+export function decodeQuery(wire: unknown): QueryDefinition {
   if (typeof wire !== 'object' || wire === null) throw invalidArgument('query must be an object');
   const w = wire as Partial<Record<keyof WireQuery, unknown>>;
   if (!Array.isArray(w.filters) || !Array.isArray(w.orderBy)) throw invalidArgument('query needs filters and orderBy lists');
-  const definition: QuerySpec = {
+  const definition: QueryDefinition = {
     collection: w.collection as string,
     filters: w.filters.map((f: unknown, i) => {
       if (typeof f !== 'object' || f === null) throw invalidArgument(`filter ${i} must be an object`);

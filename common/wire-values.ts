@@ -1,5 +1,6 @@
 import { invalidArgument } from './errors';
 import { type FieldTransformKind, FieldValue } from './field-value';
+import { isRecord } from './records';
 import { Timestamp } from './timestamp';
 import { isValueMap, setOwn, type Value, type ValueMap } from './values';
 
@@ -30,8 +31,22 @@ function isTagKey(key: string): boolean {
 }
 
 /** Encodes a value from app code; throws invalid-argument for anything the store cannot hold. */
-export function encodeValue(value: unknown, policy: SentinelPolicy = 'none', where = 'value', inArray = false): WireValue {
+/** Maps and arrays nest at most this deep (SQLite's JSON functions stop at 1000 levels). */
+export const MAX_NESTING = 100;
+
+function tooDeep(where: string): never {
+  throw invalidArgument(`${where}: values nest at most ${MAX_NESTING} levels deep`);
+}
+
+export function encodeValue(
+  value: unknown,
+  policy: SentinelPolicy = 'none',
+  where = 'value',
+  inArray = false,
+  depth = 0,
+): WireValue {
   if (value === null) return null;
+  if (depth > MAX_NESTING) tooDeep(where);
   switch (typeof value) {
     case 'boolean':
     case 'string':
@@ -43,25 +58,29 @@ export function encodeValue(value: unknown, policy: SentinelPolicy = 'none', whe
       throw invalidArgument(`${where}: undefined is not a valid value (use null or leave the field out)`);
   }
   if (value instanceof Timestamp) return { $ts: [value.seconds, value.nanoseconds] };
-  if (value instanceof Date) return encodeValue(Timestamp.fromDate(value), policy, where, inArray);
+  if (value instanceof Date) return encodeValue(Timestamp.fromDate(value), policy, where, inArray, depth);
   if (value instanceof FieldValue) {
     if (policy === 'none' || inArray)
       throw invalidArgument(`${where}: FieldValue.${value.kind}() is only allowed as a field of written data`);
     if (value.kind === 'delete' && policy !== 'update')
       throw invalidArgument(`${where}: FieldValue.delete() needs update() or set() with merge`);
     const operand = Array.isArray(value.operand)
-      ? value.operand.map((element, i) => encodeValue(element, 'none', `${where}[${i}]`, true))
+      ? value.operand.map((element, i) => encodeValue(element, 'none', `${where}[${i}]`, true, depth + 1))
       : value.operand;
     return operand === null ? { $fv: value.kind } : { $fv: [value.kind, operand] };
   }
   if (Array.isArray(value)) {
     if (inArray) throw invalidArgument(`${where}: arrays cannot directly contain arrays`);
-    return value.map((element, i) => encodeValue(element, 'none', `${where}[${i}]`, true));
+    return value.map((element, i) => encodeValue(element, 'none', `${where}[${i}]`, true, depth + 1));
   }
   if (isPlainObject(value)) {
     const out: WireMap = {};
     for (const key of Object.keys(value)) {
-      setOwn(out, escapeKey(key), encodeValue((value as Record<string, unknown>)[key], policy, `${where}.${key}`));
+      setOwn(
+        out,
+        escapeKey(key),
+        encodeValue((value as Record<string, unknown>)[key], policy, `${where}.${key}`, false, depth + 1),
+      );
     }
     return out;
   }
@@ -124,7 +143,7 @@ export interface WriteMap {
 }
 
 export function decodeWriteMap(wire: unknown, policy: SentinelPolicy, where = 'data'): WriteMap {
-  if (!isWireObject(wire) || isTagged(wire)) throw invalidArgument(`${where}: expected a map`);
+  if (!isRecord(wire) || isTagged(wire)) throw invalidArgument(`${where}: expected a map`);
   return decodeWithSentinels(wire, policy, where, false) as WriteMap;
 }
 
@@ -132,16 +151,13 @@ export function decodeWriteValue(wire: unknown, policy: SentinelPolicy, where: s
   return decodeWithSentinels(wire, policy, where, false);
 }
 
-function isWireObject(wire: unknown): wire is Record<string, unknown> {
-  return typeof wire === 'object' && wire !== null && !Array.isArray(wire);
-}
-
 function isTagged(wire: Record<string, unknown>): boolean {
   const keys = Object.keys(wire);
   return keys.length === 1 && isTagKey(keys[0]);
 }
 
-function decodeWithSentinels(wire: unknown, policy: SentinelPolicy, where: string, inArray: boolean): WriteValue {
+function decodeWithSentinels(wire: unknown, policy: SentinelPolicy, where: string, inArray: boolean, depth = 0): WriteValue {
+  if (depth > MAX_NESTING) tooDeep(where);
   if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
   if (typeof wire === 'number') {
     if (!Number.isFinite(wire)) throw invalidArgument(`${where}: numbers must be finite`);
@@ -149,9 +165,9 @@ function decodeWithSentinels(wire: unknown, policy: SentinelPolicy, where: strin
   }
   if (Array.isArray(wire)) {
     if (inArray) throw invalidArgument(`${where}: arrays cannot directly contain arrays`);
-    return wire.map((element, i) => decodeWithSentinels(element, 'none', `${where}[${i}]`, true) as Value);
+    return wire.map((element, i) => decodeWithSentinels(element, 'none', `${where}[${i}]`, true, depth + 1) as Value);
   }
-  if (!isWireObject(wire)) throw invalidArgument(`${where}: unsupported value`);
+  if (!isRecord(wire)) throw invalidArgument(`${where}: unsupported value`);
   const keys = Object.keys(wire);
   const tag = keys.find(isTagKey);
   if (tag !== undefined) {
@@ -161,7 +177,7 @@ function decodeWithSentinels(wire: unknown, policy: SentinelPolicy, where: strin
   const out: WriteMap = {};
   for (const key of keys) {
     const field = key.startsWith('$') ? unescapeKey(key) : key;
-    setOwn(out, field, decodeWithSentinels(wire[key], policy, `${where}.${field}`, false));
+    setOwn(out, field, decodeWithSentinels(wire[key], policy, `${where}.${field}`, false, depth + 1));
   }
   return out;
 }

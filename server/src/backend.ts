@@ -59,7 +59,7 @@ export class Backend {
   constructor(options: BackendOptions) {
     this.logger = options.logger ?? pino({ level: 'info' });
     this.db = openDatabase(options.dataDir);
-    this.store = new DocumentStore(this.db);
+    this.store = new DocumentStore(this.db, this.logger);
     this.rules = options.rules ?? appRules(this.logger);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
     this.accounts = new AccountService(this.db, options.accounts);
@@ -80,8 +80,12 @@ export class Backend {
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
     this.push = new PushService(this.db, this.store, this.logger);
     this.triggers = new TriggerRegistry(this.store, this.push, this.logger);
-    this.hub = new ListenerHub(this.store, (owner, operation, path, doc, onRead) =>
-      canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead),
+    this.hub = new ListenerHub(
+      this.store,
+      (owner, operation, path, doc, onRead, query) =>
+        canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
+      (owner, query) => this.rules.checkQuery(query, owner.currentCaller, this.store),
+      this.logger,
     );
   }
 

@@ -126,6 +126,35 @@ describe('sessions', () => {
     db.terminate();
   });
 
+  test('signing out ends the session on live connections too', async () => {
+    const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory });
+    const db = new Firestore(connection);
+    const address = email();
+    const { user } = await t.auth().createUserWithEmailAndPassword(address, 'segredo1');
+    const other = t.auth();
+    await other.signInWithEmailAndPassword(address, 'segredo1');
+    const token = (await other.currentUser?.getIdToken()) ?? '';
+    await connection.setAuthToken(token);
+    await db.doc(`users/${user.uid}`).set({ v: 1 });
+    const events: string[] = [];
+    connection.onUnsolicited((message) => events.push(message.type));
+    await other.signOut();
+    await expect.poll(() => events).toEqual(['signed-out']);
+    expect(await code(db.doc(`users/${user.uid}`).get())).toBe('permission-denied');
+    db.terminate();
+  });
+
+  test('guesses sent all at once are limited like guesses in a row', async () => {
+    const address = email();
+    await t.auth().createUserWithEmailAndPassword(address, 'segredo1');
+    const auth = t.auth();
+    const results = await Promise.all(
+      Array.from({ length: 20 }, () => code(auth.signInWithEmailAndPassword(address, 'errada99'))),
+    );
+    expect(results.filter((r) => r === 'wrong-password').length).toBe(5);
+    expect(results.filter((r) => r === 'too-many-requests').length).toBe(15);
+  });
+
   test('a password change revokes the other sessions, live connections included', async () => {
     const address = email();
     const phone = t.auth();
@@ -227,13 +256,10 @@ describe('links sent by mail', () => {
     expect((await fetch(link)).status).toBe(400);
   });
 
-  test('what users typed is escaped in the pages', async () => {
-    const address = '<b>x</b>@example.com';
-    await t.auth().createUserWithEmailAndPassword(address, 'segredo1');
-    await t.auth().sendPasswordResetEmail(address);
-    const text = await (await fetch(linkIn(address))).text();
-    expect(text).toContain('&lt;b&gt;x&lt;/b&gt;@example.com');
-    expect(text).not.toContain('<b>x</b>');
+  test('an address with markup or a second recipient in it is not an e-mail', async () => {
+    for (const address of ['<b>x</b>@example.com', 'a@example.com,b@example.com', '"Ana" <a@example.com>']) {
+      expect(await code(t.auth().createUserWithEmailAndPassword(address, 'segredo1'))).toBe('invalid-email');
+    }
   });
 });
 

@@ -115,8 +115,11 @@ describe('upload, download and delete', () => {
       ['application/xhtml+xml', 'attachment'],
       ['text/xml', 'attachment'],
       ['text/javascript', 'attachment'],
+      ['multipart/x-mixed-replace; boundary=B', 'attachment'],
+      ['application/octet-stream', 'attachment'],
       ['application/pdf', 'inline'],
       ['image/jpeg', 'inline'],
+      ['text/plain', 'inline'],
     ] as const;
     const client = files();
     for (const [contentType, disposition] of cases) {
@@ -126,6 +129,7 @@ describe('upload, download and delete', () => {
       expect([contentType, response.headers.get('content-disposition')?.split(';')[0]]).toEqual([contentType, disposition]);
       expect(response.headers.get('content-type')).toBe(contentType);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      if (contentType !== 'application/pdf') expect(response.headers.get('content-security-policy')).toMatch(/^sandbox;/);
     }
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FieldValue, type Firestore, type FirestoreError } from '../../app/src/platform/firestore';
-import { startTestBackend, type TestBackend } from './harness';
+import { openDatabase } from '../src/store/database';
+import { DocumentStore } from '../src/store/document-store';
+import { startTestBackend, type TestBackend, tempDir } from './harness';
 import { openRules } from './open-rules';
 
 let t: TestBackend;
@@ -134,4 +136,21 @@ describe('transactions', () => {
     const result = await db.runTransaction(async (tx) => ((await tx.get(ref)).get('n') as number) + 1);
     expect(result).toBe(42);
   });
+});
+
+test('when the disk fills up, no commit of the group is stored and every one fails', async () => {
+  const store = new DocumentStore(openDatabase(tempDir()));
+  const set = (path: string, data: import('../../common/wire-values').WriteMap) =>
+    store.commit({ writes: [{ type: 'set', path, data, merge: false }], preconditions: [] });
+  await set('c/seed', { x: 1 });
+  const db = (store as unknown as { db: import('better-sqlite3').Database }).db;
+  db.pragma(`max_page_count = ${(db.pragma('page_count', { simple: true }) as number) + 3}`);
+  const results = await Promise.allSettled([
+    set('c/small1', { x: 1 }),
+    set('c/big', { big: 'x'.repeat(200_000) }),
+    set('c/small2', { x: 2 }),
+  ]);
+  expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+  expect(results.map((r) => (r as PromiseRejectedResult).reason.code)).toEqual(['unavailable', 'unavailable', 'unavailable']);
+  expect([store.getDoc('c/small1'), store.getDoc('c/small2')]).toEqual([null, null]);
 });

@@ -242,6 +242,15 @@ describe('limits', () => {
     expect(((await ref.get()).get('big') as string).length).toBe(1024 * 1024 - 100);
   });
 
+  test('values nested deeper than 100 levels are refused', async () => {
+    const ref = fresh();
+    let deep: Record<string, unknown> = { leaf: 1 };
+    for (let i = 0; i < 98; i++) deep = { d: deep };
+    await ref.set({ ok: deep });
+    expect((await failure(ref.set({ bad: { d: deep } }))).code).toBe('invalid-argument');
+    expect((await failure(ref.update({ [Array.from({ length: 101 }, () => 'p').join('.')]: 1 }))).code).toBe('invalid-argument');
+  });
+
   test('numbers must be finite and undefined is refused', async () => {
     const ref = fresh();
     for (const bad of [Number.NaN, Number.POSITIVE_INFINITY, undefined]) {

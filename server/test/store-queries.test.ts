@@ -55,6 +55,21 @@ describe('where', () => {
     expect(await ids(db.collection('people').where(field, op, value))).toEqual(expected);
   });
 
+  test('integers beyond 2^53 still match by equality', async () => {
+    const big = 2 ** 60;
+    await db
+      .collection('big-numbers')
+      .doc('n')
+      .set({ v: big, l: [big] });
+    for (const query of [
+      db.collection('big-numbers').where('v', '==', big),
+      db.collection('big-numbers').where('v', 'in', [big]),
+      db.collection('big-numbers').where('l', 'array-contains', big),
+    ]) {
+      expect(await ids(query)).toEqual(['n']);
+    }
+  });
+
   test('filters combine with AND', async () => {
     const query = db.collection('people').where('city', '==', 'Recife').where('tags', 'array-contains', 'futebol');
     expect(await ids(query)).toEqual(['davi', 'eva']);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Firestore, FirestoreError, QuerySnapshot } from '../../app/src/platform/firestore';
 import { RuleSet } from '../src/rules/engine';
-import { and, changesOnly, isAdmin, isOwner, isSignedIn, or } from '../src/rules/helpers';
+import { and, changesOnly, isAdmin, isOwner, isSignedIn, or, queryRequires } from '../src/rules/helpers';
 import { startTestBackend, type TestBackend } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
 
@@ -25,7 +25,13 @@ const rules = new RuleSet((message) => errors.push(message))
   )
   .allow('read', 'shared/{id}/items/{item}', (ctx) => isViewer(ctx.get(`shared/${ctx.params.id}`), ctx.auth?.uid))
   .allow('read', 'staff/{id}', isAdmin)
-  .allow('read', 'broken/{id}', isOwner('nobody'));
+  .allow('read', 'broken/{id}', isOwner('nobody'))
+  .allow('read', 'kids/{id}', (ctx) => isViewer(ctx.resource, ctx.auth?.uid))
+  .guardQueries(
+    'kids',
+    queryRequires('viewers', 'array-contains', (ctx) => ctx.auth?.uid),
+  )
+  .otherwise(isAdmin);
 
 let t: TestBackend;
 let ana: Firestore;
@@ -46,6 +52,13 @@ beforeAll(async () => {
   signedOut = await t.client(null);
   await ana.doc('shared/s1').set({ owner: 'ana', viewers: ['ana', 'bruno'], likes: 0 });
   await ana.doc('shared/s2').set({ owner: 'ana', viewers: ['ana'], likes: 0 });
+  await t.backend.store.commit({
+    writes: [
+      { type: 'set', path: 'kids/k1', data: { viewers: ['ana'], born: 2019 }, merge: false },
+      { type: 'set', path: 'kids/k2', data: { viewers: ['bruno'], born: 2021 }, merge: false },
+    ],
+    preconditions: [],
+  });
 });
 afterAll(() => t.close());
 
@@ -89,6 +102,38 @@ describe('access by role', () => {
 });
 
 describe('queries and listeners', () => {
+  test('a guarded collection refuses any query without the guard filter, whatever is stored', async () => {
+    // Without the guard, whether these are refused would tell bruno the birth year of ana's child.
+    for (const born of [2019, 2020]) {
+      expect(await code(bruno.collection('kids').where('born', '==', born).get())).toBe('permission-denied');
+    }
+    expect(await code(bruno.collection('kids').where('viewers', 'array-contains', 'ana').get())).toBe('permission-denied');
+    const own = await bruno.collection('kids').where('viewers', 'array-contains', 'bruno').get();
+    expect(own.docs.map((d) => d.id)).toEqual(['k2']);
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    bruno.collection('kids').where('born', '>', 0).onSnapshot(queue.next, queue.error);
+    expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+  });
+
+  test('paths without rules fall to the default, paths with rules decide alone', async () => {
+    expect(await code(ana.doc('unlisted/x').get())).toBe('ok'); // ana was made an administrator above
+    expect(await code(bruno.doc('unlisted/x').get())).toBe('permission-denied');
+    expect(await code(ana.doc('notes/bruno/items/1').get())).toBe('permission-denied');
+  });
+
+  test('a transaction cannot learn through its preconditions whether an unreadable document exists', async () => {
+    const socket = await t.rawSocket();
+    await socket.call({ id: 1, op: 'auth', token: t.issueToken({ uid: 'bruno' }) });
+    const reply = await socket.call({
+      id: 2,
+      op: 'commit',
+      writes: [{ type: 'update', path: 'shared/s1', fields: [[['likes'], 7]] }],
+      preconditions: [{ path: 'notes/ana/items/1', version: null }],
+    });
+    expect(reply).toMatchObject({ type: 'error', error: { code: 'permission-denied' } });
+    expect((await ana.doc('shared/s1').get()).get('likes')).not.toBe(7);
+  });
+
   test('a query that would return an unreadable document is refused', async () => {
     expect(await code(bruno.collection('shared').get())).toBe('permission-denied');
     const visible = await bruno.collection('shared').where('viewers', 'array-contains', 'bruno').get();
@@ -100,6 +145,28 @@ describe('queries and listeners', () => {
     bruno.collection('shared').where('likes', '>=', 5).onSnapshot(queue.next, queue.error);
     expect((await queue.take()).size).toBe(0);
     await ana.doc('shared/s2').update({ likes: 9 });
+    expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+  });
+
+  test('a revocation ends a listener also when the same commit touches its collection', async () => {
+    await t.backend.store.commit({
+      writes: [
+        { type: 'set', path: 'shared/s3', data: { owner: 'ana', viewers: ['ana', 'bruno'] }, merge: false },
+        { type: 'set', path: 'shared/s3/items/a', data: { kind: 'a' }, merge: false },
+      ],
+      preconditions: [],
+    });
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    bruno.collection('shared/s3/items').where('kind', '==', 'a').onSnapshot(queue.next, queue.error);
+    expect((await queue.take()).size).toBe(1);
+    // one commit: the parent loses bruno, and a document that does not match his query is added
+    await t.backend.store.commit({
+      writes: [
+        { type: 'update', path: 'shared/s3', fields: [[['viewers'], ['ana']]] },
+        { type: 'set', path: 'shared/s3/items/b', data: { kind: 'b' }, merge: false },
+      ],
+      preconditions: [],
+    });
     expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
   });
 

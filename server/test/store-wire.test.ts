@@ -91,3 +91,15 @@ describe('bad frames get an error reply, the connection stays up and nothing is 
     expect(other.isOpen).toBe(true);
   });
 });
+
+test('a connection holds at most 1000 listeners', async () => {
+  const many = await t.rawSocket();
+  await many.call({ id: 1, op: 'auth', token: t.issueToken({ uid: 'many' }) });
+  for (let i = 0; i < 1000; i++) many.send({ id: 10 + i, op: 'listen', target: { doc: `many/d${i}` } });
+  await many.next((frame) => frame.type === 'reply' && frame.id === 1009, 10_000);
+  expect(await many.call({ id: 5000, op: 'listen', target: { doc: 'many/one-more' } })).toMatchObject({
+    type: 'error',
+    error: { code: 'resource-exhausted' },
+  });
+  expect(many.isOpen).toBe(true);
+});

@@ -1,5 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
+import { isPlainAddress, normalizeEmail } from '../../../common/email';
 import { autoId } from '../../../common/paths';
+import { randomToken } from '../api/random-token';
 import type { Caller } from '../rules/engine';
 import type { Db } from '../store/database';
 import { authError } from './auth-errors';
@@ -48,24 +50,17 @@ interface AccountRow {
 }
 
 const ACTION_CODE_LIFETIME_MS: Record<ActionPurpose, number> = { reset: 3600_000, verify: 3 * 24 * 3600_000 };
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 
 function sha256(text: string): string {
   return createHash('sha256').update(text).digest('base64url');
 }
 
-function randomToken(): string {
-  return randomBytes(32).toString('base64url');
-}
-
-/** E-mails are compared trimmed and in lower case everywhere. */
-export function normalizeEmail(email: unknown): string {
+/** The e-mail of a request, trimmed and lower-cased; a malformed one is `invalid-email`. */
+export function checkedEmail(email: unknown): string {
   if (typeof email !== 'string') throw authError('invalid-email', 'The e-mail address is badly formatted.');
-  const normalized = email.trim().toLowerCase();
-  if (!EMAIL.test(normalized) || normalized.length > 254) {
-    throw authError('invalid-email', 'The e-mail address is badly formatted.');
-  }
+  const normalized = normalizeEmail(email);
+  if (!isPlainAddress(normalized)) throw authError('invalid-email', 'The e-mail address is badly formatted.');
   return normalized;
 }
 
@@ -82,9 +77,8 @@ function toUser(row: AccountRow): AccountUser {
 }
 
 /**
- * E-mail and password accounts with revocable sessions. Passwords are kept as scrypt hashes;
- * sessions and one-time codes as SHA-256 hashes of random tokens, so the database alone
- * signs nobody in.
+ * E-mail and password accounts with revocable sessions. Passwords are kept as scrypt hashes,
+ * sessions and one-time codes as SHA-256 hashes of random tokens.
  */
 export class AccountService implements SessionResolver {
   private readonly db: Db;
@@ -121,7 +115,7 @@ export class AccountService implements SessionResolver {
   }
 
   async signUp(email: unknown, password: unknown, displayName: string | null = null): Promise<SignedIn> {
-    const normalized = normalizeEmail(email);
+    const normalized = checkedEmail(email);
     const checked = checkPassword(password);
     if (this.byEmail(normalized))
       throw authError('email-already-in-use', 'The email address is already in use by another account.');
@@ -142,21 +136,16 @@ export class AccountService implements SessionResolver {
 
   /** Checks e-mail and password; `address` is the caller's network address, for the rate limit. */
   async signIn(email: unknown, password: unknown, address: string): Promise<SignedIn> {
-    const normalized = normalizeEmail(email);
+    const normalized = checkedEmail(email);
     if (typeof password !== 'string') throw authError('wrong-password', 'The password is invalid.');
-    this.assertNotThrottled(normalized, address);
     const row = this.byEmail(normalized);
     if (!row) {
+      this.assertNotThrottled(normalized, address);
       this.addressLimiter.fail(address);
       throw authError('user-not-found', 'There is no user record corresponding to this identifier.');
     }
-    if (!(await verifyPassword(password, row.password_hash))) {
-      this.limiter.fail(normalized);
-      this.addressLimiter.fail(address);
-      throw authError('wrong-password', 'The password is invalid.');
-    }
+    await this.checkPasswordThrottled(row, normalized, password, address);
     if (row.disabled) throw authError('user-disabled', 'The user account has been disabled.');
-    this.limiter.succeed(normalized);
     await this.upgradeHash(row, password);
     return { token: this.openSession(row.uid), user: toUser(row) };
   }
@@ -172,7 +161,7 @@ export class AccountService implements SessionResolver {
     displayName?: string | null;
     emailVerified?: boolean;
   }): AccountUser {
-    const email = normalizeEmail(input.email);
+    const email = checkedEmail(input.email);
     const uid = input.uid ?? autoId() + autoId().slice(0, 8);
     const hash =
       input.password === undefined ? UNUSABLE_PASSWORD : hashPasswordSync(checkPassword(input.password), this.scryptParams);
@@ -196,7 +185,11 @@ export class AccountService implements SessionResolver {
   }
 
   signOut(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    const session = this.db.prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING uid').get(sha256(token)) as
+      | { uid: string }
+      | undefined;
+    // Connections that run on this session lose it too.
+    if (session) this.announceRevoked(session.uid);
   }
 
   currentUser(token: string): AccountUser {
@@ -212,16 +205,10 @@ export class AccountService implements SessionResolver {
   /** Confirms the password again; the session then counts as recently signed in. */
   async reauthenticate(token: string, email: unknown, password: unknown, address: string): Promise<AccountUser> {
     const row = this.requireSession(token);
-    const normalized = normalizeEmail(email);
+    const normalized = checkedEmail(email);
     if (normalized !== row.email) throw authError('user-mismatch', 'The credential does not belong to the signed-in user.');
     if (typeof password !== 'string') throw authError('wrong-password', 'The password is invalid.');
-    this.assertNotThrottled(normalized, address);
-    if (!(await verifyPassword(password, row.password_hash))) {
-      this.limiter.fail(normalized);
-      this.addressLimiter.fail(address);
-      throw authError('wrong-password', 'The password is invalid.');
-    }
-    this.limiter.succeed(normalized);
+    await this.checkPasswordThrottled(row, normalized, password, address);
     this.db.prepare('UPDATE sessions SET auth_time = ? WHERE token_hash = ?').run(this.now(), sha256(token));
     return toUser(row);
   }
@@ -250,7 +237,7 @@ export class AccountService implements SessionResolver {
     purpose: ActionPurpose,
     uidOrEmail: { uid: string } | { email: unknown },
   ): { code: string; user: AccountUser } {
-    const row = 'uid' in uidOrEmail ? this.byUid(uidOrEmail.uid) : this.byEmail(normalizeEmail(uidOrEmail.email));
+    const row = 'uid' in uidOrEmail ? this.byUid(uidOrEmail.uid) : this.byEmail(checkedEmail(uidOrEmail.email));
     if (!row) throw authError('user-not-found', 'There is no user record corresponding to this identifier.');
     const code = randomToken();
     this.db.transaction(() => {
@@ -298,6 +285,20 @@ export class AccountService implements SessionResolver {
   setDisabled(uid: string, disabled: boolean): void {
     this.db.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(disabled ? 1 : 0, uid);
     if (disabled) this.announceRevoked(uid);
+  }
+
+  /**
+   * Checks a password under the sign-in limits. The attempt counts as a failure before the slow
+   * hash is compared, so guesses sent all at once are held back like guesses sent in a row;
+   * a right password takes the count back.
+   */
+  private async checkPasswordThrottled(row: AccountRow, email: string, password: string, address: string): Promise<void> {
+    this.assertNotThrottled(email, address);
+    this.limiter.fail(email);
+    this.addressLimiter.fail(address);
+    if (!(await verifyPassword(password, row.password_hash))) throw authError('wrong-password', 'The password is invalid.');
+    this.limiter.succeed(email);
+    this.addressLimiter.forgive(address);
   }
 
   private assertNotThrottled(email: string, address: string): void {

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isRecord } from '../../../common/records';
 import { ApiError } from '../api/http-errors';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Backend } from '../backend';
-import { normalizeEmail } from './account-service';
+import { checkedEmail } from './account-service';
 import { authError } from './auth-errors';
 import { emailVerificationMail, passwordResetMail } from './auth-mails';
 import { messagePage, PAGE_SECURITY_HEADERS, resetPasswordPage } from './auth-pages';
@@ -10,11 +11,8 @@ import { messagePage, PAGE_SECURITY_HEADERS, resetPasswordPage } from './auth-pa
 const BODY_LIMIT = 16 * 1024;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw authError('invalid-argument', 'The request body must be a JSON object.');
-  }
-  return body as Record<string, unknown>;
+  if (!isRecord(request.body)) throw authError('invalid-argument', 'The request body must be a JSON object.');
+  return request.body;
 }
 
 function optionalText(value: unknown, name: string, max = 200): string | null {
@@ -79,7 +77,7 @@ export async function registerAuthRoutes(app: FastifyInstance, backend: Backend)
   });
 
   app.post('/api/auth/password-reset', { bodyLimit: BODY_LIMIT }, async (request) => {
-    const email = normalizeEmail(bodyOf(request).email);
+    const email = checkedEmail(bodyOf(request).email);
     if (!mailsPerEmail.tryTake(`reset:${email}`))
       throw authError('too-many-requests', 'Too many reset e-mails. Try again later.');
     const { code, user } = accounts.createActionCode('reset', { email });

@@ -43,8 +43,17 @@ export class SignInLimiter {
     if (this.failures.size > 100_000) this.prune();
   }
 
+  /** A success: the key starts afresh. */
   succeed(key: string): void {
     this.failures.delete(key);
+  }
+
+  /** Takes back one counted failure, for a key that others share (a network address). */
+  forgive(key: string): void {
+    const entry = this.failures.get(key);
+    if (!entry) return;
+    entry.count--;
+    if (entry.count <= 0) this.failures.delete(key);
   }
 
   private current(key: string): Failures | undefined {

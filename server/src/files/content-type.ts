@@ -5,16 +5,16 @@ const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 const ESSENCE = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
 const PRINTABLE = /^[\x20-\x7e]*$/;
 
-/** Types a browser would run as a page or a script of our own origin. */
-const ACTIVE_TYPES = new Set([
-  'text/html',
-  'text/xsl',
-  'text/javascript',
-  'text/ecmascript',
-  'text/jscript',
-  'application/javascript',
-  'application/x-javascript',
-  'application/ecmascript',
+/** Types a browser shows without running anything of them: the only ones served inline. */
+const PASSIVE_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/avif',
+  'application/pdf',
+  'text/plain',
 ]);
 
 /** The Content-Type an upload declares, checked; none means application/octet-stream. */
@@ -32,10 +32,11 @@ function essenceOf(contentType: string): string {
 }
 
 /**
- * Whether a stored file of this type must be served as a download: HTML, XML (which can carry
- * XHTML and SVG) and scripts would otherwise run with the rights of the app's own pages.
+ * Whether a stored file of this type must be served as a download. Only pictures, PDF, plain
+ * text, sound and video are shown in the page: anything else (HTML, SVG, XML, scripts, mixed
+ * multipart) could run with the rights of the app's own pages.
  */
 export function mustDownload(contentType: string): boolean {
   const essence = essenceOf(contentType);
-  return ACTIVE_TYPES.has(essence) || essence.endsWith('+xml') || essence.endsWith('/xml');
+  return !(PASSIVE_TYPES.has(essence) || essence.startsWith('audio/') || essence.startsWith('video/'));
 }

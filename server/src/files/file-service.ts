@@ -1,10 +1,11 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import type { Logger } from 'pino';
 import type { ObjectMetadata } from '../../../common/file-metadata';
 import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
+import { randomToken } from '../api/random-token';
 import type { Caller, DocumentReader, Operation, RuleSet } from '../rules/engine';
 import type { Db } from '../store/database';
 import { BlobFolder } from './blob-folder';
@@ -101,7 +102,7 @@ export class FileService {
           path: objectPath,
           blob_key: blob.key,
           // A new upload is a new object: links to the bytes it replaces stop working.
-          token: randomBytes(32).toString('base64url'),
+          token: randomToken(),
           content_type: request.contentType,
           size: blob.size,
           md5_hash: blob.md5Hash,

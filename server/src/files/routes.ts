@@ -97,6 +97,14 @@ function declaredLength(request: FastifyRequest): number {
 
 function setDownloadHeaders(reply: FastifyReply, metadata: ObjectMetadata): void {
   const disposition = mustDownload(metadata.contentType) ? 'attachment' : 'inline';
+  // Whatever a file holds, it runs nothing in the app's origin (the browser's PDF viewer
+  // refuses a sandboxed document, and a PDF runs no script of the page anyway).
+  if (!metadata.contentType.toLowerCase().startsWith('application/pdf')) {
+    reply.header(
+      'Content-Security-Policy',
+      "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'",
+    );
+  }
   reply
     .header('Content-Type', metadata.contentType)
     .header('Content-Length', metadata.size)

@@ -3,9 +3,10 @@ import { RuleSet } from '../rules/engine';
 import { isSignedIn } from '../rules/helpers';
 
 /**
- * The access rules of stored files, by path prefix, in the same engine as the documents'.
- * Until a feature adds rules of its own paths, any signed-in caller may read and write.
+ * The access rules of stored files, by path prefix, in the same engine as the documents'. A
+ * path no rule names is open to any signed-in caller; a feature that adds the rules of its
+ * paths decides those paths alone.
  */
 export function defaultStorageRules(logger: Logger): RuleSet {
-  return new RuleSet((message, error) => logger.error({ err: error }, message)).allow(['read', 'write'], '{path=**}', isSignedIn);
+  return new RuleSet((message, error) => logger.error({ err: error }, message)).otherwise(isSignedIn);
 }

@@ -1,6 +1,6 @@
+import { normalizeEmail } from '../../../common/email';
 import { isValueMap, type Value } from '../../../common/values';
 import type { StoredDoc } from '../store/stored-doc';
-import { normalizeEmail } from './mail-requests';
 
 /** How long after storing an invitation its sender may have the invitation mail sent. */
 export const INVITATION_MAIL_WINDOW_MS = 10 * 60 * 1000;

@@ -1,3 +1,5 @@
+import { isPlainAddress, normalizeEmail } from '../../../common/email';
+import { isRecord } from '../../../common/records';
 import { ApiError } from '../api/http-errors';
 
 export interface WelcomeRequest {
@@ -14,26 +16,20 @@ export interface InvitationRequest {
 
 const MAX_NAME = 200;
 const MAX_CHILDREN = 30;
-/** One plain address: nothing that an address parser could read as a second recipient or a display name. */
-const ADDRESS = /^[^\s@/\\,;:<>()[\]"]+@[^\s@/\\,;:<>()[\]"]+\.[^\s@/\\,;:<>()[\]".]+$/;
 
 function invalid(message: string): ApiError {
   return new ApiError('invalid-argument', message);
 }
 
 function fields(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw invalid('The body must be a JSON object');
-  return body as Record<string, unknown>;
+  if (!isRecord(body)) throw invalid('The body must be a JSON object');
+  return body;
 }
 
 function shortText(value: unknown, what: string): string {
   if (typeof value !== 'string' || value.length > MAX_NAME)
     throw invalid(`${what} must be a text of at most ${MAX_NAME} characters`);
   return value;
-}
-
-export function normalizeEmail(value: string): string {
-  return value.trim().toLowerCase();
 }
 
 export function readWelcomeRequest(body: unknown): WelcomeRequest {
@@ -44,7 +40,7 @@ export function readInvitationRequest(body: unknown): InvitationRequest {
   const { to, childNames, receiverId } = fields(body);
   if (typeof to !== 'string') throw invalid('to must be an e-mail address');
   const address = normalizeEmail(to);
-  if (address.length > 254 || !ADDRESS.test(address)) throw invalid('to must be an e-mail address');
+  if (!isPlainAddress(address)) throw invalid('to must be an e-mail address');
   if (!Array.isArray(childNames) || childNames.length > MAX_CHILDREN) {
     throw invalid(`childNames must be a list of at most ${MAX_CHILDREN} names`);
   }

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { Logger } from 'pino';
 import { autoId } from '../../../common/paths';
 import type { PushMessage, ServerMessage } from '../../../common/protocol';
+import { randomToken } from '../api/random-token';
 import type { Db } from '../store/database';
 import type { DocumentStore } from '../store/document-store';
 import { checkPushContent, type PushContent } from './push-message';
@@ -38,7 +38,7 @@ export class PushService {
   }
 
   registerDevice(): string {
-    const token = randomBytes(32).toString('base64url');
+    const token = randomToken();
     this.db
       .prepare('INSERT INTO push_devices (token, created_at, last_seen) VALUES (?, ?, ?)')
       .run(token, this.now(), this.now());

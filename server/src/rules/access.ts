@@ -1,4 +1,5 @@
 import { StoreError } from '../../../common/errors';
+import type { QueryDefinition } from '../../../common/query';
 import type { ValueMap } from '../../../common/values';
 import type { PendingWrite } from '../store/document-store';
 import type { Caller, DocumentReader, Operation, RuleSet } from './engine';
@@ -24,8 +25,9 @@ export function canRead(
   path: string,
   data: ValueMap | null,
   onRead?: (path: string) => void,
+  query: QueryDefinition | null = null,
 ): boolean {
-  return rules.check({ operation, path, auth: caller, resource: data, request: null }, reader, onRead);
+  return rules.check({ operation, path, auth: caller, resource: data, request: null, query }, reader, onRead);
 }
 
 /** Checks a list of read documents in one go; throws permission-denied at the first refusal. */
@@ -35,10 +37,11 @@ export function assertCanReadAll(
   caller: Caller | null,
   operation: 'get' | 'list',
   docs: readonly { path: string; data: ValueMap | null }[],
+  query: QueryDefinition | null = null,
 ): void {
   const memo = new MemoReader(reader);
   for (const doc of docs) {
-    if (!canRead(rules, memo, caller, operation, doc.path, doc.data)) {
+    if (!canRead(rules, memo, caller, operation, doc.path, doc.data, undefined, query)) {
       throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     }
   }

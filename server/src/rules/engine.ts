@@ -1,4 +1,6 @@
+import type { QueryDefinition } from '../../../common/query';
 import type { ValueMap } from '../../../common/values';
+import { compilePattern, matchPattern, type Segment } from './path-pattern';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 type OperationGroup = Operation | 'read' | 'write';
@@ -36,6 +38,8 @@ export interface RuleContext {
   resource: ValueMap | null;
   /** The document as the write would leave it (null for reads and deletes). */
   request: ValueMap | null;
+  /** For `list` and query guards: the query. */
+  query: QueryDefinition | null;
   get(path: string): ValueMap | null;
   exists(path: string): boolean;
   /** Whether `admins/{uid}` exists for the caller. */
@@ -51,48 +55,13 @@ interface Rule {
   source: string;
 }
 
-type Segment = { literal: string } | { param: string } | { rest: string };
-
-function compilePattern(pattern: string): Segment[] {
-  const segments = pattern.split('/').map((part, i, all): Segment => {
-    const rest = /^\{(\w+)=\*\*\}$/.exec(part);
-    if (rest) {
-      if (i !== all.length - 1) throw new Error(`rule pattern ${pattern}: {name=**} must come last`);
-      return { rest: rest[1] };
-    }
-    const param = /^\{(\w+)\}$/.exec(part);
-    if (param) return { param: param[1] };
-    if (part === '' || part.includes('{')) throw new Error(`rule pattern ${pattern}: bad segment "${part}"`);
-    return { literal: part };
-  });
-  return segments;
-}
-
-function matchPattern(pattern: Segment[], segments: string[]): Record<string, string> | null {
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i];
-    if ('rest' in p) {
-      if (i >= segments.length) return null;
-      params[p.rest] = segments.slice(i).join('/');
-      return params;
-    }
-    if (i >= segments.length) return null;
-    if ('literal' in p) {
-      if (p.literal !== segments[i]) return null;
-    } else {
-      params[p.param] = segments[i];
-    }
-  }
-  return pattern.length === segments.length ? params : null;
-}
-
 export interface AccessRequest {
   operation: Operation;
   path: string;
   auth: Caller | null;
   resource: ValueMap | null;
   request: ValueMap | null;
+  query?: QueryDefinition | null;
 }
 
 /**
@@ -103,6 +72,8 @@ export interface AccessRequest {
  */
 export class RuleSet {
   private readonly rules: Rule[] = [];
+  private readonly queryGuards: { pattern: Segment[]; predicate: Predicate; source: string }[] = [];
+  private fallback: Predicate | null = null;
   private readonly log: (message: string, error: unknown) => void;
 
   constructor(log: (message: string, error: unknown) => void = (message, error) => console.error(message, error)) {
@@ -120,41 +91,104 @@ export class RuleSet {
     return this;
   }
 
+  /**
+   * Decides the requests that no rule's path matches; rules of a path, where there are any,
+   * decide alone, so a feature's rules can be narrower than this.
+   */
+  otherwise(predicate: Predicate): this {
+    this.fallback = predicate;
+    return this;
+  }
+
+  /**
+   * A condition every query of a collection must meet before it runs, decided on the query
+   * alone (`ctx.query`, `ctx.params` of the collection path, `ctx.auth`; no `resource`). A
+   * collection that holds other users' documents needs one: its list rules see only the
+   * documents a query returns, so without a guard whether a query is refused would tell the
+   * caller something of documents he may not read.
+   */
+  guardQueries(collectionPattern: string, predicate: Predicate): this {
+    this.queryGuards.push({ pattern: compilePattern(collectionPattern), predicate, source: `query ${collectionPattern}` });
+    return this;
+  }
+
   /** Adds every rule of another set (each feature contributes one). */
   include(other: RuleSet): this {
     this.rules.push(...other.rules);
+    this.queryGuards.push(...other.queryGuards);
+    if (other.fallback) this.fallback = other.fallback;
     return this;
+  }
+
+  /** Whether a query may run at all: true when no guard names its collection, or one passes. */
+  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader): boolean {
+    const segments = query.collection.split('/');
+    let guarded = false;
+    for (const guard of this.queryGuards) {
+      const params = matchPattern(guard.pattern, segments);
+      if (!params) continue;
+      guarded = true;
+      if (
+        this.evaluate(
+          guard,
+          { operation: 'list', path: query.collection, auth, resource: null, request: null, query },
+          params,
+          reader,
+        )
+      ) {
+        return true;
+      }
+    }
+    return !guarded;
   }
 
   check(access: AccessRequest, reader: DocumentReader, onRead?: (path: string) => void): boolean {
     const segments = access.path.split('/');
-    let adminFlag: boolean | undefined;
+    const candidates: { rule: Pick<Rule, 'predicate' | 'source'>; params: Record<string, string> }[] = [];
+    let pathHasRules = false;
+    for (const rule of this.rules) {
+      const params = matchPattern(rule.pattern, segments);
+      if (!params) continue;
+      pathHasRules = true;
+      if (rule.operations.has(access.operation)) candidates.push({ rule, params });
+    }
+    if (!pathHasRules && this.fallback) candidates.push({ rule: { predicate: this.fallback, source: 'otherwise' }, params: {} });
+    for (const { rule, params } of candidates) {
+      if (this.evaluate(rule, access, params, reader, onRead)) return true;
+    }
+    return false;
+  }
+
+  private evaluate(
+    rule: { predicate: Predicate; source: string },
+    access: AccessRequest,
+    params: Record<string, string>,
+    reader: DocumentReader,
+    onRead?: (path: string) => void,
+  ): boolean {
     const get = (path: string): ValueMap | null => {
       onRead?.(path);
       return reader.read(path);
     };
-    for (const rule of this.rules) {
-      if (!rule.operations.has(access.operation)) continue;
-      const params = matchPattern(rule.pattern, segments);
-      if (!params) continue;
-      const ctx: RuleContext = {
-        ...access,
-        params,
-        get,
-        exists: (path) => get(path) !== null,
-        isAdmin: () => {
-          if (!access.auth) return false;
-          adminFlag ??= get(`admins/${access.auth.uid}`) !== null;
-          return adminFlag;
-        },
-      };
-      try {
-        if (rule.predicate(ctx)) return true;
-      } catch (error) {
-        // A rule that throws is a bug in the rule: deny, and say so loudly.
-        this.log(`access rule "${rule.source}" threw on ${access.operation} ${access.path}`, error);
-      }
+    let adminFlag: boolean | undefined;
+    const ctx: RuleContext = {
+      ...access,
+      query: access.query ?? null,
+      params,
+      get,
+      exists: (path) => get(path) !== null,
+      isAdmin: () => {
+        if (!access.auth) return false;
+        adminFlag ??= get(`admins/${access.auth.uid}`) !== null;
+        return adminFlag;
+      },
+    };
+    try {
+      return rule.predicate(ctx);
+    } catch (error) {
+      // A rule that throws is a bug in the rule: deny, and say so loudly.
+      this.log(`access rule "${rule.source}" threw on ${access.operation} ${access.path}`, error);
+      return false;
     }
-    return false;
   }
 }

@@ -1,4 +1,5 @@
-import { getOwn, type ValueMap, valuesEqual } from '../../../common/values';
+import type { FilterOp } from '../../../common/query';
+import { getOwn, type Value, type ValueMap, valuesEqual } from '../../../common/values';
 import type { Predicate, RuleContext } from './engine';
 
 export const allowAll: Predicate = () => true;
@@ -43,4 +44,23 @@ export function changedKeys(ctx: RuleContext): string[] {
 /** The write changes no top-level key outside `allowed`. */
 export function changesOnly(...allowed: string[]): Predicate {
   return (ctx) => changedKeys(ctx).every((key) => allowed.includes(key));
+}
+
+/**
+ * The query (of a `list`) filters `field` with `op` against the value `expected` gives, so that
+ * it can only return documents of that kind, whatever else is stored.
+ */
+export function queryRequires(field: string, op: FilterOp, expected: (ctx: RuleContext) => Value | undefined): Predicate {
+  const path = field.split('.');
+  return (ctx) => {
+    const value = expected(ctx);
+    if (ctx.query === null || value === undefined) return false;
+    return ctx.query.filters.some(
+      (filter) =>
+        filter.op === op &&
+        filter.field.length === path.length &&
+        filter.field.every((s, i) => s === path[i]) &&
+        valuesEqual(filter.value, value),
+    );
+  };
 }

@@ -1,20 +1,17 @@
 import { invalidArgument } from '../../../common/errors';
 import { validateDocumentPath, validateFieldSegments } from '../../../common/paths';
 import { MAX_BATCH_WRITES, type WirePrecondition, type WireWrite } from '../../../common/protocol';
+import { isRecord } from '../../../common/records';
 import { decodeWriteMap, decodeWriteValue } from '../../../common/wire-values';
 import type { DecodedWrite } from './apply-write';
 import type { Precondition } from './document-store';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Checks and decodes the writes of a commit frame. */
 export function decodeWrites(writes: readonly WireWrite[]): DecodedWrite[] {
   if (writes.length === 0) throw invalidArgument('a commit needs at least one write');
   if (writes.length > MAX_BATCH_WRITES) throw invalidArgument(`a batch holds at most ${MAX_BATCH_WRITES} writes`);
   return writes.map((raw: unknown, i): DecodedWrite => {
-    if (!isObject(raw)) throw invalidArgument(`write ${i} must be an object`);
+    if (!isRecord(raw)) throw invalidArgument(`write ${i} must be an object`);
     const path = validateDocumentPath(raw.path);
     switch (raw.type) {
       case 'set':
@@ -42,7 +39,7 @@ export function decodeWrites(writes: readonly WireWrite[]): DecodedWrite[] {
 
 export function decodePreconditions(preconditions: readonly WirePrecondition[]): Precondition[] {
   return preconditions.map((raw: unknown, i) => {
-    if (!isObject(raw)) throw invalidArgument(`precondition ${i} must be an object`);
+    if (!isRecord(raw)) throw invalidArgument(`precondition ${i} must be an object`);
     const version = raw.version;
     if (version !== null && !Number.isSafeInteger(version)) throw invalidArgument(`precondition ${i}: bad version`);
     return { path: validateDocumentPath(raw.path), version: version as number | null };

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import { StoreError } from '../../../common/errors';
 import { lastSegment, parentPath } from '../../../common/paths';
 import { MAX_DOCUMENT_BYTES } from '../../../common/protocol';
-import { type QuerySpec, runQuery } from '../../../common/query';
+import { type QueryDefinition, runQuery } from '../../../common/query';
 import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
 import { encodeStored, utf8Length, type WireMap } from '../../../common/wire-values';
@@ -31,6 +31,8 @@ export interface CommitJob {
   preconditions: Precondition[];
   /** Throws to refuse a write; runs inside the transaction, so its reads see earlier writes. */
   authorize?: (pending: PendingWrite) => void;
+  /** Throws to refuse a precondition on a document the caller may not read (it would tell whether it exists). */
+  authorizeRead?: (path: string, doc: StoredDoc | null) => void;
   /** A key the client chose: a commit it repeats after a dropped connection is applied once. */
   idempotencyKey?: string | null;
 }
@@ -41,6 +43,10 @@ export interface CommitOutcome {
 }
 
 type CommitListener = (changes: DocChange[]) => void;
+
+export interface ErrorLog {
+  error(obj: object, message: string): void;
+}
 
 interface QueuedJob {
   job: CommitJob;
@@ -70,7 +76,10 @@ export class DocumentStore implements DocumentReader {
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private commitsSincePrune = 0;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly log: ErrorLog = { error: (obj, message) => console.error(message, obj) },
+  ) {
     this.db = db;
     migrateStore(db);
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
@@ -99,7 +108,7 @@ export class DocumentStore implements DocumentReader {
     return this.getDoc(path)?.data ?? null;
   }
 
-  query(definition: QuerySpec): StoredDoc[] {
+  query(definition: QueryDefinition): StoredDoc[] {
     const prefilter = buildPrefilter(definition.filters);
     const where = ['parent = ?', ...prefilter.clauses].join(' AND ');
     const rows = this.statement(`SELECT id, data, create_time, update_time FROM documents WHERE ${where}`).all(
@@ -150,6 +159,9 @@ export class DocumentStore implements DocumentReader {
           try {
             results.push({ ok: true, outcome: runOne(queued.job) });
           } catch (error) {
+            // Some faults (a full disk, an I/O error) make SQLite abandon the whole transaction;
+            // then nothing of the group is stored and every commit of it must fail.
+            if (!this.db.inTransaction) throw error;
             results.push({ ok: false, error });
           }
         }
@@ -179,7 +191,7 @@ export class DocumentStore implements DocumentReader {
       try {
         listener(changes);
       } catch (error) {
-        console.error('commit listener failed', error);
+        this.log.error({ err: error }, 'commit listener failed');
       }
     }
   }
@@ -202,6 +214,7 @@ export class DocumentStore implements DocumentReader {
     }
     for (const precondition of job.preconditions) {
       const current = this.getDoc(precondition.path);
+      job.authorizeRead?.(precondition.path, current);
       if ((current?.version ?? null) !== precondition.version) {
         throw new StoreError('aborted', `${precondition.path} changed since the transaction read it`);
       }

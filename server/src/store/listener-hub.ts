@@ -1,9 +1,9 @@
 import { StoreError } from '../../../common/errors';
 import type { ServerMessage, WireError } from '../../../common/protocol';
-import { docMatches, effectiveOrder, type OrderBy, type QuerySpec } from '../../../common/query';
+import { docMatches, effectiveOrder, type OrderBy, type QueryDefinition } from '../../../common/query';
 import { PERMISSION_DENIED_MESSAGE } from '../rules/access';
 import type { Caller } from '../rules/engine';
-import type { DocumentStore } from './document-store';
+import type { DocumentStore, ErrorLog } from './document-store';
 import type { DocChange, StoredDoc } from './stored-doc';
 
 /** What a live listener belongs to: one connection of one caller. */
@@ -23,6 +23,7 @@ export type ReadCheck = (
   path: string,
   doc: StoredDoc | null,
   onRead: (path: string) => void,
+  query: QueryDefinition | null,
 ) => boolean;
 
 interface BaseListener {
@@ -39,12 +40,15 @@ interface DocListener extends BaseListener {
 
 interface QueryListener extends BaseListener {
   kind: 'query';
-  definition: QuerySpec;
+  definition: QueryDefinition;
   order: OrderBy[];
   current: Map<string, StoredDoc>;
 }
 
 type Listener = DocListener | QueryListener;
+
+/** Listeners one connection may hold; each keeps its results in the backend's memory. */
+export const MAX_LISTENERS_PER_CONNECTION = 1000;
 
 const DENIED: WireError = { code: 'permission-denied', message: PERMISSION_DENIED_MESSAGE };
 
@@ -73,7 +77,12 @@ export class ListenerHub {
   private readonly byCollection = new Map<string, Set<QueryListener>>();
   private readonly byDependency = new Map<string, Set<Listener>>();
 
-  constructor(store: DocumentStore, canRead: ReadCheck) {
+  constructor(
+    store: DocumentStore,
+    canRead: ReadCheck,
+    private readonly canQuery: (owner: ListenerOwner, query: QueryDefinition) => boolean,
+    private readonly log: ErrorLog,
+  ) {
     this.store = store;
     this.canRead = canRead;
     store.onCommit((changes) => this.publish(changes));
@@ -96,7 +105,7 @@ export class ListenerHub {
   }
 
   /** Starts a query listener and sends its first snapshot; throws permission-denied. */
-  listenQuery(owner: ListenerOwner, id: number, definition: QuerySpec): void {
+  listenQuery(owner: ListenerOwner, id: number, definition: QueryDefinition): void {
     const listener: QueryListener = {
       kind: 'query',
       owner,
@@ -106,6 +115,7 @@ export class ListenerHub {
       order: effectiveOrder(definition),
       current: new Map(),
     };
+    if (!this.canQuery(owner, definition)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     const docs = this.store.query(definition);
     for (const doc of docs) {
       if (!this.check(listener, 'list', doc.path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
@@ -131,6 +141,9 @@ export class ListenerHub {
 
   private register(listener: Listener): void {
     let listeners = this.byOwner.get(listener.owner);
+    if (listeners && listeners.size >= MAX_LISTENERS_PER_CONNECTION && !listeners.has(listener.id)) {
+      throw new StoreError('resource-exhausted', `A connection holds at most ${MAX_LISTENERS_PER_CONNECTION} listeners`);
+    }
     if (!listeners) {
       listeners = new Map();
       this.byOwner.set(listener.owner, listeners);
@@ -159,11 +172,12 @@ export class ListenerHub {
   }
 
   private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
-    return this.canRead(listener.owner, operation, path, doc, (dependency) => {
+    const onRead = (dependency: string) => {
       if (listener.dependencies.has(dependency)) return;
       listener.dependencies.add(dependency);
       if (this.isLive(listener)) addTo(this.byDependency, dependency, listener);
-    });
+    };
+    return this.canRead(listener.owner, operation, path, doc, onRead, listener.kind === 'query' ? listener.definition : null);
   }
 
   private revoke(listener: Listener): void {
@@ -177,7 +191,8 @@ export class ListenerHub {
     const allowed =
       listener.kind === 'doc'
         ? this.check(listener, 'get', listener.path, listener.current)
-        : [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
+        : this.canQuery(listener.owner, listener.definition) &&
+          [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
     if (!allowed) this.revoke(listener);
   }
 
@@ -194,11 +209,26 @@ export class ListenerHub {
       }
       for (const listener of this.byDependency.get(change.path) ?? []) dependents.add(listener);
     }
-    for (const [listener, change] of docListeners) this.updateDoc(listener, change);
-    for (const [listener, list] of queryListeners) this.updateQuery(listener, list);
+    // One listener's failure must not keep the snapshot from the others: it ends that listener.
+    const guarded = (listener: Listener, update: () => void) => {
+      try {
+        update();
+      } catch (error) {
+        this.log.error({ err: error, listener: listener.id }, 'listener update failed');
+        this.unregister(listener);
+        listener.owner.send({
+          type: 'listen-error',
+          listener: listener.id,
+          error: { code: 'internal', message: 'Internal error' },
+        });
+      }
+    };
+    for (const [listener, change] of docListeners) guarded(listener, () => this.updateDoc(listener, change));
+    for (const [listener, list] of queryListeners)
+      guarded(listener, () => this.updateQuery(listener, list, dependents.has(listener)));
     for (const listener of dependents) {
       if (!docListeners.has(listener as DocListener) && !queryListeners.has(listener as QueryListener)) {
-        this.recheck(listener);
+        guarded(listener, () => this.recheck(listener));
       }
     }
   }
@@ -218,7 +248,8 @@ export class ListenerHub {
     });
   }
 
-  private updateQuery(listener: QueryListener, changes: DocChange[]): void {
+  /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
+  private updateQuery(listener: QueryListener, changes: DocChange[], dependencyChanged: boolean): void {
     if (!this.isLive(listener)) return;
     const next = new Map(listener.current);
     if (listener.definition.limit === null) {
@@ -236,7 +267,6 @@ export class ListenerHub {
       if (listener.current.get(path)?.version !== doc.version) changed.push(doc);
     }
     const removed = [...listener.current.keys()].filter((path) => !next.has(path));
-    const dependencyChanged = changes.some((c) => listener.dependencies.has(c.path));
     const toCheck = dependencyChanged ? [...next.values()] : changed;
     if (!toCheck.every((doc) => this.check(listener, 'list', doc.path, doc))) {
       this.revoke(listener);

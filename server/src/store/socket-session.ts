@@ -11,7 +11,7 @@ import {
 } from '../../../common/protocol';
 import { decodeQuery } from '../../../common/query';
 import type { SessionResolver } from '../auth/session-resolver';
-import { assertCanReadAll, writeAuthorizer } from '../rules/access';
+import { assertCanReadAll, PERMISSION_DENIED_MESSAGE, writeAuthorizer } from '../rules/access';
 import type { Caller, RuleSet } from '../rules/engine';
 import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
@@ -120,8 +120,10 @@ export class SocketSession implements ListenerOwner {
         return { doc: doc?.toWire() ?? null } satisfies GetResult;
       }
       case 'query': {
-        const docs = store.query(decodeQuery(message.query));
-        assertCanReadAll(rules, store, this.caller, 'list', docs);
+        const query = decodeQuery(message.query);
+        if (!rules.checkQuery(query, this.caller, store)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+        const docs = store.query(query);
+        assertCanReadAll(rules, store, this.caller, 'list', docs, query);
         return { docs: docs.map((d) => d.toWire()) } satisfies QueryResult;
       }
       case 'commit': {
@@ -131,6 +133,7 @@ export class SocketSession implements ListenerOwner {
           writes,
           preconditions,
           authorize: writeAuthorizer(rules, store, this.caller),
+          authorizeRead: (path, doc) => assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]),
           idempotencyKey: message.writeId ? `${this.caller?.uid ?? ''}:${message.writeId}` : null,
         });
         return { commitTime: [outcome.commitTime.seconds, outcome.commitTime.nanoseconds] } satisfies CommitResult;

@@ -23,7 +23,9 @@ function jsonPath(field: readonly string[]): string | null {
 }
 
 function sqlScalar(value: Value): string | number | null {
-  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'string') return value;
+  // SQLite reads a large integer in JSON exactly, which a double parameter never equals.
+  if (typeof value === 'number') return Number.isInteger(value) && !Number.isSafeInteger(value) ? null : value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   return null;
 }

@@ -27,7 +27,8 @@ export class TelemetryService {
 
   recordEvent(callerUid: string | null, event: AnalyticsEvent): void {
     this.keep('analytics', callerUid, event);
-    this.logger.info({ uid: callerUid, event: event.name, params: event.params }, 'analytics event');
+    // Parameter values can hold personal data: only their names go to the log.
+    this.logger.info({ uid: callerUid, event: event.name, params: Object.keys(event.params ?? {}) }, 'analytics event');
   }
 
   recordCrash(callerUid: string | null, report: CrashReport): void {

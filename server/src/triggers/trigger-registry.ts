@@ -2,6 +2,7 @@ import type { Logger } from 'pino';
 import type { ValueMap } from '../../../common/values';
 import type { PushContent } from '../push/push-message';
 import type { PushService } from '../push/push-service';
+import { compilePattern, matchPattern, type Segment } from '../rules/path-pattern';
 import type { DocumentStore } from '../store/document-store';
 import type { DocChange } from '../store/stored-doc';
 
@@ -28,23 +29,12 @@ export interface Trigger {
   handle(context: TriggerContext): PushOrder[] | PushOrder | null | undefined;
 }
 
-function matchPath(pattern: string[], segments: string[]): Record<string, string> | null {
-  if (pattern.length !== segments.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const param = /^\{(\w+)\}$/.exec(pattern[i]);
-    if (param) params[param[1]] = segments[i];
-    else if (pattern[i] !== segments[i]) return null;
-  }
-  return params;
-}
-
 /**
  * Work that runs on the backend when documents are written, in place of cloud functions: each
  * trigger looks at a committed change and may order push messages.
  */
 export class TriggerRegistry {
-  private readonly triggers: { trigger: Trigger; pattern: string[] }[] = [];
+  private readonly triggers: { trigger: Trigger; pattern: Segment[] }[] = [];
 
   constructor(
     store: DocumentStore,
@@ -55,7 +45,7 @@ export class TriggerRegistry {
   }
 
   register(trigger: Trigger): () => void {
-    const entry = { trigger, pattern: trigger.pattern.split('/') };
+    const entry = { trigger, pattern: compilePattern(trigger.pattern) };
     this.triggers.push(entry);
     return () => {
       const at = this.triggers.indexOf(entry);
@@ -69,7 +59,7 @@ export class TriggerRegistry {
       const segments = change.path.split('/');
       for (const { trigger, pattern } of this.triggers) {
         if (!trigger.on.includes(event)) continue;
-        const params = matchPath(pattern, segments);
+        const params = matchPattern(pattern, segments);
         if (!params) continue;
         try {
           const orders = trigger.handle({

@@ -1,5 +1,5 @@
 import type { WireDoc } from '../../../../common/protocol';
-import { docComparator, effectiveOrder, type QuerySpec } from '../../../../common/query';
+import { docComparator, effectiveOrder, type QueryDefinition } from '../../../../common/query';
 import { ClientDoc } from './client-doc';
 
 export interface ViewChange {
@@ -19,7 +19,7 @@ export class QueryView {
   private readonly compare: (a: ClientDoc, b: ClientDoc) => number;
   private started = false;
 
-  constructor(definition: QuerySpec) {
+  constructor(definition: QueryDefinition) {
     this.compare = docComparator(effectiveOrder(definition));
   }
 

@@ -1,6 +1,6 @@
 import { invalidArgument } from '../../../../common/errors';
 import { autoId, lastSegment, parentPath, parseFieldPath, splitPath, validateId } from '../../../../common/paths';
-import { type Direction, type FilterOp, type QuerySpec, validateFilter, validateQuery } from '../../../../common/query';
+import { type Direction, type FilterOp, type QueryDefinition, validateFilter, validateQuery } from '../../../../common/query';
 import { decodeValue, encodeValue } from '../../../../common/wire-values';
 import type { Firestore } from './firestore';
 import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
@@ -21,15 +21,15 @@ export function toObserver<T>(args: SnapshotArgs<T>): SnapshotObserver<T> {
 
 export class Query {
   readonly firestore: Firestore;
-  protected readonly definition: QuerySpec;
+  protected readonly definition: QueryDefinition;
 
-  constructor(firestore: Firestore, definition: QuerySpec) {
+  constructor(firestore: Firestore, definition: QueryDefinition) {
     this.firestore = firestore;
     this.definition = definition;
   }
 
   /** The query as the backend receives it. */
-  get querySpec(): QuerySpec {
+  get querySpec(): QueryDefinition {
     return this.definition;
   }
 

@@ -1,0 +1,37 @@
+export type Segment = { literal: string } | { param: string } | { rest: string };
+
+/** Compiles `a/{id}/b/{rest=**}`: literal segments, `{name}` for one segment, `{name=**}` for the rest. */
+export function compilePattern(pattern: string): Segment[] {
+  const segments = pattern.split('/').map((part, i, all): Segment => {
+    const rest = /^\{(\w+)=\*\*\}$/.exec(part);
+    if (rest) {
+      if (i !== all.length - 1) throw new Error(`rule pattern ${pattern}: {name=**} must come last`);
+      return { rest: rest[1] };
+    }
+    const param = /^\{(\w+)\}$/.exec(part);
+    if (param) return { param: param[1] };
+    if (part === '' || part.includes('{')) throw new Error(`rule pattern ${pattern}: bad segment "${part}"`);
+    return { literal: part };
+  });
+  return segments;
+}
+
+/** The parameters of a path that matches the pattern, or null. */
+export function matchPattern(pattern: Segment[], segments: string[]): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i];
+    if ('rest' in p) {
+      if (i >= segments.length) return null;
+      params[p.rest] = segments.slice(i).join('/');
+      return params;
+    }
+    if (i >= segments.length) return null;
+    if ('literal' in p) {
+      if (p.literal !== segments[i]) return null;
+    } else {
+      params[p.param] = segments[i];
+    }
+  }
+  return pattern.length === segments.length ? params : null;
+}
