@@ -1,6 +1,7 @@
 import { configureTelemetry } from './analytics';
 import { Auth, browserPersistence, setDefaultAuth } from './auth';
 import { Connection, Firestore, setDefaultFirestore } from './firestore';
+import { requiredBrowserNamespace } from './kv';
 import { browserPushPresenter, type DeviceTokenStore, Messaging, setDefaultMessaging } from './messaging';
 import { RemoteConfig, setDefaultRemoteConfig } from './remote-config';
 import { FileStorage, setDefaultStorage } from './storage';
@@ -35,13 +36,16 @@ export function connectAuth(auth: Auth, connection: Connection): void {
   });
 }
 
-const DEVICE_TOKEN_KEY = 'fenli.push.device';
+// In the browser's storage: "fenli.push.device", the token as it is (not JSON).
+const DEVICE_TOKEN_KEY = 'device';
 
-function browserDeviceTokens(): DeviceTokenStore {
+/** The device token of this browser, kept between page loads. */
+export function browserDeviceTokens(): DeviceTokenStore {
+  const storage = requiredBrowserNamespace('fenli.push');
   return {
-    load: () => localStorage.getItem(DEVICE_TOKEN_KEY),
-    save: (token) => localStorage.setItem(DEVICE_TOKEN_KEY, token),
-    clear: () => localStorage.removeItem(DEVICE_TOKEN_KEY),
+    load: () => storage.getItem(DEVICE_TOKEN_KEY),
+    save: (token) => storage.setItem(DEVICE_TOKEN_KEY, token),
+    clear: () => storage.removeItem(DEVICE_TOKEN_KEY),
   };
 }
 

@@ -1,5 +1,5 @@
 import { Dialog } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { DialogEntry } from './entries';
 import type { Navigator } from './navigator';
 import { RouteContent } from './route-content';
@@ -16,7 +16,10 @@ export function DialogLayer({ entry, leaving, active, zIndex, navigator }: Dialo
   // The dialog is mounted inside its own layer, so that a page pushed after it covers it.
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const { options } = entry;
-  const close = (result?: unknown) => navigator.closeEntry(entry, result);
+  const close = useCallback((result?: unknown) => navigator.closeEntry(entry, result), [navigator, entry]);
+  // Built once per opening, like a page: a builder's side effects do not repeat on later renders, nor run
+  // again during the exit animation, when the entry's scope is already disposed.
+  const content = useMemo(() => entry.build(close), [entry, close]);
   return (
     <div
       ref={setContainer}
@@ -39,7 +42,7 @@ export function DialogLayer({ entry, leaving, active, zIndex, navigator }: Dialo
             backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
           }}
         >
-          <RouteContent entry={entry}>{entry.build(close)}</RouteContent>
+          <RouteContent entry={entry}>{content}</RouteContent>
         </Dialog>
       )}
     </div>

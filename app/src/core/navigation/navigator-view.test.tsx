@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Registry, RegistryContext, useController, usePutController } from '../registry';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { DialogHost } from './overlay-hosts';
+import { DialogHost, SheetHost } from './overlay-hosts';
 import { useBackHandler, useRouteArguments } from './route-context';
 import { SnackbarHost } from './snackbar-host';
-import { PAGE_TRANSITION_MS } from './stack-presenter';
+import { OVERLAY_EXIT_MS, PAGE_TRANSITION_MS } from './stack-presenter';
 
 class CounterController {
   count = 0;
@@ -44,7 +44,7 @@ function mount() {
       <NavigatorView navigator={navigator} />
     </RegistryContext.Provider>,
   );
-  return { registry, navigator, dialogs };
+  return { registry, navigator, dialogs, sheets: new SheetHost(navigator) };
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -89,5 +89,29 @@ describe('NavigatorView', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBe('ok');
+  });
+
+  it.each(['dialog', 'sheet'] as const)('builds a %s once per opening, through later renders and its exit', async (kind) => {
+    const { dialogs, sheets, navigator } = mount();
+    let builds = 0;
+    act(() => {
+      const host = kind === 'dialog' ? dialogs : sheets;
+      void host.show((close) => {
+        builds++;
+        return (
+          <button type="button" onClick={() => close()}>
+            Fechar
+          </button>
+        );
+      });
+    });
+    await wait(0);
+    act(() => void navigator.toNamed('/details', { arguments: { id: 'x1' } }));
+    act(() => void navigator.back());
+    await wait(PAGE_TRANSITION_MS + 20);
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    await wait(OVERLAY_EXIT_MS + 20);
+    expect(screen.queryByRole('button', { name: 'Fechar', hidden: true })).toBeNull();
+    expect(builds).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installErrorHandlers } from '../errors';
 import { Registry } from '../registry';
 import { bindBrowserHistory, type HistoryHost } from './browser-history';
 import type { RouteDefinition } from './entries';
@@ -170,6 +171,66 @@ describe('navigator operations', () => {
     expect(() => navigator.offAllNamed('/nowhere')).toThrow('No route is named "/nowhere"');
     expect(stack(navigator)).toEqual(['/splash']);
   });
+});
+
+describe('a route whose binding fails', () => {
+  class Loaded {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const failing = (registry: Registry, loaded: Loaded[]) => () => {
+    loaded.push(registry.put(new Loaded()));
+    throw new Error('binding failed');
+  };
+
+  const cases: [string, (navigator: Navigator, binding: () => void) => unknown, string[]][] = [
+    ['replace all', (navigator) => navigator.offAllNamed('/broken'), ['/broken']],
+    ['replace', (navigator) => navigator.offNamed('/broken'), ['/splash', '/broken']],
+    ['push', (navigator) => navigator.toNamed('/broken'), ['/splash', '/a', '/broken']],
+    [
+      'push a screen',
+      (navigator, binding) => navigator.to(() => null, { name: '/broken', binding }),
+      ['/splash', '/a', '/broken'],
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: opens the page, reports the error and disposes what it registered when the page leaves',
+    (_name, act, expected) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const reported: unknown[] = [];
+      const uninstall = installErrorHandlers((error) => reported.push(error), {
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      });
+      try {
+        const registry = new Registry();
+        const navigator = new Navigator(registry, new SnackbarHost());
+        const loaded: Loaded[] = [];
+        const binding = failing(registry, loaded);
+        navigator.start([...ROUTES, { name: '/broken', page: () => null, binding }], '/splash');
+        void navigator.toNamed('/a');
+
+        void act(navigator, binding);
+        expect(stack(navigator)).toEqual(expected);
+        expect(reported).toEqual([new Error('binding failed')]);
+
+        void navigator.offAllNamed('/splash');
+        expect(stack(navigator)).toEqual(['/splash']);
+        expect(loaded.map((instance) => instance.closed)).toEqual([true]);
+        expect(registry.isRegistered(Loaded)).toBe(false);
+      } finally {
+        uninstall();
+      }
+    },
+  );
 });
 
 describe('system back', () => {

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { reportUncaughtError } from '../errors';
 import type { Registry, RegistryScope } from '../registry';
 import type {
   BackHandler,
@@ -346,7 +347,15 @@ export class Navigator {
     binding: (() => void) | undefined,
   ): PendingEntry<PageEntry> {
     const scope: RegistryScope = this.registry.createScope(name ?? 'page');
-    if (binding) this.registry.runInScope(scope, binding);
+    if (binding) {
+      try {
+        this.registry.runInScope(scope, binding);
+      } catch (error) {
+        // The page opens all the same and its screen fails inside the page's error boundary: the stack never
+        // empties, and what the binding registered before it failed leaves with the page.
+        reportUncaughtError(error);
+      }
+    }
     const { settle, promise } = this.completion();
     const entry: PageEntry = { key: this.nextKey++, kind: 'page', name, arguments: args, build, scope, backHandlers: [], settle };
     return { entry, promise };

@@ -1,6 +1,6 @@
 import { Drawer, SwipeableDrawer } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { SheetEntry } from './entries';
 import type { Navigator } from './navigator';
 import { RouteContent } from './route-content';
@@ -31,8 +31,11 @@ function paperStyle(entry: SheetEntry): SxProps<Theme> {
 export function SheetLayer({ entry, leaving, active, zIndex, navigator }: SheetLayerProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const { options } = entry;
-  const close = (result?: unknown) => navigator.closeEntry(entry, result);
-  const content = <RouteContent entry={entry}>{entry.build(close)}</RouteContent>;
+  const close = useCallback((result?: unknown) => navigator.closeEntry(entry, result), [navigator, entry]);
+  // Built once per opening, like a page: a builder's side effects do not repeat on later renders, nor run
+  // again during the exit animation, when the entry's scope is already disposed.
+  const built = useMemo(() => entry.build(close), [entry, close]);
+  const content = <RouteContent entry={entry}>{built}</RouteContent>;
   // The modal's close carries a reason for a tap outside or Escape; a swipe closes without one.
   const onClose = (reason: unknown) => {
     if (reason === 'backdropClick') void navigator.barrierTap(entry);

@@ -1,6 +1,5 @@
 /** A class whose instances the registry keeps; abstract classes serve as keys too. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of any shape must be accepted as keys
-export type Constructor<T> = abstract new (...args: any[]) => T;
+export type Constructor<T> = abstract new (...args: never[]) => T;
 
 /** Hooks a registered instance may define; the registry calls them. */
 export interface Lifecycle {

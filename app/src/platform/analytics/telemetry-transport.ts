@@ -1,9 +1,6 @@
-/** The parts of Web Storage the telemetry clients use. */
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+import { browserNamespace, type KeyValueStorage } from '../kv';
+
+export type { KeyValueStorage };
 
 export interface TelemetryOptions {
   /** Address of the backend, e.g. http://localhost:8080; empty for the page's own origin. */
@@ -12,20 +9,13 @@ export interface TelemetryOptions {
   getToken: () => string | null | Promise<string | null>;
   fetch: typeof fetch;
   timeoutMs: number;
-  /** Keeps the installation's anonymous id; memory only when null. */
+  /** The telemetry clients' own storage, where the installation's anonymous id is kept; memory only when null. */
   storage: KeyValueStorage | null;
 }
 
-const ANONYMOUS_ID_KEY = 'telemetry:anonymous-id';
-
-function browserStorage(): KeyValueStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // Storage can be switched off by the browser; the id then lives as long as the page.
-    return null;
-  }
-}
+// In the browser's storage: "telemetry:anonymous-id".
+const NAMESPACE = 'telemetry';
+const ANONYMOUS_ID_KEY = 'anonymous-id';
 
 function randomId(): string {
   const bytes = new Uint8Array(16);
@@ -43,7 +33,8 @@ export class TelemetryTransport {
     getToken: () => null,
     fetch: (input, init) => globalThis.fetch(input, init),
     timeoutMs: 10_000,
-    storage: browserStorage(),
+    // Storage can be switched off by the browser; the id then lives as long as the page.
+    storage: browserNamespace(NAMESPACE, ':'),
   };
   private memoryAnonymousId: string | null = null;
 

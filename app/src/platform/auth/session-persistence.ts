@@ -1,3 +1,5 @@
+import { type KeyValueStorage, requiredBrowserNamespace } from '../kv';
+
 export interface PersistedUser {
   uid: string;
   email: string;
@@ -17,7 +19,9 @@ export interface SessionPersistence {
   clear(): void;
 }
 
-const KEY = 'fenli.auth.session';
+// In the browser's storage: "fenli.auth.session".
+const NAMESPACE = 'fenli.auth';
+const KEY = 'session';
 
 function isSession(value: unknown): value is PersistedSession {
   if (typeof value !== 'object' || value === null) return false;
@@ -26,8 +30,8 @@ function isSession(value: unknown): value is PersistedSession {
   return typeof session.token === 'string' && typeof user?.uid === 'string' && typeof user.email === 'string';
 }
 
-/** The browser's localStorage, under a key of its own; a damaged entry counts as signed out. */
-export function browserPersistence(storage: Storage = globalThis.localStorage): SessionPersistence {
+/** The browser's local storage, under a key of its own; a damaged entry counts as signed out. */
+export function browserPersistence(storage: KeyValueStorage = requiredBrowserNamespace(NAMESPACE)): SessionPersistence {
   return {
     load() {
       const raw = storage.getItem(KEY);

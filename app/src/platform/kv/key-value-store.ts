@@ -1,7 +1,6 @@
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
+import { type StorageArea, StorageNamespace } from './storage-namespace';
 
-/** The parts of `localStorage` a store uses. */
-export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 export class KeyValueTypeError extends Error {
   override readonly name = 'KeyValueTypeError';
@@ -12,22 +11,24 @@ export class KeyValueTypeError extends Error {
  * see every write at once, in this tab and the others.
  */
 export class KeyValueStore {
+  private readonly texts: StorageNamespace;
+
   constructor(
     readonly namespace: string,
-    private readonly area: () => StorageArea,
-  ) {}
+    area: () => StorageArea,
+  ) {
+    this.texts = new StorageNamespace(namespace, area);
+  }
 
   /** Fails when the browser keeps no local storage (some private modes), so that start-up stops early. */
   async initialize(): Promise<void> {
-    const probe = this.fullKey('__probe__');
-    const area = this.area();
-    area.setItem(probe, '1');
-    area.removeItem(probe);
+    this.texts.setItem('__probe__', '1');
+    this.texts.removeItem('__probe__');
   }
 
   /** The value stored under `key`, or null when there is none. */
   read(key: string): StoredValue | null {
-    const text = this.area().getItem(this.fullKey(key));
+    const text = this.texts.getItem(key);
     if (text === null) return null;
     try {
       return JSON.parse(text) as StoredValue;
@@ -37,15 +38,15 @@ export class KeyValueStore {
   }
 
   write(key: string, value: StoredValue): void {
-    this.area().setItem(this.fullKey(key), JSON.stringify(value));
+    this.texts.setItem(key, JSON.stringify(value));
   }
 
   remove(key: string): void {
-    this.area().removeItem(this.fullKey(key));
+    this.texts.removeItem(key);
   }
 
   has(key: string): boolean {
-    return this.area().getItem(this.fullKey(key)) !== null;
+    return this.texts.getItem(key) !== null;
   }
 
   /** Removes every key of this namespace, and only those. */
@@ -54,14 +55,7 @@ export class KeyValueStore {
   }
 
   keys(): string[] {
-    const area = this.area();
-    const prefix = `${this.namespace}.`;
-    const keys: string[] = [];
-    for (let i = 0; i < area.length; i++) {
-      const key = area.key(i);
-      if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
-    }
-    return keys;
+    return this.texts.keys();
   }
 
   getString(key: string): string | null {
@@ -89,9 +83,5 @@ export class KeyValueStore {
       );
     }
     return value;
-  }
-
-  private fullKey(key: string): string {
-    return `${this.namespace}.${key}`;
   }
 }

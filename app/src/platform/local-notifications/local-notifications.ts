@@ -38,7 +38,8 @@ export interface LocalNotificationsEnvironment {
   indexedDB: () => IDBFactory;
   now: () => number;
   show: (notification: SystemNotification) => Promise<void>;
-  onTap: (listener: (data: unknown) => void) => () => void;
+  /** Subscribes to taps on the notifications `accepts` lets through; the answer unsubscribes. */
+  onTap: (listener: (data: unknown) => void, accepts: (data: unknown) => boolean) => () => void;
   launchData: () => unknown;
   requestPermission: () => Promise<void>;
   /** Tells the other tabs that the schedule changed; null where tabs cannot talk. */
@@ -149,7 +150,7 @@ export class LocalNotifications {
     if (!this.stopTaps) {
       this.stopTaps = this.environment.onTap((data) => {
         if (isLocalData(data)) this.taps.add(typeof data.payload === 'string' ? data.payload : null);
-      });
+      }, isLocalData);
     }
     if (!this.channel) {
       this.channel = this.environment.channel();

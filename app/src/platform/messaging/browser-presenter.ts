@@ -15,7 +15,8 @@ function messageIn(data: unknown): RemoteMessage | null {
   if (typeof message !== 'object' || message === null) return null;
   if (typeof message.messageId !== 'string' || typeof message.sentTime !== 'number' || !isTextMap(message.data)) return null;
   const notification = message.notification as Record<string, unknown> | undefined;
-  if (notification !== undefined && (typeof notification?.title !== 'string' || typeof notification.body !== 'string')) return null;
+  if (notification !== undefined && (typeof notification?.title !== 'string' || typeof notification.body !== 'string'))
+    return null;
   return message as unknown as RemoteMessage;
 }
 
@@ -42,10 +43,13 @@ export function browserPushPresenter(): PushPresenter {
       });
     },
     onOpened(listener) {
-      return onNotificationTap((data) => {
-        const message = messageIn(data);
-        if (message) listener(message);
-      });
+      return onNotificationTap(
+        (data) => {
+          const message = messageIn(data);
+          if (message) listener(message);
+        },
+        (data) => messageIn(data) !== null,
+      );
     },
     launchMessage: () => messageIn(launchNotificationData()),
   };

@@ -1,3 +1,4 @@
+import { browserNamespace, type KeyValueStorage } from '../kv';
 import { RemoteConfigError } from './remote-config-error';
 import { RemoteConfigValue } from './remote-config-value';
 
@@ -10,18 +11,12 @@ export interface RemoteConfigSettings {
 
 export type DefaultValue = string | number | boolean;
 export type FetchStatus = 'no-fetch-yet' | 'success' | 'failure';
-
-/** The parts of Web Storage this client uses. */
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+export type { KeyValueStorage };
 
 export interface RemoteConfigOptions {
   /** Address of the backend, e.g. http://localhost:8080; empty for the page's own origin. */
   baseUrl?: string;
-  /** Keeps the fetched and active values across page loads; memory only when null. */
+  /** The client's own storage, keeping the fetched and active values across page loads; memory only when null. */
   storage?: KeyValueStorage | null;
   fetch?: typeof fetch;
   now?: () => number;
@@ -34,16 +29,10 @@ interface Snapshot {
   parameters: Record<string, string>;
 }
 
-const FETCHED_KEY = 'remote-config:fetched';
-const ACTIVE_KEY = 'remote-config:active';
-
-function browserStorage(): KeyValueStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
+// In the browser's storage: "remote-config:fetched" and "remote-config:active".
+const NAMESPACE = 'remote-config';
+const FETCHED_KEY = 'fetched';
+const ACTIVE_KEY = 'active';
 
 function asParameters(value: unknown): Record<string, string> | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -80,7 +69,7 @@ export class RemoteConfig {
 
   constructor(options: RemoteConfigOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
-    this.storage = options.storage === undefined ? browserStorage() : options.storage;
+    this.storage = options.storage === undefined ? browserNamespace(NAMESPACE, ':') : options.storage;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? Date.now;
     this.fetched = this.load(FETCHED_KEY);
@@ -222,7 +211,7 @@ export class RemoteConfig {
     } catch {
       // fall through: a damaged entry is dropped
     }
-    console.warn(`remote configuration: the stored ${key} was unreadable and is dropped`);
+    console.warn(`remote configuration: the stored ${key} values were unreadable and are dropped`);
     this.storage?.removeItem(key);
     return null;
   }
@@ -231,7 +220,7 @@ export class RemoteConfig {
     try {
       this.storage?.setItem(key, JSON.stringify(snapshot));
     } catch (error) {
-      console.warn(`remote configuration: could not keep ${key}: ${(error as Error).message}`);
+      console.warn(`remote configuration: could not keep the ${key} values: ${(error as Error).message}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+export { NotificationTaps, type TapFilter, type TapListener } from './notification-taps';
 export {
   isNotificationClick,
   LAUNCH_PARAMETER,

@@ -1,3 +1,4 @@
+import { NotificationTaps, type TapFilter, type TapListener } from './notification-taps';
 import { isNotificationClick, isShowNotificationReply, LAUNCH_PARAMETER, type ShowNotificationMessage } from './protocol';
 
 export interface SystemNotification {
@@ -9,13 +10,7 @@ export interface SystemNotification {
 
 const REPLY_TIMEOUT_MS = 10_000;
 
-type TapListener = (data: unknown) => void;
-
-const tapListeners = new Set<TapListener>();
-// Taps that arrived before anyone listened (the app still starting) are handed to every listener that comes;
-// each listener keeps the notifications of its own kind.
-const earlyTaps: unknown[] = [];
-const EARLY_TAPS_KEPT = 20;
+const taps = new NotificationTaps();
 let listening = false;
 let launch: { data: unknown } | null | undefined;
 
@@ -29,8 +24,7 @@ function listenForTaps(): void {
   listening = true;
   workers.addEventListener('message', (event: MessageEvent) => {
     if (!isNotificationClick(event.data)) return;
-    if (tapListeners.size === 0 && earlyTaps.length < EARLY_TAPS_KEPT) earlyTaps.push(event.data.data);
-    for (const listener of tapListeners) listener(event.data.data);
+    taps.deliver(event.data.data);
   });
 }
 
@@ -67,12 +61,13 @@ export async function showSystemNotification(notification: SystemNotification): 
   return reply;
 }
 
-/** Calls `listener` with the data of every notification tapped while the app is open. */
-export function onNotificationTap(listener: TapListener): () => void {
+/**
+ * Calls `listener` with the data of every notification tapped while the app is open that `accepts` lets
+ * through (all of them without it). Taps that came in before a listener accepted them are handed over now.
+ */
+export function onNotificationTap(listener: TapListener, accepts?: TapFilter): () => void {
   listenForTaps();
-  tapListeners.add(listener);
-  for (const data of earlyTaps) listener(data);
-  return () => tapListeners.delete(listener);
+  return taps.subscribe(listener, accepts);
 }
 
 /**

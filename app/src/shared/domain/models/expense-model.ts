@@ -69,7 +69,7 @@ export class ExpenseModel {
 
   /** Reads a query document's map into which the caller has put the document id under `id`. */
   static fromMap(map: ValueMap): ExpenseModel {
-    return ExpenseModel.fromReader(new RecordReader('ExpenseModel', map));
+    return ExpenseModel.fromJson(map);
   }
 
   /** Reads an expense document; its id is the document id, whatever `id` the map holds. */
