@@ -3,14 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import pino from 'pino';
-import { Connection, Firestore } from '../app/src/platform/firestore';
-import { Backend } from '../server/src/backend';
-import { buildHttpServer } from '../server/src/http';
-import { RuleSet } from '../server/src/rules/engine';
-import { allowAll } from '../server/src/rules/helpers';
-import { wsSocketFactory } from '../server/test/harness';
+import { OWASP_SCRYPT } from '../server/src/auth/password-hash';
+import { startTestBackend } from '../server/test/harness';
+import { openRules } from '../server/test/open-rules';
 
 const WRITES = 5000;
 const READS = 20000;
@@ -57,11 +52,8 @@ function rawSqlite(): { insertsPerSecond: number; readsPerSecond: number } {
   return { insertsPerSecond, readsPerSecond };
 }
 
-/** Sign-in over HTTP with the production password hashing: what a user waits for. */
-async function signInLatency(
-  address: ReturnType<FastifyInstance['server']['address']>,
-): Promise<{ median: number; perSecond: number }> {
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+/** Sign-in over HTTP, with the password hashing the backend was started with. */
+async function signInLatency(base: string): Promise<{ median: number; perSecond: number }> {
   const post = (path: string, body: unknown) =>
     fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   await post('/api/auth/sign-up', { email: 'bench@example.com', password: 'benchmark1' });
@@ -81,23 +73,9 @@ async function signInLatency(
 }
 
 async function main(): Promise<void> {
-  const dataDir = temp('fenli-bench-');
-  const logger = pino({ level: 'silent' });
-  const backend = new Backend({
-    dataDir,
-    logger,
-    rules: new RuleSet().allow(['read', 'write'], '{path=**}', allowAll),
-    sessions: { resolve: async () => ({ uid: 'bench', email: null, emailVerified: false }) },
-  });
-  const app = await buildHttpServer(backend, { appDir: null, logger });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/ws`;
-  const connect = async () => {
-    const connection = new Connection({ url, socketFactory: wsSocketFactory });
-    await connection.setAuthToken('bench');
-    return new Firestore(connection);
-  };
+  // The production password hashing: the sign-in figure is what a user waits for.
+  const t = await startTestBackend({ rules: openRules(), accounts: { scrypt: OWASP_SCRYPT } });
+  const connect = () => t.client({ uid: 'bench' });
 
   const clients = await Promise.all(Array.from({ length: 8 }, connect));
   const doc = (i: number) => clients[i % clients.length].collection('bench').doc(`d${i}`);
@@ -158,7 +136,7 @@ async function main(): Promise<void> {
   }
   latencies.sort((a, b) => a - b);
 
-  const signIn = await signInLatency(app.server.address());
+  const signIn = await signInLatency(t.httpUrl);
   const raw = rawSqlite();
   const row = (label: string, value: string, ratio?: string) =>
     console.log(`${label.padEnd(44)} ${value.padStart(14)}${ratio ? `   ${ratio}` : ''}`);
@@ -183,10 +161,7 @@ async function main(): Promise<void> {
   row('raw SQLite inserts / s (own transaction each)', raw.insertsPerSecond.toFixed(0));
   row('raw SQLite point reads / s', raw.readsPerSecond.toFixed(0));
 
-  for (const client of [...clients, ...listeners]) client.terminate();
-  await app.close();
-  backend.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await t.close();
 }
 
 await main();

@@ -2,38 +2,30 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { build } from 'vite';
-import { Backend } from '../server/src/backend';
-import { buildHttpServer } from '../server/src/http';
 import { appRules } from '../server/src/rules/app-rules';
 import { isSignedIn } from '../server/src/rules/helpers';
-import { TEST_SCRYPT } from '../server/test/harness';
+import { startTestBackend, type TestBackend } from '../server/test/harness';
 
 // Two browsers sign up, one uploads a file and writes a document; a backend trigger pushes the
 // other a message with the file's address, which that browser then downloads.
-let backend: Backend;
-let app: FastifyInstance;
-let origin = '';
-const dirs: string[] = [];
+let t: TestBackend;
+let pageDir = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-platform-page-'));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-platform-data-'));
-  dirs.push(outDir, dataDir);
+  pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-platform-page-'));
   await build({
     configFile: false,
     logLevel: 'warn',
     root: path.resolve('e2e/harness/platform'),
     publicDir: path.resolve('app/public'),
-    build: { outDir, emptyOutDir: true },
+    build: { outDir: pageDir, emptyOutDir: true },
   });
-  const logger = pino({ level: 'silent' });
-  const rules = appRules(logger).allow(['read', 'write'], 'e2e-inbox/{uid}/items/{id}', isSignedIn);
-  backend = new Backend({ dataDir, logger, rules, accounts: { scrypt: TEST_SCRYPT } });
-  backend.triggers.register({
+  const rules = appRules(pino({ level: 'silent' })).allow(['read', 'write'], 'e2e-inbox/{uid}/items/{id}', isSignedIn);
+  t = await startTestBackend({ rules, appDir: pageDir });
+  t.backend.triggers.register({
     pattern: 'e2e-inbox/{uid}/items/{id}',
     on: ['create'],
     handle: ({ params, after }) => ({
@@ -44,24 +36,17 @@ test.beforeAll(async () => {
       },
     }),
   });
-  app = await buildHttpServer(backend, { appDir: outDir, logger });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
-  backend.publicUrl = origin;
 });
 
 test.afterAll(async () => {
-  await app.close();
-  backend.close();
-  for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  await t.close();
+  fs.rmSync(pageDir, { recursive: true, force: true });
 });
 
 async function openPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
+  await page.goto(`${t.httpUrl}/`);
   await expect(page.locator('#state')).toHaveText('pronto');
   return page;
 }

@@ -19,6 +19,8 @@ export interface TestBackendOptions {
   storageRules?: RuleSet;
   accounts?: AccountOptions;
   dataDir?: string;
+  /** A built app to serve, as `npm start` serves dist/. */
+  appDir?: string;
 }
 
 export interface TestClientOptions {
@@ -69,7 +71,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     logger,
     accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: null, logger });
+  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

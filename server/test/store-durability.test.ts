@@ -8,7 +8,7 @@ const dataDir = tempDir('fenli-durable-');
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 /** Starts the backend as a separate process and resolves with its port. */
-function startProcess(): Promise<{ child: ChildProcess; port: number }> {
+function startProcess(): Promise<{ child: ChildProcess; port: number; token: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/fixtures/open-backend.ts'], {
     env: { ...process.env, DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -17,22 +17,22 @@ function startProcess(): Promise<{ child: ChildProcess; port: number }> {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /PORT (\d+)/.exec(output);
-      if (match) resolve({ child, port: Number(match[1]) });
+      const match = /PORT (\d+) TOKEN (\S+)/.exec(output);
+      if (match) resolve({ child, port: Number(match[1]), token: match[2] });
     });
     child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
   });
 }
 
-async function connect(port: number): Promise<Firestore> {
+async function connect({ port, token }: { port: number; token: string }): Promise<Firestore> {
   const connection = new Connection({ url: `ws://127.0.0.1:${port}/ws`, socketFactory: wsSocketFactory, offlineTimeoutMs: 300 });
-  await connection.setAuthToken('fixture-token');
+  await connection.setAuthToken(token);
   return new Firestore(connection);
 }
 
 test('every acknowledged write survives kill -9 of the backend', async () => {
   const first = await startProcess();
-  const db = await connect(first.port);
+  const db = await connect(first);
   const acknowledged: string[] = [];
   const writes = Array.from({ length: 200 }, (_, i) =>
     db
@@ -53,7 +53,7 @@ test('every acknowledged write survives kill -9 of the backend', async () => {
   expect(acknowledged.length).toBeGreaterThanOrEqual(100);
 
   const second = await startProcess();
-  const reader = await connect(second.port);
+  const reader = await connect(second);
   const stored = new Set((await reader.collection('durable').get()).docs.map((d) => d.id));
   for (const id of acknowledged) expect(stored.has(id), `${id} was acknowledged but lost`).toBe(true);
   reader.terminate();
