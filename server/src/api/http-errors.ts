@@ -45,13 +45,20 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
-/** The caller named by the request's `Authorization: Bearer <token>` header, if any. */
-export async function optionalCaller(request: FastifyRequest, sessions: SessionResolver): Promise<Caller | null> {
+/** The token of the request's `Authorization: Bearer <token>` header; null without the header. */
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (!header) return null;
   const match = /^Bearer (\S+)$/.exec(header);
   if (!match) throw new ApiError('unauthenticated', 'Malformed Authorization header');
-  const caller = await sessions.resolve(match[1]);
+  return match[1];
+}
+
+/** The caller named by the request's bearer token, if any. */
+export async function optionalCaller(request: FastifyRequest, sessions: SessionResolver): Promise<Caller | null> {
+  const token = bearerToken(request);
+  if (token === null) return null;
+  const caller = await sessions.resolve(token);
   if (!caller) throw new ApiError('unauthenticated', 'The session is not valid');
   return caller;
 }

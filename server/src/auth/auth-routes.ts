@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isRecord } from '../../../common/records';
-import { ApiError } from '../api/http-errors';
+import { ApiError, bearerToken } from '../api/http-errors';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Backend } from '../backend';
 import { checkedEmail } from './account-service';
@@ -23,9 +23,9 @@ function optionalText(value: unknown, name: string, max = 200): string | null {
 }
 
 function bearer(request: FastifyRequest): string {
-  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  if (!match) throw authError('unauthenticated', 'Sign in first.');
-  return match[1];
+  const token = bearerToken(request);
+  if (token === null) throw authError('unauthenticated', 'Sign in first.');
+  return token;
 }
 
 /** The accounts API of the app, and the pages that the links in account mails open. */

@@ -108,11 +108,10 @@ export class SocketSession implements ListenerOwner {
     this.send({ type: 'error', id, error: { code: 'internal', message: 'Internal error' } });
   }
 
-  private async handle(message: ClientMessage): Promise<unknown> {
+  /** Every frame but a sign-in, which receive() settles in order before the others. */
+  private async handle(message: Exclude<ClientMessage, { op: 'auth' }>): Promise<unknown> {
     const { store, hub, rules } = this.deps;
     switch (message.op) {
-      case 'auth':
-        throw new StoreError('internal', 'auth frames are handled in order by receive()');
       case 'get': {
         const path = validateDocumentPath(message.path);
         const doc = store.getDoc(path);

@@ -1,4 +1,5 @@
 import { DeviceError } from './device-error';
+import { clickHiddenLink } from './hidden-link';
 
 const OPENED_FILE_LIFETIME_MS = 60_000;
 
@@ -23,25 +24,14 @@ export function openFile(file: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), OPENED_FILE_LIFETIME_MS);
 }
 
-/** Follows a link of a scheme handled by another app of the device (phone, messaging). */
-function followAppLink(href: string): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-}
-
 /** Dials the number: the phone's digits only (and a leading "+"). */
 export function dialPhone(phone: string): void {
   const digits = phone.trim().replace(/(?!^\+)[^\d]/g, '');
   if (!/\d/.test(digits)) throw new DeviceError('invalid-argument', `No phone number in "${phone}"`);
-  followAppLink(`tel:${digits}`);
+  clickHiddenLink(`tel:${digits}`);
 }
 
 /** Opens the messaging app on a chat with `phone` (as written) and `text` typed in. */
 export function openMessagingApp(phone: string, text: string): void {
-  followAppLink(`whatsapp://send?1=pt_BR&phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`);
+  clickHiddenLink(`whatsapp://send?1=pt_BR&phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`);
 }

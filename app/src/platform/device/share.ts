@@ -1,3 +1,4 @@
+import { clickHiddenLink } from './hidden-link';
 export interface ShareContent {
   title?: string;
   text?: string;
@@ -13,14 +14,7 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 /** Saves a file through the browser's download. */
 export function download(file: Blob, name: string): void {
   const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
+  clickHiddenLink(url, name);
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
 
