@@ -93,7 +93,8 @@ export function filterMatches(filter: FieldFilter, data: ValueMap): boolean {
     case '==':
       return valuesEqual(actual, expected);
     case '!=':
-      return !valuesEqual(actual, expected);
+      // null never matches a not-equal filter, whatever it is compared with
+      return actual !== null && !valuesEqual(actual, expected);
     case '<':
       return sameKind(actual, expected) && compareValues(actual, expected) < 0;
     case '<=':
@@ -109,7 +110,7 @@ export function filterMatches(filter: FieldFilter, data: ValueMap): boolean {
     case 'in':
       return (expected as Value[]).some((e) => valuesEqual(actual, e));
     case 'not-in':
-      if ((expected as Value[]).some((e) => e === null)) return false;
+      if (actual === null || (expected as Value[]).some((e) => e === null)) return false;
       return !(expected as Value[]).some((e) => valuesEqual(actual, e));
   }
 }

@@ -33,7 +33,8 @@ describe('where', () => {
     ['age', '==', '9', ['davi']],
     ['city', '==', null, ['caio']],
     ['age', '!=', 9, ['fabio', 'bia', 'davi']],
-    ['city', '!=', 'Recife', ['caio', 'bia']],
+    ['city', '!=', 'Recife', ['bia']],
+    ['city', '!=', null, ['bia', 'ana', 'davi', 'eva']],
     ['age', '<', 10, ['fabio', 'ana', 'caio']],
     ['age', '<=', 9, ['fabio', 'ana', 'caio']],
     ['age', '>', 9, ['bia']],
@@ -45,7 +46,7 @@ describe('where', () => {
     ['tags', 'array-contains-any', ['futebol', 'escola'], ['ana', 'bia', 'davi', 'eva']],
     ['city', 'in', ['Olinda', null], ['bia', 'caio']],
     ['age', 'in', [9, 12], ['ana', 'bia', 'caio']],
-    ['city', 'not-in', ['Recife'], ['caio', 'bia']],
+    ['city', 'not-in', ['Recife'], ['bia']],
     ['city', 'not-in', ['Recife', null], []],
     ['nested.level', '==', 2, ['eva']],
     ['active', '==', true, ['fabio']],
@@ -155,7 +156,7 @@ describe('the query engine against a brute-force oracle', () => {
       case '==':
         return same(value, operand);
       case '!=':
-        return !same(value, operand);
+        return value !== null && !same(value, operand);
       case '<':
         return sameRank && comparable && oracleCompare(value, operand) < 0;
       case '<=':
@@ -167,7 +168,7 @@ describe('the query engine against a brute-force oracle', () => {
       case 'in':
         return (operand as unknown[]).some((o) => same(value, o));
       case 'not-in':
-        return !(operand as unknown[]).includes(null) && !(operand as unknown[]).some((o) => same(value, o));
+        return value !== null && !(operand as unknown[]).includes(null) && !(operand as unknown[]).some((o) => same(value, o));
       case 'array-contains':
         return Array.isArray(value) && value.some((v) => same(v, operand));
       case 'array-contains-any':
