@@ -108,6 +108,20 @@ describe('transactions', () => {
     expect((await ref.get()).data()).toEqual({ by: 'transaction', sawExisting: true });
   });
 
+  test('a write that changes nothing does not abort a transaction that read the document', async () => {
+    const ref = db.collection('tx').doc('unchanged-meanwhile');
+    await ref.set({ n: 1, m: { x: 'a' } });
+    let attempts = 0;
+    await db.runTransaction(async (tx) => {
+      attempts++;
+      const snapshot = await tx.get(ref);
+      await ref.set({ m: { x: 'a' }, n: 1 }); // from outside, the same data
+      tx.update(ref, { n: (snapshot.get('n') as number) + 1 });
+    });
+    expect(attempts).toBe(1);
+    expect((await ref.get()).get('n')).toBe(2);
+  });
+
   test('an error thrown by the transaction function commits nothing and is passed on', async () => {
     const ref = db.collection('tx').doc('thrown');
     const error = await db

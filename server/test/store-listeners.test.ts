@@ -6,6 +6,8 @@ import {
   Firestore,
   type FirestoreError,
   type QuerySnapshot,
+  Timestamp,
+  type WriteBatch,
 } from '../../app/src/platform/firestore';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { openRules } from './open-rules';
@@ -101,6 +103,70 @@ describe('query listeners', () => {
       ['removed', 'p', 1, -1],
       ['added', 'r', -1, 0],
     ]);
+    stop();
+  });
+});
+
+describe('writes that change nothing', () => {
+  const initial = { a: 1, m: { x: 1, l: [1, 2] }, at: new Timestamp(1_700_000_000, 0) };
+  type Ref = ReturnType<Firestore['doc']>;
+  const cases: [string, (ref: Ref, batch: WriteBatch) => unknown][] = [
+    ['the same data again, keys in another order', (ref, b) => b.set(ref, { at: initial.at, m: { l: [1, 2], x: 1 }, a: 1 })],
+    ['a merge of stored values', (ref, b) => b.set(ref, { m: { x: 1 } }, { merge: true })],
+    ['an update to the stored value', (ref, b) => b.update(ref, { 'm.x': 1, at: new Date(1_700_000_000_000) })],
+    ['arrayUnion of present elements', (ref, b) => b.update(ref, { 'm.l': FieldValue.arrayUnion(2, 1) })],
+    ['arrayRemove of absent elements', (ref, b) => b.update(ref, { 'm.l': FieldValue.arrayRemove(9) })],
+    ['increment by zero', (ref, b) => b.update(ref, { a: FieldValue.increment(0) })],
+    ['delete of a missing field', (ref, b) => b.update(ref, { gone: FieldValue.delete() })],
+    ['a batch that changes a field and changes it back', (ref, b) => b.update(ref, { a: 2 }).update(ref, { a: 1 })],
+    ['a batch that deletes and writes the same data back', (ref, b) => b.delete(ref).set(ref, initial)],
+  ];
+  let n = 0;
+  test.each(cases)('%s: keeps the version and tells no listener', async (_name, write) => {
+    const c = alice.collection(`live-same${++n}`);
+    await c.doc('d').set(initial);
+    const version = (await c.doc('d').get()).version;
+    const docs = new SnapshotQueue<DocumentSnapshot>();
+    const queries = new SnapshotQueue<QuerySnapshot>();
+    const stops = [bob.doc(c.doc('d').path).onSnapshot(docs.next, docs.error), bob.collection(c.path).onSnapshot(queries.next)];
+    await Promise.all([docs.take(), queries.take()]);
+
+    const batch = alice.batch();
+    write(c.doc('d'), batch);
+    await batch.commit();
+    await Promise.all([docs.expectQuiet(), queries.expectQuiet(0)]);
+    const after = await c.doc('d').get();
+    expect(after.version).toBe(version);
+    expect(after.data()).toEqual(initial);
+    for (const stop of stops) stop();
+  });
+
+  test('a listener that writes back normalised data is told once', async () => {
+    const ref = alice.collection('live-normalise').doc('d');
+    await ref.set({ name: '  Ana ' });
+    const seen: unknown[] = [];
+    const writes: Promise<void>[] = [];
+    const stop = bob.doc(ref.path).onSnapshot((snapshot) => {
+      seen.push(snapshot.get('name'));
+      writes.push(bob.doc(ref.path).set({ name: String(snapshot.get('name')).trim() }));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    stop();
+    await Promise.all(writes);
+    expect(seen).toEqual(['  Ana ', 'Ana']);
+  });
+
+  test('a server timestamp, a set of a missing document and a changed value are changes', async () => {
+    const c = alice.collection('live-changes');
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    const stop = bob.collection(c.path).onSnapshot(queue.next, queue.error);
+    await queue.take();
+    await c.doc('empty').set({});
+    expect(changes(await queue.take())).toEqual([['added', 'empty', -1, 0]]);
+    for (let i = 0; i < 2; i++) {
+      await c.doc('empty').set({ at: FieldValue.serverTimestamp() });
+      expect(changes(await queue.take())).toEqual([['modified', 'empty', 0, 0]]);
+    }
     stop();
   });
 });

@@ -78,6 +78,32 @@ describe('access by role', () => {
     ['but no other field', () => bruno.doc('shared/s1').update({ viewers: ['bruno'] }), 'permission-denied'],
     ['a child path follows its parent', () => bruno.doc('shared/s1/items/i').get(), 'ok'],
     ['a child path of a hidden parent', () => bruno.doc('shared/s2/items/i').get(), 'permission-denied'],
+    // Only a caller the rules would let write a document learns whether it exists.
+    [
+      'signed out updates a missing document',
+      () => signedOut.doc('notes/ana/items/none').update({ title: 'x' }),
+      'permission-denied',
+    ],
+    [
+      'another user updates a missing document',
+      () => bruno.doc('notes/ana/items/none').update({ title: 'x' }),
+      'permission-denied',
+    ],
+    ['another user deletes a missing document', () => bruno.doc('notes/ana/items/none').delete(), 'permission-denied'],
+    ['another user reads a missing document', () => bruno.doc('notes/ana/items/none').get(), 'permission-denied'],
+    ['the owner updates a missing document', () => ana.doc('notes/ana/items/none').update({ title: 'x' }), 'not-found'],
+    ['an allowed change of a missing document', () => bruno.doc('shared/none').update({ likes: 1 }), 'not-found'],
+    ['a refused change of a missing document', () => bruno.doc('shared/none').update({ owner: 'bruno' }), 'permission-denied'],
+    [
+      'a batch with a refused update of a missing document',
+      () =>
+        ana
+          .batch()
+          .set(ana.doc('notes/ana/items/4'), { title: 'ok' })
+          .update(bruno.doc('notes/bruno/items/none'), { title: 'x' })
+          .commit(),
+      'permission-denied',
+    ],
     ['not an administrator', () => ana.doc('staff/x').get(), 'permission-denied'],
     ['a rule that throws denies', () => ana.doc('broken/x').get(), 'permission-denied'],
   ];

@@ -48,6 +48,8 @@ export function assertCanReadAll(
 }
 
 function writeOperation(pending: PendingWrite): Operation {
+  // An update stays one when its document is missing: the rules decide before not-found is told.
+  if (pending.write.type === 'update') return 'update';
   if (pending.after === null) return 'delete';
   return pending.before === null ? 'create' : 'update';
 }

@@ -4,7 +4,7 @@ import { lastSegment, parentPath } from '../../../common/paths';
 import { MAX_DOCUMENT_BYTES } from '../../../common/protocol';
 import { type QueryDefinition, runQuery } from '../../../common/query';
 import { Timestamp } from '../../../common/timestamp';
-import type { ValueMap } from '../../../common/values';
+import { type ValueMap, valuesEqual } from '../../../common/values';
 import { encodeStored, utf8Length, type WireMap } from '../../../common/wire-values';
 import type { DocumentReader } from '../rules/engine';
 import { applyWrite, type DecodedWrite } from './apply-write';
@@ -202,6 +202,13 @@ export class DocumentStore implements DocumentReader {
     this.statement('DELETE FROM applied_writes WHERE at < ?').run(this.lastMicros - APPLIED_WRITE_RETENTION_MICROS);
   }
 
+  private putRow(doc: StoredDoc, text: string): void {
+    this.statement(
+      `INSERT INTO documents (parent, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, create_time = excluded.create_time, update_time = excluded.update_time`,
+    ).run(doc.parent, doc.id, text, doc.createTime, doc.updateTime);
+  }
+
   /** Applies one commit inside the current transaction; throws to roll it back alone. */
   private apply(job: CommitJob): CommitOutcome {
     const micros = this.nextMicros();
@@ -222,29 +229,41 @@ export class DocumentStore implements DocumentReader {
     const changes = new Map<string, DocChange>();
     for (const write of job.writes) {
       const before = this.getDoc(write.path);
+      if (write.type === 'update' && before === null) {
+        // The rules speak first: only a caller who could update the document learns that it is missing.
+        job.authorize?.({ write, before, after: applyWrite({}, write, commitTime) });
+        throw new StoreError('not-found', `No document to update: ${write.path}`);
+      }
       const after = applyWrite(before?.data ?? null, write, commitTime);
       job.authorize?.({ write, before, after });
       const parent = parentPath(write.path);
-      const id = lastSegment(write.path);
       let stored: StoredDoc | null = null;
       if (after === null) {
-        this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, id);
+        if (before !== null) this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+      } else if (before !== null && valuesEqual(before.data, after)) {
+        // A write that changes nothing keeps the version: no listener hears of it, no transaction aborts.
+        stored = before;
       } else {
         const wire = encodeStored(after) as WireMap;
         const text = JSON.stringify(wire);
         if (utf8Length(text) > MAX_DOCUMENT_BYTES) {
           throw new StoreError('invalid-argument', `${write.path} would be larger than 1 MiB`);
         }
-        const createTime = before?.createTime ?? micros;
-        this.statement(
-          `INSERT INTO documents (parent, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
-        ).run(parent, id, text, createTime, micros);
-        stored = new StoredDoc(write.path, wire, createTime, micros, after);
+        stored = new StoredDoc(write.path, wire, before?.createTime ?? micros, micros, after);
+        this.putRow(stored, text);
       }
       const earlier = changes.get(write.path);
       changes.set(write.path, { path: write.path, parent, before: earlier ? earlier.before : before, after: stored });
     }
-    return { commitTime, changes: [...changes.values()].filter((c) => c.before !== null || c.after !== null) };
+    for (const change of changes.values()) {
+      const { before, after } = change;
+      if (before === null || after === null || after.version === before.version) continue;
+      // Several writes of the commit that end where the document began leave it as it was.
+      if (valuesEqual(before.data, after.data)) {
+        this.putRow(before, JSON.stringify(before.wire));
+        change.after = before;
+      }
+    }
+    return { commitTime, changes: [...changes.values()].filter((c) => c.before?.version !== c.after?.version) };
   }
 }
