@@ -1,5 +1,5 @@
 import { invalidArgument } from './errors';
-import { utf8Length } from './wire-values';
+import { isWellFormedText, utf8Length } from './text';
 
 const MAX_ID_BYTES = 1500;
 const MAX_PATH_DEPTH = 100;
@@ -10,6 +10,7 @@ export function validateId(id: unknown, what = 'id'): string {
   if (id === '') throw invalidArgument(`${what} must not be empty`);
   if (id.includes('/')) throw invalidArgument(`${what} must not contain "/": ${JSON.stringify(id)}`);
   if (id === '.' || id === '..') throw invalidArgument(`${what} must not be "." or ".."`);
+  if (!isWellFormedText(id)) throw invalidArgument(`${what} is not well-formed text (a lone surrogate)`);
   if (utf8Length(id) > MAX_ID_BYTES) throw invalidArgument(`${what} is longer than ${MAX_ID_BYTES} bytes`);
   return id;
 }
@@ -59,8 +60,15 @@ export function validateFieldSegments(segments: unknown, where = 'field path'): 
   if (segments.length > MAX_FIELD_DEPTH) throw invalidArgument(`${where} is deeper than ${MAX_FIELD_DEPTH} levels`);
   for (const segment of segments) {
     if (typeof segment !== 'string' || segment === '') throw invalidArgument(`${where} has an empty or non-text segment`);
+    validateFieldName(segment, where);
   }
   return segments as string[];
+}
+
+/** Checks one field name (a map key or a segment of a field path). */
+export function validateFieldName(name: string, where = 'field name'): string {
+  if (!isWellFormedText(name)) throw invalidArgument(`${where}: a field name is not well-formed text (a lone surrogate)`);
+  return name;
 }
 
 const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -1,6 +1,8 @@
 import { invalidArgument } from './errors';
 import { type FieldTransformKind, FieldValue } from './field-value';
+import { validateFieldName } from './paths';
 import { isRecord } from './records';
+import { utf8Length } from './text';
 import { Timestamp } from './timestamp';
 import { isValueMap, setOwn, type Value, type ValueMap } from './values';
 
@@ -76,6 +78,7 @@ export function encodeValue(
   if (isPlainObject(value)) {
     const out: WireMap = {};
     for (const key of Object.keys(value)) {
+      validateFieldName(key, where);
       setOwn(
         out,
         escapeKey(key),
@@ -176,7 +179,7 @@ function decodeWithSentinels(wire: unknown, policy: SentinelPolicy, where: strin
   }
   const out: WriteMap = {};
   for (const key of keys) {
-    const field = key.startsWith('$') ? unescapeKey(key) : key;
+    const field = validateFieldName(key.startsWith('$') ? unescapeKey(key) : key, where);
     setOwn(out, field, decodeWithSentinels(wire[key], policy, `${where}.${field}`, false, depth + 1));
   }
   return out;
@@ -224,18 +227,4 @@ export function encodeStored(value: Value): WireValue {
 
 export function wireByteLength(wire: WireValue): number {
   return utf8Length(JSON.stringify(wire));
-}
-
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
 }

@@ -208,6 +208,8 @@ describe('ids and paths', () => {
     ['a dot', '.'],
     ['two dots', '..'],
     ['over 1500 bytes', 'é'.repeat(751)],
+    ['a lone surrogate', 'a\ud800'],
+    ['a lone low surrogate', '\udc00b'],
   ];
   test.each(badIds)('an id with %s is invalid-argument', (_name, id) => {
     expect(() => db.collection('c').doc(id)).toThrow(FirestoreError);
@@ -218,10 +220,29 @@ describe('ids and paths', () => {
     }
   });
 
-  test('1500 bytes is still a valid id', async () => {
-    const ref = db.collection(`ids${++n}`).doc('é'.repeat(750));
+  test.each([
+    ['1500 bytes', 'é'.repeat(750)],
+    ['surrogate pairs', '🎈😀'],
+  ])('an id of %s is valid, readable and deletable', async (_name, id) => {
+    const ref = db.collection(`ids${++n}`).doc(id);
     await ref.set({ ok: true });
     expect((await ref.get()).exists).toBe(true);
+    expect((await ref.parent.get()).docs.map((d) => d.id)).toEqual([id]);
+    await ref.delete();
+    expect((await ref.get()).exists).toBe(false);
+  });
+
+  test('field names that are not well-formed text are invalid-argument', async () => {
+    const ref = fresh();
+    await ref.set({ ok: 1 });
+    const writes: (() => Promise<unknown>)[] = [
+      () => ref.set({ 'k\ud800': 1 }),
+      () => ref.set({ m: { '\udc00': 1 } }, { merge: true }),
+      () => ref.update({ 'a.b\ud800': 1 }),
+      () => ref.parent.where('x\udbff', '==', 1).get(),
+    ];
+    for (const write of writes) expect((await failure(Promise.resolve().then(write))).code).toBe('invalid-argument');
+    expect((await ref.get()).data()).toEqual({ ok: 1 });
   });
 
   test.each([['a/b'], ['a//b/c'], ['a/../b']])('collection path %s is refused', (path) => {

@@ -55,6 +55,26 @@ describe('bad frames get an error reply, the connection stays up and nothing is 
       'invalid-argument',
     ],
     ['a nested list', JSON.stringify({ id: 17, ...set('bad/nested', { x: [[1]] }) }), 'invalid-argument'],
+    // A lone surrogate has no UTF-8 form: a document under such an id could be neither read nor deleted.
+    ['a lone surrogate in a document id', JSON.stringify({ id: 18, ...set('bad/a\ud800', { x: 1 }) }), 'invalid-argument'],
+    ['a lone surrogate in a collection id', JSON.stringify({ id: 19, ...set('bad\udc00/x', { x: 1 }) }), 'invalid-argument'],
+    ['a lone surrogate in a read path', JSON.stringify({ id: 20, op: 'get', path: 'bad/\ud800' }), 'invalid-argument'],
+    ['a lone surrogate in a map key', JSON.stringify({ id: 21, ...set('bad/key', { m: { 'k\udbff': 1 } }) }), 'invalid-argument'],
+    [
+      'a lone surrogate in an updated field path',
+      JSON.stringify({ id: 22, op: 'commit', writes: [{ type: 'update', path: 'bad/x', fields: [[['f\ud800'], 1]] }] }),
+      'invalid-argument',
+    ],
+    [
+      'a lone surrogate in a query field',
+      JSON.stringify({
+        id: 23,
+        op: 'query',
+        query: { collection: 'bad', filters: [{ field: ['x\udfff'], op: '==', value: 1 }], orderBy: [] },
+      }),
+      'invalid-argument',
+    ],
+    ['a surrogate pair is well-formed', JSON.stringify({ id: 24, op: 'get', path: 'bad/\ud83d\ude00' }), 'ok'],
   ];
 
   test.each(frames)('%s', async (_name, text, expected) => {

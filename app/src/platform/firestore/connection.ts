@@ -1,7 +1,7 @@
 import { isStoreErrorCode, StoreError } from '../../../../common/errors';
 import { autoId } from '../../../../common/paths';
 import { type ClientMessage, type ListenTarget, MAX_FRAME_BYTES, type ServerMessage } from '../../../../common/protocol';
-import { utf8Length } from '../../../../common/wire-values';
+import { utf8Length } from '../../../../common/text';
 
 /** The parts of a WebSocket this client uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
