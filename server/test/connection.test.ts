@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { Connection, FieldValue, Firestore, type FirestoreError, type QuerySnapshot } from '../../app/src/platform/firestore';
+import { DroppableConnection } from './droppable-connection';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
 
@@ -12,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 function signedIn(uid: string, options: Partial<ConstructorParameters<typeof Connection>[0]> = {}) {
-  const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20, ...options });
+  const connection = new DroppableConnection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20, ...options });
   return { connection, db: new Firestore(connection), token: t.issueToken({ uid }) };
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { Connection, FieldValue, Firestore } from '../../app/src/platform/firestore';
+import { FieldValue, Firestore } from '../../app/src/platform/firestore';
 import { type DeviceTokenStore, Messaging, type PushPresenter, type RemoteMessage } from '../../app/src/platform/messaging';
+import { DroppableConnection } from './droppable-connection';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
 
@@ -47,7 +48,7 @@ class TestPresenter implements PushPresenter {
 
 /** One app instance: its own connection, signed in, with its device token filed under its user. */
 async function appInstance(uid: string, tokens = memoryTokens()) {
-  const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
+  const connection = new DroppableConnection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
   await connection.setAuthToken(t.issueToken({ uid }));
   const db = new Firestore(connection);
   const presenter = new TestPresenter();

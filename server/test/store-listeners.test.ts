@@ -9,6 +9,7 @@ import {
   Timestamp,
   type WriteBatch,
 } from '../../app/src/platform/firestore';
+import { DroppableConnection } from './droppable-connection';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { openRules } from './open-rules';
 import { SnapshotQueue } from './snapshot-queue';
@@ -173,7 +174,7 @@ describe('writes that change nothing', () => {
 
 describe('connection loss', () => {
   test('after a dropped connection listeners see the current state again', async () => {
-    const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
+    const connection = new DroppableConnection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
     const flaky = new Firestore(connection);
     await connection.setAuthToken(t.issueToken({ uid: 'carol' }));
     const c = alice.collection('live-reconnect');
@@ -198,7 +199,7 @@ describe('connection loss', () => {
   });
 
   test('writes in flight when the connection drops are applied exactly once', async () => {
-    const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
+    const connection = new DroppableConnection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
     const flaky = new Firestore(connection);
     const counter = flaky.collection('live-once').doc('n');
     await counter.set({ n: 0 });

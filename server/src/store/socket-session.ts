@@ -10,12 +10,17 @@ import {
   type ServerMessage,
 } from '../../../common/protocol';
 import { decodeQuery } from '../../../common/query';
-import type { SessionResolver } from '../auth/session-resolver';
 import { assertCanReadAll, PERMISSION_DENIED_MESSAGE, writeAuthorizer } from '../rules/access';
 import type { Caller, RuleSet } from '../rules/engine';
 import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
 import type { ListenerHub, ListenerOwner } from './listener-hub';
+
+/** Turns the session token a connection presents into its caller; the accounts service is one. */
+export interface CallerResolver {
+  /** Null for a token that is unknown, expired or revoked. */
+  resolve(token: string): Promise<Caller | null>;
+}
 
 /** Where a connection announces the push device token of its app instance. */
 export interface DeviceAttacher {
@@ -29,7 +34,7 @@ export interface SessionDeps {
   devices: DeviceAttacher;
   hub: ListenerHub;
   rules: RuleSet;
-  sessions: SessionResolver;
+  sessions: CallerResolver;
   log: { warn(obj: object, message: string): void; error(obj: object, message: string): void };
 }
 

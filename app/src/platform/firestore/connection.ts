@@ -199,11 +199,6 @@ export class Connection {
     this.socket = null;
   }
 
-  /** Drops the socket as a network fault would; for tests of reconnection. */
-  simulateDrop(): void {
-    this.socket?.close(4000, 'dropped');
-  }
-
   /** Stops announcing a device token (after it was deleted). */
   clearDeviceToken(): void {
     this.deviceToken = null;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
-import { documentAt } from './document-fixture';
 import { EventChangeRequestModel } from './event-change-request-model';
 import { NotificationModel } from './notification-model';
 import { NotificationType } from './notification-type';

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
 import { ALL_CHILDREN_ID } from './all-children';
 import { ContactModel } from './contact-model';
-import { documentAt } from './document-fixture';
 import { MessageModel } from './message-model';
 
 describe('MessageModel', () => {

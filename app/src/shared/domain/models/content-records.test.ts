@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
 import { BlogModel } from './blog-model';
-import { documentAt } from './document-fixture';
 import { FaqObj } from './faq-obj';
 import { MemoriesModel } from './memories-model';
 import { MyRequestModel } from './my-request-model';

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
 import { ChildData } from './child-data';
 import { ChildExtra } from './child-extra';
 import { ChildHealth } from './child-health';
 import { ChildSchool } from './child-school';
 import { DependentModel } from './dependent-model';
-import { documentAt } from './document-fixture';
 
 const data: ValueMap = {
   kinship: 'Mãe',

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp } from '../../../platform/firestore';
-import { documentAt } from './document-fixture';
 import { ExpenseModel } from './expense-model';
 
 describe('ExpenseModel', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
-import { documentAt } from './document-fixture';
 import { HistoricRequest } from './historic-request';
 import { ParentingApproveModel } from './parenting-approve-model';
 import { ParentingChangeRequestModel } from './parenting-change-request-model';

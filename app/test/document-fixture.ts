@@ -1,6 +1,6 @@
-import { encodeMap } from '../../../../../common/wire-values';
-import { Connection, DocumentSnapshot, Firestore, QueryDocumentSnapshot, type ValueMap } from '../../../platform/firestore';
-import { ClientDoc } from '../../../platform/firestore/client-doc';
+import { encodeMap } from '../../common/wire-values';
+import { Connection, DocumentSnapshot, Firestore, QueryDocumentSnapshot, type ValueMap } from '../src/platform/firestore';
+import { ClientDoc } from '../src/platform/firestore/client-doc';
 
 // A client that never connects: the snapshots below only need its references.
 const offline = new Firestore(new Connection({ url: 'ws://127.0.0.1:9/unused' }));
