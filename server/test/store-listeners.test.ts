@@ -135,7 +135,8 @@ describe('writes that change nothing', () => {
     const batch = alice.batch();
     write(c.doc('d'), batch);
     await batch.commit();
-    await Promise.all([docs.expectQuiet(), queries.expectQuiet(0)]);
+    await docs.expectQuiet();
+    await queries.expectQuiet(0); // by now it would have come too
     const after = await c.doc('d').get();
     expect(after.version).toBe(version);
     expect(after.data()).toEqual(initial);
