@@ -5,6 +5,9 @@ import type { SessionResolver } from './auth/session-resolver';
 import { RemoteConfigService } from './config/remote-config-service';
 import { FileService } from './files/file-service';
 import { defaultStorageRules } from './files/storage-rules';
+import { appFunctions } from './functions/app-functions';
+import { OperationRegistry } from './functions/operation-registry';
+import { TransactionRunner } from './functions/transaction-runner';
 import { MailService } from './mail/mail-service';
 import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
@@ -46,6 +49,9 @@ export class Backend {
   readonly files: FileService;
   readonly push: PushService;
   readonly triggers: TriggerRegistry;
+  /** Server transactions of operations and triggers: reads and writes as the server. */
+  readonly transactions: TransactionRunner;
+  readonly functions: OperationRegistry;
   readonly mail: MailService;
   readonly remoteConfig: RemoteConfigService;
   readonly telemetry: TelemetryService;
@@ -79,7 +85,9 @@ export class Backend {
     );
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
     this.push = new PushService(this.db, this.store, this.logger);
-    this.triggers = new TriggerRegistry(this.store, this.push, this.logger);
+    this.transactions = new TransactionRunner(this.store, this.files, this.logger);
+    this.triggers = new TriggerRegistry(this.store, this.transactions, this.push, this.logger);
+    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger));
     this.hub = new ListenerHub(
       this.store,
       (owner, operation, path, doc, onRead, query) =>

@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './auth/auth-routes';
 import type { Backend } from './backend';
 import { registerRemoteConfigRoutes } from './config/remote-config-routes';
 import { registerFileRoutes } from './files/routes';
+import { registerFunctionRoutes } from './functions/function-routes';
 import { registerMailRoutes } from './mail/mail-routes';
 import { registerPushRoutes } from './push/push-routes';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
@@ -41,6 +42,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   await registerMailRoutes(app, backend);
   await registerRemoteConfigRoutes(app, backend);
   await registerTelemetryRoutes(app, backend);
+  await registerFunctionRoutes(app, backend);
 
   app.get('/healthz', async () => ({ ok: true }));
 

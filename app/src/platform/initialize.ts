@@ -1,6 +1,7 @@
 import { configureTelemetry } from './analytics';
 import { Auth, browserPersistence, setDefaultAuth } from './auth';
 import { Connection, Firestore, setDefaultFirestore } from './firestore';
+import { Functions, setDefaultFunctions } from './functions';
 import { requiredBrowserNamespace } from './kv';
 import { browserPushPresenter, type DeviceTokenStore, Messaging, setDefaultMessaging } from './messaging';
 import { RemoteConfig, setDefaultRemoteConfig } from './remote-config';
@@ -54,12 +55,15 @@ export function initializePlatform(settings: PlatformSettings = readPlatformSett
   const connection = new Connection({ url: settings.backendSocketUrl });
   const auth = new Auth({ baseUrl: settings.backendUrl, persistence: browserPersistence() });
   const files = new FileStorage({ baseUrl: settings.backendUrl });
+  const operations = new Functions({ baseUrl: settings.backendUrl });
   connectAuth(auth, connection);
   auth.onIdTokenChanged((token) => files.setAuthToken(token));
+  auth.onIdTokenChanged((token) => operations.setAuthToken(token));
   configureTelemetry({ baseUrl: settings.backendUrl, getToken: () => auth.token });
   setDefaultFirestore(new Firestore(connection));
   setDefaultAuth(auth);
   setDefaultStorage(files);
+  setDefaultFunctions(operations);
   setDefaultRemoteConfig(new RemoteConfig({ baseUrl: settings.backendUrl }));
   setDefaultMessaging(
     new Messaging({ baseUrl: settings.backendUrl, connection, tokens: browserDeviceTokens(), presenter: browserPushPresenter() }),

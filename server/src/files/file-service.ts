@@ -149,6 +149,20 @@ export class FileService {
     await this.removeBlob(key);
   }
 
+  /** Removes an object for server code, which does its own checks; false when there was none. */
+  async deleteAsServer(rawPath: string): Promise<boolean> {
+    const objectPath = checkObjectPath(rawPath);
+    const key = this.db.transaction(() => {
+      const row = this.row(objectPath);
+      if (!row) return null;
+      this.db.prepare('DELETE FROM files WHERE path = ?').run(objectPath);
+      return row.blob_key;
+    })();
+    if (key === null) return false;
+    await this.removeBlob(key);
+    return true;
+  }
+
   /**
    * Opens an object for a download URL. A wrong token answers as a missing object does, so a
    * guessed URL tells nothing about what exists.

@@ -36,6 +36,8 @@ export interface CommitJob {
   authorizeRead?: (path: string, doc: StoredDoc | null) => void;
   /** A key the client chose: a commit it repeats after a dropped connection is applied once. */
   idempotencyKey?: string | null;
+  /** Throws (aborted) to refuse the commit when what a server transaction read has changed; runs before the writes. */
+  verify?: () => void;
 }
 
 export interface CommitOutcome {
@@ -227,6 +229,7 @@ export class DocumentStore implements DocumentReader {
         throw new StoreError('aborted', `${precondition.path} changed since the transaction read it`);
       }
     }
+    job.verify?.();
     const changes = new Map<string, DocChange>();
     for (const write of job.writes) {
       const before = this.getDoc(write.path);

@@ -1,5 +1,7 @@
 import type { Logger } from 'pino';
 import type { ValueMap } from '../../../common/values';
+import type { ServerTransaction } from '../functions/server-transaction';
+import type { TransactionRunner } from '../functions/transaction-runner';
 import type { PushContent } from '../push/push-message';
 import type { PushService } from '../push/push-service';
 import { compilePattern, matchPattern, type Segment } from '../rules/path-pattern';
@@ -14,6 +16,8 @@ export interface TriggerContext {
   params: Readonly<Record<string, string>>;
   before: ValueMap | null;
   after: ValueMap | null;
+  /** Reads and writes as the server; the writes commit together once the handler returns. */
+  tx: ServerTransaction;
 }
 
 /** A push message a trigger wants sent, and to whom. */
@@ -22,22 +26,31 @@ export interface PushOrder {
   message: PushContent;
 }
 
+export type TriggerOutcome = PushOrder[] | PushOrder | null | undefined;
+
 export interface Trigger {
   /** A document path pattern with `{name}` segments, e.g. `dependents/{id}/calendar/{eventId}`. */
   pattern: string;
   on: TriggerEvent[];
-  handle(context: TriggerContext): PushOrder[] | PushOrder | null | undefined;
+  /**
+   * Looks at a committed change; may write documents through `tx` (counters, cascades) and
+   * returns the push messages to send once those writes are durable. It runs again when what it
+   * read through `tx` changed before its commit, so it has no other effect of its own.
+   */
+  handle(context: TriggerContext): TriggerOutcome | Promise<TriggerOutcome>;
 }
 
 /**
  * Work that runs on the backend when documents are written, in place of cloud functions: each
- * trigger looks at a committed change and may order push messages.
+ * trigger looks at a committed change and may write documents and order push messages.
  */
 export class TriggerRegistry {
   private readonly triggers: { trigger: Trigger; pattern: Segment[] }[] = [];
+  private readonly running = new Set<Promise<void>>();
 
   constructor(
     store: DocumentStore,
+    private readonly transactions: TransactionRunner,
     private readonly push: PushService,
     private readonly logger: Logger,
   ) {
@@ -53,6 +66,11 @@ export class TriggerRegistry {
     };
   }
 
+  /** Resolves once every trigger run started so far, and any it caused, has finished. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all(this.running);
+  }
+
   private run(changes: DocChange[]): void {
     for (const change of changes) {
       const event: TriggerEvent = change.after === null ? 'delete' : change.before === null ? 'create' : 'update';
@@ -61,20 +79,27 @@ export class TriggerRegistry {
         if (!trigger.on.includes(event)) continue;
         const params = matchPattern(pattern, segments);
         if (!params) continue;
-        try {
-          const orders = trigger.handle({
-            event,
-            path: change.path,
-            params,
-            before: change.before?.data ?? null,
-            after: change.after?.data ?? null,
-          });
-          for (const order of orders ? (Array.isArray(orders) ? orders : [orders]) : [])
-            this.push.sendToUser(order.to, order.message);
-        } catch (error) {
-          this.logger.error({ err: error, trigger: trigger.pattern, path: change.path }, 'trigger failed');
-        }
+        const context = {
+          event,
+          path: change.path,
+          params,
+          before: change.before?.data ?? null,
+          after: change.after?.data ?? null,
+        };
+        const running = this.runOne(trigger, context).finally(() => this.running.delete(running));
+        this.running.add(running);
       }
+    }
+  }
+
+  private async runOne(trigger: Trigger, context: Omit<TriggerContext, 'tx'>): Promise<void> {
+    try {
+      const outcome = await this.transactions.run((tx) => trigger.handle({ ...context, tx }));
+      for (const order of outcome ? (Array.isArray(outcome) ? outcome : [outcome]) : []) {
+        this.push.sendToUser(order.to, order.message);
+      }
+    } catch (error) {
+      this.logger.error({ err: error, trigger: trigger.pattern, path: context.path }, 'trigger failed');
     }
   }
 }

@@ -1,0 +1,72 @@
+import type { Logger } from 'pino';
+import { StoreError } from '../../../common/errors';
+import { SchemaError } from '../api/data-schema';
+import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
+import type { Caller } from '../rules/engine';
+import { OperationError } from './operation-error';
+import { DEFAULT_OPERATION_LIMITS, type OperationLimits, type ServerOperation } from './server-operation';
+import type { TransactionRunner } from './transaction-runner';
+
+export interface RegisteredOperation {
+  operation: ServerOperation;
+  limits: OperationLimits;
+  /** Counts the calls of each user. */
+  perUser: KeyedRateLimiter;
+}
+
+const NAME = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
+
+/** The server operations the app may call, by name; each feature registers its own. */
+export class OperationRegistry {
+  private readonly operations = new Map<string, RegisteredOperation>();
+
+  constructor(
+    private readonly runner: TransactionRunner,
+    private readonly logger: Logger,
+  ) {}
+
+  register<Data>(operation: ServerOperation<Data>): () => void {
+    if (!NAME.test(operation.name)) throw new Error(`"${operation.name}" is not a valid operation name`);
+    if (this.operations.has(operation.name)) throw new Error(`The operation "${operation.name}" is already registered`);
+    const limits = { ...DEFAULT_OPERATION_LIMITS, ...operation.limits };
+    const entry: RegisteredOperation = {
+      operation: operation as ServerOperation,
+      limits,
+      perUser: new KeyedRateLimiter(limits.callsPerMinute, 60_000),
+    };
+    this.operations.set(operation.name, entry);
+    return () => {
+      if (this.operations.get(operation.name) === entry) this.operations.delete(operation.name);
+    };
+  }
+
+  find(name: string): RegisteredOperation | null {
+    return this.operations.get(name) ?? null;
+  }
+
+  /**
+   * Runs an operation for a caller: checks the data against its schema, then runs the handler in
+   * a server transaction. Every failure comes out as an OperationError; an unexpected one is
+   * logged and reported only as `internal`.
+   */
+  async call(entry: RegisteredOperation, caller: Caller, rawData: unknown): Promise<unknown> {
+    const { operation } = entry;
+    try {
+      const data = operation.data.parse(rawData ?? null, 'data');
+      const result = await this.runner.run((tx) => operation.handle({ caller, data, tx }));
+      return result ?? null;
+    } catch (error) {
+      if (error instanceof OperationError) throw error;
+      if (error instanceof SchemaError) throw new OperationError('invalid-argument', error.message);
+      if (error instanceof StoreError && error.code === 'aborted') {
+        throw new OperationError('aborted', 'The data changed while the operation ran; try again');
+      }
+      if (error instanceof StoreError && error.code === 'unavailable') {
+        this.logger.error({ err: error, operation: operation.name }, 'server operation could not commit');
+        throw new OperationError('unavailable', 'The store is unavailable; try again later');
+      }
+      this.logger.error({ err: error, operation: operation.name, uid: caller.uid }, 'server operation failed');
+      throw new OperationError('internal', 'Internal error');
+    }
+  }
+}

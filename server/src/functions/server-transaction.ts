@@ -1,0 +1,129 @@
+import { StoreError } from '../../../common/errors';
+import { parseFieldPath, validateCollectionPath, validateDocumentPath } from '../../../common/paths';
+import { type Direction, type FilterOp, type QueryDefinition, validateQuery } from '../../../common/query';
+import type { Value, ValueMap } from '../../../common/values';
+import { decodeWriteMap, decodeWriteValue, encodeMap, encodeValue, type WriteValue } from '../../../common/wire-values';
+import { checkObjectPath } from '../files/object-path';
+import type { DecodedWrite } from '../store/apply-write';
+import type { CommitJob, DocumentStore, Precondition } from '../store/document-store';
+
+export interface QueriedDoc {
+  id: string;
+  path: string;
+  data: ValueMap;
+}
+
+export interface ServerQuery {
+  where?: [field: string, op: FilterOp, value: Value][];
+  orderBy?: [field: string, direction?: Direction][];
+  limit?: number;
+}
+
+interface QueryRead {
+  definition: QueryDefinition;
+  seen: { path: string; version: number }[];
+}
+
+/**
+ * Reads and queued writes of server code, as the server (no access rules: the code does its own
+ * checks). All reads come before the first write, as in a client transaction; the writes commit
+ * together or not at all, and only if nothing that was read, a query's result included, has
+ * changed by then. Files queued for removal go once the commit is durable.
+ */
+export class ServerTransaction {
+  private readonly writes: DecodedWrite[] = [];
+  private readonly readVersions = new Map<string, number | null>();
+  private readonly queries: QueryRead[] = [];
+  private readonly files: string[] = [];
+
+  constructor(private readonly store: DocumentStore) {}
+
+  /** The document's data, or null when it does not exist. */
+  get(path: string): ValueMap | null {
+    this.beforeAnyWrite('get');
+    const doc = this.store.getDoc(validateDocumentPath(path));
+    if (!this.readVersions.has(path)) this.readVersions.set(path, doc?.version ?? null);
+    return doc ? doc.data : null;
+  }
+
+  exists(path: string): boolean {
+    return this.get(path) !== null;
+  }
+
+  /** The documents of a collection that match, in the store's order. */
+  query(collection: string, query: ServerQuery = {}): QueriedDoc[] {
+    this.beforeAnyWrite('query');
+    const definition = validateQuery({
+      collection: validateCollectionPath(collection),
+      filters: (query.where ?? []).map(([field, op, value]) => ({ field: parseFieldPath(field), op, value })),
+      orderBy: (query.orderBy ?? []).map(([field, direction = 'asc']) => ({ field: parseFieldPath(field), direction })),
+      limit: query.limit ?? null,
+    });
+    const docs = this.store.query(definition);
+    this.queries.push({ definition, seen: docs.map((doc) => ({ path: doc.path, version: doc.version })) });
+    return docs.map((doc) => ({ id: doc.id, path: doc.path, data: doc.data }));
+  }
+
+  set(path: string, data: Record<string, unknown>, options: { merge?: boolean } = {}): this {
+    const merge = options.merge === true;
+    const policy = merge ? 'update' : 'set';
+    this.writes.push({
+      type: 'set',
+      path: validateDocumentPath(path),
+      merge,
+      data: decodeWriteMap(encodeMap(data, policy), policy),
+    });
+    return this;
+  }
+
+  /** Changes fields of an existing document (dotted paths reach into maps); the commit fails if it is missing. */
+  update(path: string, fields: Record<string, unknown>): this {
+    const entries = Object.entries(fields).map(([field, value]): [string[], WriteValue] => [
+      parseFieldPath(field),
+      decodeWriteValue(encodeValue(value, 'update', field), 'update', field),
+    ]);
+    if (entries.length === 0) throw new StoreError('invalid-argument', `update of ${path} names no field`);
+    this.writes.push({ type: 'update', path: validateDocumentPath(path), fields: entries });
+    return this;
+  }
+
+  delete(path: string): this {
+    this.writes.push({ type: 'delete', path: validateDocumentPath(path) });
+    return this;
+  }
+
+  /** A stored file to remove once the writes are durable; nothing is removed when they fail. */
+  removeFileAfterCommit(path: string): this {
+    this.files.push(checkObjectPath(path));
+    return this;
+  }
+
+  get filesToRemove(): readonly string[] {
+    return this.files;
+  }
+
+  /** What to commit, or null when nothing was written. */
+  commitJob(): CommitJob | null {
+    if (this.writes.length === 0) return null;
+    const preconditions: Precondition[] = [...this.readVersions].map(([path, version]) => ({ path, version }));
+    const queries = this.queries;
+    return {
+      writes: this.writes,
+      preconditions,
+      verify: () => {
+        for (const { definition, seen } of queries) {
+          const now = this.store.query(definition);
+          const same =
+            now.length === seen.length && now.every((doc, i) => doc.path === seen[i].path && doc.version === seen[i].version);
+          if (!same)
+            throw new StoreError('aborted', `the result of a query of ${definition.collection} changed since it was read`);
+        }
+      },
+    };
+  }
+
+  private beforeAnyWrite(what: string): void {
+    // Reads see the store as committed, not the writes queued here; reading after a write would mislead.
+    if (this.writes.length > 0) throw new Error(`ServerTransaction: ${what} after a write; do every read first`);
+  }
+}
