@@ -1,5 +1,5 @@
 import { isRecord } from '../../../common/records';
-import { utf8Length } from '../../../common/wire-values';
+import { utf8Length } from '../../../common/text';
 
 /** A request value failed its schema; the message names the field and says what it must be. */
 export class SchemaError extends Error {
