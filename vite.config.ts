@@ -14,10 +14,14 @@ export default defineConfig({
   root: 'app',
   publicDir: 'public',
   plugins: [react()],
+  // The import aliases of tsconfig.json (@app/…, @common/…).
+  resolve: { tsconfigPaths: true },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     sourcemap: true,
+    // dist/.vite/manifest.json: the chunk graph the benchmark weighs.
+    manifest: true,
   },
   server: {
     port: 5173,

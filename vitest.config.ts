@@ -10,15 +10,17 @@ export default defineConfig({
     outputFile: { json: 'test-results/vitest.json' },
     projects: [
       {
+        resolve: { tsconfigPaths: true },
         test: {
           name: 'node',
-          include: ['server/**/*.test.ts', 'common/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'common/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20_000,
         },
       },
       {
         plugins: [react()],
+        resolve: { tsconfigPaths: true },
         test: {
           name: 'app',
           include: ['app/**/*.test.{ts,tsx}'],

@@ -1,4 +1,4 @@
-// Store benchmarks: figures printed, never asserted. Run with `npm run bench`.
+// Bundle and store benchmarks: figures printed, never asserted. Run with `npm run bench`.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { OWASP_SCRYPT } from '../server/src/auth/password-hash';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { bundleFigures, printBundleFigures } from './bundle-size';
 
 const WRITES = 5000;
 const READS = 20000;
@@ -73,6 +74,9 @@ async function signInLatency(base: string): Promise<{ median: number; perSecond:
 }
 
 async function main(): Promise<void> {
+  printBundleFigures(bundleFigures());
+  console.log();
+
   // The production password hashing: the sign-in figure is what a user waits for.
   const t = await startTestBackend({ rules: openRules(), accounts: { scrypt: OWASP_SCRYPT } });
   const connect = () => t.client({ uid: 'bench' });
