@@ -4,12 +4,12 @@ import { type AccountOptions, AccountService } from './auth/account-service';
 import type { SessionResolver } from './auth/session-resolver';
 import { RemoteConfigService } from './config/remote-config-service';
 import { FileService } from './files/file-service';
-import { defaultStorageRules } from './files/storage-rules';
 import { MailService } from './mail/mail-service';
 import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
+import { appStorageRules } from './rules/storage/app-storage-rules';
 import type { MailSettings, TelemetrySettings } from './settings';
 import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
@@ -21,7 +21,7 @@ import { TriggerRegistry } from './triggers/trigger-registry';
 export interface BackendOptions {
   dataDir: string;
   rules?: RuleSet;
-  /** Access rules of stored files; by default any signed-in caller. */
+  /** Access rules of stored files; by default the app's. */
   storageRules?: RuleSet;
   /** By default the accounts service; a test may put its own resolver in front. */
   sessions?: SessionResolver;
@@ -68,7 +68,7 @@ export class Backend {
     this.files = new FileService({
       db: this.db,
       dataDir: options.dataDir,
-      rules: options.storageRules ?? defaultStorageRules(this.logger),
+      rules: options.storageRules ?? appStorageRules(this.logger),
       reader: this.store,
       logger: this.logger,
     });
@@ -84,7 +84,7 @@ export class Backend {
       this.store,
       (owner, operation, path, doc, onRead, query) =>
         canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
-      (owner, query) => this.rules.checkQuery(query, owner.currentCaller, this.store),
+      (owner, query, onRead) => this.rules.checkQuery(query, owner.currentCaller, this.store, onRead),
       this.logger,
     );
   }
