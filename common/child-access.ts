@@ -78,9 +78,19 @@ export function receivedEntry(user: ValueMap | null, childId: string): ValueMap 
  * 0 nothing). Being an administrator of the app gives no right on any child.
  */
 export function childRight(uid: string | null, childId: string, child: ValueMap | null, user: ValueMap | null): ChildRight {
+  return childRightReading(uid, childId, child, () => user);
+}
+
+/** `childRight`, reading the user document only when the decision needs it (not for the creator). */
+export function childRightReading(
+  uid: string | null,
+  childId: string,
+  child: ValueMap | null,
+  readUser: () => ValueMap | null,
+): ChildRight {
   if (uid === null || child === null) return ChildRight.NONE;
   if (getOwn(child, 'createdBy') === uid) return ChildRight.CREATOR;
   if (!listOf(child, 'viewers').some((viewer) => entryId(viewer) === uid)) return ChildRight.NONE;
-  const entry = receivedEntry(user, childId);
+  const entry = receivedEntry(readUser(), childId);
   return entry === null ? ChildRight.NONE : receivedRight(entry);
 }

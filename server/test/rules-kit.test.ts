@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Firestore } from '../../app/src/platform/firestore';
+import type { Firestore, QuerySnapshot } from '../../app/src/platform/firestore';
 import { ChildRight } from '../../common/child-access';
 import { parentPath } from '../../common/paths';
-import { childRecord } from '../../common/store-paths';
+import { childCollection, childDoc, childRecord, userDoc } from '../../common/store-paths';
+import type { ValueMap } from '../../common/values';
 import { childSubCollection, hasChildRight } from '../src/rules/child-rules';
 import { RuleSet } from '../src/rules/engine';
 import { and, isCallerIn, or, unchanged } from '../src/rules/helpers';
 import { startTestBackend, type TestBackend } from './harness';
 import { type Abilities, type AbilityOptions, abilities, allowed } from './rules-kit/abilities';
 import { childScenario, ROLES, type Role } from './rules-kit/child-scenario';
+import { SnapshotQueue } from './snapshot-queue';
 
 // An example collection with the rights a feature typically gives: viewers read, modifiers
 // add records in their own name, change and delete their own; the child's creator changes and
@@ -111,6 +113,29 @@ describe('the kit answers as the backend does', () => {
     const remove = await ok(() => db.doc(path).delete());
     return { get, list, create, update, delete: remove };
   }
+
+  test.each<[string, (docs: Record<string, ValueMap>) => Record<string, ValueMap>]>([
+    [
+      'its power set to 0 in the user document',
+      () => ({ [userDoc('viewer')]: { receivedDependents: [{ id: 'c1', power: 0 }] } }),
+    ],
+    [
+      'its entry removed from the child’s viewers',
+      (docs) => {
+        const child = docs[childDoc('c1')];
+        const viewers = (child.viewers as ValueMap[]).filter((viewer) => viewer.id !== 'viewer');
+        return { [childDoc('c1')]: { ...child, viewers } };
+      },
+    ],
+  ])('a listener on an empty record collection ends when the right is taken away: %s', async (_, revoke) => {
+    await t.seed({ ...scenario.docs, [byModifier]: null, [byCreator]: null });
+    const db = await t.client({ uid: 'viewer' });
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    db.collection(childCollection('c1', 'allergies')).onSnapshot(queue.next, queue.error);
+    expect((await queue.take()).size).toBe(0);
+    await t.seed(revoke({ ...scenario.docs }));
+    expect(await queue.takeError()).toMatchObject({ code: 'permission-denied' });
+  });
 
   test.each(matrix)('%s on %s', async (role, path, expected) => {
     await t.seed({ ...scenario.docs, [`${parentPath(path)}/new`]: null });

@@ -1,4 +1,4 @@
-import { type ChildRight, childRight } from '../../../common/child-access';
+import { type ChildRight, childRightReading } from '../../../common/child-access';
 import { type ChildFileFolder, childFile } from '../../../common/storage-paths';
 import { type ChildCollection, childCollection, childDoc, userDoc } from '../../../common/store-paths';
 import { type CollectionRights, registerCollection } from './collection-rules';
@@ -13,9 +13,8 @@ export function hasChildRight(minimum: ChildRight, param = 'dependentId'): Predi
     const childId = ctx.params[param];
     if (childId === undefined) throw new Error(`hasChildRight: the pattern has no parameter {${param}}`);
     if (ctx.auth === null) return false;
-    const child = ctx.get(childDoc(childId));
-    if (child === null) return false;
-    return childRight(ctx.auth.uid, childId, child, ctx.get(userDoc(ctx.auth.uid))) >= minimum;
+    const uid = ctx.auth.uid;
+    return childRightReading(uid, childId, ctx.get(childDoc(childId)), () => ctx.get(userDoc(uid))) >= minimum;
   };
 }
 
