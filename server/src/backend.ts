@@ -4,7 +4,6 @@ import { type AccountOptions, AccountService } from './auth/account-service';
 import type { SessionResolver } from './auth/session-resolver';
 import { RemoteConfigService } from './config/remote-config-service';
 import { FileService } from './files/file-service';
-import { defaultStorageRules } from './files/storage-rules';
 import { appFunctions } from './functions/app-functions';
 import { OperationRegistry } from './functions/operation-registry';
 import { TransactionRunner } from './functions/transaction-runner';
@@ -13,6 +12,7 @@ import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
+import { appStorageRules } from './rules/storage/app-storage-rules';
 import type { MailSettings, TelemetrySettings } from './settings';
 import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
@@ -24,7 +24,7 @@ import { TriggerRegistry } from './triggers/trigger-registry';
 export interface BackendOptions {
   dataDir: string;
   rules?: RuleSet;
-  /** Access rules of stored files; by default any signed-in caller. */
+  /** Access rules of stored files; by default the app's. */
   storageRules?: RuleSet;
   /** By default the accounts service; a test may put its own resolver in front. */
   sessions?: SessionResolver;
@@ -74,7 +74,7 @@ export class Backend {
     this.files = new FileService({
       db: this.db,
       dataDir: options.dataDir,
-      rules: options.storageRules ?? defaultStorageRules(this.logger),
+      rules: options.storageRules ?? appStorageRules(this.logger),
       reader: this.store,
       logger: this.logger,
     });
@@ -92,7 +92,7 @@ export class Backend {
       this.store,
       (owner, operation, path, doc, onRead, query) =>
         canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
-      (owner, query) => this.rules.checkQuery(query, owner.currentCaller, this.store),
+      (owner, query, onRead) => this.rules.checkQuery(query, owner.currentCaller, this.store, onRead),
       this.logger,
     );
   }

@@ -8,11 +8,14 @@ import { Auth, memoryPersistence } from '../../app/src/platform/auth';
 import { Connection, Firestore } from '../../app/src/platform/firestore';
 import type { SocketLike } from '../../app/src/platform/firestore/connection';
 import { connectAuth } from '../../app/src/platform/initialize';
+import { validateDocumentPath } from '../../common/paths';
+import type { WriteMap } from '../../common/wire-values';
 import type { AccountOptions } from '../src/auth/account-service';
 import type { ScryptParams } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
+import type { DecodedWrite } from '../src/store/apply-write';
 
 export interface TestBackendOptions {
   rules?: RuleSet;
@@ -47,6 +50,11 @@ export interface TestBackend {
   issueToken(caller?: Partial<Caller>): string;
   /** An accounts client of the app against this backend, keeping its session in memory. */
   auth(connection?: Connection): Auth;
+  /**
+   * Writes documents as the server does, past the access rules, in one commit: each path is
+   * set to its data (replacing what was stored), or deleted where the data is null.
+   */
+  seed(docs: Readonly<Record<string, WriteMap | null>>): Promise<void>;
   /** A plain WebSocket to the backend, for tests of the wire itself. */
   rawSocket(): Promise<RawSocket>;
   close(): Promise<void>;
@@ -107,6 +115,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       clients.push(db);
       if (caller) await connection.setAuthToken(issueToken(caller));
       return db;
+    },
+    async seed(docs) {
+      const writes = Object.entries(docs).map(([docPath, data]): DecodedWrite => {
+        validateDocumentPath(docPath);
+        return data === null ? { type: 'delete', path: docPath } : { type: 'set', path: docPath, data, merge: false };
+      });
+      await backend.store.commit({ writes, preconditions: [] });
     },
     async rawSocket() {
       const socket = await RawSocket.open(wsUrl);

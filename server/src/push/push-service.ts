@@ -1,6 +1,7 @@
 import type { Logger } from 'pino';
 import { autoId } from '../../../common/paths';
 import type { PushMessage, ServerMessage } from '../../../common/protocol';
+import { tokenCollection } from '../../../common/store-paths';
 import { randomToken } from '../api/random-token';
 import type { Db } from '../store/database';
 import type { DocumentStore } from '../store/document-store';
@@ -91,7 +92,7 @@ export class PushService {
       ...(content.notification ? { notification: { ...content.notification } } : {}),
     };
     const tokens = this.store
-      .query({ collection: `token/${uid}/tokens`, filters: [], orderBy: [], limit: null })
+      .query({ collection: tokenCollection(uid), filters: [], orderBy: [], limit: null })
       .map((doc) => doc.id)
       .filter((token) => this.knows(token));
     for (const token of tokens) this.deliver(token, message);

@@ -1,4 +1,5 @@
 import type { QueryDefinition } from '../../../common/query';
+import { adminDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
 import { compilePattern, matchPattern, type Segment } from './path-pattern';
 
@@ -102,44 +103,32 @@ export class RuleSet {
 
   /**
    * A condition every query of a collection must meet before it runs, decided on the query
-   * alone (`ctx.query`, `ctx.params` of the collection path, `ctx.auth`; no `resource`). A
-   * collection that holds other users' documents needs one: its list rules see only the
-   * documents a query returns, so without a guard whether a query is refused would tell the
-   * caller something of documents he may not read.
+   * alone (`ctx.query`, `ctx.params` of the collection path, `ctx.auth`; no `resource`). Every
+   * collection that may be listed needs one (a query passes when one guard of its collection
+   * allows it, and then only when each document it returns is readable): list rules see only
+   * the documents a query returns, so without a guard whether a query is refused would tell
+   * the caller something of documents he may not read.
    */
   guardQueries(collectionPattern: string, predicate: Predicate): this {
     this.queryGuards.push({ pattern: compilePattern(collectionPattern), predicate, source: `query ${collectionPattern}` });
     return this;
   }
 
-  /** Adds every rule of another set (each feature contributes one). */
-  include(other: RuleSet): this {
-    this.rules.push(...other.rules);
-    this.queryGuards.push(...other.queryGuards);
-    if (other.fallback) this.fallback = other.fallback;
-    return this;
-  }
-
-  /** Whether a query may run at all: true when no guard names its collection, or one passes. */
-  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader): boolean {
+  /**
+   * Whether a query may run at all, decided before it runs: only when a guard of its
+   * collection passes. A collection no guard names cannot be listed, so that no query is
+   * answered from documents the caller was never meant to see through it. `onRead` gets the
+   * documents the guards read, as `check` reports them.
+   */
+  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader, onRead?: (path: string) => void): boolean {
     const segments = query.collection.split('/');
-    let guarded = false;
     for (const guard of this.queryGuards) {
       const params = matchPattern(guard.pattern, segments);
       if (!params) continue;
-      guarded = true;
-      if (
-        this.evaluate(
-          guard,
-          { operation: 'list', path: query.collection, auth, resource: null, request: null, query },
-          params,
-          reader,
-        )
-      ) {
-        return true;
-      }
+      const access = { operation: 'list' as const, path: query.collection, auth, resource: null, request: null, query };
+      if (this.evaluate(guard, access, params, reader, onRead)) return true;
     }
-    return !guarded;
+    return false;
   }
 
   check(access: AccessRequest, reader: DocumentReader, onRead?: (path: string) => void): boolean {
@@ -179,7 +168,7 @@ export class RuleSet {
       exists: (path) => get(path) !== null,
       isAdmin: () => {
         if (!access.auth) return false;
-        adminFlag ??= get(`admins/${access.auth.uid}`) !== null;
+        adminFlag ??= get(adminDoc(access.auth.uid)) !== null;
         return adminFlag;
       },
     };

@@ -26,6 +26,9 @@ export type ReadCheck = (
   query: QueryDefinition | null,
 ) => boolean;
 
+/** Decides whether the owner may run a query at all, before it runs; `onRead` as for `ReadCheck`. */
+export type QueryCheck = (owner: ListenerOwner, query: QueryDefinition, onRead: (path: string) => void) => boolean;
+
 interface BaseListener {
   owner: ListenerOwner;
   id: number;
@@ -80,7 +83,7 @@ export class ListenerHub {
   constructor(
     store: DocumentStore,
     canRead: ReadCheck,
-    private readonly canQuery: (owner: ListenerOwner, query: QueryDefinition) => boolean,
+    private readonly canQuery: QueryCheck,
     private readonly log: ErrorLog,
   ) {
     this.store = store;
@@ -115,7 +118,7 @@ export class ListenerHub {
       order: effectiveOrder(definition),
       current: new Map(),
     };
-    if (!this.canQuery(owner, definition)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+    if (!this.checkQuery(listener)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     const docs = this.store.query(definition);
     for (const doc of docs) {
       if (!this.check(listener, 'list', doc.path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
@@ -171,13 +174,23 @@ export class ListenerHub {
     return this.byOwner.get(listener.owner)?.get(listener.id) === listener;
   }
 
-  private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
-    const onRead = (dependency: string) => {
+  /** Records a document the listener's rules read, so that a change of it checks the listener again. */
+  private dependencyRecorder(listener: Listener): (path: string) => void {
+    return (dependency) => {
       if (listener.dependencies.has(dependency)) return;
       listener.dependencies.add(dependency);
       if (this.isLive(listener)) addTo(this.byDependency, dependency, listener);
     };
-    return this.canRead(listener.owner, operation, path, doc, onRead, listener.kind === 'query' ? listener.definition : null);
+  }
+
+  private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
+    const query = listener.kind === 'query' ? listener.definition : null;
+    return this.canRead(listener.owner, operation, path, doc, this.dependencyRecorder(listener), query);
+  }
+
+  /** The query guard, before the query runs; what it reads is a dependency like any rule's read. */
+  private checkQuery(listener: QueryListener): boolean {
+    return this.canQuery(listener.owner, listener.definition, this.dependencyRecorder(listener));
   }
 
   private revoke(listener: Listener): void {
@@ -191,8 +204,7 @@ export class ListenerHub {
     const allowed =
       listener.kind === 'doc'
         ? this.check(listener, 'get', listener.path, listener.current)
-        : this.canQuery(listener.owner, listener.definition) &&
-          [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
+        : this.checkQuery(listener) && [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
     if (!allowed) this.revoke(listener);
   }
 
@@ -251,6 +263,10 @@ export class ListenerHub {
   /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
   private updateQuery(listener: QueryListener, changes: DocChange[], dependencyChanged: boolean): void {
     if (!this.isLive(listener)) return;
+    if (dependencyChanged && !this.checkQuery(listener)) {
+      this.revoke(listener);
+      return;
+    }
     const next = new Map(listener.current);
     if (listener.definition.limit === null) {
       for (const change of changes) {

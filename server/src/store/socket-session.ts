@@ -10,7 +10,7 @@ import {
   type ServerMessage,
 } from '../../../common/protocol';
 import { decodeQuery } from '../../../common/query';
-import { assertCanReadAll, PERMISSION_DENIED_MESSAGE, writeAuthorizer } from '../rules/access';
+import { assertCanQuery, assertCanReadAll, writeAuthorizer } from '../rules/access';
 import type { Caller, RuleSet } from '../rules/engine';
 import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
@@ -125,7 +125,7 @@ export class SocketSession implements ListenerOwner {
       }
       case 'query': {
         const query = decodeQuery(message.query);
-        if (!rules.checkQuery(query, this.caller, store)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+        assertCanQuery(rules, store, this.caller, query);
         const docs = store.query(query);
         assertCanReadAll(rules, store, this.caller, 'list', docs, query);
         return { docs: docs.map((d) => d.toWire()) } satisfies QueryResult;

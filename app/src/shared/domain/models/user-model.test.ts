@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
 import { ALL_CHILDREN_ID } from './all-children';
-import { allDependentsAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
+import { allDependentsAccess, childDependentAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
 import { Power } from './power';
 import { PowerDependent, powerDependentOf } from './power-dependent';
 import { RecordReadError } from './record-reader';
@@ -98,6 +98,19 @@ describe('child access entries', () => {
     ['with power 0', { id: 'c', power: 0 }, { id: 'c', power: Power.DENIED }],
   ])('a shared child %s', (_, entry, expected) => {
     expect(receivedDependentAccess(entry)).toEqual(expected);
+  });
+
+  test.each<[string, string, ReturnType<typeof childDependentAccess>]>([
+    ['the creator', 'ana', { id: 'c1', power: Power.ADM, powerDependent: 0 }],
+    ['a viewer whose entry has power 2', 'bia', { id: 'c1', power: Power.ADM, powerDependent: 2 }],
+    ['a viewer whose entry has no power', 'caio', { id: 'c1', power: Power.VIEWER, powerDependent: 1 }],
+    ['a viewer whose entry has power 0', 'davi', { id: 'c1', power: Power.DENIED }],
+    ['an entry without a place among the child’s viewers', 'eva', { id: 'c1', power: Power.DENIED }],
+  ])('from the child’s and the user’s documents, as the backend decides: %s', (_, uid, expected) => {
+    const child = { createdBy: 'ana', viewers: ['ana', 'bia', 'caio', 'davi'].map((id) => ({ id })) };
+    const entries: Record<string, ValueMap> = { bia: { id: 'c1', power: 2 }, caio: { id: 'c1' }, davi: { id: 'c1', power: 0 } };
+    const user = { receivedDependents: [entries[uid] ?? { id: 'c1', power: 2 }] };
+    expect(childDependentAccess(uid, 'c1', child, user)).toEqual(expected);
   });
 
   test('only own children, or none, leave the all-children entry with full rights', () => {

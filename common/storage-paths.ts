@@ -1,0 +1,9 @@
+import { validateId } from './paths';
+
+/** The folders that hold one sub-folder of files per child: `<folder>/{childId}/<file name>`. */
+export type ChildFileFolder = 'data_tile' | 'health_tile' | 'image';
+
+/** A child's file; `name` is one path segment (a user's file name never makes folders). */
+export function childFile(folder: ChildFileFolder, childId: string, name: string): string {
+  return [folder, childId, name].map((segment) => validateId(segment, 'path segment')).join('/');
+}
