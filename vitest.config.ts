@@ -25,6 +25,8 @@ export default defineConfig({
           name: 'app',
           include: ['app/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // MobX's strict mode, with its warnings turned into test failures.
+          setupFiles: ['app/src/core/controller/mobx-test-setup.ts'],
           testTimeout: 20_000,
         },
       },

@@ -1,10 +1,13 @@
+// MobX's strict mode comes before any module that makes observables.
+import './core/controller/enforce-actions';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary, installErrorHandlers } from './core/errors';
+import { NavigatorRoot, navigator } from './core/navigation';
 import { crashReporter } from './platform/crash';
 import { initializePlatform } from './platform/initialize';
 import { launchNotificationData, registerServiceWorker } from './platform/service-worker';
-import { StartPage } from './root/start-page';
+import { appRoutes, INITIAL_ROUTE } from './root';
 
 installErrorHandlers((error, stack) => crashReporter().recordError(error, stack));
 initializePlatform();
@@ -17,7 +20,7 @@ if (!container) throw new Error('The page has no #root element');
 createRoot(container).render(
   <StrictMode>
     <ErrorBoundary>
-      <StartPage />
+      <NavigatorRoot navigator={navigator} routes={appRoutes} initialRoute={INITIAL_ROUTE} />
     </ErrorBoundary>
   </StrictMode>,
 );

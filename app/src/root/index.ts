@@ -1,0 +1,2 @@
+export { appRoutes } from './app-routes';
+export { AppRoute, type AppRouteName, INITIAL_ROUTE } from './route-names';
