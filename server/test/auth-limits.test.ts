@@ -35,6 +35,14 @@ describe('the per-address request limit holds on the route, whatever spelling re
       expect([refused.status, (await refused.json()).code]).toEqual([429, 'too-many-requests']);
     },
   );
+
+  test('the pages that mail links open count too, and answer with a page', async () => {
+    const caller = address();
+    for (let i = 0; i < 10; i++) await post(caller, '/api/auth/sign-in');
+    const page = await fetchFrom(caller)(new URL('/%61uth/reset-password?code=x', t.httpUrl));
+    expect([page.status, page.headers.get('content-type')]).toEqual([429, 'text/html; charset=utf-8']);
+    expect(await page.text()).toContain('Muitas solicitações');
+  });
 });
 
 describe('wrong passwords', () => {

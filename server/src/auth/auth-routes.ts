@@ -127,6 +127,14 @@ async function registerInScope(app: FastifyInstance, backend: Backend): Promise<
     pages.addHook('onSend', async (_request, reply) => {
       reply.headers(PAGE_SECURITY_HEADERS);
     });
+    // A page opened from a mail answers a busy server with a page, not with the API's JSON.
+    pages.setErrorHandler((error, _request, reply) => {
+      if (!(error instanceof ApiError && error.code === 'too-many-requests')) throw error;
+      return reply
+        .code(429)
+        .type('text/html; charset=utf-8')
+        .send(messagePage('Muitas solicitações', 'Muitas solicitações. Tente novamente em alguns minutos.'));
+    });
 
     const pageFailure = (error: unknown): string => {
       if (error instanceof ApiError && error.code === 'expired-action-code')
