@@ -68,7 +68,7 @@ export class Backend {
     this.store = new DocumentStore(this.db, this.logger);
     this.rules = options.rules ?? appRules(this.logger);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
-    this.accounts = new AccountService(this.db, options.accounts);
+    this.accounts = new AccountService(this.db, options.accounts, this.logger);
     this.sessions = options.sessions ?? this.accounts;
     this.accounts.onRevoked((uid) => this.revalidateSessionsOf(uid));
     this.files = new FileService({
@@ -124,6 +124,7 @@ export class Backend {
   }
 
   close(): void {
+    this.accounts.close();
     this.mail.close();
     this.store.flushNow();
     this.db.close();

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from './auth/account-limits';
 
 export interface SmtpSettings {
   host: string;
@@ -42,6 +43,7 @@ export interface Settings {
   /** JSON file of remote configuration parameters; the built-in defaults apply while it does not exist. */
   remoteConfigFile: string;
   telemetry: TelemetrySettings;
+  accounts: AccountLimits;
 }
 
 function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
@@ -50,6 +52,34 @@ function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
   return value;
+}
+
+function count(name: string, fallback: number, min: number, env: NodeJS.ProcessEnv): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+const DAY_MS = 24 * 3600_000;
+
+function readAccountLimits(env: NodeJS.ProcessEnv): AccountLimits {
+  const d = DEFAULT_ACCOUNT_LIMITS;
+  return {
+    sessionIdleMs: count('AUTH_SESSION_IDLE_DAYS', d.sessionIdleMs / DAY_MS, 1, env) * DAY_MS,
+    sessionMaxMs: count('AUTH_SESSION_MAX_DAYS', d.sessionMaxMs / DAY_MS, 1, env) * DAY_MS,
+    hashConcurrency: count('AUTH_HASH_CONCURRENCY', d.hashConcurrency, 1, env),
+    hashQueue: count('AUTH_HASH_QUEUE', d.hashQueue, 0, env),
+    hashQueuePerAddress: count('AUTH_HASH_QUEUE_PER_ADDRESS', d.hashQueuePerAddress, 1, env),
+    failuresPerPair: count('AUTH_FAILURES_PER_PAIR', d.failuresPerPair, 1, env),
+    failuresPerEmail: count('AUTH_FAILURES_PER_EMAIL', d.failuresPerEmail, 1, env),
+    failuresPerAddress: count('AUTH_FAILURES_PER_ADDRESS', d.failuresPerAddress, 1, env),
+    requestsPerAddressPerMinute: count('AUTH_REQUESTS_PER_MINUTE', d.requestsPerAddressPerMinute, 1, env),
+    resetMailsPerHour: count('AUTH_RESET_MAILS_PER_HOUR', d.resetMailsPerHour, 1, env),
+    resetRequestsPerAddressPerHour: count('AUTH_RESET_REQUESTS_PER_HOUR', d.resetRequestsPerAddressPerHour, 1, env),
+  };
 }
 
 function boolean(name: string, fallback: boolean, env: NodeJS.ProcessEnv): boolean {
@@ -126,5 +156,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       crash: vendor('CRASH', env),
       marketing: vendor('MARKETING', env),
     },
+    accounts: readAccountLimits(env),
   };
 }
