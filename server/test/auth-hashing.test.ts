@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FileStorage, fetchTransport } from '../../app/src/platform/storage';
 import { authFrom, fetchFrom, outcome } from './from-address';
 import { startTestBackend, type TestBackend } from './harness';
+import { openStorageRules } from './open-rules';
 
 // With the real scrypt parameters (128 MiB, about 0.4 s a hash): a burst of sign-ups must not
 // take Node's thread pool from the file reads of everyone else.
@@ -10,7 +11,7 @@ let downloadUrl = '';
 const BYSTANDER = 'vizinho@example.com';
 
 beforeAll(async () => {
-  t = await startTestBackend({ accounts: { scrypt: undefined } });
+  t = await startTestBackend({ accounts: { scrypt: undefined }, storageRules: openStorageRules() });
   t.backend.accounts.createUser({ email: BYSTANDER, password: 'segredo1' });
   const storage = new FileStorage({ baseUrl: t.httpUrl, transport: fetchTransport() });
   storage.setAuthToken(t.issueToken({ uid: 'bystander' }));
