@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-test('the served app loads in the browser and opens on its first route', async ({ page }) => {
+test('the served app opens on the splash and, signed out, goes to the landing screen', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/splash' })).toBeVisible();
-  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page).toHaveURL(/\/baseScreen$/);
   await expect(page).toHaveTitle('Fenli');
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,15 @@
+import { TextComposerController } from '../shared/presentation/controllers/text-composer-controller';
+import { UserController } from '../shared/presentation/controllers/user-controller';
+import type { RootServices } from './root-services';
+
 /**
- * The binding of every named route: registers `UserController` and `TextComposerController` as permanent, so
- * that one instance of each serves the whole run whichever route opens first. It runs at every opening, so
- * it puts only what is not registered yet. Empty until those controllers exist.
+ * The binding of every named route: registers `UserController` and `TextComposerController` for the whole
+ * run, so that the first route shown creates the instances every later route and screen shares. It runs at
+ * every opening, so it builds only what is not registered yet.
  */
-export function sharedControllersBinding(): void {}
+export function sharedControllersBinding({ registry, navigator, auth }: RootServices): () => void {
+  return () => {
+    if (!registry.isRegistered(UserController)) registry.put(new UserController(auth(), navigator), { permanent: true });
+    if (!registry.isRegistered(TextComposerController)) registry.put(new TextComposerController(), { permanent: true });
+  };
+}
