@@ -13,6 +13,7 @@ import type { ScryptParams } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
+import type { HttpSettings } from '../src/settings';
 
 export interface TestBackendOptions {
   rules?: RuleSet;
@@ -21,6 +22,8 @@ export interface TestBackendOptions {
   dataDir?: string;
   /** A built app to serve, as `npm start` serves dist/. */
   appDir?: string;
+  /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings. */
+  http?: Partial<HttpSettings>;
 }
 
 export interface TestClientOptions {
@@ -71,7 +74,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     logger,
     accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger });
+  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger, limits: options.http });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
