@@ -1,7 +1,52 @@
 import { expect, test } from '@playwright/test';
+import { watchPolicyViolations } from './harness/policy-violations';
 
 test('the served app loads in the browser', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Fenli' })).toBeVisible();
   await expect(page).toHaveTitle('Fenli');
+});
+
+test('the app runs under its Content-Security-Policy with no violation', async ({ page, baseURL }) => {
+  const violations = await watchPolicyViolations(page);
+  const response = await page.goto('/basePages');
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.getByRole('heading', { name: 'Fenli' })).toBeVisible();
+
+  // The service worker registers, and the realtime socket of the backend opens.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const socketUrl = `${(baseURL ?? '').replace(/^http/, 'ws')}/ws`;
+  const opened = await page.evaluate(
+    (url) =>
+      new Promise<boolean>((resolve) => {
+        const socket = new WebSocket(url);
+        socket.onopen = () => {
+          socket.close();
+          resolve(true);
+        };
+        socket.onerror = () => resolve(false);
+      }),
+    socketUrl,
+  );
+  expect(opened).toBe(true);
+  expect(await violations()).toEqual([]);
+});
+
+test('the policy holds: inline script does not run, and the app cannot be framed', async ({ page, baseURL }) => {
+  const violations = await watchPolicyViolations(page);
+  await page.goto('/');
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+    return (window as unknown as { injected?: boolean }).injected === true;
+  });
+  expect(ran).toBe(false);
+  expect((await violations()).some((entry) => entry.startsWith('script-src'))).toBe(true);
+
+  const framing = await page.context().newPage();
+  await framing.setContent(`<iframe src="${baseURL}/" width="300" height="300"></iframe>`);
+  const frame = framing.frames()[1];
+  await expect.poll(() => frame.url()).not.toBe('');
+  await expect(frame.getByRole('heading', { name: 'Fenli' })).toHaveCount(0);
 });
