@@ -117,6 +117,7 @@ export class Backend {
 
   close(): void {
     this.mail.close();
+    this.telemetry.close();
     this.store.flushNow();
     this.db.close();
   }
