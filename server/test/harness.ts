@@ -22,7 +22,7 @@ export interface TestBackendOptions {
   dataDir?: string;
   /** A built app to serve, as `npm start` serves dist/. */
   appDir?: string;
-  /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings. */
+  /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
   http?: Partial<HttpSettings>;
 }
 
@@ -74,7 +74,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     logger,
     accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger, limits: options.http });
+  // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
+  const limits = { maxConnectionsPerAddress: 10_000, ...options.http };
+  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger, limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

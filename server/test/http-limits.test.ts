@@ -227,14 +227,9 @@ describe('X-Forwarded-For counts only from a trusted proxy', () => {
           headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
           body: JSON.stringify({ name: 'tick' }),
         }).then((response) => response.status);
-      // A client's own X-Forwarded-For entry before the proxy's is never believed. Ten at a time, as
-      // a browser opens no more than a few connections to one server.
-      for (let batch = 0; batch < 12; batch++) {
-        const statuses = await Promise.all(
-          Array.from({ length: 10 }, (_, i) => report(`198.51.100.${batch * 10 + i}, 203.0.113.7`)),
-        );
-        expect(statuses.every((status) => status === 202)).toBe(true);
-      }
+      // A client's own X-Forwarded-For entry before the proxy's is never believed.
+      const first = await Promise.all(Array.from({ length: 120 }, (_, i) => report(`198.51.100.${i}, 203.0.113.7`)));
+      expect(first.every((status) => status === 202)).toBe(true);
       expect(await report('198.51.100.200, 203.0.113.7')).toBe(429);
       expect(await report('203.0.113.8')).toBe(believed ? 202 : 429);
     } finally {
