@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { clientKey } from '../src/api/connection-gate';
-import { readSettings, readTrustProxy } from '../src/settings';
+import { HTTP_DEFAULTS, readSettings, readTrustProxy } from '../src/settings';
 import { startTestBackend, type TestBackend } from './harness';
 import { openRules } from './open-rules';
 
@@ -171,6 +171,25 @@ describe('open connections per client address are capped', () => {
       await sleep(50);
       expect(await fetchFrom(t.port, '127.0.0.1')).toBe(200);
       for (const connection of held) connection.close();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('200 connections whose body never comes: those over the cap refused at once, the rest closed at the idle timeout', async () => {
+    const t = await startTestBackend({ http: { ...LIMITS, maxConnectionsPerAddress: HTTP_DEFAULTS.maxConnectionsPerAddress } });
+    try {
+      const connections = await openMany(t.port, 200);
+      for (const connection of connections) {
+        connection.write(
+          'POST /api/telemetry/events HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+        );
+      }
+      const closedAfter = await Promise.all(connections.map((connection) => connection.closed));
+      const statuses = connections.map((connection) => connection.status());
+      expect(statuses.filter((status) => status === 429).length).toBe(200 - HTTP_DEFAULTS.maxConnectionsPerAddress);
+      expect(statuses.filter((status) => status === 408).length).toBe(HTTP_DEFAULTS.maxConnectionsPerAddress);
+      expect(Math.max(...closedAfter)).toBeLessThan(LIMITS.idleTimeoutMs + 1500);
     } finally {
       await t.close();
     }

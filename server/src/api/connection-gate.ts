@@ -49,10 +49,6 @@ export class ConnectionGate {
     });
     return true;
   }
-
-  openConnections(address: string): number {
-    return this.open.get(clientKey(address)) ?? 0;
-  }
 }
 
 /**
