@@ -19,7 +19,9 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps would publish the source with the app; BUILD_SOURCEMAPS=true writes them for reading crash
+    // stacks, referenced by no file, and the backend never serves them.
+    sourcemap: process.env.BUILD_SOURCEMAPS === 'true' ? 'hidden' : false,
     // dist/.vite/manifest.json: the chunk graph the benchmark weighs.
     manifest: true,
   },

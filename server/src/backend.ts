@@ -126,6 +126,7 @@ export class Backend {
   close(): void {
     this.accounts.close();
     this.mail.close();
+    this.telemetry.close();
     this.store.flushNow();
     this.db.close();
   }

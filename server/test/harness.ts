@@ -15,6 +15,7 @@ import type { ScryptParams } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
+import type { HttpSettings } from '../src/settings';
 import type { DecodedWrite } from '../src/store/apply-write';
 
 export interface TestBackendOptions {
@@ -24,6 +25,8 @@ export interface TestBackendOptions {
   dataDir?: string;
   /** A built app to serve, as `npm start` serves dist/. */
   appDir?: string;
+  /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
+  http?: Partial<HttpSettings>;
 }
 
 export interface TestClientOptions {
@@ -79,7 +82,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     logger,
     accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger });
+  // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
+  const limits = { maxConnectionsPerAddress: 10_000, ...options.http };
+  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger, limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
