@@ -7,6 +7,7 @@ import { FileService } from './files/file-service';
 import { appFunctions } from './functions/app-functions';
 import { OperationRegistry } from './functions/operation-registry';
 import { TransactionRunner } from './functions/transaction-runner';
+import { defaultMailBranding, type MailBranding } from './mail/mail-branding';
 import { MailService } from './mail/mail-service';
 import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
@@ -53,6 +54,7 @@ export class Backend {
   readonly transactions: TransactionRunner;
   readonly functions: OperationRegistry;
   readonly mail: MailService;
+  private readonly mailBrandingSettings: Partial<MailBranding>;
   readonly remoteConfig: RemoteConfigService;
   readonly telemetry: TelemetryService;
   readonly rules: RuleSet;
@@ -79,6 +81,7 @@ export class Backend {
       logger: this.logger,
     });
     this.mail = new MailService(this.db, this.logger, options.mail);
+    this.mailBrandingSettings = options.mail?.branding ?? {};
     this.remoteConfig = new RemoteConfigService(
       options.remoteConfigFile ?? join(options.dataDir, 'remote-config.json'),
       this.logger,
@@ -121,6 +124,11 @@ export class Backend {
       if (session.currentCaller?.uid !== uid) continue;
       session.revalidate().catch((error: unknown) => this.logger.error({ err: error }, 'session check failed'));
     }
+  }
+
+  /** What the designed mails show: the settings' values over defaults served from the public address. */
+  mailBranding(): MailBranding {
+    return { ...defaultMailBranding(this.publicUrl), ...this.mailBrandingSettings };
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { trustedPeerList } from './api/trusted-proxy';
 import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from './auth/account-limits';
+import type { MailBranding } from './mail/mail-branding';
 
 export interface SmtpSettings {
   host: string;
@@ -19,6 +20,8 @@ export interface MailSettings {
   from: { name: string; address: string };
   /** Days an outbox entry is kept; by default 30. */
   outboxRetentionDays?: number;
+  /** What the designed mails show in place of the defaults served from the public address. */
+  branding?: Partial<MailBranding>;
 }
 
 /** An outside service that receives a copy of a telemetry record. */
@@ -154,7 +157,8 @@ function readMail(env: NodeJS.ProcessEnv): MailSettings {
   const fromAddress = text('MAIL_FROM', env);
   const from = { name: text('MAIL_FROM_NAME', env) ?? 'Fenli', address: fromAddress ?? 'no-reply@localhost' };
   const outboxRetentionDays = retentionDays('OUTBOX_RETENTION_DAYS', env);
-  if (!host) return { smtp: null, from, outboxRetentionDays };
+  const branding = readMailBranding(env);
+  if (!host) return { smtp: null, from, outboxRetentionDays, branding };
   if (!fromAddress) throw new Error('MAIL_FROM must be set when SMTP_HOST is');
   const user = text('SMTP_USER', env);
   const password = env.SMTP_PASSWORD || null;
@@ -171,7 +175,36 @@ function readMail(env: NodeJS.ProcessEnv): MailSettings {
     },
     from,
     outboxRetentionDays,
+    branding,
   };
+}
+
+const BRANDING_SETTINGS = {
+  logoUrl: 'MAIL_LOGO_URL',
+  illustrationUrl: 'MAIL_ILLUSTRATION_URL',
+  signature: 'MAIL_SIGNATURE',
+  supportAddress: 'MAIL_SUPPORT_ADDRESS',
+  postalAddress: 'MAIL_POSTAL_ADDRESS',
+  rightsNotice: 'MAIL_RIGHTS_NOTICE',
+  contactCardUrl: 'MAIL_CONTACT_CARD_URL',
+  unsubscribeUrl: 'MAIL_UNSUBSCRIBE_URL',
+} as const;
+
+/** `MAIL_FOLLOW_LINKS`: "Label|https://…" entries separated by commas. */
+function readMailBranding(env: NodeJS.ProcessEnv): Partial<MailBranding> {
+  const branding: Partial<Record<keyof typeof BRANDING_SETTINGS, string>> = {};
+  for (const [key, name] of Object.entries(BRANDING_SETTINGS) as [keyof typeof BRANDING_SETTINGS, string][]) {
+    const value = text(name, env);
+    if (value !== null) branding[key] = key.endsWith('Url') ? httpUrl(name, value) : value;
+  }
+  const follow = text('MAIL_FOLLOW_LINKS', env);
+  if (follow === null) return branding;
+  const followLinks = follow.split(',').map((entry) => {
+    const [label, url] = entry.split('|').map((part) => part.trim());
+    if (!label || !url) throw new Error(`MAIL_FOLLOW_LINKS entries are "Label|URL", got "${entry}"`);
+    return { label, url: url.startsWith('mailto:') ? url : httpUrl('MAIL_FOLLOW_LINKS', url) };
+  });
+  return { ...branding, followLinks };
 }
 
 function vendor(prefix: string, env: NodeJS.ProcessEnv): VendorEndpoint | null {

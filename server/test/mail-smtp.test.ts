@@ -176,6 +176,7 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     expect(headers(mail.raw)).not.toMatch(/^To:/m);
     expect(headers(mail.raw)).toMatch(/^Content-Type: text\/html/m);
     expect(decodedBody(mail.raw)).toContain('Olá, Ana &lt;script&gt;x&lt;/script&gt;!');
+    expect(decodedBody(mail.raw)).toContain('Que felicidade ter você compartilhando o cuidado dos seus filhos com a gente.');
     // The outbox keeps only that the mail went out: no body, no address.
     expect(backend.mail.outbox.entries()).toEqual([
       {

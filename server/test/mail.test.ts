@@ -44,7 +44,7 @@ describe('welcome mail', () => {
     expect(mail.sender).toBe('Fenli <no-reply@localhost>');
     expect(mail.subject).toBe('Bem vindo(a) a Fenli!');
     expect(mail.html).toContain('Olá, &lt;img src=x onerror=alert(1)&gt; &amp; &quot;Bia&quot;!');
-    expect(mail.html).not.toContain('<img');
+    expect(mail.html).not.toContain('<img src=x');
   });
 
   test.each([
@@ -197,7 +197,7 @@ describe('the welcome mail goes out as sign-up needs it', () => {
     const token = t.issueToken({ uid: 'linker', email: 'linker@example.com' });
     const reply = await post('/api/mail/welcome', { name: 'Ana www.ganhe.com.br clique: https://x.example/y' }, token);
     expect(reply.status).toBe(200);
-    expect(newest().html).toContain('<p>Olá, Ana clique:!</p>');
+    expect(newest().html).toContain('Olá, Ana clique:!</h2>');
   });
 });
 

@@ -6,7 +6,7 @@ import { hasFreshInvitation } from './invitation-check';
 import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
 import type { MailOutcome } from './mail-service';
 import { invitationMail } from './templates/invitation-mail';
-import { welcomeMail } from './templates/welcome-mail';
+import { getEmailWelcome } from './templates/welcome-mail';
 import { WelcomeClaims } from './welcome-claims';
 
 const HOUR_MS = 3600_000;
@@ -39,7 +39,7 @@ export async function registerMailRoutes(app: FastifyInstance, backend: Backend)
     if (claim === 'already-sent') throw new ApiError('already-exists', 'The welcome mail of this account was already sent');
     let outcome: MailOutcome;
     try {
-      outcome = await backend.mail.send({ recipients: [caller.email], ...welcomeMail({ name }) });
+      outcome = await backend.mail.send({ recipients: [caller.email], ...getEmailWelcome({ name }, backend.mailBranding()) });
     } catch (error) {
       welcomes.release(caller.uid);
       throw error;
