@@ -36,6 +36,8 @@ export function createFenliTheme(factor: number): Theme {
       ...named,
     },
     components: {
+      // A bare button does not inherit the page's font.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: FENLI_FONT_FAMILY } } },
       // Buttons show their labels as written.
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiAppBar: { defaultProps: { color: 'primary' } },

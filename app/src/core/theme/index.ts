@@ -23,6 +23,7 @@ export {
   v32,
   widthFactor,
 } from './sizing';
+export { readTextScale } from './text-scale';
 export {
   buttonStyle,
   captionStyle,

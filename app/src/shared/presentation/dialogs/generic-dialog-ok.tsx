@@ -41,6 +41,6 @@ export async function showGenericDialogOk(
   await host.show((close) => <GenericDialogOk message={message} onOk={onOk} close={() => close()} />, {
     backAllowed,
     barrierDismissible: backAllowed,
-    paperSx: { bgcolor: fenliColors.primary, color: fenliColors.white, borderRadius: '16px' },
+    paperSx: { bgcolor: fenliColors.primary, color: fenliColors.white, borderRadius: '16px', minWidth: 280 },
   });
 }

@@ -55,6 +55,6 @@ export async function showTopicGenericDialogOk(
   await host.show((close) => <TopicGenericDialogOk title={title} message={message} close={() => close()} />, {
     backAllowed,
     barrierDismissible: backAllowed,
-    paperSx: { bgcolor: fenliColors.white, borderRadius: '25px' },
+    paperSx: { bgcolor: fenliColors.white, borderRadius: '25px', minWidth: 280 },
   });
 }

@@ -13,14 +13,21 @@ export interface ConfigOptionProps {
 const LARGEST_FONT = 14;
 const SMALLEST_FONT = 8;
 const MAX_LINES = 2;
+const LINE_HEIGHT = 1.25;
 
 /** Shrinks the label a point at a time, from 14 down to 8, until it fits two lines of its box. */
 function fitLabel(element: HTMLElement): void {
+  // Measured unclamped: a clamped box hides the lines that do not fit.
+  const { style } = element;
+  style.webkitLineClamp = 'none';
+  style.display = 'block';
   for (let size = LARGEST_FONT; size >= SMALLEST_FONT; size--) {
-    element.style.fontSize = `${size}px`;
-    const fits = element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1;
-    if (fits) return;
+    style.fontSize = `${size}px`;
+    const fits = element.scrollHeight <= MAX_LINES * LINE_HEIGHT * size + 1 && element.scrollWidth <= element.clientWidth + 1;
+    if (fits) break;
   }
+  style.webkitLineClamp = '';
+  style.display = '';
 }
 
 /** A large tile of a menu grid: a picture and a label. */
@@ -34,9 +41,16 @@ export function ConfigOption({ label, image, onTap }: ConfigOptionProps) {
   useLayoutEffect(() => {
     const element = labelRef.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => fitLabel(element));
+    const refit = () => fitLabel(element);
+    const observer = new ResizeObserver(refit);
     observer.observe(element.parentElement ?? element);
-    return () => observer.disconnect();
+    // The font arriving after the first layout changes every width.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', refit);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener?.('loadingdone', refit);
+    };
   }, []);
 
   return (
@@ -62,9 +76,7 @@ export function ConfigOption({ label, image, onTap }: ConfigOptionProps) {
         ref={labelRef}
         sx={{
           width: '100%',
-          // Two lines of the largest size; a smaller size fits more into the same box.
-          maxHeight: `${MAX_LINES * 1.25 * LARGEST_FONT}px`,
-          lineHeight: 1.25,
+          lineHeight: LINE_HEIGHT,
           fontSize: LARGEST_FONT,
           fontWeight: 600,
           color: fenliColors.primary,

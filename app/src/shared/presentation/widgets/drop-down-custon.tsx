@@ -1,7 +1,8 @@
-import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, MenuItem, MenuList, Popover, Typography } from '@mui/material';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { fenliColors, h, useSizing } from '../../../core/theme';
 import { ArrowDropDownIcon } from './arrow-drop-down-icon';
+import { ScrollThumb } from './scroll-thumb';
 
 export interface DropDownCustonProps {
   /** When false (and `customError` is off) the default error line shows. */
@@ -24,6 +25,17 @@ export interface DropDownCustonProps {
 
 const LIST_MAX_HEIGHT = 200;
 const textStyle = { fontSize: 14, fontWeight: 300, lineHeight: 1.3 } as const;
+
+const SCREEN_MARGIN = 16;
+
+/** Whether the list should open above the button: it does not fit below, and there is more room above. */
+function opensAbove(button: HTMLElement | null, listHeight: number): boolean {
+  if (!button) return false;
+  const { top, bottom } = button.getBoundingClientRect();
+  const roomBelow = window.innerHeight - bottom - SCREEN_MARGIN;
+  const roomAbove = top - SCREEN_MARGIN;
+  return roomBelow < listHeight && roomAbove > roomBelow;
+}
 
 function ErrorLine({ text }: { text: string }) {
   return (
@@ -49,11 +61,14 @@ export function DropDownCuston({
   const button = useRef<HTMLButtonElement>(null);
   const listId = useId();
   const [open, setOpen] = useState(false);
+  const [above, setAbove] = useState(false);
   const enabled = onChanged !== undefined && items.length > 0;
   const hasValue = value !== undefined && value !== null;
 
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const close = () => setOpen(false);
   const choose = (item: string) => {
-    setOpen(false);
+    close();
     onChanged?.(item);
   };
 
@@ -81,7 +96,10 @@ export function DropDownCuston({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setAbove(opensAbove(button.current, Math.min(LIST_MAX_HEIGHT, items.length * itemHeight)));
+          setOpen(true);
+        }}
         sx={{
           width,
           height: 30,
@@ -115,12 +133,12 @@ export function DropDownCuston({
         )}
       </ButtonBase>
       {errorLine}
-      <Menu
+      <Popover
         open={open && enabled}
         anchorEl={button.current}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        onClose={close}
+        anchorOrigin={{ vertical: above ? 'top' : 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: above ? 'bottom' : 'top', horizontal: 'left' }}
         slotProps={{
           paper: {
             elevation: 2,
@@ -129,40 +147,57 @@ export function DropDownCuston({
               maxHeight: LIST_MAX_HEIGHT,
               borderRadius: '5px',
               bgcolor: fenliColors.white,
-              overflowY: 'auto',
-              '&::-webkit-scrollbar': { width: 6 },
-              '&::-webkit-scrollbar-thumb': { borderRadius: 3, bgcolor: 'rgba(0, 0, 0, 0.35)' },
+              overflow: 'hidden',
+              position: 'relative',
             },
           },
-          list: { id: listId, role: 'listbox', disablePadding: true },
         }}
       >
-        {items.map((item, index) => (
-          <MenuItem
-            // Texts may repeat; their place tells the rows apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
-            key={index}
-            role="option"
-            aria-selected={item === value}
-            selected={item === value}
-            data-testid="btn-DropdownMenuItem"
-            onClick={() => choose(item)}
-            sx={{
-              height: itemHeight,
-              minHeight: 0,
-              p: 0,
-              pl: '8px',
-              borderTop: item === items[0] ? 'none' : `1px solid ${fenliColors.rowSeparator}`,
-              ...textStyle,
-              color: fenliColors.primary,
-            }}
-          >
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {item}
-            </Box>
-          </MenuItem>
-        ))}
-      </Menu>
+        <MenuList
+          id={listId}
+          ref={setList}
+          role="listbox"
+          disablePadding
+          autoFocusItem={open}
+          variant="selectedMenu"
+          onKeyDown={(event) => {
+            if (event.key === 'Tab') close();
+          }}
+          sx={{
+            maxHeight: LIST_MAX_HEIGHT,
+            overflowY: 'auto',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {items.map((item, index) => (
+            <MenuItem
+              // Texts may repeat; their place tells the rows apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
+              key={index}
+              role="option"
+              aria-selected={item === value}
+              selected={item === value}
+              data-testid="btn-DropdownMenuItem"
+              onClick={() => choose(item)}
+              sx={{
+                height: itemHeight,
+                minHeight: 0,
+                p: 0,
+                pl: '8px',
+                borderTop: item === items[0] ? 'none' : `1px solid ${fenliColors.rowSeparator}`,
+                ...textStyle,
+                color: fenliColors.primary,
+              }}
+            >
+              <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {item}
+              </Box>
+            </MenuItem>
+          ))}
+        </MenuList>
+        <ScrollThumb target={list} />
+      </Popover>
     </Box>
   );
 }
