@@ -11,7 +11,7 @@ import { connectAuth } from '../../app/src/platform/initialize';
 import { validateDocumentPath } from '../../common/paths';
 import type { WriteMap } from '../../common/wire-values';
 import type { AccountOptions } from '../src/auth/account-service';
-import type { ScryptParams } from '../src/auth/password-hash';
+import type { Argon2Params } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
@@ -35,7 +35,7 @@ export interface TestClientOptions {
 }
 
 /** Cheap password hashing, so that tests sign in fast; the defaults are tested on their own. */
-export const TEST_SCRYPT: ScryptParams = { N: 1024, r: 8, p: 1 };
+export const TEST_ARGON2ID: Argon2Params = { memoryKib: 1024, iterations: 1, parallelism: 1 };
 
 export interface TestBackend {
   backend: Backend;
@@ -80,7 +80,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     rules: options.rules,
     storageRules: options.storageRules,
     logger,
-    accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
+    accounts: { argon2id: TEST_ARGON2ID, ...options.accounts },
   });
   // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
   const limits = { maxConnectionsPerAddress: 10_000, ...options.http };
