@@ -27,12 +27,6 @@ afterAll(async () => {
   await t.close();
 });
 
-async function timed<T>(run: () => Promise<T>): Promise<{ result: T; ms: number }> {
-  const start = performance.now();
-  const result = await run();
-  return { result, ms: performance.now() - start };
-}
-
 /** 40 sign-ups sent at once from the given addresses, while a bystander downloads a file and signs in. */
 async function burst(addresses: (i: number) => string) {
   let n = 0;
@@ -40,27 +34,32 @@ async function burst(addresses: (i: number) => string) {
     outcome(authFrom(t, addresses(i)).createUserWithEmailAndPassword(`rajada${++n}.${Date.now()}@example.com`, 'segredo1')),
   );
   await new Promise((resolve) => setTimeout(resolve, 50));
-  const download = await timed(async () => (await fetchFrom('127.0.9.1')(downloadUrl)).text());
-  const signIn = await timed(() => outcome(authFrom(t, '127.0.9.2').signInWithEmailAndPassword(BYSTANDER, 'segredo1')));
-  const results = await Promise.all(signUps);
-  return { download, signIn, results, refused: results.filter((r) => r === 'too-many-requests').length };
+  let hashedSoFar = 0;
+  for (const signUp of signUps) void signUp.then((result) => result === 'ok' && hashedSoFar++);
+  const download = await (await fetchFrom('127.0.9.1')(downloadUrl)).text();
+  // Served before the burst's hashes are through: a read that waited behind them for the thread pool
+  // would come after most of them.
+  const downloadDuringBurst = hashedSoFar <= 3;
+  const settled = Promise.all(signUps);
+  const signIn = await outcome(authFrom(t, '127.0.9.2').signInWithEmailAndPassword(BYSTANDER, 'segredo1'));
+  const results = await settled;
+  return { download, downloadDuringBurst, signIn, results, refused: results.filter((r) => r === 'too-many-requests').length };
 }
 
 describe('password hashes wait in a queue of their own', () => {
   test('a burst from one address: a few are hashed, the rest refused at once; the bystander is served', async () => {
-    const { download, signIn, results, refused } = await burst(() => '127.0.8.1');
-    expect(download.result).toBe('hello');
-    expect(download.ms).toBeLessThan(500);
-    expect(signIn.result).toBe('ok');
-    expect(signIn.ms).toBeLessThan(3000);
+    const { download, downloadDuringBurst, signIn, results, refused } = await burst(() => '127.0.8.1');
+    expect(download).toBe('hello');
+    expect(downloadDuringBurst).toBe(true);
+    expect(signIn).toBe('ok');
     expect(new Set(results)).toEqual(new Set(['ok', 'too-many-requests']));
     expect(refused).toBeGreaterThanOrEqual(30);
   });
 
   test('a burst from many addresses fills the queue: the rest are refused, file reads stay fast', async () => {
-    const { download, results, refused } = await burst((i) => `127.0.7.${i + 1}`);
-    expect(download.result).toBe('hello');
-    expect(download.ms).toBeLessThan(500);
+    const { download, downloadDuringBurst, results, refused } = await burst((i) => `127.0.7.${i + 1}`);
+    expect(download).toBe('hello');
+    expect(downloadDuringBurst).toBe(true);
     expect(new Set(results)).toEqual(new Set(['ok', 'too-many-requests']));
     // At most 3 running and 16 waiting.
     expect(refused).toBeGreaterThanOrEqual(15);

@@ -12,7 +12,7 @@ import { html } from '../src/mail/html';
 import { MailService } from '../src/mail/mail-service';
 import type { MailSettings, SmtpSettings } from '../src/settings';
 import { openDatabase } from '../src/store/database';
-import { TEST_SCRYPT, tempDir } from './harness';
+import { TEST_ARGON2ID, tempDir } from './harness';
 import { memoryLogger } from './memory-logger';
 
 interface Received {
@@ -141,7 +141,7 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     backend = new Backend({
       dataDir: tempDir(),
       logger,
-      accounts: { scrypt: TEST_SCRYPT },
+      accounts: { argon2id: TEST_ARGON2ID },
       mail: mailSettings(smtp(peer.port)),
     });
     for (const uid of ['alice', 'refused']) {
