@@ -10,6 +10,11 @@ test('the served app opens on the splash and, signed out, goes to the landing sc
   await page.goto('/');
   await expect(page).toHaveURL(/\/baseScreen$/);
   await expect(page).toHaveTitle('Fenli');
+  await expect(page.getByText('O cuidado da sua família acabou de ficar mais fácil!')).toBeVisible();
+  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Criar uma nova conta' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

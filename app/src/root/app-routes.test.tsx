@@ -75,14 +75,22 @@ describe('the start', () => {
   it('opens on /splash, goes to the landing screen signed out, and keeps one UserController across routes', async () => {
     const { registry, navigator, scheduler, screenViews } = startApp();
     expect(navigator.currentRoute).toBe(AppRoute.splash);
-    expect(await screen.findByRole('heading', { name: AppRoute.baseScreen })).toBeTruthy();
+    expect(await screen.findByText('O cuidado da sua família acabou de ficar mais fácil!')).toBeTruthy();
     const first = registry.find(UserController);
-    for (const name of [AppRoute.login, AppRoute.signup]) {
-      act(() => void navigator.toNamed(name));
+    for (const [button, name] of [
+      ['Já tenho uma conta', AppRoute.login],
+      ['Criar uma nova conta', AppRoute.signup],
+    ] as const) {
+      act(() => screen.getByRole('button', { name: button }).click());
       expect(await screen.findByRole('heading', { name })).toBeTruthy();
+      expect(navigator.currentRoute).toBe(name);
+      act(() => void navigator.back());
+      await screen.findByRole('button', { name: button });
     }
+    act(() => screen.getByRole('button', { name: 'Precisa de ajuda?' }).click());
+    expect(await screen.findByText('Suporte na tela inicial - sem login')).toBeTruthy();
     expect(registry.find(UserController)).toBe(first);
-    expect(screenViews).toEqual([AppRoute.splash, AppRoute.baseScreen, AppRoute.login, AppRoute.signup]);
+    expect(screenViews.slice(0, 4)).toEqual([AppRoute.splash, AppRoute.baseScreen, AppRoute.login, AppRoute.baseScreen]);
     scheduler.dispose();
   });
 
@@ -90,7 +98,7 @@ describe('the start', () => {
     const push = new TestPushSource();
     push.initial = message('launch');
     const { pending, scheduler } = startApp(push);
-    await screen.findByRole('heading', { name: AppRoute.baseScreen });
+    await screen.findByText('O cuidado da sua família acabou de ficar mais fácil!');
     expect(pending.message?.messageId).toBe('launch');
     act(() => push.foreground?.(message('second')));
     act(() => push.opened?.(message('third')));

@@ -19,7 +19,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     route(AppRoute.fastDependentRegistration, standIn),
     route(AppRoute.tutorialBasePages, standIn),
     route(AppRoute.splash, () => import('./splash')),
-    route(AppRoute.baseScreen, standIn),
+    route(AppRoute.baseScreen, () => import('./base-screen')),
     route(AppRoute.login, standIn),
     route(AppRoute.signup, standIn),
     route(AppRoute.welcome, standIn),

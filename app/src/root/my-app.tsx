@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useMemo } from 'react';
 import { NavigatorRoot } from '../core/navigation';
+import { FenliThemeProvider } from '../core/theme';
 import type { Messaging } from '../platform/messaging';
 import { FirebaseAnalyticsService } from '../shared/application/services/firebase-analytics-service';
 import { PushBootstrap } from '../shared/application/services/push-bootstrap';
@@ -45,5 +46,9 @@ export function MyApp({ services, messaging }: MyAppProps) {
       .getToken()
       .then((token) => console.log(token ? 'The device token was obtained' : 'The device has no token yet'));
   }, [messaging]);
-  return <NavigatorRoot navigator={services.navigator} routes={routes} initialRoute={INITIAL_ROUTE} />;
+  return (
+    <FenliThemeProvider>
+      <NavigatorRoot navigator={services.navigator} routes={routes} initialRoute={INITIAL_ROUTE} />
+    </FenliThemeProvider>
+  );
 }
