@@ -1,3 +1,4 @@
+export { AlertBadWordsTile, type AlertBadWordsTileProps, showAlertBadWordsTile } from './alert-bad-words-tile';
 export {
   CustomDatePickerDialog,
   type CustomDatePickerDialogProps,
