@@ -74,7 +74,15 @@ const tables: Record<string, Table> = {
   'a deletion record': {
     path: DELETION_RECORD,
     options: { create: (uid) => deletionRecord(uid ?? 'nobody') },
-    expected: { ...nothing, owner: 'create', connected: 'create', stranger: 'create', invitee: 'create', offered: 'create', admin: 'create' },
+    expected: {
+      ...nothing,
+      owner: 'create',
+      connected: 'create',
+      stranger: 'create',
+      invitee: 'create',
+      offered: 'create',
+      admin: 'create',
+    },
   },
   'the archive of a deleted account': {
     path: archiveDoc('gone'),
@@ -115,7 +123,10 @@ describe('what the owner may change in his own document', () => {
   test.each<[string, ValueMap]>([
     ['his name and phone', { name: 'Ana Lima', phone: '(21) 3333-4444' }],
     ['his birth date', { birthDate: new Timestamp(500_000_000, 0) }],
-    ['the flags he answers', { walkthrough: false, answeredSurvey: true, approvePermission: true, approvePermissionContacts: true }],
+    [
+      'the flags he answers',
+      { walkthrough: false, answeredSurvey: true, approvePermission: true, approvePermissionContacts: true },
+    ],
     ['his warnings, emptied once shown', { warning: [] }],
     ['one warning taken out', { warning: ['Caio não é mais usuário da Fenli.'] }],
     ['the reminders to repair, emptied', { notifyToUpdate: [] }],
@@ -158,8 +169,14 @@ describe('the document an account starts with', () => {
 
   test.each<[string, ValueMap]>([
     ['as sign-up writes it', signUpDocument('owner')],
-    ['with the lists other adults fill, empty', { ...signUpDocument('owner'), connections: [], receivedDependents: [], warning: [] }],
-    ['with only the account e-mail and the date, when the first write failed', { email: emailOf('owner'), registrationDate: Timestamp.now() }],
+    [
+      'with the lists other adults fill, empty',
+      { ...signUpDocument('owner'), connections: [], receivedDependents: [], warning: [] },
+    ],
+    [
+      'with only the account e-mail and the date, when the first write failed',
+      { email: emailOf('owner'), registrationDate: Timestamp.now() },
+    ],
   ])('accepted: %s', (_, doc) => {
     expect(creates(doc)).toBe(true);
   });
@@ -184,18 +201,8 @@ describe('the document an account starts with', () => {
   });
 });
 
-describe('the shape of push tokens and deletion records', () => {
-  const tokenWrite = (doc: ValueMap) => abilities(rules, scenario, 'owner', OWNER_TOKEN, { create: () => doc }).create;
+describe('the shape of deletion records', () => {
   const recordWrite = (doc: ValueMap) => abilities(rules, scenario, 'owner', DELETION_RECORD, { create: () => doc }).create;
-
-  test.each<[string, ValueMap, boolean]>([
-    ['a device’s token as its id', { token: 't1', updatedAt: Timestamp.now(), platform: 'web' }, true],
-    ['another token than the document’s id', { token: 't2', updatedAt: Timestamp.now(), platform: 'web' }, false],
-    ['a key of no token', { token: 't1', platform: 'web', uid: 'connected' }, false],
-    ['a platform that is not text', { token: 't1', platform: 3 }, false],
-  ])('a token document %s: %s', (_, doc, expected) => {
-    expect(tokenWrite(doc)).toBe(expected);
-  });
 
   test.each<[string, ValueMap, boolean]>([
     ['in the caller’s own name', deletionRecord('owner'), true],

@@ -1,16 +1,8 @@
-import {
-  adminDoc,
-  archiveDoc,
-  deleteAccountDoc,
-  inviteDoc,
-  tokenDoc,
-  userDoc,
-  userRecord,
-} from '../../../common/store-paths';
+import { adminDoc, archiveDoc, deleteAccountDoc, inviteDoc, tokenDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
-import { MemoryReader } from './memory-reader';
 import type { RuleScenario } from './abilities';
+import { MemoryReader } from './memory-reader';
 
 /** Who calls, as seen from the account `owner`. */
 export type AccountRole =
@@ -94,7 +86,13 @@ export function accountScenario(): RuleScenario<AccountRole> {
     [userRecord('offered', 'requests', 'owner')]: { dependents: [{ id: 'c1', name: 'Lia', createdBy: 'owner' }] },
     [userDoc('admin')]: { name: 'Equipe' },
     [adminDoc('admin')]: {},
-    [OWNER_NOTIFICATION]: { title: 'Medicamento editado', id: 'm1', child: 'c1', notificationType: 6, appliedModification: false },
+    [OWNER_NOTIFICATION]: {
+      title: 'Medicamento editado',
+      id: 'm1',
+      child: 'c1',
+      notificationType: 6,
+      appliedModification: false,
+    },
     [OWNER_SHARE_REQUEST]: { dependents: [{ id: 'c9', name: 'Téo', createdBy: 'connected' }] },
     [OWNER_TOKEN]: { token: 't1', updatedAt: new Timestamp(1_700_000_000, 0), platform: 'web' },
     [DELETION_RECORD]: deletionRecord('owner'),

@@ -25,7 +25,7 @@ const isOwnDeletionRecord: Predicate = (ctx) => {
     keys.length === Object.keys(DELETION_RECORD_KEYS).length &&
     keys.every((key) => {
       const check = getOwn(DELETION_RECORD_KEYS, key);
-      return check !== undefined && check(doc[key]);
+      return check?.(doc[key]) === true;
     });
   return shaped && getOwn(doc, 'currentUID') === ctx.auth.uid && sameEmail(getOwn(doc, 'email'), ctx.auth.email);
 };

@@ -81,7 +81,7 @@ export function isSignUpDocument(doc: ValueMap | null, accountEmail: string | nu
   if (!SIGN_UP_REQUIRED.every((key) => getOwn(doc, key) !== undefined)) return false;
   const shaped = Object.entries(doc).every(([key, value]) => {
     const check = getOwn(SIGN_UP_KEYS, key);
-    return check !== undefined && check(value);
+    return check?.(value) === true;
   });
   return shaped && accountEmail !== null && getOwn(doc, 'email') === normalizeEmail(accountEmail);
 }
