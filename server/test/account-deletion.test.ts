@@ -17,7 +17,9 @@ import {
 } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { WriteMap } from '../../common/wire-values';
+import { s } from '../src/api/data-schema';
 import { ACCOUNT_GONE_WARNING, DELETE_ACCOUNT } from '../src/functions/account-deletion';
+import { defineOperation } from '../src/functions/server-operation';
 import { startTestBackend, type TestBackend } from './harness';
 import { openStorageRules } from './open-rules';
 import { deletionRecord, emailOf, signUpDocument } from './rules-kit/account-scenario';
@@ -270,5 +272,40 @@ describe('what the deletion refuses', () => {
     expect(t.backend.accounts.findUser('ivo')).not.toBeNull();
     const ivo = await t.client({ uid: 'ivo' });
     expect((await ivo.doc(userDoc('ivo')).get()).get('name')).toBe('Ivo');
+  });
+});
+
+describe('everything below a document, in a server transaction', () => {
+  test('is listed at every depth, apart from look-alike siblings, and a document added meanwhile makes it run again', async () => {
+    await t.seed({
+      'boxes/b1/items/i1': { n: 1 },
+      'boxes/b1/items/i1/parts/p1': { n: 1 },
+      'boxes/b1/notes/o1': { n: 1 },
+      'boxes/b1-copy/items/i1': { n: 1 },
+      'boxes/b10/items/i1': { n: 1 },
+      'boxes/b1x/items/i1': { n: 1 },
+    });
+    const listed: string[][] = [];
+    const unregister = t.backend.functions.register(
+      defineOperation({
+        name: 'emptyBox',
+        data: s.none(),
+        async handle({ tx }) {
+          const below = tx.listBelow('boxes/b1');
+          listed.push(below);
+          if (listed.length === 1) await t.seed({ 'boxes/b1/items/i2': { n: 2 } });
+          for (const path of below) tx.delete(path);
+          return null;
+        },
+      }),
+    );
+    await functionsWith(session('box-owner')).httpsCallable('emptyBox')();
+    unregister();
+    expect(listed).toEqual([
+      ['boxes/b1/items/i1', 'boxes/b1/items/i1/parts/p1', 'boxes/b1/notes/o1'],
+      ['boxes/b1/items/i1', 'boxes/b1/items/i2', 'boxes/b1/items/i1/parts/p1', 'boxes/b1/notes/o1'],
+    ]);
+    expect(t.backend.store.documentsBelow('boxes/b1')).toEqual([]);
+    expect(['boxes/b1-copy/items/i1', 'boxes/b10/items/i1', 'boxes/b1x/items/i1'].map(stored)).not.toContain(null);
   });
 });

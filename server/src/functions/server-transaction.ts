@@ -75,8 +75,8 @@ export class ServerTransaction {
   }
 
   /**
-   * The paths of every document below a document (its sub-collections, at any depth), in path
-   * order; the commit fails (and the body runs again) when that list or any of them changes.
+   * The paths of every document below a document (its sub-collections, at any depth), by
+   * collection and then id; the commit fails (and the body runs again) when that list or any of them changes.
    */
   listBelow(path: string): string[] {
     this.beforeAnyWrite('listBelow');

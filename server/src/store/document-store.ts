@@ -142,7 +142,7 @@ export class DocumentStore implements DocumentReader {
 
   /**
    * Every document below a document path, in the sub-collections at any depth (not the document
-   * itself), with its version, in path order. Sub-collections are listed whether or not the
+   * itself), with its version, by collection path and then id. Sub-collections are listed whether or not the
    * documents above them exist.
    */
   documentsBelow(path: string): { path: string; version: number }[] {
