@@ -90,7 +90,11 @@ export class Backend {
     this.push = new PushService(this.db, this.store, this.logger);
     this.transactions = new TransactionRunner(this.store, this.files, this.logger);
     this.triggers = new TriggerRegistry(this.store, this.transactions, this.push, this.logger);
-    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger));
+    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger), {
+      accounts: this.accounts,
+      files: this.files,
+      logger: this.logger,
+    });
     this.hub = new ListenerHub(
       this.store,
       (owner, operation, path, doc, onRead, query) =>

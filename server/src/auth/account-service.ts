@@ -159,7 +159,12 @@ export class AccountService implements SessionResolver {
   async resolve(token: string): Promise<Caller | null> {
     const row = this.sessionAccount(token);
     if (!row || row.disabled) return null;
-    return { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1 };
+    return { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1, authTime: row.auth_time };
+  }
+
+  /** The caller's session was opened, or its password confirmed, recently enough for a sensitive change. */
+  isRecentSignIn(caller: Caller): boolean {
+    return caller.authTime !== undefined && this.now() - caller.authTime <= this.recentLoginMs;
   }
 
   /** Makes an account; `address` is the caller's network address, for the limits. */
@@ -292,6 +297,16 @@ export class AccountService implements SessionResolver {
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(row.uid);
     this.announceRevoked(row.uid);
     return row.uid;
+  }
+
+  /**
+   * Deletes an account with its sessions and links, for server code that has checked the caller
+   * itself; false when there was no such account.
+   */
+  removeAccount(uid: string): boolean {
+    const removed = this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid).changes > 0;
+    if (removed) this.announceRevoked(uid);
+    return removed;
   }
 
   /**
