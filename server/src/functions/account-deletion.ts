@@ -1,14 +1,13 @@
 import { FieldValue } from '../../../common/field-value';
-import { CHILD_FILE_FOLDERS, childFolder } from '../../../common/storage-paths';
 import { archiveDoc, DEPENDENTS, tokenCollection, userDoc, userRecord } from '../../../common/store-paths';
-import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
+import { getOwn, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
 import type { AccountService } from '../auth/account-service';
-import type { FileService } from '../files/file-service';
-import { mapEntries, namesConnection } from '../rules/paths/user-document';
+import { mapEntries } from '../rules/paths/user-document';
+import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
+import { idsOf, OtherUsers, shownName } from './other-users';
 import { defineOperation, type ServerOperation } from './server-operation';
-import type { ServerTransaction } from './server-transaction';
 
 export const DELETE_ACCOUNT = 'deleteAccount';
 
@@ -43,7 +42,7 @@ const ARCHIVED_KEYS = [
 
 export interface AccountDeletionServices {
   accounts: Pick<AccountService, 'isRecentSignIn' | 'removeAccount'>;
-  files: Pick<FileService, 'pathsBelow' | 'deleteAsServer'>;
+  files: ChildFileStore;
   logger: { error(obj: object, message: string): void };
 }
 
@@ -54,72 +53,6 @@ function archivedRecord(user: ValueMap): ValueMap {
   record.answeredSurvey ??= false;
   record.dependentsIds ??= [];
   return record;
-}
-
-function idsOf(entries: readonly ValueMap[], key = 'id'): string[] {
-  const ids = entries.map((entry) => getOwn(entry, key)).filter((id): id is string => typeof id === 'string');
-  return [...new Set(ids)];
-}
-
-function listOf(doc: ValueMap, key: string): Value[] {
-  const list = getOwn(doc, key);
-  return Array.isArray(list) ? list : [];
-}
-
-const hasId = (id: string) => (entry: Value) => isValueMap(entry) && getOwn(entry, 'id') === id;
-
-/** What the deletion changes in one other user's document; written once, whatever touched it. */
-class OtherUser {
-  private readonly fields: Record<string, Value> = {};
-
-  constructor(
-    readonly uid: string,
-    private readonly data: ValueMap,
-  ) {}
-
-  namesConnection(uid: string): boolean {
-    return namesConnection(this.data, uid);
-  }
-
-  dropConnection(uid: string): void {
-    this.fields.connections = listOf(this.data, 'connections').filter((entry) => !hasId(uid)(entry));
-  }
-
-  warn(text: string): void {
-    this.fields.warning = [...listOf(this.data, 'warning'), text];
-  }
-
-  dropReceivedChild(childId: string): void {
-    const current = (this.fields.receivedDependents as Value[] | undefined) ?? listOf(this.data, 'receivedDependents');
-    if (current.some(hasId(childId))) this.fields.receivedDependents = current.filter((entry) => !hasId(childId)(entry));
-  }
-
-  write(tx: ServerTransaction): void {
-    if (Object.keys(this.fields).length > 0) tx.update(userDoc(this.uid), this.fields);
-  }
-}
-
-/** The other users the deletion reaches, each read once. */
-class OtherUsers {
-  private readonly users = new Map<string, OtherUser | null>();
-
-  constructor(
-    private readonly tx: ServerTransaction,
-    private readonly leaving: string,
-  ) {}
-
-  get(uid: string): OtherUser | null {
-    if (uid === this.leaving) return null;
-    if (!this.users.has(uid)) {
-      const data = this.tx.get(userDoc(uid));
-      this.users.set(uid, data === null ? null : new OtherUser(uid, data));
-    }
-    return this.users.get(uid) ?? null;
-  }
-
-  get found(): OtherUser[] {
-    return [...this.users.values()].filter((user): user is OtherUser => user !== null);
-  }
 }
 
 /**
@@ -133,20 +66,6 @@ class OtherUsers {
 export function accountDeletion(services: AccountDeletionServices): ServerOperation<null> {
   const { accounts, files, logger } = services;
 
-  const removeChildFiles = async (childIds: readonly string[]): Promise<void> => {
-    for (const childId of childIds) {
-      for (const folder of CHILD_FILE_FOLDERS) {
-        for (const path of files.pathsBelow(childFolder(folder, childId))) {
-          try {
-            await files.deleteAsServer(path);
-          } catch (error) {
-            logger.error({ err: error, path }, 'a file of a deleted account could not be removed');
-          }
-        }
-      }
-    }
-  };
-
   return defineOperation({
     name: DELETE_ACCOUNT,
     data: s.none(),
@@ -157,15 +76,13 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
       const user = tx.get(userDoc(uid));
       const others = new OtherUsers(tx, uid);
 
-      const name = user === null ? null : getOwn(user, 'name');
-      const email = user === null ? null : getOwn(user, 'email');
-      const shownName = typeof name === 'string' && name.trim() !== '' ? name : typeof email === 'string' ? email : '';
+      const leaving = shownName(user);
       for (const id of idsOf(mapEntries(user, 'connections'))) {
         const other = others.get(id);
         // Only an adult whose own list still holds the connection had one to lose.
         if (other === null || !other.namesConnection(uid)) continue;
         other.dropConnection(uid);
-        other.warn(`${shownName}${ACCOUNT_GONE_WARNING}`);
+        other.warn(`${leaving}${ACCOUNT_GONE_WARNING}`);
       }
 
       const children = tx.query(DEPENDENTS, { where: [['createdBy', '==', uid]] });
@@ -187,7 +104,7 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
         try {
           accounts.removeAccount(uid);
         } finally {
-          await removeChildFiles(childIds);
+          await removeChildFiles(files, logger, childIds);
         }
       });
       return null;

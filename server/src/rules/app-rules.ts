@@ -1,6 +1,8 @@
 import type { Logger } from 'pino';
 import { RuleSet } from './engine';
 import { accountRecordRules } from './paths/account-records';
+import { childAttachmentRules } from './paths/child-attachments';
+import { childRules } from './paths/children';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -10,5 +12,7 @@ export function appRules(logger: Logger): RuleSet {
   tokenRules(rules);
   userRules(rules);
   accountRecordRules(rules);
+  childRules(rules);
+  childAttachmentRules(rules);
   return rules;
 }

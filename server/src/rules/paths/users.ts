@@ -4,6 +4,7 @@ import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, changedKeys, changesOnly, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
+import { addsOwnChildren } from './own-children';
 import { isSignUpDocument, mapEntries, namesConnection, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
 
 /** In `users/{docId}` the document id is the user's uid; in its sub-collections it is `{uid}`. */
@@ -32,9 +33,9 @@ const hasShareRequestFromUser: Predicate = (ctx) =>
 
 /**
  * What the owner changes in his own document: his profile keys, each with a value of its kind,
- * and entries taken out of the lists he is shown once. `receivedDependents` and `connections`
- * carry rights on other people's children and documents, so they change only as the sharing
- * and connection rules allow.
+ * entries taken out of the lists he is shown once, and the children he has just registered added
+ * to `dependentsIds`. `receivedDependents` and `connections` carry rights on other people's
+ * children and documents, so they change only as the sharing and connection rules allow.
  */
 const ownerProfileChange: Predicate = (ctx) =>
   changedKeys(ctx).every((key) => {
@@ -43,6 +44,7 @@ const ownerProfileChange: Predicate = (ctx) =>
       const value = ctx.request === null ? undefined : getOwn(ctx.request, key);
       return value !== undefined && check(value);
     }
+    if (key === 'dependentsIds') return addsOwnChildren(ctx);
     return OWNER_EMPTIED_LISTS.includes(key) && removesOnlyEntries(key, () => true)(ctx);
   });
 
