@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8080';
 
@@ -13,7 +14,7 @@ export default defineConfig({
   },
   root: 'app',
   publicDir: 'public',
-  plugins: [react()],
+  plugins: [react(), precompressPlugin()],
   // The import aliases of tsconfig.json (@app/…, @common/…).
   resolve: { tsconfigPaths: true },
   build: {

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import { MAX_FRAME_BYTES } from '../../common/protocol';
@@ -18,6 +17,7 @@ import { registerFunctionRoutes } from './functions/function-routes';
 import { registerMailRoutes } from './mail/mail-routes';
 import { registerPushRoutes } from './push/push-routes';
 import { HTTP_DEFAULTS, type HttpSettings } from './settings';
+import { serveBuiltApp } from './static/built-app';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
@@ -110,21 +110,6 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
     });
   });
 
-  if (options.appDir && fs.existsSync(path.join(options.appDir, 'index.html'))) {
-    // Source maps are never served, should a build have left them in the folder.
-    await app.register(fastifyStatic, {
-      root: options.appDir,
-      wildcard: false,
-      index: ['index.html'],
-      globIgnore: ['**/*.map'],
-    });
-    // The app routes on the client: unknown paths get the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method !== 'GET' || request.url.startsWith('/ws') || /\.map(?:[?#]|$)/.test(request.url)) {
-        return reply.code(404).send({ code: 'not-found', message: 'Not found' });
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
-  }
+  if (options.appDir && fs.existsSync(path.join(options.appDir, 'index.html'))) await serveBuiltApp(app, options.appDir);
   return app;
 }
