@@ -103,6 +103,7 @@ export const LoginScreen = observer(function LoginScreen() {
           variant="contained"
           disableElevation
           disabled={user.isLoading}
+          aria-label={user.isLoading ? 'Entrando' : undefined}
           onClick={signIn}
           sx={{
             alignSelf: 'center',
@@ -118,7 +119,7 @@ export const LoginScreen = observer(function LoginScreen() {
             '&.Mui-disabled': { bgcolor: fenliColors.primary, color: fenliColors.white },
           }}
         >
-          {user.isLoading ? <CircularProgress size={24} sx={{ color: fenliColors.white }} aria-label="Entrando" /> : 'Entrar'}
+          {user.isLoading ? <CircularProgress size={24} sx={{ color: fenliColors.white }} /> : 'Entrar'}
         </Button>
         {gap}
         <LoginFooterLinks
