@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { adminDoc, tokenDoc, userDoc } from '../../../../../common/store-paths';
 import {
@@ -95,6 +95,26 @@ describe('the session restore at start', () => {
       expect(app.auth.currentUser?.uid).toBe(account.uid);
       expect(app.user.user).toBeNull();
     }
+  });
+});
+
+describe('the session restore with a question open', () => {
+  it('leaves the warning on show when the pause ends, and opens the main screen once it is answered', async () => {
+    const warned = await registerAccount(t, { warning: ['Bruno Lima saiu do Fenli.'] });
+    const app = appOf('ana');
+    await app.auth.signInWithEmailAndPassword(warned.email, warned.password);
+    app.storage.write('lastAcess', Math.floor(app.clock.nowMs / 1000) - 10);
+    app.clock.autoElapse = false;
+    const ui = within(app.start());
+    expect(await ui.findByText('Bruno Lima saiu do Fenli.')).toBeTruthy();
+    await vi.waitFor(() => expect(app.clock.waited).toEqual([2000]));
+    await app.clock.elapse();
+    // A page opened now would cover the dialog the step waits on.
+    expect(app.navigator.currentRoute).toBe('/splash');
+    expect(app.navigator.isDialogOpen).toBe(true);
+    act(() => fireEvent.click(ui.getByRole('button', { name: 'OK' })));
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
+    expect(app.navigator.entries.map((entry) => entry.kind)).toEqual(['page']);
   });
 });
 
