@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { Timestamp } from '../common/timestamp';
 import { userDoc } from '../common/store-paths';
+import { Timestamp } from '../common/timestamp';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 
 // The built app against a backend of this test's own, with the app's rules: the road from the landing
