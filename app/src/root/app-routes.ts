@@ -20,7 +20,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     route(AppRoute.tutorialBasePages, standIn),
     route(AppRoute.splash, () => import('./splash')),
     route(AppRoute.baseScreen, () => import('./base-screen')),
-    route(AppRoute.login, standIn),
+    route(AppRoute.login, () => import('@app/modules/login')),
     route(AppRoute.signup, standIn),
     route(AppRoute.welcome, standIn),
   ];
