@@ -77,12 +77,12 @@ describe('the start', () => {
     expect(navigator.currentRoute).toBe(AppRoute.splash);
     expect(await screen.findByText('O cuidado da sua família acabou de ficar mais fácil!')).toBeTruthy();
     const first = registry.find(UserController);
-    for (const [button, name] of [
-      ['Já tenho uma conta', AppRoute.login],
-      ['Criar uma nova conta', AppRoute.signup],
+    for (const [button, name, heading] of [
+      ['Já tenho uma conta', AppRoute.login, AppRoute.login],
+      ['Criar uma nova conta', AppRoute.signup, 'Cadastro'],
     ] as const) {
       act(() => screen.getByRole('button', { name: button }).click());
-      expect(await screen.findByRole('heading', { name })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
       expect(navigator.currentRoute).toBe(name);
       act(() => void navigator.back());
       await screen.findByRole('button', { name: button });
