@@ -227,6 +227,7 @@ export default observer(function SignUpScreen() {
           items={form.cameFromOptions}
           onChanged={form.setValueDropDown}
           errorText={form.selectCameFrom}
+          testId="btn-editDropDownCuston"
         />
         <Box>
           <FenliCheckboxListTile
