@@ -55,6 +55,47 @@ async function eventually<T>(read: () => T | undefined, timeoutMs = 5000): Promi
   }
 }
 
+describe('the sign-up form', () => {
+  const errorsOf = (form: SingUpController) =>
+    [
+      form.nameErrorText,
+      form.emailErrorText,
+      form.phoneErrorText,
+      form.passErrorText,
+      form.passConfirmErrorText,
+      form.selectCameFrom,
+    ]
+      .concat(form.birthErrorText)
+      .filter((error) => error !== null);
+
+  it.each([
+    ['a phone of ten digits', { phone: '(11) 3333-4444' }, true, []],
+    ['a phone of nine digits', { phone: '(11) 3333-444' }, false, ['Telefone inválido, complete o número!']],
+    ['a blank phone', { phone: ' ' }, false, ['Telefone inválido!']],
+    ['a blank name', { name: '  ' }, false, ['Nome inválido!']],
+    ['an e-mail without "@"', { email: 'ana.x.com' }, false, ['E-mail inválido!']],
+    ['a password of five characters', { pass: '12345' }, false, ['Minímo de 6 caracteres']],
+    ['no birth date: shown, and the sign-up goes on without one', { birth: '' }, true, ['Idade inválida, complete a data!']],
+  ])('%s', (_case, fields, valid, errors) => {
+    const form = filledForm(fields);
+    expect(errorsOf(form)).toEqual([]);
+    expect(form.validate()).toBe(valid);
+    expect(errorsOf(form)).toEqual(errors);
+  });
+
+  it('blocks a sign-up without an answer to "Como você encontrou a Fenli?" or with a short birth date', () => {
+    const unanswered = filledForm();
+    unanswered.setValueDropDown('Selecione');
+    expect([unanswered.validate(), unanswered.selectCameFrom]).toEqual([false, 'Selecione uma opção']);
+    const short = filledForm({ birth: '15/03' });
+    expect([short.validate(), short.birthIsAcceptable, short.birthErrorText]).toEqual([
+      true,
+      false,
+      'Idade inválida, complete a data!',
+    ]);
+  });
+});
+
 describe('signing up', () => {
   it('creates the account, writes its user document, sends the welcome mail and syncs the mailing list', async () => {
     const app = await accountApp(t);

@@ -64,7 +64,11 @@ export default observer(function SignUpScreen() {
     passConfirm: useRef<HTMLInputElement>(null),
   };
 
+  const signingIn = useRef(false);
   const signInNewAccount = async () => {
+    // The progress indicator may be tapped away during the wait; a second tap on "Começar" must not sign in twice.
+    if (signingIn.current) return;
+    signingIn.current = true;
     const progress = dialogs.open(() => <CircularProgress aria-label="Entrando" sx={{ m: 3 }} />, {
       paperSx: { bgcolor: 'transparent', boxShadow: 'none' },
     });
@@ -97,6 +101,7 @@ export default observer(function SignUpScreen() {
       );
     } finally {
       progress.close();
+      signingIn.current = false;
     }
   };
 
