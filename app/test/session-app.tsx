@@ -96,16 +96,15 @@ export interface SessionApp {
   close(): void;
 }
 
-/**
- * One person's app against the test backend: its own accounts client and store connection, registry,
- * navigator, browser stores and reminder scheduler, so that tests run several side by side.
- */
-export function sessionApp(t: TestBackend, name: string): SessionApp {
-  const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory });
-  const db = new Firestore(connection);
-  const auth = t.auth(connection);
-  const registry = new Registry();
-  const navigator = new Navigator(registry, new SnackbarHost());
+/** The session services of one person's app, with test stand-ins for the device's clock, biometrics and pushes. */
+export function testSessionServices(parts: {
+  name: string;
+  auth: Auth;
+  db: Firestore;
+  registry: Registry;
+  navigator: Navigator;
+}) {
+  const { name, auth, db, registry, navigator } = parts;
   const storage = new KeyValueStore(`${name}.local`, () => localStorage);
   const preferences = new KeyValueStore(`${name}.prefs`, () => localStorage);
   storage.erase();
@@ -143,6 +142,26 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
     surveyUrl: 'https://pesquisa.example/fenli',
     postLogin: async (controller) => new LoginController(controller),
   };
+  return { services, storage, preferences, scheduler, clock, biometrics, analytics, opened, deviceToken };
+}
+
+/**
+ * One person's app against the test backend: its own accounts client and store connection, registry,
+ * navigator, browser stores and reminder scheduler, so that tests run several side by side.
+ */
+export function sessionApp(t: TestBackend, name: string): SessionApp {
+  const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory });
+  const db = new Firestore(connection);
+  const auth = t.auth(connection);
+  const registry = new Registry();
+  const navigator = new Navigator(registry, new SnackbarHost());
+  const { services, storage, preferences, scheduler, clock, biometrics, analytics, opened, deviceToken } = testSessionServices({
+    name,
+    auth,
+    db,
+    registry,
+    navigator,
+  });
   const binding = () => {
     if (!registry.isRegistered(UserController)) registry.put(new UserController(services), { permanent: true });
   };

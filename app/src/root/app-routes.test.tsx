@@ -79,7 +79,7 @@ describe('the start', () => {
     const first = registry.find(UserController);
     for (const [button, name, heading] of [
       ['Já tenho uma conta', AppRoute.login, 'Login'],
-      ['Criar uma nova conta', AppRoute.signup, AppRoute.signup],
+      ['Criar uma nova conta', AppRoute.signup, 'Cadastro'],
     ] as const) {
       act(() => screen.getByRole('button', { name: button }).click());
       expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();

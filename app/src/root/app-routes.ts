@@ -21,7 +21,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     route(AppRoute.splash, () => import('./splash')),
     route(AppRoute.baseScreen, () => import('./base-screen')),
     route(AppRoute.login, () => import('@app/modules/login')),
-    route(AppRoute.signup, standIn),
-    route(AppRoute.welcome, standIn),
+    route(AppRoute.signup, () => import('@app/modules/signup')),
+    route(AppRoute.welcome, () => import('@app/modules/welcome')),
   ];
 }

@@ -1,9 +1,10 @@
 import { adminDoc, childDoc, childRecord, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { busy } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
-import type { Auth, User } from '../../../platform/auth';
+import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
 import type { Biometrics } from '../../../platform/biometrics';
 import { operatingSystem } from '../../../platform/device';
 import { FieldValue, type Firestore, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
@@ -14,6 +15,7 @@ import { getErrorString } from '../../application/helpers/auth-error-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
 import { newReminderBase, parseReminderBase, reminderBaseOf, reminderId } from '../../application/helpers/reminder-ids';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
+import { MailerMailSend } from '../../application/services/mailer-mail-send';
 import { NotificationService } from '../../application/services/notification-service';
 import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
 import {
@@ -25,6 +27,8 @@ import {
   UserModel,
 } from '../../domain/models';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
+import { AccountClients } from './account-clients';
+import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
 import { ConnectionsUnavailableError } from './my-connections-controller';
 import { PesquisaController } from './pesquisa-controller';
 
@@ -88,8 +92,8 @@ export interface UserControllerServices {
 export interface SignInRequest {
   email: string;
   password: string;
-  /** Called with the text to show when the sign-in fails. */
-  onFail?: (message: string) => void;
+  /** Called with the text to show when the sign-in fails, and the error's code. */
+  onFail?: (message: string, code: string) => void;
   /** Called once the session is ready (the children loaded), before the sign-in ends. */
   onSuccess?: () => void | Promise<void>;
 }
@@ -337,7 +341,7 @@ export class UserController {
       this._saveToken(account.uid).catch((error: unknown) => console.error('The push token could not be stored', error));
     } catch (error) {
       console.error('The sign-in failed', error);
-      onFail?.(getErrorString(codeOf(error)));
+      onFail?.(getErrorString(codeOf(error)), codeOf(error));
       return false;
     }
     await onSuccess?.();
@@ -634,6 +638,185 @@ export class UserController {
   }
 
   // Sign-up, account deletion and profile members follow.
+
+  /** The backend clients of the members below; the app's own unless a test hands others. */
+  accountClients = new AccountClients();
+  /**
+   * Creates the account, writes its user document, then hands over to `onSuccess` and sends the welcome
+   * mail and the mailing-list contact. An account whose document could not be written is removed again, so
+   * that no account is left that could never sign in; `onFail` then gets the reason.
+   */
+  async signUp(
+    onFail: (message: string) => void,
+    onSuccess: () => void | Promise<void>,
+    password: string,
+    model: UserModel,
+  ): Promise<void> {
+    await busy(this, 'isCreatingAccount', async () => {
+      let credential: UserCredential;
+      try {
+        credential = await this.auth.createUserWithEmailAndPassword(model.email ?? '', password);
+      } catch (error) {
+        console.error('The account could not be created', error);
+        onFail(authErrorText(error));
+        return;
+      }
+      const account = credential.user;
+      runInAction(() => {
+        this.firebaseUser = account;
+      });
+      // Stored as the accounts service keeps it, since other users find the account by it.
+      model.email = account.email;
+      try {
+        await this._saveUserData(model);
+      } catch (error) {
+        console.error('The user document of the new account could not be written', error);
+        await this.removeHalfMadeAccount(account);
+        onFail(authErrorText(error));
+        return;
+      }
+      await onSuccess();
+      this.sendWelcomeMail(model.name ?? '');
+      await this.accountClients.marketing.sendRequest(model.email ?? '', {
+        name: model.name ?? '',
+        birthDate: model.birthDate ?? undefined,
+      });
+    });
+  }
+
+  /** Makes `model` the signed-in user's record and writes it whole as the new account's user document. */
+  async _saveUserData(model: UserModel): Promise<void> {
+    const uid = this.firebaseUser?.uid;
+    if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    this.user = model;
+    await this.firestore.doc(userDoc(uid)).set(model.toMap());
+  }
+
+  private async removeHalfMadeAccount(account: User): Promise<void> {
+    try {
+      await account.delete();
+    } catch (error) {
+      console.error('The account without a user document could not be removed', error);
+    }
+    runInAction(() => {
+      this.user = null;
+      this.firebaseUser = null;
+    });
+  }
+
+  private sendWelcomeMail(name: string): void {
+    MailerMailSend.welcome(name)
+      .sendMessage(this.accountClients.mail)
+      .then((sent) => console.log(sent ? 'Mensagem enviada com sucesso!' : 'erro no envio do email de bem vindo'))
+      .catch((error: unknown) => console.error('erro no envio do email de bem vindo', error));
+  }
+
+  /** Confirms the signed-in user's password with the accounts service; never throws. */
+  async validatePassword(password: string): Promise<boolean> {
+    try {
+      const account = this.auth.currentUser;
+      if (account === null) throw new AuthError('no-current-user', 'Nobody is signed in.');
+      const { user } = await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, password));
+      runInAction(() => {
+        this.passwordConfirmed = true;
+      });
+      return user !== null;
+    } catch (error) {
+      console.error('The password was not confirmed', error);
+      runInAction(() => {
+        this.passwordConfirmed = false;
+      });
+      return false;
+    }
+  }
+
+  /**
+   * Deletes the signed-in account with everything the backend removes with it, then signs out here. A
+   * session confirmed too long ago is confirmed again with `password`. A failure changes nothing and is
+   * handed to `onFail`.
+   */
+  async deleteAccount(password: string, onFail: (message: string) => void = () => {}): Promise<void> {
+    await busy(this, 'isLoading', async () => {
+      try {
+        await this.runAccountDeletion(password);
+      } catch (error) {
+        console.error('The account could not be deleted', error);
+        onFail(deletionErrorText(error));
+        return;
+      }
+      // The backend has ended every session of the account: only this device's state is left to clear.
+      await this.signOut();
+    });
+  }
+
+  private async runAccountDeletion(password: string): Promise<void> {
+    const deleteAccount = this.accountClients.functions.httpsCallable<null, null>('deleteAccount');
+    try {
+      await deleteAccount();
+    } catch (error) {
+      if (errorCodeOf(error) !== 'functions/failed-precondition') throw error;
+      if (!(await this.validatePassword(password))) throw new AuthError('wrong-password', 'The password was not confirmed.');
+      await deleteAccount();
+    }
+  }
+
+  /**
+   * Writes the keys of `data` into the signed-in user's document and reads the document again into `user`.
+   * Never throws: a failure goes to `onFail`.
+   */
+  async saveProfile(onFail: () => void, onSuccess: () => void, data: ValueMap): Promise<void> {
+    await busy(this, 'isLoading', async () => {
+      try {
+        const uid = this.auth.currentUser?.uid;
+        if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
+        const ref = this.firestore.doc(userDoc(uid));
+        await ref.update(data);
+        const stored = (await ref.get()).data();
+        if (!stored) throw new Error(`${ref.path} does not exist`);
+        runInAction(() => {
+          this.user = UserModel.fromJson(stored, ref.path);
+        });
+      } catch (error) {
+        console.error('The profile could not be saved', error);
+        onFail();
+        return;
+      }
+      onSuccess();
+    });
+  }
+
+  /**
+   * Confirms `currentPassword`, then sets `newPassword`. `onError` gets the text to show with the error's
+   * code: "Senha atual incorreta" when the current password is wrong, the accounts service's text otherwise.
+   */
+  async updatePass(
+    currentPassword: string,
+    newPassword: string,
+    onError: (message: string, code: string | null) => void | Promise<void>,
+    onSuccess: () => void | Promise<void>,
+  ): Promise<void> {
+    const account = this.auth.currentUser;
+    if (account === null) {
+      await onError(UNDEFINED_ERROR_TEXT, null);
+      return;
+    }
+    try {
+      await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, currentPassword));
+    } catch (error) {
+      console.error('The current password was not confirmed', error);
+      const code = errorCodeOf(error);
+      await onError(code === 'wrong-password' ? 'Senha atual incorreta' : authErrorText(error), code);
+      return;
+    }
+    try {
+      await account.updatePassword(newPassword);
+    } catch (error) {
+      console.error('The password could not be changed', error);
+      await onError(authErrorText(error), errorCodeOf(error));
+      return;
+    }
+    await onSuccess();
+  }
 }
 
 /** The survey is offered from twenty days after registration (to the minute) until it is answered. */

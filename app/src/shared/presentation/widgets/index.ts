@@ -21,6 +21,7 @@ export {
 export { LowerCaseTextFormatter } from './lower-case-text-formatter';
 export { MyExpansionTile, type MyExpansionTileProps } from './my-expansion-tile';
 export { OptionPower, type OptionPowerProps } from './option-power';
+export { formatPhoneDigits, PhoneInputMaskFormatter } from './phone-input-mask-formatter';
 export {
   applyFormatters,
   FilteringTextInputFormatter,
