@@ -21,11 +21,11 @@ import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
 import {
   allDependentsAccess,
   type DependentAccess,
-  DependentModel,
   ownDependentAccess,
   receivedDependentAccess,
-  UserModel,
-} from '../../domain/models';
+} from '../../domain/models/dependent-access';
+import { DependentModel } from '../../domain/models/dependent-model';
+import { UserModel } from '../../domain/models/user-model';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
