@@ -130,7 +130,7 @@ describe('the sign-in', () => {
       onFail: (message) => failures.push(message),
       onSuccess: () => {
         // The session is ready before the caller hears of it.
-        expect(app.user.dependentsAccess.at(-1)?.id).toBe('0000000000000');
+        expect(app.user.dependentAccess.at(-1)?.id).toBe('0000000000000');
         succeeded++;
       },
     });

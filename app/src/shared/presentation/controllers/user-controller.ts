@@ -123,11 +123,11 @@ export class UserController {
   /** Each child's full name in `dependents` order, then "Todos". */
   dependentNames: (string | null)[] = [];
   /** One entry per child, in `dependents` order, then the entry standing for all of them. */
-  dependentsAccess: DependentAccess[] = [];
+  dependentAccess: DependentAccess[] = [];
   /** Each child's first name, then "Todos". */
   dependentFirstNames: (string | null)[] = [];
   /** Index into the name lists of the child chosen in the bottom bar; after a load, that of "Todos". */
-  selectedDependent: number | null = null;
+  selectedDependentIndex: number | null = null;
   /** The child whose health screens are open from the health tab. */
   healthDependent: DependentModel | null = null;
   isLoading = false;
@@ -146,7 +146,7 @@ export class UserController {
   isCreatingDependent = false;
   /** The children the adult may see, sorted by name. */
   dependents: DependentModel[] = [];
-  isLoadingDependents = false;
+  loadingDependents = false;
 
   readonly dialogs: DialogHost;
   private readonly notificationService: NotificationService;
@@ -479,7 +479,7 @@ export class UserController {
     void navigator.offAllNamed(BASE_SCREEN_ROUTE);
     runInAction(() => {
       this.dependentNames = [];
-      this.dependentsAccess = [];
+      this.dependentAccess = [];
       this.dependentFirstNames = [];
       this.user = null;
       this.firebaseUser = null;
@@ -533,9 +533,9 @@ export class UserController {
    * lists and the access entries in the same order. A child that cannot be read is logged and left out.
    */
   async getDependents(): Promise<void> {
-    this.isLoadingDependents = true;
+    this.loadingDependents = true;
     this.dependents = [];
-    this.dependentsAccess = [];
+    this.dependentAccess = [];
     try {
       const user = this.user;
       const wanted: DependentAccess[] = [];
@@ -553,14 +553,14 @@ export class UserController {
       runInAction(() => {
         this.dependents = children.map(({ child }) => child);
         const access = children.map(({ access }) => access);
-        this.dependentsAccess = [...access, allDependentsAccess(access)];
+        this.dependentAccess = [...access, allDependentsAccess(access)];
         this.dependentNames = [...this.dependents.map((child) => child.childData.name), 'Todos'];
         this.dependentFirstNames = [...this.dependents.map((child) => getFirstName(child.childData.name)), 'Todos'];
-        this.selectedDependent = this.dependents.length;
+        this.selectedDependentIndex = this.dependents.length;
       });
     } finally {
       runInAction(() => {
-        this.isLoadingDependents = false;
+        this.loadingDependents = false;
       });
     }
   }
