@@ -1,6 +1,7 @@
 import type { QueryDefinition } from '../../../common/query';
 import { adminDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
+import type { IndexDeclaration } from '../store/index-registry';
 import { compilePattern, matchPattern, type Segment } from './path-pattern';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -75,6 +76,7 @@ export class RuleSet {
   private readonly rules: Rule[] = [];
   private readonly queryGuards: { pattern: Segment[]; predicate: Predicate; source: string }[] = [];
   private fallback: Predicate | null = null;
+  private readonly indexes: IndexDeclaration[] = [];
   private readonly log: (message: string, error: unknown) => void;
 
   constructor(log: (message: string, error: unknown) => void = (message, error) => console.error(message, error)) {
@@ -112,6 +114,20 @@ export class RuleSet {
   guardQueries(collectionPattern: string, predicate: Predicate): this {
     this.queryGuards.push({ pattern: compilePattern(collectionPattern), predicate, source: `query ${collectionPattern}` });
     return this;
+  }
+
+  /**
+   * Fields that queries of a collection filter or order on together, equality fields first:
+   * the store keeps an index of them so that such queries read only what they return.
+   */
+  index(collectionPattern: string, ...fields: string[]): this {
+    compilePattern(collectionPattern);
+    this.indexes.push({ collection: collectionPattern, fields });
+    return this;
+  }
+
+  get declaredIndexes(): readonly IndexDeclaration[] {
+    return this.indexes;
   }
 
   /**

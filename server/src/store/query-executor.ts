@@ -1,0 +1,89 @@
+import { docMatches, type OrderBy, type QueryDefinition } from '../../../common/query';
+import { compareStrings, compareValues, getField, type Value } from '../../../common/values';
+import type { WireMap } from '../../../common/wire-values';
+import type { Db } from './database';
+import { planQuery, type QueryPlan, type SqlQuery } from './query-plan';
+import { StatementCache } from './statement-cache';
+import { StoredDoc } from './stored-doc';
+import { TopK } from './top-k';
+
+type Row = [id: string, data: string, createTime: number, updateTime: number];
+
+interface Ranked {
+  doc: StoredDoc;
+  keys: Value[];
+}
+
+export interface QueryLog {
+  error(obj: object, message: string): void;
+}
+
+/** The order of a query over documents whose order fields were read once each. */
+function rankedComparator(order: readonly OrderBy[]): (a: Ranked, b: Ranked) => number {
+  const signs = order.map((o) => (o.direction === 'asc' ? 1 : -1));
+  const idSign = signs.at(-1) ?? 1;
+  return (a, b) => {
+    for (let i = 0; i < signs.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return c * signs[i];
+    }
+    return compareStrings(a.doc.id, b.doc.id) * idSign;
+  };
+}
+
+/**
+ * Answers queries from SQLite. Where SQL can say the whole query it does (index, order and
+ * limit included); otherwise SQL narrows the candidates and the exact match, order and limit
+ * run here, keeping only the best `limit` documents while it reads.
+ */
+export class QueryExecutor {
+  private readonly statements: StatementCache;
+
+  constructor(
+    db: Db,
+    private readonly log: QueryLog,
+  ) {
+    this.statements = new StatementCache(db);
+  }
+
+  run(definition: QueryDefinition): StoredDoc[] {
+    if (definition.limit === 0) return [];
+    const plan = planQuery(definition);
+    const exact = plan.exact;
+    if (exact && (exact.probe === null || this.statements.get(exact.probe.sql).get(...exact.probe.params) === undefined)) {
+      const docs = this.docs(exact.select, definition.collection);
+      // The check costs little (the rules read each document's values anyway) and keeps a
+      // fault in the SQL from reaching a caller.
+      if (docs.every((doc) => docMatches(definition, doc, plan.order))) return docs;
+      this.log.error({ collection: definition.collection }, 'query SQL kept a document its filters refuse; scanned instead');
+    }
+    return this.scan(definition, plan);
+  }
+
+  private docs(query: SqlQuery, collection: string): StoredDoc[] {
+    const rows = this.statements.get(query.sql).all(...query.params) as Row[];
+    const docs = new Array<StoredDoc>(rows.length);
+    for (let i = 0; i < rows.length; i++) docs[i] = toDoc(collection, rows[i]);
+    return docs;
+  }
+
+  private scan(definition: QueryDefinition, plan: QueryPlan): StoredDoc[] {
+    const { order } = plan;
+    const compare = rankedComparator(order);
+    const top = definition.limit === null ? null : new TopK<Ranked>(definition.limit, compare);
+    const all: Ranked[] = [];
+    for (const row of this.statements.get(plan.scan.sql).iterate(...plan.scan.params) as IterableIterator<Row>) {
+      const doc = toDoc(definition.collection, row);
+      if (!docMatches(definition, doc, order)) continue;
+      const keys = order.map((o) => getField(doc.data, o.field) ?? null);
+      if (top) top.add({ doc, keys });
+      else all.push({ doc, keys });
+    }
+    const ranked = top ? top.sorted() : all.sort(compare);
+    return ranked.map((r) => r.doc);
+  }
+}
+
+function toDoc(collection: string, row: Row): StoredDoc {
+  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(row[1]) as WireMap, row[2], row[3]);
+}
