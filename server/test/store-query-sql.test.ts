@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { QuerySnapshot } from '../../app/src/platform/firestore';
 import type { FilterOp, QueryDefinition } from '../../common/query';
 import { Timestamp } from '../../common/timestamp';
 import type { WireValue, WriteMap, WriteValue } from '../../common/wire-values';
@@ -7,6 +8,7 @@ import { fieldSql } from '../src/store/field-sql';
 import { planQuery } from '../src/store/query-plan';
 import { type RawSocket, startTestBackend, type TestBackend, tempDir } from './harness';
 import { openRules } from './open-rules';
+import { SnapshotQueue } from './snapshot-queue';
 
 let t: TestBackend;
 let socket: RawSocket;
@@ -103,6 +105,34 @@ describe('field paths that are not plain names', () => {
     expect(fieldSql(['address', 'city_2'])?.path).toBe(`'$."address"."city_2"'`);
     expect(fieldSql(Array.from({ length: 17 }, () => 'a'))).toBeNull();
     expect(fieldSql(['a'.repeat(65)])).toBeNull();
+  });
+});
+
+describe('values SQL cannot order', () => {
+  test('a write that brings one in is seen by the next query and by a live listener', async () => {
+    const db = await t.client();
+    const c = db.collection('ranked');
+    await c.doc('a').set({ v: 1 });
+    await c.doc('b').set({ v: 2 });
+    const query = c.orderBy('v', 'desc').limit(2);
+    const ids = async () => (await query.get()).docs.map((d) => d.id);
+    expect(await ids()).toEqual(['b', 'a']);
+
+    const snapshots = new SnapshotQueue<QuerySnapshot>();
+    const stop = query.onSnapshot(snapshots.next, snapshots.error);
+    expect((await snapshots.take()).docs.map((d) => d.id)).toEqual(['b', 'a']);
+    // Lists sort above numbers and by their elements: [10] after [9], though its text sorts first.
+    await db
+      .batch()
+      .set(c.doc('nine'), { v: [9] })
+      .set(c.doc('ten'), { v: [10] })
+      .commit();
+    expect((await snapshots.take()).docs.map((d) => d.id)).toEqual(['ten', 'nine']);
+    expect(await ids()).toEqual(['ten', 'nine']);
+
+    await db.batch().delete(c.doc('nine')).delete(c.doc('ten')).commit();
+    expect((await snapshots.take()).docs.map((d) => d.id)).toEqual(['b', 'a']);
+    stop();
   });
 });
 

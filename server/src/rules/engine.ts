@@ -67,6 +67,49 @@ export interface AccessRequest {
 }
 
 /**
+ * What a rule sees. A class, so that no function is made per decision: a query checks each
+ * document it returns, and closures made per check cost more than most rules themselves.
+ */
+class Context implements RuleContext {
+  readonly operation: Operation;
+  readonly auth: Caller | null;
+  readonly path: string;
+  readonly resource: ValueMap | null;
+  readonly request: ValueMap | null;
+  readonly query: QueryDefinition | null;
+  private adminFlag: boolean | undefined;
+
+  constructor(
+    access: AccessRequest,
+    readonly params: Readonly<Record<string, string>>,
+    private readonly reader: DocumentReader,
+    private readonly onRead: ((path: string) => void) | undefined,
+  ) {
+    this.operation = access.operation;
+    this.auth = access.auth;
+    this.path = access.path;
+    this.resource = access.resource;
+    this.request = access.request;
+    this.query = access.query ?? null;
+  }
+
+  get(path: string): ValueMap | null {
+    this.onRead?.(path);
+    return this.reader.read(path);
+  }
+
+  exists(path: string): boolean {
+    return this.get(path) !== null;
+  }
+
+  isAdmin(): boolean {
+    if (!this.auth) return false;
+    this.adminFlag ??= this.get(adminDoc(this.auth.uid)) !== null;
+    return this.adminFlag;
+  }
+}
+
+/**
  * The access rules of the store and the file service: default deny, a request passes when any
  * rule that matches its operation and path allows it. Rules are synchronous and may read other
  * documents through the reader; every path they read is reported to `onRead`, so that a live
@@ -171,23 +214,7 @@ export class RuleSet {
     reader: DocumentReader,
     onRead?: (path: string) => void,
   ): boolean {
-    const get = (path: string): ValueMap | null => {
-      onRead?.(path);
-      return reader.read(path);
-    };
-    let adminFlag: boolean | undefined;
-    const ctx: RuleContext = {
-      ...access,
-      query: access.query ?? null,
-      params,
-      get,
-      exists: (path) => get(path) !== null,
-      isAdmin: () => {
-        if (!access.auth) return false;
-        adminFlag ??= get(adminDoc(access.auth.uid)) !== null;
-        return adminFlag;
-      },
-    };
+    const ctx = new Context(access, params, reader, onRead);
     try {
       return rule.predicate(ctx);
     } catch (error) {

@@ -204,6 +204,7 @@ export class DocumentStore implements DocumentReader {
   }
 
   private putRow(doc: StoredDoc, text: string): void {
+    this.queries.forget(doc.parent);
     this.statement(
       `INSERT INTO documents (parent, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, create_time = excluded.create_time, update_time = excluded.update_time`,
@@ -241,7 +242,10 @@ export class DocumentStore implements DocumentReader {
       const parent = parentPath(write.path);
       let stored: StoredDoc | null = null;
       if (after === null) {
-        if (before !== null) this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+        if (before !== null) {
+          this.queries.forget(parent);
+          this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+        }
       } else if (before !== null && valuesEqual(before.data, after)) {
         // A write that changes nothing keeps the version: no listener hears of it, no transaction aborts.
         stored = before;

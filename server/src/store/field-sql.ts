@@ -36,9 +36,23 @@ export function isPlainFieldPath(field: readonly string[]): boolean {
   return field.length > 0 && field.length <= MAX_SEGMENTS && field.every((segment) => PLAIN_SEGMENT.test(segment));
 }
 
+const known = new Map<string, FieldSql>();
+const MAX_KNOWN = 1000;
+
 /** Null for a field path that may not become SQL. */
 export function fieldSql(field: readonly string[]): FieldSql | null {
   if (!isPlainFieldPath(field)) return null;
+  const name = field.join('.');
+  let sql = known.get(name);
+  if (sql === undefined) {
+    sql = buildFieldSql(field);
+    if (known.size >= MAX_KNOWN) known.clear();
+    known.set(name, sql);
+  }
+  return sql;
+}
+
+function buildFieldSql(field: readonly string[]): FieldSql {
   const base = `$.${field.map((segment) => `"${segment}"`).join('.')}`;
   const path = `'${base}'`;
   const tagged = `'${base}."$ts"'`;

@@ -2,6 +2,7 @@ import { docMatches, type OrderBy, type QueryDefinition } from '../../../common/
 import { compareStrings, compareValues, getField, type Value } from '../../../common/values';
 import type { WireMap } from '../../../common/wire-values';
 import type { Db } from './database';
+import type { SqlParam } from './field-sql';
 import { planQuery, type QueryPlan, type SqlQuery } from './query-plan';
 import { StatementCache } from './statement-cache';
 import { StoredDoc } from './stored-doc';
@@ -38,6 +39,9 @@ function rankedComparator(order: readonly OrderBy[]): (a: Ranked, b: Ranked) => 
  */
 export class QueryExecutor {
   private readonly statements: StatementCache;
+  /** Probe answers by collection, then SQL, then values; a write to a collection drops its own. */
+  private readonly probes = new Map<string, Map<string, Map<string, boolean>>>();
+  private probeCount = 0;
 
   constructor(
     db: Db,
@@ -50,8 +54,8 @@ export class QueryExecutor {
     if (definition.limit === 0) return [];
     const plan = planQuery(definition);
     const exact = plan.exact;
-    if (exact && (exact.probe === null || this.statements.get(exact.probe.sql).get(...exact.probe.params) === undefined)) {
-      const docs = this.docs(exact.select, definition.collection);
+    if (exact && (exact.probe === null || !this.holdsUnorderable(definition.collection, exact.probe))) {
+      const docs = this.docs(exact.select, definition);
       // The check costs little (the rules read each document's values anyway) and keeps a
       // fault in the SQL from reaching a caller.
       if (docs.every((doc) => docMatches(definition, doc, plan.order))) return docs;
@@ -60,10 +64,46 @@ export class QueryExecutor {
     return this.scan(definition, plan);
   }
 
-  private docs(query: SqlQuery, collection: string): StoredDoc[] {
+  /** To be told of every write of a document in `collection`, before any later query runs. */
+  forget(collection: string): void {
+    const answers = this.probes.get(collection);
+    if (answers === undefined) return;
+    for (const byValues of answers.values()) this.probeCount -= byValues.size;
+    this.probes.delete(collection);
+  }
+
+  /** Whether a candidate holds a value SQL cannot order, asked once until the collection changes. */
+  private holdsUnorderable(collection: string, probe: SqlQuery): boolean {
+    let answers = this.probes.get(collection);
+    if (answers === undefined) {
+      answers = new Map();
+      this.probes.set(collection, answers);
+    }
+    let byValues = answers.get(probe.sql);
+    if (byValues === undefined) {
+      byValues = new Map();
+      answers.set(probe.sql, byValues);
+    }
+    const key = valuesKey(probe.params);
+    let answer = byValues.get(key);
+    if (answer === undefined) {
+      answer = this.statements.get(probe.sql).get(...probe.params) !== undefined;
+      if (this.probeCount >= MAX_PROBE_ANSWERS) {
+        this.probes.clear();
+        this.probeCount = 0;
+        return answer;
+      }
+      byValues.set(key, answer);
+      this.probeCount++;
+    }
+    return answer;
+  }
+
+  private docs(query: SqlQuery, definition: QueryDefinition): StoredDoc[] {
     const rows = this.statements.get(query.sql).all(...query.params) as Row[];
-    const docs = new Array<StoredDoc>(rows.length);
-    for (let i = 0; i < rows.length; i++) docs[i] = toDoc(collection, rows[i]);
+    const count = definition.limit === null ? rows.length : Math.min(rows.length, definition.limit);
+    const docs = new Array<StoredDoc>(count);
+    for (let i = 0; i < count; i++) docs[i] = toDoc(definition.collection, rows[i]);
     return docs;
   }
 
@@ -82,6 +122,18 @@ export class QueryExecutor {
     const ranked = top ? top.sorted() : all.sort(compare);
     return ranked.map((r) => r.doc);
   }
+}
+
+const MAX_PROBE_ANSWERS = 10_000;
+
+/** The parameters after the collection, one text per list (texts quoted, so no two lists meet). */
+function valuesKey(params: readonly SqlParam[]): string {
+  let key = '';
+  for (let i = 1; i < params.length; i++) {
+    const param = params[i];
+    key += typeof param === 'bigint' ? `${param}n,` : `${JSON.stringify(param)},`;
+  }
+  return key;
 }
 
 function toDoc(collection: string, row: Row): StoredDoc {

@@ -1,8 +1,11 @@
 import { effectiveOrder, type FieldFilter, type OrderBy, type QueryDefinition } from '../../../common/query';
+import { isWellFormedText } from '../../../common/text';
+import { Timestamp } from '../../../common/timestamp';
 import type { Value } from '../../../common/values';
 import {
   type FieldSql,
   fieldSql,
+  isPlainFieldPath,
   KIND_BOOLEAN,
   KIND_NULL,
   KIND_NUMBER,
@@ -29,9 +32,27 @@ export interface QueryPlan {
   scan: SqlQuery;
 }
 
+/**
+ * Where a parameter's value comes from: 0 is the collection, n > 0 the n-th value of the
+ * query's filters (each element of a list filter counts as one).
+ */
+type Slot = number;
+
 interface Clause {
   sql: string;
-  params: SqlParam[];
+  slots: Slot[];
+}
+
+interface SqlTemplate {
+  sql: string;
+  slots: Slot[];
+}
+
+/** A plan without its values: the same for every query of one shape. */
+interface PlanTemplate {
+  order: OrderBy[];
+  exact: { select: SqlTemplate; probe: SqlTemplate | null } | null;
+  scan: SqlTemplate;
 }
 
 interface FilterSql {
@@ -40,6 +61,8 @@ interface FilterSql {
   superset: Clause | null;
   /** Exactly the filter; null where SQL cannot say it. */
   exact: Clause | null;
+  /** `exact` without the narrowing term, for probes: that term would keep SQLite from an index alone. */
+  bare: Clause | null;
   /** `exact` misses documents holding an unorderable value in the field: run it only after a probe. */
   needsProbe: boolean;
   /** `exact` keeps no unorderable value of the field. */
@@ -48,45 +71,80 @@ interface FilterSql {
   oneKind: boolean;
 }
 
-const NOTHING: Clause = { sql: '0', params: [] };
+/** A filter's value with its slot. */
+interface Operand {
+  value: Value;
+  slot: Slot;
+}
+
+const NOTHING: Clause = { sql: '0', slots: [] };
 const COMPARISONS: Partial<Record<FieldFilter['op'], string>> = { '<': '<', '<=': '<=', '>': '>', '>=': '>=' };
+const LIST_OPS: ReadonlySet<FieldFilter['op']> = new Set(['in', 'not-in', 'array-contains-any']);
 
 const SELECT = 'SELECT id, data, create_time, update_time FROM documents WHERE ';
 
-function clause(sql: string, ...params: SqlParam[]): Clause {
-  return { sql, params };
+function clause(sql: string, ...slots: Slot[]): Clause {
+  return { sql, slots };
 }
 
 /** Each part in parentheses, so that an OR inside one can never reach past it. */
-function and(clauses: Clause[]): Clause {
-  return { sql: clauses.map((c) => `(${c.sql})`).join(' AND '), params: clauses.flatMap((c) => c.params) };
+function and(clauses: readonly Clause[]): Clause {
+  return { sql: clauses.map((c) => `(${c.sql})`).join(' AND '), slots: clauses.flatMap((c) => c.slots) };
 }
 
-/** `field == value`, grouped by kind: `values` all of one field. Null if a value has no SQL form. */
-function equalsAny(field: FieldSql, values: readonly Value[]): { clause: Clause; kinds: Set<number> } | null {
-  const byKind = new Map<number, SqlParam[]>();
-  for (const value of values) {
+function or(clauses: readonly Clause[]): Clause {
+  if (clauses.length === 1) return clauses[0];
+  return { sql: clauses.map((c) => `(${c.sql})`).join(' OR '), slots: clauses.flatMap((c) => c.slots) };
+}
+
+/** Kinds whose key is the value json_extract gives, so a plain comparison can narrow first. */
+const PLAIN_KINDS: ReadonlySet<number> = new Set([KIND_BOOLEAN, KIND_NUMBER, KIND_TEXT]);
+
+/**
+ * `json_extract(data, path) <op> ?`: true of every match of a comparison with a boolean, number
+ * or text, and one JSON lookup where the kind and key take three. Put first, it spares a scan
+ * most of the work; with an index it is checked on the few rows the index yields.
+ */
+function narrowing(field: FieldSql, op: string, slots: readonly Slot[]): Clause {
+  const placeholders = slots.length === 1 ? '?' : `(${slots.map(() => '?').join(', ')})`;
+  return { sql: `json_extract(data, ${field.path}) ${op} ${placeholders}`, slots: [...slots] };
+}
+
+/**
+ * `field == value` for any of the operands, grouped by kind, with a cheaper test in front
+ * where there is one. Null if an operand has no SQL form.
+ */
+function equalsAny(
+  field: FieldSql,
+  operands: readonly Operand[],
+): { clause: Clause; narrowed: Clause; kinds: Set<number> } | null {
+  const byKind = new Map<number, Slot[]>();
+  for (const { value, slot } of operands) {
     const operand = sqlOperand(value);
     if (operand === null) return null;
-    const keys = byKind.get(operand.kind) ?? [];
-    if (operand.key !== null) keys.push(operand.key);
-    byKind.set(operand.kind, keys);
+    const slots = byKind.get(operand.kind) ?? [];
+    if (operand.key !== null) slots.push(slot);
+    byKind.set(operand.kind, slots);
   }
   const parts: Clause[] = [];
-  for (const [kind, keys] of byKind) {
+  for (const [kind, slots] of byKind) {
     if (kind === KIND_NULL) parts.push(clause(`${field.kind} = ${KIND_NULL}`));
-    else if (keys.length === 1) parts.push(clause(`${field.kind} = ${kind} AND ${field.key} = ?`, keys[0]));
-    else parts.push(clause(`${field.kind} = ${kind} AND ${field.key} IN (${keys.map(() => '?').join(', ')})`, ...keys));
+    else if (slots.length === 1) parts.push(clause(`${field.kind} = ${kind} AND ${field.key} = ?`, ...slots));
+    else parts.push(clause(`${field.kind} = ${kind} AND ${field.key} IN (${slots.map(() => '?').join(', ')})`, ...slots));
   }
-  const combined =
-    parts.length === 1 ? parts[0] : { sql: parts.map((p) => `(${p.sql})`).join(' OR '), params: parts.flatMap((p) => p.params) };
-  return { clause: combined, kinds: new Set(byKind.keys()) };
+  const equal = or(parts);
+  const kinds = new Set(byKind.keys());
+  const plain = [...kinds].every((kind) => PLAIN_KINDS.has(kind));
+  const narrowed = plain
+    ? and([narrowing(field, operands.length === 1 ? '=' : 'IN', [...byKind.values()].flat()), equal])
+    : equal;
+  return { clause: equal, narrowed, kinds };
 }
 
-/** An element of a list field equal to one of `values`, for json_each rows named `element`. */
-function elementEqualsAny(values: readonly Value[]): Clause | null {
+/** An element of a list field equal to one of the operands, for json_each rows named `element`. */
+function elementEqualsAny(operands: readonly Operand[]): Clause | null {
   const parts: Clause[] = [];
-  for (const value of values) {
+  for (const { value, slot } of operands) {
     const operand = sqlOperand(value);
     if (operand === null) return null;
     switch (operand.kind) {
@@ -97,38 +155,39 @@ function elementEqualsAny(values: readonly Value[]): Clause | null {
         parts.push(clause(`element.type = '${value ? 'true' : 'false'}'`));
         break;
       case KIND_NUMBER:
-        parts.push(clause(`element.type IN ('integer', 'real') AND element.value = ?`, operand.key as SqlParam));
+        parts.push(clause(`element.type IN ('integer', 'real') AND element.value = ?`, slot));
         break;
       case KIND_TEXT:
-        parts.push(clause(`element.type = 'text' AND element.value = ?`, operand.key as SqlParam));
+        parts.push(clause(`element.type = 'text' AND element.value = ?`, slot));
         break;
       default:
         // A timestamp in a list: left to the exact check.
         return null;
     }
   }
-  return { sql: parts.map((p) => `(${p.sql})`).join(' OR '), params: parts.flatMap((p) => p.params) };
+  return or(parts);
 }
 
-function filterSql(filter: FieldFilter): FilterSql {
+function nothing(field: FieldSql): FilterSql {
+  return { field, superset: NOTHING, exact: NOTHING, bare: NOTHING, needsProbe: false, orderable: true, oneKind: true };
+}
+
+function filterSql(filter: FieldFilter, operands: readonly Operand[]): FilterSql {
   const field = fieldSql(filter.field);
-  const none: FilterSql = { field, superset: null, exact: null, needsProbe: false, orderable: false, oneKind: false };
+  const none: FilterSql = { field, superset: null, exact: null, bare: null, needsProbe: false, orderable: false, oneKind: false };
   if (field === null) return none;
-  const value = filter.value;
   const present = clause(`${field.kind} > ${KIND_NULL}`);
   switch (filter.op) {
     case '==':
     case 'in': {
-      const values = filter.op === 'in' ? (value as Value[]) : [value];
-      const equal = equalsAny(field, values);
-      if (equal === null) {
-        // A list, a map or odd text equals only values of the unorderable kind, or odd text.
-        return { ...none, superset: clause(`${field.kind} >= ${KIND_NULL}`) };
-      }
+      const equal = equalsAny(field, operands);
+      // A list, a map or odd text equals only what SQL cannot compare: left to the exact check.
+      if (equal === null) return { ...none, superset: clause(`${field.kind} >= ${KIND_NULL}`) };
       return {
         field,
-        superset: equal.clause,
-        exact: equal.clause,
+        superset: equal.narrowed,
+        exact: equal.narrowed,
+        bare: equal.clause,
         needsProbe: false,
         orderable: true,
         oneKind: equal.kinds.size === 1,
@@ -136,89 +195,117 @@ function filterSql(filter: FieldFilter): FilterSql {
     }
     case '!=':
     case 'not-in': {
-      const values = filter.op === 'not-in' ? (value as Value[]) : [value];
-      if (filter.op === 'not-in' && values.includes(null)) return nothing(field);
-      const listed = values.filter((v) => v !== null);
-      if (listed.length === 0) return { ...none, superset: present, exact: present };
+      if (filter.op === 'not-in' && operands.some((o) => o.value === null)) return nothing(field);
+      const listed = operands.filter((o) => o.value !== null);
+      if (listed.length === 0) return { ...none, superset: present, exact: present, bare: present };
       const equal = equalsAny(field, listed);
       if (equal === null) return { ...none, superset: present };
-      const exact = and([present, { sql: `NOT (${equal.clause.sql})`, params: equal.clause.params }]);
-      return { ...none, superset: exact, exact };
+      const exact = and([present, { sql: `NOT (${equal.clause.sql})`, slots: equal.clause.slots }]);
+      return { ...none, superset: exact, exact, bare: exact };
     }
     case '<':
     case '<=':
     case '>':
     case '>=': {
+      const { value, slot } = operands[0];
       const operand = sqlOperand(value);
       if (operand === null) return { ...none, superset: clause(`${field.kind} >= ${KIND_TEXT}`) };
       if (operand.kind === KIND_NULL) {
         if (filter.op === '<' || filter.op === '>') return nothing(field);
         const exact = clause(`${field.kind} = ${KIND_NULL}`);
-        return { field, superset: exact, exact, needsProbe: false, orderable: true, oneKind: true };
+        return { field, superset: exact, exact, bare: exact, needsProbe: false, orderable: true, oneKind: true };
       }
-      const exact = clause(
-        `${field.kind} = ${operand.kind} AND ${field.key} ${COMPARISONS[filter.op]} ?`,
-        operand.key as SqlParam,
-      );
+      const comparison = COMPARISONS[filter.op] as string;
+      const compared = clause(`${field.kind} = ${operand.kind} AND ${field.key} ${comparison} ?`, slot);
+      const exact = PLAIN_KINDS.has(operand.kind) ? and([narrowing(field, comparison, [slot]), compared]) : compared;
       // Odd text is text too, yet SQL keeps it apart: with any of it about, the check is in JavaScript.
       if (operand.kind === KIND_TEXT) {
         return {
           field,
           superset: clause(`${field.kind} >= ${KIND_TEXT}`),
           exact,
+          bare: compared,
           needsProbe: true,
           orderable: true,
           oneKind: true,
         };
       }
-      return { field, superset: exact, exact, needsProbe: false, orderable: true, oneKind: true };
+      return { field, superset: exact, exact, bare: compared, needsProbe: false, orderable: true, oneKind: true };
     }
     case 'array-contains':
     case 'array-contains-any': {
       const isList = clause(`json_type(data, ${field.path}) = 'array'`);
-      const element = elementEqualsAny(filter.op === 'array-contains' ? [value] : (value as Value[]));
+      const element = elementEqualsAny(operands);
       if (element === null) return { ...none, superset: isList };
       const exact = and([
         isList,
-        { sql: `EXISTS (SELECT 1 FROM json_each(data, ${field.path}) AS element WHERE ${element.sql})`, params: element.params },
+        { sql: `EXISTS (SELECT 1 FROM json_each(data, ${field.path}) AS element WHERE ${element.sql})`, slots: element.slots },
       ]);
-      return { ...none, superset: exact, exact };
+      return { ...none, superset: exact, exact, bare: exact };
     }
   }
 }
 
-function nothing(field: FieldSql): FilterSql {
-  return { field, superset: NOTHING, exact: NOTHING, needsProbe: false, orderable: true, oneKind: true };
+function where(clauses: readonly Clause[]): Clause {
+  return and([clause('parent = ?', 0), ...clauses]);
 }
 
-function where(collection: string, clauses: Clause[]): Clause {
-  return and([clause('parent = ?', collection), ...clauses]);
+function presence(field: FieldSql): Clause {
+  return clause(`${field.kind} IS NOT NULL`);
 }
 
-export function planQuery(definition: QueryDefinition): QueryPlan {
+function fieldNames(filters: readonly FilterSql[], predicate: (f: FilterSql) => boolean): Set<string> {
+  const names = new Set<string>();
+  for (const f of filters) if (f.field !== null && predicate(f)) names.add(f.field.name);
+  return names;
+}
+
+/**
+ * The LIMIT written into the SQL: the query's limit rounded up to 4, 5, 6 or 7 times a power
+ * of two (at most a quarter more rows, a few dozen values in all), none beyond 2^30; the rows
+ * past the query's own limit are left unread. A bound LIMIT would make SQLite prepare the
+ * statement again on every run (its value can change the plan), and a literal of the caller's
+ * exact limit would let callers fill the statement cache.
+ */
+export function sqlLimit(limit: number | null): number | null {
+  if (limit === null || limit > 2 ** 30) return null;
+  if (limit <= 4) return limit;
+  let scale = 1;
+  while (limit > 7 * scale) scale *= 2;
+  return Math.ceil(limit / scale) * scale;
+}
+
+/** The filters' values in slot order (slot n is operands[n - 1]). */
+function operandsOf(definition: QueryDefinition): Operand[][] {
+  let slot = 1;
+  return definition.filters.map((filter) => {
+    const values = LIST_OPS.has(filter.op) ? (filter.value as Value[]) : [filter.value];
+    return values.map((value) => ({ value, slot: slot++ }));
+  });
+}
+
+function buildTemplate(definition: QueryDefinition): PlanTemplate {
   const order = effectiveOrder(definition);
-  const filters = definition.filters.map(filterSql);
+  const operands = operandsOf(definition);
+  const filters = definition.filters.map((filter, i) => filterSql(filter, operands[i]));
   const orderFields = order.map((o) => fieldSql(o.field));
-  const presence = (f: FieldSql) => clause(`${f.kind} IS NOT NULL`);
-  const superset = where(definition.collection, [
+  const superset = where([
     ...filters.flatMap((f) => (f.superset ? [f.superset] : [])),
     ...orderFields.flatMap((f) => (f ? [presence(f)] : [])),
   ]);
-  const scan = { sql: SELECT + superset.sql, params: superset.params };
+  const scan = { sql: SELECT + superset.sql, slots: superset.slots };
   if (filters.some((f) => f.exact === null) || orderFields.some((f) => f === null)) return { order, exact: null, scan };
 
   const fields = orderFields as FieldSql[];
-  const named = (predicate: (f: FilterSql) => boolean) =>
-    new Set(filters.filter(predicate).map((f) => (f.field as FieldSql).name));
   // Every exact filter keeps only documents that hold its field.
-  const filtered = named(() => true);
-  const orderable = named((f) => f.orderable && !f.needsProbe);
-  const oneKind = named((f) => f.oneKind);
+  const filtered = fieldNames(filters, () => true);
+  const orderable = fieldNames(filters, (f) => f.orderable && !f.needsProbe);
+  const oneKind = fieldNames(filters, (f) => f.oneKind);
   const probed = new Map<string, FieldSql>();
   for (const f of filters) if (f.needsProbe) probed.set((f.field as FieldSql).name, f.field as FieldSql);
   for (const f of fields) if (!orderable.has(f.name)) probed.set(f.name, f);
 
-  const exactWhere = where(definition.collection, [
+  const exactWhere = where([
     ...filters.map((f) => f.exact as Clause),
     ...fields.filter((f) => !filtered.has(f.name)).map(presence),
   ]);
@@ -230,18 +317,86 @@ export function planQuery(definition: QueryDefinition): QueryPlan {
     return oneKind.has(f.name) ? [`${f.key} ${direction}`] : [`${f.kind} ${direction}`, `${f.key} ${direction}`];
   });
   terms.push(`id ${(order.at(-1)?.direction ?? 'asc') === 'asc' ? 'ASC' : 'DESC'}`);
-  const limited = definition.limit !== null;
-  const select: SqlQuery = {
-    sql: `${SELECT}${exactWhere.sql} ORDER BY ${terms.join(', ')}${limited ? ' LIMIT ?' : ''}`,
-    params: limited ? [...exactWhere.params, definition.limit as number] : exactWhere.params,
+  const limit = sqlLimit(definition.limit);
+  const select = {
+    sql: `${SELECT}${exactWhere.sql} ORDER BY ${terms.join(', ')}${limit === null ? '' : ` LIMIT ${limit}`}`,
+    slots: exactWhere.slots,
   };
 
-  let probe: SqlQuery | null = null;
+  let probe: SqlTemplate | null = null;
   if (probed.size > 0) {
-    const narrowing = filters.map((f) => (f.needsProbe ? f.superset : f.exact)).filter((c): c is Clause => c !== null);
-    const odd = [...probed.values()].map((f) => `${f.kind} = ${KIND_UNORDERABLE}`).join(' OR ');
-    const probeWhere = where(definition.collection, [...narrowing, clause(probed.size === 1 ? odd : `(${odd})`)]);
-    probe = { sql: `SELECT 1 FROM documents WHERE ${probeWhere.sql} LIMIT 1`, params: probeWhere.params };
+    const narrowed = filters.map((f) => (f.needsProbe ? f.superset : f.bare)).filter((c): c is Clause => c !== null);
+    const odd = or([...probed.values()].map((f) => clause(`${f.kind} = ${KIND_UNORDERABLE}`)));
+    const probeWhere = where([...narrowed, odd]);
+    probe = { sql: `SELECT 1 FROM documents WHERE ${probeWhere.sql} LIMIT 1`, slots: probeWhere.slots };
   }
   return { order, exact: { select, probe }, scan };
+}
+
+/** What of a value shapes the SQL: its kind (and a boolean's value, which list filters write out). */
+function signature(value: Value): string {
+  if (value === null) return 'n';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 't' : 'f';
+    case 'number':
+      return 'd';
+    case 'string':
+      return isWellFormedText(value) ? 's' : 'x';
+  }
+  return value instanceof Timestamp ? 'T' : 'x';
+}
+
+/**
+ * The shape of a query, which its SQL depends on; null where a field is not plain names (such
+ * queries are scans, planned each time: their fields could make two shapes look alike).
+ */
+function shapeKey(definition: QueryDefinition): string | null {
+  let key = '';
+  for (const filter of definition.filters) {
+    if (!isPlainFieldPath(filter.field)) return null;
+    key += `${filter.field.join('.')} ${filter.op} `;
+    if (LIST_OPS.has(filter.op)) for (const value of filter.value as Value[]) key += signature(value);
+    else key += signature(filter.value);
+    key += ';';
+  }
+  for (const order of definition.orderBy) {
+    if (!isPlainFieldPath(order.field)) return null;
+    key += `${order.field.join('.')} ${order.direction};`;
+  }
+  return `${key}${sqlLimit(definition.limit) ?? '-'}`;
+}
+
+const templates = new Map<string, PlanTemplate>();
+const MAX_TEMPLATES = 500;
+
+function template(definition: QueryDefinition): PlanTemplate {
+  const key = shapeKey(definition);
+  if (key === null) return buildTemplate(definition);
+  let found = templates.get(key);
+  if (found === undefined) {
+    found = buildTemplate(definition);
+    if (templates.size >= MAX_TEMPLATES) templates.clear();
+    templates.set(key, found);
+  }
+  return found;
+}
+
+function bind(sql: SqlTemplate, definition: QueryDefinition, values: readonly Value[]): SqlQuery {
+  const params = new Array<SqlParam>(sql.slots.length);
+  for (let i = 0; i < sql.slots.length; i++) {
+    const slot = sql.slots[i];
+    params[i] = slot === 0 ? definition.collection : (sqlOperand(values[slot - 1])?.key as SqlParam);
+  }
+  return { sql: sql.sql, params };
+}
+
+export function planQuery(definition: QueryDefinition): QueryPlan {
+  const plan = template(definition);
+  const values = definition.filters.flatMap((filter) => (LIST_OPS.has(filter.op) ? (filter.value as Value[]) : [filter.value]));
+  const exact = plan.exact && {
+    select: bind(plan.exact.select, definition, values),
+    probe: plan.exact.probe && bind(plan.exact.probe, definition, values),
+  };
+  return { order: plan.order, exact, scan: bind(plan.scan, definition, values) };
 }
