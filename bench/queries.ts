@@ -125,7 +125,7 @@ async function runBackend(indexed: boolean): Promise<void> {
     process.send?.(user + system);
   });
   process.on('disconnect', () => {
-    t.close().finally(() => process.exit(0));
+    void t.close().finally(() => process.exit(0));
   });
   process.send?.({ wsUrl: t.wsUrl, token: t.issueToken({ uid: 'bench' }) } satisfies Backend);
 }
