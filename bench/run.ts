@@ -169,3 +169,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await import('./queries');

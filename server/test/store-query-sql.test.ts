@@ -5,7 +5,7 @@ import { Timestamp } from '../../common/timestamp';
 import type { WireValue, WriteMap, WriteValue } from '../../common/wire-values';
 import { RuleSet } from '../src/rules/engine';
 import { fieldSql } from '../src/store/field-sql';
-import { planQuery } from '../src/store/query-plan';
+import { QueryPlanner } from '../src/store/query-plan';
 import { type RawSocket, startTestBackend, type TestBackend, tempDir } from './harness';
 import { openRules } from './open-rules';
 import { SnapshotQueue } from './snapshot-queue';
@@ -69,7 +69,7 @@ describe('field paths that are not plain names', () => {
       orderBy: [{ field, direction: 'desc' }],
       limit: 5,
     };
-    const plan = planQuery(definition);
+    const plan = new QueryPlanner().plan(definition);
     expect(plan.exact).toBeNull();
     expect(plan.scan).toEqual({
       sql: 'SELECT id, data, create_time, update_time FROM documents WHERE (parent = ?)',
@@ -137,8 +137,9 @@ describe('values SQL cannot order', () => {
 });
 
 describe('declared indexes', () => {
+  const planner = new QueryPlanner([['group', 'rank'], ['rank']]);
   const plan = (filters: QueryDefinition['filters'], orderBy: QueryDefinition['orderBy']) =>
-    planQuery({ collection: 'posts', filters, orderBy, limit: 20 });
+    planner.plan({ collection: 'posts', filters, orderBy, limit: 20 });
   const explain = (sql: string, params: unknown[]) =>
     (t.backend.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail).join('; ');
 

@@ -3,7 +3,7 @@ import { compareStrings, compareValues, getField, type Value } from '../../../co
 import type { WireMap } from '../../../common/wire-values';
 import type { Db } from './database';
 import type { SqlParam } from './field-sql';
-import { planQuery, type QueryPlan, type SqlQuery } from './query-plan';
+import { type QueryPlan, QueryPlanner, type SqlQuery } from './query-plan';
 import { StatementCache } from './statement-cache';
 import { StoredDoc } from './stored-doc';
 import { TopK } from './top-k';
@@ -42,6 +42,7 @@ export class QueryExecutor {
   /** Probe answers by collection, then SQL, then values; a write to a collection drops its own. */
   private readonly probes = new Map<string, Map<string, Map<string, boolean>>>();
   private probeCount = 0;
+  private planner = new QueryPlanner();
 
   constructor(
     db: Db,
@@ -50,9 +51,14 @@ export class QueryExecutor {
     this.statements = new StatementCache(db);
   }
 
+  /** The declared field lists (dotted), which decide how queries are planned. */
+  useIndexes(indexes: readonly (readonly string[])[]): void {
+    this.planner = new QueryPlanner(indexes);
+  }
+
   run(definition: QueryDefinition): StoredDoc[] {
     if (definition.limit === 0) return [];
-    const plan = planQuery(definition);
+    const plan = this.planner.plan(definition);
     const exact = plan.exact;
     if (exact && (exact.probe === null || !this.holdsUnorderable(definition.collection, exact.probe))) {
       const docs = this.docs(exact.select, definition);

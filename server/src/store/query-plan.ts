@@ -117,6 +117,7 @@ function narrowing(field: FieldSql, op: string, slots: readonly Slot[]): Clause 
 function equalsAny(
   field: FieldSql,
   operands: readonly Operand[],
+  narrow = false,
 ): { clause: Clause; narrowed: Clause; kinds: Set<number> } | null {
   const byKind = new Map<number, Slot[]>();
   for (const { value, slot } of operands) {
@@ -134,7 +135,7 @@ function equalsAny(
   }
   const equal = or(parts);
   const kinds = new Set(byKind.keys());
-  const plain = [...kinds].every((kind) => PLAIN_KINDS.has(kind));
+  const plain = narrow && [...kinds].every((kind) => PLAIN_KINDS.has(kind));
   const narrowed = plain
     ? and([narrowing(field, operands.length === 1 ? '=' : 'IN', [...byKind.values()].flat()), equal])
     : equal;
@@ -172,7 +173,8 @@ function nothing(field: FieldSql): FilterSql {
   return { field, superset: NOTHING, exact: NOTHING, bare: NOTHING, needsProbe: false, orderable: true, oneKind: true };
 }
 
-function filterSql(filter: FieldFilter, operands: readonly Operand[]): FilterSql {
+/** `narrow`: put a cheap test first, for a field no index leads with (queries of it scan). */
+function filterSql(filter: FieldFilter, operands: readonly Operand[], narrow: boolean): FilterSql {
   const field = fieldSql(filter.field);
   const none: FilterSql = { field, superset: null, exact: null, bare: null, needsProbe: false, orderable: false, oneKind: false };
   if (field === null) return none;
@@ -180,7 +182,7 @@ function filterSql(filter: FieldFilter, operands: readonly Operand[]): FilterSql
   switch (filter.op) {
     case '==':
     case 'in': {
-      const equal = equalsAny(field, operands);
+      const equal = equalsAny(field, operands, narrow);
       // A list, a map or odd text equals only what SQL cannot compare: left to the exact check.
       if (equal === null) return { ...none, superset: clause(`${field.kind} >= ${KIND_NULL}`) };
       return {
@@ -217,7 +219,7 @@ function filterSql(filter: FieldFilter, operands: readonly Operand[]): FilterSql
       }
       const comparison = COMPARISONS[filter.op] as string;
       const compared = clause(`${field.kind} = ${operand.kind} AND ${field.key} ${comparison} ?`, slot);
-      const exact = PLAIN_KINDS.has(operand.kind) ? and([narrowing(field, comparison, [slot]), compared]) : compared;
+      const exact = narrow && PLAIN_KINDS.has(operand.kind) ? and([narrowing(field, comparison, [slot]), compared]) : compared;
       // Odd text is text too, yet SQL keeps it apart: with any of it about, the check is in JavaScript.
       if (operand.kind === KIND_TEXT) {
         return {
@@ -284,10 +286,10 @@ function operandsOf(definition: QueryDefinition): Operand[][] {
   });
 }
 
-function buildTemplate(definition: QueryDefinition): PlanTemplate {
+function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>): PlanTemplate {
   const order = effectiveOrder(definition);
   const operands = operandsOf(definition);
-  const filters = definition.filters.map((filter, i) => filterSql(filter, operands[i]));
+  const filters = definition.filters.map((filter, i) => filterSql(filter, operands[i], !leading.has(filter.field.join('.'))));
   const orderFields = order.map((o) => fieldSql(o.field));
   const superset = where([
     ...filters.flatMap((f) => (f.superset ? [f.superset] : [])),
@@ -367,19 +369,42 @@ function shapeKey(definition: QueryDefinition): string | null {
   return `${key}${sqlLimit(definition.limit) ?? '-'}`;
 }
 
-const templates = new Map<string, PlanTemplate>();
 const MAX_TEMPLATES = 500;
 
-function template(definition: QueryDefinition): PlanTemplate {
-  const key = shapeKey(definition);
-  if (key === null) return buildTemplate(definition);
-  let found = templates.get(key);
-  if (found === undefined) {
-    found = buildTemplate(definition);
-    if (templates.size >= MAX_TEMPLATES) templates.clear();
-    templates.set(key, found);
+/**
+ * Plans the queries of one store. It knows which fields lead a declared index: filters on
+ * those are left to the index, the others get a cheap test first, as their queries scan.
+ */
+export class QueryPlanner {
+  private readonly templates = new Map<string, PlanTemplate>();
+  private readonly leading: ReadonlySet<string>;
+
+  /** `indexes`: the declared field lists, dotted. */
+  constructor(indexes: readonly (readonly string[])[] = []) {
+    this.leading = new Set(indexes.map((fields) => fields[0]));
   }
-  return found;
+
+  plan(definition: QueryDefinition): QueryPlan {
+    const plan = this.template(definition);
+    const values = definition.filters.flatMap((filter) => (LIST_OPS.has(filter.op) ? (filter.value as Value[]) : [filter.value]));
+    const exact = plan.exact && {
+      select: bind(plan.exact.select, definition, values),
+      probe: plan.exact.probe && bind(plan.exact.probe, definition, values),
+    };
+    return { order: plan.order, exact, scan: bind(plan.scan, definition, values) };
+  }
+
+  private template(definition: QueryDefinition): PlanTemplate {
+    const key = shapeKey(definition);
+    if (key === null) return buildTemplate(definition, this.leading);
+    let found = this.templates.get(key);
+    if (found === undefined) {
+      found = buildTemplate(definition, this.leading);
+      if (this.templates.size >= MAX_TEMPLATES) this.templates.clear();
+      this.templates.set(key, found);
+    }
+    return found;
+  }
 }
 
 function bind(sql: SqlTemplate, definition: QueryDefinition, values: readonly Value[]): SqlQuery {
@@ -389,14 +414,4 @@ function bind(sql: SqlTemplate, definition: QueryDefinition, values: readonly Va
     params[i] = slot === 0 ? definition.collection : (sqlOperand(values[slot - 1])?.key as SqlParam);
   }
   return { sql: sql.sql, params };
-}
-
-export function planQuery(definition: QueryDefinition): QueryPlan {
-  const plan = template(definition);
-  const values = definition.filters.flatMap((filter) => (LIST_OPS.has(filter.op) ? (filter.value as Value[]) : [filter.value]));
-  const exact = plan.exact && {
-    select: bind(plan.exact.select, definition, values),
-    probe: plan.exact.probe && bind(plan.exact.probe, definition, values),
-  };
-  return { order: plan.order, exact, scan: bind(plan.scan, definition, values) };
 }
