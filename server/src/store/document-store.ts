@@ -95,7 +95,7 @@ export class DocumentStore implements DocumentReader {
   /** Keeps the indexes that the app's queries need (declared with the rules of each collection). */
   declareIndexes(declarations: readonly IndexDeclaration[]): void {
     applyIndexes(this.db, declarations);
-    this.queries.useIndexes(declarations.map((d) => d.fields));
+    this.queries.planFor(declarations.map((d) => d.fields));
   }
 
   private statement(sql: string): Statement<unknown[]> {

@@ -52,7 +52,7 @@ export class QueryExecutor {
   }
 
   /** The declared field lists (dotted), which decide how queries are planned. */
-  useIndexes(indexes: readonly (readonly string[])[]): void {
+  planFor(indexes: readonly (readonly string[])[]): void {
     this.planner = new QueryPlanner(indexes);
   }
 
