@@ -42,6 +42,7 @@ export interface RuleContext {
   request: ValueMap | null;
   /** For `list` and query guards: the query. */
   query: QueryDefinition | null;
+  /** `get`, `exists` and `isAdmin` are methods: call them on the context, never detached. */
   get(path: string): ValueMap | null;
   exists(path: string): boolean;
   /** Whether `admins/{uid}` exists for the caller. */
