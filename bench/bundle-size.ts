@@ -45,12 +45,18 @@ function newestChange(file: string): number {
 
 function isStale(manifestFile: string): boolean {
   if (!fs.existsSync(manifestFile)) return true;
+  const assets = path.join(path.dirname(path.dirname(manifestFile)), 'assets');
+  if (!fs.existsSync(assets) || !fs.readdirSync(assets).some((file) => file.endsWith('.map'))) return true;
   const built = fs.statSync(manifestFile).mtimeMs;
   return BUILD_INPUTS.some((input) => fs.existsSync(input) && newestChange(input) > built);
 }
 
 function build(): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // With source maps (never served) to tell which libraries the landing route carries.
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, BUILD_SOURCEMAPS: 'true' },
+  });
   if (result.status !== 0) throw new Error('vite build failed');
 }
 

@@ -7,6 +7,7 @@ import { FileService } from './files/file-service';
 import { appFunctions } from './functions/app-functions';
 import { OperationRegistry } from './functions/operation-registry';
 import { TransactionRunner } from './functions/transaction-runner';
+import { defaultMailBranding, type MailBranding } from './mail/mail-branding';
 import { MailService } from './mail/mail-service';
 import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
@@ -53,6 +54,7 @@ export class Backend {
   readonly transactions: TransactionRunner;
   readonly functions: OperationRegistry;
   readonly mail: MailService;
+  private readonly mailBrandingSettings: Partial<MailBranding>;
   readonly remoteConfig: RemoteConfigService;
   readonly telemetry: TelemetryService;
   readonly rules: RuleSet;
@@ -80,6 +82,7 @@ export class Backend {
       logger: this.logger,
     });
     this.mail = new MailService(this.db, this.logger, options.mail);
+    this.mailBrandingSettings = options.mail?.branding ?? {};
     this.remoteConfig = new RemoteConfigService(
       options.remoteConfigFile ?? join(options.dataDir, 'remote-config.json'),
       this.logger,
@@ -88,7 +91,11 @@ export class Backend {
     this.push = new PushService(this.db, this.store, this.logger);
     this.transactions = new TransactionRunner(this.store, this.files, this.logger);
     this.triggers = new TriggerRegistry(this.store, this.transactions, this.push, this.logger);
-    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger));
+    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger), {
+      accounts: this.accounts,
+      files: this.files,
+      logger: this.logger,
+    });
     this.hub = new ListenerHub(
       this.store,
       (owner, operation, path, doc, onRead, query) =>
@@ -124,9 +131,15 @@ export class Backend {
     }
   }
 
+  /** What the designed mails show: the settings' values over defaults served from the public address. */
+  mailBranding(): MailBranding {
+    return { ...defaultMailBranding(this.publicUrl), ...this.mailBrandingSettings };
+  }
+
   close(): void {
     this.accounts.close();
     this.mail.close();
+    this.telemetry.close();
     this.store.flushNow();
     this.db.close();
   }

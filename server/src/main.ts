@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     telemetry: settings.telemetry,
     accounts: { limits: settings.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: settings.appDir, logger });
+  const app = await buildHttpServer(backend, { appDir: settings.appDir, logger, limits: settings.http });
   await app.listen({ port: settings.port, host: settings.host });
   logger.info(`Fenli is serving at http://localhost:${settings.port} with data in ${settings.dataDir}`);
 

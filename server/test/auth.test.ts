@@ -56,13 +56,13 @@ describe('accounts', () => {
     expect(reloaded.currentUser?.email).toBe(user.email);
   });
 
-  test('passwords are stored as scrypt hashes, sessions only as hashes', async () => {
+  test('passwords are stored as Argon2id hashes, sessions only as hashes', async () => {
     const address = email();
     const { user } = await t.auth().createUserWithEmailAndPassword(address, 'segredo1');
     const row = t.backend.db.prepare('SELECT password_hash FROM accounts WHERE uid = ?').get(user.uid) as {
       password_hash: string;
     };
-    expect(row.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$/);
+    expect(row.password_hash).toMatch(/^\$argon2id\$v=19\$m=1024,t=1,p=1\$/);
     expect(row.password_hash).not.toContain('segredo1');
     const token = await user.getIdToken();
     const stored = t.backend.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
@@ -79,6 +79,11 @@ describe('accounts', () => {
     ['a password of 5 characters', (auth) => auth.createUserWithEmailAndPassword(email(), '12345'), 'weak-password'],
     ['an unknown e-mail', (auth) => auth.signInWithEmailAndPassword(email(), 'segredo1'), 'user-not-found'],
     ['a wrong password', (auth, existing) => auth.signInWithEmailAndPassword(existing, 'errada99'), 'wrong-password'],
+    [
+      'a sign-up with a password of 1025 characters',
+      (auth) => auth.createUserWithEmailAndPassword(email(), 'x'.repeat(1025)),
+      'invalid-argument',
+    ],
     ['a reset for an unknown e-mail', (auth) => auth.sendPasswordResetEmail(email()), 'user-not-found'],
   ];
   test.each(failures)('%s is refused with its code', async (_name, run, expected) => {
@@ -254,12 +259,12 @@ describe('links sent by mail', () => {
   });
 });
 
-test('the default password hashing uses the OWASP scrypt parameters', async () => {
-  const strong = await startTestBackend({ accounts: { scrypt: undefined } });
+test('the default password hashing is Argon2id with the OWASP parameters', async () => {
+  const strong = await startTestBackend({ accounts: { argon2id: undefined } });
   const { user } = await strong.auth().createUserWithEmailAndPassword(email(), 'segredo1');
   const row = strong.backend.db.prepare('SELECT password_hash FROM accounts WHERE uid = ?').get(user.uid) as {
     password_hash: string;
   };
-  expect(row.password_hash.startsWith('scrypt$131072$8$1$')).toBe(true);
+  expect(row.password_hash.startsWith('$argon2id$v=19$m=19456,t=2,p=1$')).toBe(true);
   await strong.close();
 });

@@ -11,10 +11,11 @@ import { connectAuth } from '../../app/src/platform/initialize';
 import { validateDocumentPath } from '../../common/paths';
 import type { WriteMap } from '../../common/wire-values';
 import type { AccountOptions } from '../src/auth/account-service';
-import type { ScryptParams } from '../src/auth/password-hash';
+import type { Argon2Params } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
+import type { HttpSettings } from '../src/settings';
 import type { DecodedWrite } from '../src/store/apply-write';
 
 export interface TestBackendOptions {
@@ -24,6 +25,8 @@ export interface TestBackendOptions {
   dataDir?: string;
   /** A built app to serve, as `npm start` serves dist/. */
   appDir?: string;
+  /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
+  http?: Partial<HttpSettings>;
 }
 
 export interface TestClientOptions {
@@ -32,7 +35,7 @@ export interface TestClientOptions {
 }
 
 /** Cheap password hashing, so that tests sign in fast; the defaults are tested on their own. */
-export const TEST_SCRYPT: ScryptParams = { N: 1024, r: 8, p: 1 };
+export const TEST_ARGON2ID: Argon2Params = { memoryKib: 1024, iterations: 1, parallelism: 1 };
 
 export interface TestBackend {
   backend: Backend;
@@ -77,9 +80,11 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     rules: options.rules,
     storageRules: options.storageRules,
     logger,
-    accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
+    accounts: { argon2id: TEST_ARGON2ID, ...options.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger });
+  // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
+  const limits = { maxConnectionsPerAddress: 10_000, ...options.http };
+  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger, limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

@@ -8,7 +8,10 @@ export interface AccountLimits {
   sessionIdleMs: number;
   /** A session is over this long after its sign-in, however much it is used. */
   sessionMaxMs: number;
-  /** Password hashes computed at once; the rest of Node's thread pool stays free for file I/O. */
+  /**
+   * Password hashes computed at once; the rest of Node's thread pool stays free for file I/O.
+   * The default, 3, leaves one of the pool's 4 threads: with all 4 hashing, a file read waits a hash.
+   */
   hashConcurrency: number;
   /** Hashes that may wait for a turn; beyond, `too-many-requests`. */
   hashQueue: number;
@@ -34,7 +37,7 @@ export interface AccountLimits {
 export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   sessionIdleMs: 30 * DAY,
   sessionMaxMs: 90 * DAY,
-  hashConcurrency: 2,
+  hashConcurrency: 3,
   hashQueue: 16,
   hashQueuePerAddress: 4,
   failuresPerPair: 5,

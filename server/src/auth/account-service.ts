@@ -9,11 +9,12 @@ import { authError } from './auth-errors';
 import { checkedEmail } from './email-address';
 import { HashQueue } from './hash-queue';
 import {
+  type Argon2Params,
   hashPassword,
   hashPasswordSync,
+  MAX_PASSWORD_LENGTH,
   needsRehash,
-  OWASP_SCRYPT,
-  type ScryptParams,
+  OWASP_ARGON2ID,
   UNUSABLE_PASSWORD,
   verifyPassword,
 } from './password-hash';
@@ -39,7 +40,8 @@ export interface SignedIn {
 export type ActionPurpose = 'reset' | 'verify';
 
 export interface AccountOptions {
-  scrypt?: ScryptParams;
+  /** Parameters of new password hashes; OWASP's by default. */
+  argon2id?: Argon2Params;
   limits?: Partial<AccountLimits>;
   /** How long a sign-in counts as recent, for account deletion and password change. */
   recentLoginMs?: number;
@@ -87,7 +89,7 @@ function checkPassword(password: unknown): string {
   if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
     throw authError('weak-password', `Password should be at least ${MIN_PASSWORD} characters.`);
   }
-  if (password.length > 1024) throw authError('invalid-argument', 'The password is too long.');
+  if (password.length > MAX_PASSWORD_LENGTH) throw authError('invalid-argument', 'The password is too long.');
   return password;
 }
 
@@ -97,13 +99,14 @@ function toUser(row: AccountRow): AccountUser {
 
 /**
  * E-mail and password accounts with sessions that end when revoked, unused for a while or old.
- * Passwords are kept as scrypt hashes, sessions and one-time codes as SHA-256 hashes of random tokens.
+ * Passwords are kept as Argon2id hashes (older scrypt ones until the next sign-in), sessions and
+ * one-time codes as SHA-256 hashes of random tokens.
  */
 export class AccountService implements SessionResolver {
   readonly limits: AccountLimits;
   private readonly db: Db;
   private readonly log: AccountLog | null;
-  private readonly scryptParams: ScryptParams;
+  private readonly hashParams: Argon2Params;
   private readonly throttle: SignInThrottle;
   private readonly hashes: HashQueue;
   private readonly resetMails: ResetMailQuota;
@@ -120,7 +123,7 @@ export class AccountService implements SessionResolver {
     this.log = log;
     migrateAccounts(db);
     this.limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits };
-    this.scryptParams = options.scrypt ?? OWASP_SCRYPT;
+    this.hashParams = options.argon2id ?? OWASP_ARGON2ID;
     this.now = options.now ?? Date.now;
     this.recentLoginMs = options.recentLoginMs ?? 5 * 60_000;
     this.touchMs = Math.min(3600_000, this.limits.sessionIdleMs / 20);
@@ -156,7 +159,12 @@ export class AccountService implements SessionResolver {
   async resolve(token: string): Promise<Caller | null> {
     const row = this.sessionAccount(token);
     if (!row || row.disabled) return null;
-    return { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1 };
+    return { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1, authTime: row.auth_time };
+  }
+
+  /** The caller's session was opened, or its password confirmed, recently enough for a sensitive change. */
+  isRecentSignIn(caller: Caller): boolean {
+    return caller.authTime !== undefined && this.now() - caller.authTime <= this.recentLoginMs;
   }
 
   /** Makes an account; `address` is the caller's network address, for the limits. */
@@ -165,7 +173,7 @@ export class AccountService implements SessionResolver {
     const checked = checkPassword(password);
     if (this.byEmail(normalized))
       throw authError('email-already-in-use', 'The email address is already in use by another account.');
-    const hash = await this.hashes.run(address, () => hashPassword(checked, this.scryptParams));
+    const hash = await this.hashes.run(address, () => hashPassword(checked, this.hashParams));
     const uid = autoId() + autoId().slice(0, 8);
     try {
       this.db
@@ -211,7 +219,7 @@ export class AccountService implements SessionResolver {
     const email = checkedEmail(input.email);
     const uid = input.uid ?? autoId() + autoId().slice(0, 8);
     const hash =
-      input.password === undefined ? UNUSABLE_PASSWORD : hashPasswordSync(checkPassword(input.password), this.scryptParams);
+      input.password === undefined ? UNUSABLE_PASSWORD : hashPasswordSync(checkPassword(input.password), this.hashParams);
     this.db
       .prepare(
         'INSERT INTO accounts (uid, email, password_hash, display_name, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -274,7 +282,7 @@ export class AccountService implements SessionResolver {
   async updatePassword(token: string, newPassword: unknown, address: string): Promise<void> {
     const row = this.requireRecentSession(token);
     const checked = checkPassword(newPassword);
-    const hash = await this.hashes.run(address, () => hashPassword(checked, this.scryptParams));
+    const hash = await this.hashes.run(address, () => hashPassword(checked, this.hashParams));
     this.db.transaction(() => {
       this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
       this.db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash != ?').run(row.uid, sha256(token));
@@ -289,6 +297,16 @@ export class AccountService implements SessionResolver {
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(row.uid);
     this.announceRevoked(row.uid);
     return row.uid;
+  }
+
+  /**
+   * Deletes an account with its sessions and links, for server code that has checked the caller
+   * itself; false when there was no such account.
+   */
+  removeAccount(uid: string): boolean {
+    const removed = this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid).changes > 0;
+    if (removed) this.announceRevoked(uid);
+    return removed;
   }
 
   /**
@@ -344,7 +362,7 @@ export class AccountService implements SessionResolver {
   async resetPassword(code: string, newPassword: unknown, address: string): Promise<AccountUser> {
     const checked = checkPassword(newPassword);
     const row = this.actionCodeAccount('reset', code);
-    const hash = await this.hashes.run(address, () => hashPassword(checked, this.scryptParams));
+    const hash = await this.hashes.run(address, () => hashPassword(checked, this.hashParams));
     const used = this.db.transaction(() => {
       const deleted = this.db.prepare('DELETE FROM action_codes WHERE code_hash = ?').run(sha256(code)).changes;
       if (deleted === 0) return false;
@@ -378,10 +396,14 @@ export class AccountService implements SessionResolver {
   /**
    * Checks a password under the sign-in limits. The attempt is counted as failed before the
    * slow hash is compared (and only once the hash queue has taken it), and a right password
-   * takes the count back.
+   * takes the count back. A password longer than any that can be set is wrong without hashing it.
    */
   private async checkPasswordThrottled(row: AccountRow, email: string, password: string, address: string): Promise<void> {
     this.throttle.assertMayTry(email, address);
+    if (password.length > MAX_PASSWORD_LENGTH) {
+      this.throttle.countAttempt(email, address);
+      throw authError('wrong-password', 'The password is invalid.');
+    }
     this.hashes.assertRoom(address);
     this.throttle.countAttempt(email, address);
     const right = await this.hashes.run(address, () => verifyPassword(password, row.password_hash));
@@ -389,10 +411,10 @@ export class AccountService implements SessionResolver {
     this.throttle.succeeded(email, address);
   }
 
-  /** Rehashes with stronger parameters when the queue has room; otherwise at a later sign-in. */
+  /** Rehashes a scrypt or weaker hash when the queue has room; otherwise at a later sign-in. */
   private async upgradeHash(row: AccountRow, password: string, address: string): Promise<void> {
-    if (!needsRehash(row.password_hash, this.scryptParams) || !this.hashes.hasRoom(address)) return;
-    const hash = await this.hashes.run(address, () => hashPassword(password, this.scryptParams));
+    if (!needsRehash(row.password_hash, this.hashParams) || !this.hashes.hasRoom(address)) return;
+    const hash = await this.hashes.run(address, () => hashPassword(password, this.hashParams));
     this.db
       .prepare('UPDATE accounts SET password_hash = ? WHERE uid = ? AND password_hash = ?')
       .run(hash, row.uid, row.password_hash);

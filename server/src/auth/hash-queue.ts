@@ -9,9 +9,10 @@ export interface HashQueueOptions {
 }
 
 /**
- * Runs password hashes a few at a time. scrypt runs on Node's thread pool, which file reads and
+ * Runs password hashes a few at a time. They run on Node's thread pool, which file reads and
  * writes share: without a cap of its own, a burst of sign-ups holds every thread and a five-byte
- * download waits seconds behind them. Memory stays bounded too (128 MiB per running hash).
+ * download waits behind all of them. Memory stays bounded too (19 MiB per Argon2id hash, 128 MiB
+ * per scrypt hash of an account not yet upgraded).
  */
 export class HashQueue {
   private running = 0;

@@ -22,6 +22,8 @@ export interface Caller {
   uid: string;
   email: string | null;
   emailVerified: boolean;
+  /** When the session was opened or its password last confirmed (ms since the epoch), where the accounts service says. */
+  authTime?: number;
 }
 
 /** Synchronous reads of stored documents, for rules that look at other documents. */

@@ -4,6 +4,9 @@ import type { Predicate, RuleContext } from './engine';
 
 export const allowAll: Predicate = () => true;
 
+/** For the operations of a path that no app caller may run: server code does them, or nothing does. */
+export const nobody: Predicate = () => false;
+
 export const isSignedIn: Predicate = (ctx) => ctx.auth !== null;
 
 /** The caller's uid equals the path parameter `param`. */

@@ -139,6 +139,19 @@ export class DocumentStore implements DocumentReader {
     });
   }
 
+  /**
+   * Every document below a document path, in the sub-collections at any depth (not the document
+   * itself), with its version, by collection path and then id. Sub-collections are listed whether or not the
+   * documents above them exist.
+   */
+  documentsBelow(path: string): { path: string; version: number }[] {
+    // Every parent below `path` starts with "path/", and "0" is the character after "/".
+    const rows = this.statement(
+      'SELECT parent, id, update_time FROM documents WHERE parent >= ? AND parent < ? ORDER BY parent, id',
+    ).all(`${path}/`, `${path}0`) as { parent: string; id: string; update_time: number }[];
+    return rows.map((row) => ({ path: `${row.parent}/${row.id}`, version: row.update_time }));
+  }
+
   private nextMicros(): number {
     this.lastMicros = Math.max(Date.now() * 1000, this.lastMicros + 1);
     return this.lastMicros;

@@ -1,8 +1,8 @@
 import { parentPath } from '../../../common/paths';
 import { docMatches, type QueryDefinition } from '../../../common/query';
 import type { ValueMap } from '../../../common/values';
-import type { RuleSet } from '../../src/rules/engine';
-import type { ChildScenario, Role } from './child-scenario';
+import type { Caller, DocumentReader, RuleSet } from '../../src/rules/engine';
+import type { Role } from './child-scenario';
 
 export interface Abilities {
   get: boolean;
@@ -21,16 +21,25 @@ export interface AbilityOptions {
   query?: (uid: string | null) => Partial<Omit<QueryDefinition, 'collection'>>;
 }
 
+/** Stored documents and the callers of a table of rules; `childScenario()` is one. */
+export interface RuleScenario<R extends string = Role> {
+  docs: Readonly<Record<string, ValueMap>>;
+  /** The uid of a role, null when signed out. */
+  uid(role: R): string | null;
+  caller(role: R): Caller | null;
+  reader(): DocumentReader;
+}
+
 /**
  * What `role` may do with the document at `path` (which the scenario holds) under `rules`:
  * `get` and `delete` it, `update` it (as `options.update` leaves it), `create` it anew (as
  * `options.create` writes it), and `list` it: the role's query of its collection passes the
  * query guard, returns the document, and the document is readable to that query.
  */
-export function abilities(
+export function abilities<R extends string>(
   rules: RuleSet,
-  scenario: ChildScenario,
-  role: Role,
+  scenario: RuleScenario<R>,
+  role: R,
   path: string,
   options: AbilityOptions = {},
 ): Abilities {

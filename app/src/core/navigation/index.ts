@@ -22,7 +22,7 @@ export type {
 export { lazyPage, type PageModule } from './lazy-page';
 export { type BackOptions, type NavigateOptions, Navigator, type OverlayHandle, type PushOptions } from './navigator';
 export { NavigatorRoot, type NavigatorRootProps } from './navigator-root';
-export { NavigatorView } from './navigator-view';
+export { NavigatorView, preloadNavigatorOverlays } from './navigator-view';
 export { DialogHost, SheetHost } from './overlay-hosts';
 export {
   NavigatorContext,

@@ -1,5 +1,6 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
+import { childAttachmentFileRules } from './child-attachment-files';
 
 /**
  * The access rules of stored files, by path, in the same engine as the documents'. Each
@@ -7,5 +8,7 @@ import { RuleSet } from '../engine';
  * it here. A path no rule names is denied, to every caller.
  */
 export function appStorageRules(logger: Logger): RuleSet {
-  return new RuleSet((message, error) => logger.error({ err: error }, message));
+  const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
+  childAttachmentFileRules(rules);
+  return rules;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
 import { ALL_CHILDREN_ID } from './all-children';
 import { allDependentsAccess, childDependentAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
@@ -71,12 +71,45 @@ describe('UserModel', () => {
     ['a date stored as text', { birthDate: '01/01/1990' }, 'birthDate'],
     ['a flag stored as text', { answeredSurvey: 'true' }, 'answeredSurvey'],
     ['a power outside the three values', { power: 3 }, 'power'],
-    ['a child id that is not text', { dependentsIds: ['c1', 2] }, 'dependentsIds[1]'],
-    ['a shared child that is not a map', { receivedDependents: ['c1'] }, 'receivedDependents[0]'],
-    ['a warning that is not text', { warning: [{ text: 'x' }] }, 'warning[0]'],
+    ['connections that are not a list', { connections: 'bob' }, 'connections'],
   ])('%s makes the document unreadable', (_, map, key) => {
     expect(() => UserModel.fromJson(map)).toThrow(RecordReadError);
     expect(() => UserModel.fromJson(map)).toThrow(`UserModel: key "${key}"`);
+  });
+
+  test('a bad entry of a list is left out and logged, and the account stays readable', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const user = UserModel.fromJson(
+        {
+          ...signUpMap,
+          dependentsIds: ['c1', 2, 'c2'],
+          connections: [null, { id: 'bob', status: 1 }, 'carla@example.com'],
+          receivedDependents: [{ id: 'c9', createdBy: 'bob' }, null],
+          warning: [{ text: 'segredo' }, 'Bob saiu do app.'],
+          notifyToUpdate: [null],
+        },
+        'users/ana',
+      );
+      expect(user.dependentsIds).toEqual(['c1', 'c2']);
+      expect(user.connections).toEqual([{ id: 'bob', status: 1 }]);
+      expect(user.receivedDependents).toEqual([{ id: 'c9', createdBy: 'bob' }]);
+      expect(user.warning).toEqual(['Bob saiu do app.']);
+      expect(user.notifyToUpdate).toEqual([]);
+      const logged = warn.mock.calls.map(([line]) => String(line));
+      expect(logged).toEqual([
+        'UserModel (users/ana): key "dependentsIds[1]" must be a string, found a number; the entry is left out',
+        'UserModel (users/ana): key "receivedDependents[1]" must be a map, found null; the entry is left out',
+        'UserModel (users/ana): key "connections[0]" must be a map, found null; the entry is left out',
+        'UserModel (users/ana): key "connections[2]" must be a map, found a string; the entry is left out',
+        'UserModel (users/ana): key "warning[0]" must be a string, found a map; the entry is left out',
+        'UserModel (users/ana): key "notifyToUpdate[0]" must be a map, found null; the entry is left out',
+      ]);
+      // What was stored stays out of the log.
+      expect(logged.join('\n')).not.toMatch(/segredo|carla/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
