@@ -146,3 +146,4 @@ async function main(): Promise<void> {
 await main();
 await import('./sign-in');
 await import('./cold-load');
+await import('./queries');

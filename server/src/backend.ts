@@ -69,6 +69,7 @@ export class Backend {
     this.db = openDatabase(options.dataDir);
     this.store = new DocumentStore(this.db, this.logger);
     this.rules = options.rules ?? appRules(this.logger);
+    this.store.declareIndexes(this.rules.declaredIndexes);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
     this.accounts = new AccountService(this.db, options.accounts, this.logger);
     this.sessions = options.sessions ?? this.accounts;

@@ -12,6 +12,8 @@ export interface CollectionRights {
    * the collection path). Required: a collection without one cannot be listed at all.
    */
   query: Predicate;
+  /** Field lists the collection's queries filter and order on, each kept as an index (see `RuleSet.index`). */
+  indexes?: string[][];
 }
 
 /**
@@ -21,6 +23,7 @@ export interface CollectionRights {
  */
 export function registerCollection(rules: RuleSet, collection: string, rights: CollectionRights): RuleSet {
   const doc = `${collection}/{docId}`;
+  for (const fields of rights.indexes ?? []) rules.index(collection, ...fields);
   return rules
     .allow('read', doc, rights.read)
     .allow('create', doc, rights.create)

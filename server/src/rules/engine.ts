@@ -1,6 +1,7 @@
 import type { QueryDefinition } from '../../../common/query';
 import { adminDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
+import type { IndexDeclaration } from '../store/index-registry';
 import { compilePattern, matchPattern, type Segment } from './path-pattern';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -43,6 +44,7 @@ export interface RuleContext {
   request: ValueMap | null;
   /** For `list` and query guards: the query. */
   query: QueryDefinition | null;
+  /** `get`, `exists` and `isAdmin` are methods: call them on the context, never detached. */
   get(path: string): ValueMap | null;
   exists(path: string): boolean;
   /** Whether `admins/{uid}` exists for the caller. */
@@ -68,6 +70,49 @@ export interface AccessRequest {
 }
 
 /**
+ * What a rule sees. A class, so that no function is made per decision: a query checks each
+ * document it returns, and closures made per check cost more than most rules themselves.
+ */
+class Context implements RuleContext {
+  readonly operation: Operation;
+  readonly auth: Caller | null;
+  readonly path: string;
+  readonly resource: ValueMap | null;
+  readonly request: ValueMap | null;
+  readonly query: QueryDefinition | null;
+  private adminFlag: boolean | undefined;
+
+  constructor(
+    access: AccessRequest,
+    readonly params: Readonly<Record<string, string>>,
+    private readonly reader: DocumentReader,
+    private readonly onRead: ((path: string) => void) | undefined,
+  ) {
+    this.operation = access.operation;
+    this.auth = access.auth;
+    this.path = access.path;
+    this.resource = access.resource;
+    this.request = access.request;
+    this.query = access.query ?? null;
+  }
+
+  get(path: string): ValueMap | null {
+    this.onRead?.(path);
+    return this.reader.read(path);
+  }
+
+  exists(path: string): boolean {
+    return this.get(path) !== null;
+  }
+
+  isAdmin(): boolean {
+    if (!this.auth) return false;
+    this.adminFlag ??= this.get(adminDoc(this.auth.uid)) !== null;
+    return this.adminFlag;
+  }
+}
+
+/**
  * The access rules of the store and the file service: default deny, a request passes when any
  * rule that matches its operation and path allows it. Rules are synchronous and may read other
  * documents through the reader; every path they read is reported to `onRead`, so that a live
@@ -77,6 +122,7 @@ export class RuleSet {
   private readonly rules: Rule[] = [];
   private readonly queryGuards: { pattern: Segment[]; predicate: Predicate; source: string }[] = [];
   private fallback: Predicate | null = null;
+  private readonly indexes: IndexDeclaration[] = [];
   private readonly log: (message: string, error: unknown) => void;
 
   constructor(log: (message: string, error: unknown) => void = (message, error) => console.error(message, error)) {
@@ -114,6 +160,20 @@ export class RuleSet {
   guardQueries(collectionPattern: string, predicate: Predicate): this {
     this.queryGuards.push({ pattern: compilePattern(collectionPattern), predicate, source: `query ${collectionPattern}` });
     return this;
+  }
+
+  /**
+   * Fields that queries of a collection filter or order on together, equality fields first:
+   * the store keeps an index of them so that such queries read only what they return.
+   */
+  index(collectionPattern: string, ...fields: string[]): this {
+    compilePattern(collectionPattern);
+    this.indexes.push({ collection: collectionPattern, fields });
+    return this;
+  }
+
+  get declaredIndexes(): readonly IndexDeclaration[] {
+    return this.indexes;
   }
 
   /**
@@ -157,23 +217,7 @@ export class RuleSet {
     reader: DocumentReader,
     onRead?: (path: string) => void,
   ): boolean {
-    const get = (path: string): ValueMap | null => {
-      onRead?.(path);
-      return reader.read(path);
-    };
-    let adminFlag: boolean | undefined;
-    const ctx: RuleContext = {
-      ...access,
-      query: access.query ?? null,
-      params,
-      get,
-      exists: (path) => get(path) !== null,
-      isAdmin: () => {
-        if (!access.auth) return false;
-        adminFlag ??= get(adminDoc(access.auth.uid)) !== null;
-        return adminFlag;
-      },
-    };
+    const ctx = new Context(access, params, reader, onRead);
     try {
       return rule.predicate(ctx);
     } catch (error) {

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import { StoreError } from '../../../common/errors';
 import { lastSegment, parentPath } from '../../../common/paths';
 import { MAX_DOCUMENT_BYTES } from '../../../common/protocol';
-import { type QueryDefinition, runQuery } from '../../../common/query';
+import type { QueryDefinition } from '../../../common/query';
 import { utf8Length } from '../../../common/text';
 import { Timestamp } from '../../../common/timestamp';
 import { type ValueMap, valuesEqual } from '../../../common/values';
@@ -10,8 +10,9 @@ import { encodeStored, type WireMap } from '../../../common/wire-values';
 import type { DocumentReader } from '../rules/engine';
 import { applyWrite, type DecodedWrite } from './apply-write';
 import type { Db } from './database';
+import { applyIndexes, type IndexDeclaration } from './index-registry';
+import { QueryExecutor } from './query-executor';
 import { migrateStore } from './schema';
-import { buildPrefilter } from './sql-prefilter';
 import { type DocChange, StoredDoc } from './stored-doc';
 
 export interface Precondition {
@@ -78,6 +79,7 @@ export class DocumentStore implements DocumentReader {
   private lastMicros: number;
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private commitsSincePrune = 0;
+  private readonly queries: QueryExecutor;
 
   constructor(
     db: Db,
@@ -87,6 +89,13 @@ export class DocumentStore implements DocumentReader {
     migrateStore(db);
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
+    this.queries = new QueryExecutor(db, log);
+  }
+
+  /** Keeps the indexes that the app's queries need (declared with the rules of each collection). */
+  declareIndexes(declarations: readonly IndexDeclaration[]): void {
+    applyIndexes(this.db, declarations);
+    this.queries.planFor(declarations.map((d) => d.fields));
   }
 
   private statement(sql: string): Statement<unknown[]> {
@@ -112,17 +121,7 @@ export class DocumentStore implements DocumentReader {
   }
 
   query(definition: QueryDefinition): StoredDoc[] {
-    const prefilter = buildPrefilter(definition.filters);
-    const where = ['parent = ?', ...prefilter.clauses].join(' AND ');
-    const rows = this.statement(`SELECT id, data, create_time, update_time FROM documents WHERE ${where}`).all(
-      definition.collection,
-      ...prefilter.params,
-    ) as (DocRow & { id: string })[];
-    const docs = rows.map(
-      (row) =>
-        new StoredDoc(`${definition.collection}/${row.id}`, JSON.parse(row.data) as WireMap, row.create_time, row.update_time),
-    );
-    return runQuery(definition, docs);
+    return this.queries.run(definition);
   }
 
   onCommit(listener: CommitListener): () => void {
@@ -219,6 +218,7 @@ export class DocumentStore implements DocumentReader {
   }
 
   private putRow(doc: StoredDoc, text: string): void {
+    this.queries.forget(doc.parent);
     this.statement(
       `INSERT INTO documents (parent, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, create_time = excluded.create_time, update_time = excluded.update_time`,
@@ -256,7 +256,10 @@ export class DocumentStore implements DocumentReader {
       const parent = parentPath(write.path);
       let stored: StoredDoc | null = null;
       if (after === null) {
-        if (before !== null) this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+        if (before !== null) {
+          this.queries.forget(parent);
+          this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+        }
       } else if (before !== null && valuesEqual(before.data, after)) {
         // A write that changes nothing keeps the version: no listener hears of it, no transaction aborts.
         stored = before;
