@@ -116,6 +116,21 @@ describe('push messages of new notifications', () => {
     ana.db.terminate();
   });
 
+  test('an entry with the longest texts and ids another adult may write still fits a push message', async () => {
+    const ana = await appInstance('ana');
+    const bruno = await t.client({ uid: 'bruno' });
+    // A control character takes six bytes once the message is encoded.
+    const text = '\u0001\u0001\u0001a'.repeat(250);
+    const id = '\u0002'.repeat(128);
+    const notice = { notificationType: 6, appliedModification: false, title: text, subtitle: text, id };
+    await bruno.collection(userCollection('ana', 'notifications')).add({ ...eventEntry('bruno'), ...notice });
+    const message = await ana.received.take();
+    expect(message.data.id).toBe(id);
+    expect(message.notification?.title).toHaveLength(200);
+    expect(message.notification?.body.endsWith('…')).toBe(true);
+    ana.db.terminate();
+  });
+
   test('one adult’s flood of entries is kept in the list but pushed only 30 times a minute', async () => {
     const gil = await appInstance('gil');
     const davi = await t.client({ uid: 'davi' });

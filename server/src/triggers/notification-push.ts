@@ -120,12 +120,25 @@ const CLOCK_SKEW_MS = 60_000;
 const DEFAULT_PUSHES_PER_MINUTE = 30;
 
 function clip(text: string, max: number): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+  if (text.length <= max) return text;
+  let end = max - 1;
+  // Never split a character written as a surrogate pair.
+  if (/[\uD800-\uDBFF]/.test(text[end - 1])) end--;
+  return `${text.slice(0, end)}…`;
+}
+
+/**
+ * A stored text as a banner shows it. Control characters other than line breaks become blanks:
+ * each would take six bytes of the message's 4 KiB, and the clipped texts always fit as they are.
+ */
+function plain(text: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it replaces
+  return text.replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, ' ').trim();
 }
 
 function textOf(entry: ValueMap, key: string): string {
   const value = getOwn(entry, key);
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? plain(value) : '';
 }
 
 /** The id as the app will use it, one path segment; anything else is left out. */
@@ -153,7 +166,7 @@ function lastChildName(children: { child: ValueMap }[]): string {
   let name = '';
   for (const { child } of children) {
     const value = getField(child, ['data', 'name']);
-    if (typeof value === 'string') name = value.trim();
+    if (typeof value === 'string') name = plain(value);
   }
   return name;
 }
@@ -162,7 +175,7 @@ function topicTitleOf(tx: ServerTransaction, childId: string | undefined, topicI
   if (childId === undefined || topicId === null) return '';
   const topic = tx.get(childRecord(childId, 'messages', topicId));
   const title = topic === null ? undefined : getOwn(topic, 'topic');
-  return typeof title === 'string' ? title.trim() : '';
+  return typeof title === 'string' ? plain(title) : '';
 }
 
 export interface NotificationPushOptions {
