@@ -11,6 +11,8 @@ import { migratePush } from './schema';
 /** An open app instance that can take push messages. */
 export interface PushReceiver {
   send(message: ServerMessage): void;
+  /** Who is signed in on the instance: it is given that user's messages only, none while signed out. */
+  readonly currentCaller: { uid: string } | null;
 }
 
 /** How long a message waits for a device that is not open, as the cloud service keeps them. */
@@ -20,8 +22,10 @@ const MAX_QUEUED_PER_DEVICE = 100;
 /**
  * Push delivery. A device token names one app instance; the app lists a user's tokens in
  * `token/{uid}/tokens/{token}`. A message for a user is kept for each of those devices until
- * the device confirms it (or it expires), and goes at once to the ones that are open; a
- * device that opens later gets what it has not confirmed.
+ * the device confirms it (or it expires), and goes at once to the ones that are open with that
+ * user signed in; a device that opens later, or where he signs in again, gets what it has not
+ * confirmed. A token stays listed after a sign-out, so the device's sign-in decides: nobody
+ * else who uses the device, and nobody signed out, sees the user's messages.
  */
 export class PushService {
   private readonly db: Db;
@@ -65,11 +69,23 @@ export class PushService {
     set.add(receiver);
     this.db.prepare('UPDATE push_devices SET last_seen = ? WHERE token = ?').run(this.now(), token);
     this.db.prepare('DELETE FROM push_queue WHERE device = ? AND expires_at <= ?').run(token, this.now());
-    const waiting = this.db.prepare('SELECT message FROM push_queue WHERE device = ? ORDER BY id').all(token) as {
-      message: string;
-    }[];
-    for (const row of waiting) receiver.send({ type: 'push', message: JSON.parse(row.message) as PushMessage });
+    this.sendWaiting(token, receiver);
     return true;
+  }
+
+  /** The instance attached as `token` has a new user signed in: he gets what waited for him there. */
+  signedIn(token: string, receiver: PushReceiver): void {
+    if (this.receivers.get(token)?.has(receiver)) this.sendWaiting(token, receiver);
+  }
+
+  private sendWaiting(token: string, receiver: PushReceiver): void {
+    const uid = receiver.currentCaller?.uid;
+    if (uid === undefined) return;
+    // Messages queued before recipients were recorded go to whoever is signed in, as they always did.
+    const waiting = this.db
+      .prepare('SELECT message FROM push_queue WHERE device = ? AND (recipient = ? OR recipient IS NULL) ORDER BY id')
+      .all(token, uid) as { message: string }[];
+    for (const row of waiting) receiver.send({ type: 'push', message: JSON.parse(row.message) as PushMessage });
   }
 
   /** The device has the message: it is not sent to it again. */
@@ -95,16 +111,16 @@ export class PushService {
       .query({ collection: tokenCollection(uid), filters: [], orderBy: [], limit: null })
       .map((doc) => doc.id)
       .filter((token) => this.knows(token));
-    for (const token of tokens) this.deliver(token, message);
+    for (const token of tokens) this.deliver(token, uid, message);
     this.logger.debug({ uid, devices: tokens.length, type: message.data.type }, 'push message sent');
     return tokens.length;
   }
 
-  private deliver(token: string, message: PushMessage): void {
+  private deliver(token: string, uid: string, message: PushMessage): void {
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO push_queue (device, message_id, message, expires_at) VALUES (?, ?, ?, ?)')
-        .run(token, message.messageId, JSON.stringify(message), this.now() + QUEUE_LIFETIME_MS);
+        .prepare('INSERT INTO push_queue (device, message_id, message, expires_at, recipient) VALUES (?, ?, ?, ?, ?)')
+        .run(token, message.messageId, JSON.stringify(message), this.now() + QUEUE_LIFETIME_MS, uid);
       this.db
         .prepare(
           `DELETE FROM push_queue WHERE device = ? AND id NOT IN
@@ -112,6 +128,8 @@ export class PushService {
         )
         .run(token, token, MAX_QUEUED_PER_DEVICE);
     })();
-    for (const receiver of this.receivers.get(token) ?? []) receiver.send({ type: 'push', message });
+    for (const receiver of this.receivers.get(token) ?? []) {
+      if (receiver.currentCaller?.uid === uid) receiver.send({ type: 'push', message });
+    }
   }
 }

@@ -14,6 +14,8 @@ const STEPS = [
      expires_at INTEGER NOT NULL
    );
    CREATE UNIQUE INDEX push_queue_message ON push_queue (device, message_id);`,
+  // The user a waiting message is for: a device gets it only while that user is signed in on it.
+  'ALTER TABLE push_queue ADD COLUMN recipient TEXT;',
 ];
 
 export function migratePush(db: Db): void {

@@ -22,10 +22,18 @@ export interface CallerResolver {
   resolve(token: string): Promise<Caller | null>;
 }
 
+/** An app instance's connection as push delivery sees it: messages go only to the user signed in on it. */
+export interface DeviceReceiver {
+  send(message: ServerMessage): void;
+  readonly currentCaller: { uid: string } | null;
+}
+
 /** Where a connection announces the push device token of its app instance. */
 export interface DeviceAttacher {
-  attach(token: string, receiver: { send(message: ServerMessage): void }): boolean;
-  detach(token: string, receiver: { send(message: ServerMessage): void }): void;
+  attach(token: string, receiver: DeviceReceiver): boolean;
+  detach(token: string, receiver: DeviceReceiver): void;
+  /** Another user signed in on the connection: it gets what waited for him. */
+  signedIn(token: string, receiver: DeviceReceiver): void;
   confirm(token: string, messageId: string): void;
 }
 
@@ -182,9 +190,11 @@ export class SocketSession implements ListenerOwner {
 
   private async authenticate(token: string | null): Promise<{ uid: string | null }> {
     const caller = token === null ? null : await this.deps.sessions.resolve(token);
+    const before = this.caller?.uid;
     this.caller = caller;
     this.token = caller ? token : null;
     this.deps.hub.recheckOwner(this);
+    if (caller !== null && caller.uid !== before && this.deviceToken) this.deps.devices.signedIn(this.deviceToken, this);
     if (token !== null && caller === null) throw new StoreError('unauthenticated', 'The session is not valid');
     return { uid: caller?.uid ?? null };
   }

@@ -3,7 +3,8 @@ import { inviteDoc, USERS, userCollection, userDoc, userRecord } from '../../../
 import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
-import { and, changedKeys, changesOnly, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
+import { and, changedKeys, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
+import { notificationRules } from './notifications';
 import { addsOwnChildren } from './own-children';
 import { isSignUpDocument, mapEntries, namesConnection, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
 
@@ -64,14 +65,7 @@ export function userRules(rules: RuleSet): RuleSet {
     delete: nobody,
     query: nobody,
   });
-  // In-app notifications that other adults leave for the user; he marks them applied and clears them.
-  registerCollection(rules, userCollection('{uid}', 'notifications'), {
-    read: isUser,
-    query: isUser,
-    create: nobody,
-    update: and(isUser, changesOnly('appliedModification'), (ctx) => typeof ctx.request?.appliedModification === 'boolean'),
-    delete: isUser,
-  });
+  notificationRules(rules);
   // Share requests, one per sending adult (the document id is the sender's uid); the receiver answers them.
   return registerCollection(rules, userCollection('{uid}', 'requests'), {
     read: isUser,
