@@ -20,6 +20,7 @@ import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
 import { type FrameSink, SocketSession } from './store/socket-session';
 import { TelemetryService } from './telemetry/telemetry-service';
+import { appTriggers } from './triggers/app-triggers';
 import { TriggerRegistry } from './triggers/trigger-registry';
 
 export interface BackendOptions {
@@ -89,7 +90,7 @@ export class Backend {
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
     this.push = new PushService(this.db, this.store, this.logger);
     this.transactions = new TransactionRunner(this.store, this.files, this.logger);
-    this.triggers = new TriggerRegistry(this.store, this.transactions, this.push, this.logger);
+    this.triggers = appTriggers(new TriggerRegistry(this.store, this.transactions, this.push, this.logger));
     this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger), {
       accounts: this.accounts,
       files: this.files,

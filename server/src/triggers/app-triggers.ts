@@ -1,0 +1,8 @@
+import { eventChangePush } from './event-change-push';
+import type { TriggerRegistry } from './trigger-registry';
+
+/** The triggers of the app's features: each feature adds its own file here. */
+export function appTriggers(registry: TriggerRegistry): TriggerRegistry {
+  registry.register(eventChangePush());
+  return registry;
+}
