@@ -6,10 +6,7 @@ import type { ValueMap } from '../../common/values';
 export const FROM = new Timestamp(1_709_640_300, 0);
 export const TO = new Timestamp(1_709_645_400, 0);
 
-export interface ChildRef {
-  id: string;
-  name: string;
-}
+export type ChildRef = { id: string; name: string };
 
 export const childTextOf = (children: readonly ChildRef[]): string =>
   children.map((child) => `{id: ${child.id}, name: ${child.name}}`).join(', ');
