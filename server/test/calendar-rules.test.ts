@@ -244,8 +244,58 @@ describe('the stored event', () => {
     ],
     ['a modifier changes the title', 'modifier', { ...stored, eventName: 'Judô' }, false],
     ['a viewer adds a removed occurrence', 'viewer', { ...stored, recurrenceExceptionDates: ['2024-03-12 09:05:00.000'] }, false],
+    [
+      'a viewer records the new base of his reminders',
+      'viewer',
+      {
+        ...stored,
+        datesToNotify: [
+          { idUser: 'creator', idNotification: '004213' },
+          { idUser: 'viewer', idNotification: '000555' },
+        ],
+      },
+      true,
+    ],
+    [
+      'a viewer records a base along with a new title',
+      'viewer',
+      {
+        ...stored,
+        eventName: 'Judô',
+        datesToNotify: [
+          { idUser: 'creator', idNotification: '004213' },
+          { idUser: 'viewer', idNotification: '000555' },
+        ],
+      },
+      false,
+    ],
+    [
+      'a viewer changes the author’s reminders',
+      'viewer',
+      {
+        ...stored,
+        datesToNotify: [
+          { idUser: 'creator', idNotification: '000555' },
+          { idUser: 'viewer', idNotification: '120001' },
+        ],
+      },
+      false,
+    ],
+    [
+      'a modifier who keeps no reminders of the event adds some',
+      'modifier',
+      { ...stored, datesToNotify: [...(stored.datesToNotify as ValueMap[]), { idUser: 'modifier', idNotification: '000555' }] },
+      false,
+    ],
   ])('%s: %s', (_, role, after, expected) => {
     expect(writes(role, byCreator, after).update).toBe(expected);
+  });
+
+  test('an adult who lost access keeps no say over his reminder entry', () => {
+    const tracked = { ...stored, datesToNotify: [{ idUser: 'deniedViewer', idNotification: '120001' }] };
+    const after = { ...tracked, datesToNotify: [{ idUser: 'deniedViewer', idNotification: '000555' }] };
+    expect(writes('deniedViewer', byCreator, after, scenario.with({ [byCreator]: tracked })).update).toBe(false);
+    expect(writes('viewer', byCreator, after, scenario.with({ [byCreator]: tracked })).update).toBe(false);
   });
 
   test('an update of a copy that is missing is for modifiers to learn of, and refused to viewers', () => {

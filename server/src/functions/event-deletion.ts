@@ -1,6 +1,6 @@
 import { ChildRight } from '../../../common/child-access';
-import { lastSegment } from '../../../common/paths';
-import { childRecord, childRecordRequest, userCollection } from '../../../common/store-paths';
+import { lastSegment, parentPath } from '../../../common/paths';
+import { childRecord, childRecordRequest, childRecordRequests, userCollection } from '../../../common/store-paths';
 import { getOwn } from '../../../common/values';
 import { s } from '../api/data-schema';
 import { isDocId } from '../rules/paths/calendar-shapes';
@@ -71,19 +71,20 @@ export const eventDeletion = defineOperation({
     }
 
     const below = deleted.flatMap((id) => tx.listBelow(childRecord(id, 'calendar', eventId)));
-    const requestsPrefix = (id: string) => `${childRecord(id, 'calendar', eventId)}/requests/`;
-    const requestIds = distinct(
-      below.filter((path) => deleted.some((id) => path.startsWith(requestsPrefix(id)))).map((path) => lastSegment(path)),
-    );
+    // The change requests of the deleted copies, by id, with whom each is addressed to.
+    const requests = below.flatMap((path) => {
+      const child = deleted.find((id) => parentPath(path) === childRecordRequests(id, 'calendar', eventId));
+      const sendTo = child === undefined ? undefined : tx.get(path)?.sendTo;
+      return child === undefined ? [] : [{ id: lastSegment(path), sendTo }];
+    });
     // Entries of requests that keep a copy under a child the author may not change still lead somewhere.
-    const orphaned = requestIds.filter((requestId) =>
+    const orphaned = distinct(requests.map((request) => request.id)).filter((requestId) =>
       kept.every((id) => tx.get(childRecordRequest(id, 'calendar', eventId, requestId)) === null),
     );
     const addressees = distinct(
-      below.flatMap((path) => {
-        const sendTo = orphaned.includes(lastSegment(path)) ? tx.get(path)?.sendTo : undefined;
-        return typeof sendTo === 'string' && isDocId(sendTo) ? [sendTo] : [];
-      }),
+      requests.flatMap(({ id, sendTo }) =>
+        orphaned.includes(id) && typeof sendTo === 'string' && isDocId(sendTo) ? [sendTo] : [],
+      ),
     );
     const entries = addressees.flatMap((addressee) =>
       tx

@@ -6,7 +6,7 @@ import { childSubCollection, hasChildRight } from '../child-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { addsOnlyEntry, and, changesOnly, isCallerIn, or, unchanged } from '../helpers';
 import { isCallersName } from './calendar-access';
-import { childIdsOf, isDateTimeText, isEventDocument } from './calendar-shapes';
+import { childIdsOf, isDateTimeText, isEventDocument, isReminderEntry } from './calendar-shapes';
 
 const isModifier = hasChildRight(ChildRight.MODIFIER);
 
@@ -49,13 +49,29 @@ const isNewCopyOfCaller: Predicate = (ctx) => {
   return nameOk && remindersOk;
 };
 
-/** The author changes only his own entry of `datesToNotify`; the other adults' entries stay as they were. */
+const isCallersEntry = (entry: Value, ctx: RuleContext) =>
+  ctx.auth !== null && isValueMap(entry) && getOwn(entry, 'idUser') === ctx.auth.uid;
+
+/** The writer changes only his own entry of `datesToNotify`; the other adults' entries stay as they were. */
 const keepsOthersReminders: Predicate = (ctx) => {
-  const caller = ctx.auth?.uid;
-  const others = (doc: ValueMap | null) =>
-    listAt(doc, 'datesToNotify').filter((entry) => !(isValueMap(entry) && getOwn(entry, 'idUser') === caller));
+  const others = (doc: ValueMap | null) => listAt(doc, 'datesToNotify').filter((entry) => !isCallersEntry(entry, ctx));
   return valuesEqual(others(ctx.resource), others(ctx.request));
 };
+
+/**
+ * An adult who keeps reminders of the event, scheduling them anew at sign-in, records the base id
+ * they now have in his own entry; nothing else of the event changes.
+ */
+const replacesOwnReminderBase: Predicate = and(
+  hasChildRight(ChildRight.VIEWER),
+  changesOnly('datesToNotify'),
+  keepsOthersReminders,
+  (ctx) => {
+    const own = (doc: ValueMap | null) => listAt(doc, 'datesToNotify').filter((entry) => isCallersEntry(entry, ctx));
+    const after = own(ctx.request);
+    return own(ctx.resource).length > 0 && after.length === 1 && isReminderEntry(after[0]);
+  },
+);
 
 /**
  * Another adult who may change the child's events adds one removed occurrence to a series (when
@@ -74,7 +90,8 @@ const isMissingCopy: Predicate = (ctx) => ctx.resource === null;
  * `dependents/{id}/calendar/{event}`: one copy of an event per child it is for. The child's
  * viewers read and list them; an adult with "Modificar" (or the child's creator) adds events in
  * his own name and edits and deletes the ones he wrote, never handing them to someone else; he
- * adds a removed occurrence to anyone's series. Others' changes go through change requests.
+ * adds a removed occurrence to anyone's series. Others' changes go through change requests; each
+ * adult who keeps reminders of an event updates the base id of his own.
  * Every copy keeps the stored keys, each of its kind and within its bounds.
  */
 export function calendarEventRules(rules: RuleSet): RuleSet {
@@ -82,13 +99,16 @@ export function calendarEventRules(rules: RuleSet): RuleSet {
     read: hasChildRight(ChildRight.VIEWER),
     query: hasChildRight(ChildRight.VIEWER),
     create: and(isModifier, isCallerIn('createdBy'), isEventCopy, isNewCopyOfCaller),
-    update: and(
-      isModifier,
-      or(
-        isMissingCopy,
-        and(isCallerIn('createdBy'), unchanged('createdBy'), unchanged('createdByName'), isEventCopy, keepsOthersReminders),
-        addsOneExceptionDate,
+    update: or(
+      and(
+        isModifier,
+        or(
+          isMissingCopy,
+          and(isCallerIn('createdBy'), unchanged('createdBy'), unchanged('createdByName'), isEventCopy, keepsOthersReminders),
+          addsOneExceptionDate,
+        ),
       ),
+      replacesOwnReminderBase,
     ),
     delete: and(isModifier, isCallerIn('createdBy')),
   });
