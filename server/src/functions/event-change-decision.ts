@@ -155,7 +155,10 @@ function planApproval(
   const changed = finalIds.filter((id) => (copies.has(id) || added.includes(id)) && may(id));
   const unchanged = finalIds.filter((id) => copies.has(id) && !may(id));
   if (changed.length === 0 && removed.length === 0) {
-    throw new OperationError('permission-denied', 'Neither you nor the requester may still change the children of this event');
+    throw new OperationError(
+      'permission-denied',
+      'The change can no longer be applied: you or the requester may no longer change this event’s children',
+    );
   }
   return { fields, base, copies, changed, added, removed, unchanged, timing: flags.some((flag) => TIMING_FLAGS.includes(flag)) };
 }
