@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { childDoc, userDoc } from '../../../../../../common/store-paths';
+import type { WriteMap } from '../../../../../../common/wire-values';
 import { startTestBackend, type TestBackend } from '../../../../../../server/test/harness';
 import { emailOf, signUpDocument } from '../../../../../../server/test/rules-kit/account-scenario';
 import type { Firestore } from '../../../../platform/firestore';
@@ -13,7 +14,7 @@ let db: Firestore;
 beforeAll(async () => {
   t = await startTestBackend();
   // Ana and Bia are connected; Ana shared Lia with Bia, Bia shared Téo with Ana; Ana's Nina is shared with nobody.
-  const child = (name: string, creator: string, viewer: string) => ({
+  const child = (name: string, creator: string, viewer: string): WriteMap => ({
     data: { name },
     createdBy: creator,
     viewers: [{ id: creator }, { id: viewer, kinship: 'Tia' }],
