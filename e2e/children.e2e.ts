@@ -94,7 +94,7 @@ test('a child is registered, its data checked and saved, a document attached, th
   await form.getByRole('button', { name: 'Cadastrar' }).click();
   const card = page.getByRole('article', { name: 'Ana Souza' });
   await expect(card).toBeVisible();
-  const [id] = stored(userDoc(ana.uid))?.dependentsIds as string[];
+  const [id] = (stored(userDoc(ana.uid))?.dependentsIds ?? []) as string[];
   expect(stored(childDoc(id))).toMatchObject({
     data: { name: 'Ana Souza', birth: '05/03/2020', kinship: 'Mãe' },
     viewers: [{ id: ana.uid, kinship: 'Mãe' }],

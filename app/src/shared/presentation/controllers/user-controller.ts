@@ -14,7 +14,6 @@ import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
 import { newReminderBase, parseReminderBase, reminderBaseOf, reminderId } from '../../application/helpers/reminder-ids';
-import { BackupFireBase } from '../../application/services/backup-fire-base';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
 import { NotificationService } from '../../application/services/notification-service';
@@ -944,6 +943,8 @@ export class UserController {
   private async syncMarketingContact(user: UserModel): Promise<void> {
     try {
       if (!user.email) return;
+      // Loaded when first needed: the start of the app does without it.
+      const { BackupFireBase } = await import('../../application/services/backup-fire-base');
       const dependents = await new BackupFireBase(() => this.firestore).getDependents(user);
       await this.accountClients.marketing.sendRequest(user.email, {
         name: user.name ?? '',

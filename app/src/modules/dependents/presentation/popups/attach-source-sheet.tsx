@@ -25,7 +25,7 @@ const SOURCES: readonly { source: Source; label: string; icon: ReactNode }[] = [
   { source: 'files', label: 'Escolher arquivos', icon: <InsertDriveFile /> },
 ];
 
-/** Pictures are sent small, as the original app sent them (quality 10 of 100). */
+/** Pictures of documents are sent small (quality 10 of 100): still readable, quick to upload. */
 const IMAGE_QUALITY = 10;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
