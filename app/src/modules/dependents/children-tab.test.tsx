@@ -197,3 +197,38 @@ describe('a child shared with "Visualizar"', () => {
     expect(app.exported).toEqual([]);
   });
 });
+
+describe('the health button', () => {
+  it.each([
+    [true, 'the main screen’s health page with the child selected'],
+    [false, 'the health record dialog'],
+  ])('with "newHealth" %s opens %s', async (newHealth) => {
+    const app = await childrenApp(t);
+    opened.push(app);
+    await app.userController.createDependent(new ChildData({ name: 'Bia', birth: '01/01/2020', kinship: 'Pai' }));
+    await app.userController.createDependent(new ChildData({ name: 'Caio', birth: '01/01/2021', kinship: 'Pai' }));
+    const pages: number[] = [];
+    const healthTiles: string[] = [];
+    const remoteConfig = {
+      forceFetch: async () => {},
+      getValueOrDefault: <T,>(fallback: T, key: string): T => (key === 'newHealth' ? (newHealth as T) : fallback),
+    };
+    app.show(() => (
+      <DependentsTab
+        showAppBar
+        setPage={(page) => pages.push(page)}
+        openHealthTile={(request) => healthTiles.push(request.childName)}
+        remoteConfig={remoteConfig}
+      />
+    ));
+    const card = await screen.findByRole('article', { name: 'Caio' });
+    fireEvent.click(within(card).getByTestId('btn-health'));
+    await waitFor(() => expect(pages.length + healthTiles.length).toBe(1));
+    if (newHealth) {
+      expect(pages).toEqual([19]);
+      expect(app.userController.selectedDependentIndex).toBe(1);
+    } else {
+      expect(healthTiles).toEqual(['Caio']);
+    }
+  });
+});

@@ -11,6 +11,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { isChildCreator } from '../../application/child-rights';
@@ -113,7 +114,9 @@ export const DependentsTab = observer(function DependentsTab({
     } else {
       await remoteConfig.forceFetch();
       if (remoteConfig.getValueOrDefault(false, 'newHealth')) {
-        userController.selectedDependentIndex = index;
+        runInAction(() => {
+          userController.selectedDependentIndex = index;
+        });
         setPage(HEALTH_PAGE);
       } else if (openHealthTile) {
         openHealthTile({ ...common, health: child.childHealth });
