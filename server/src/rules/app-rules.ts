@@ -3,6 +3,8 @@ import { RuleSet } from './engine';
 import { accountRecordRules } from './paths/account-records';
 import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
+import { invitationRules } from './paths/connections-invites';
+import { shareRequestRules } from './paths/connections-requests';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -12,6 +14,8 @@ export function appRules(logger: Logger): RuleSet {
   tokenRules(rules);
   userRules(rules);
   accountRecordRules(rules);
+  invitationRules(rules);
+  shareRequestRules(rules);
   childRules(rules);
   childAttachmentRules(rules);
   return rules;
