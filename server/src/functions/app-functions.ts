@@ -1,5 +1,8 @@
 import { type AccountDeletionServices, accountDeletion } from './account-deletion';
 import { childDeletion } from './child-deletion';
+import { connectionChildRemoval } from './connection-child-removal';
+import { connectionDeletion } from './connection-deletion';
+import { sentInvitations } from './connection-invitations';
 import type { OperationRegistry } from './operation-registry';
 
 /** The backend services the app's server operations work with. */
@@ -9,5 +12,8 @@ export type AppFunctionServices = AccountDeletionServices;
 export function appFunctions(registry: OperationRegistry, services: AppFunctionServices): OperationRegistry {
   registry.register(accountDeletion(services));
   registry.register(childDeletion(services));
+  registry.register(connectionDeletion());
+  registry.register(connectionChildRemoval());
+  registry.register(sentInvitations());
   return registry;
 }
