@@ -468,6 +468,14 @@ describe('making and answering an invitation', () => {
     ],
     ['… deletes it', 'invited', INVITED_INVITE, null, false, base],
     ['the connection refuses for him', 'connection', INVITED_INVITE, { senders: [] }, false, base],
+    [
+      'a stranger writes it back unchanged, to learn whether it exists',
+      'stranger',
+      INVITED_INVITE,
+      doc(INVITED_INVITE),
+      false,
+      base,
+    ],
   ])('%s', (_, role, path, after, expected, scenario) => {
     expect(writes(role, path, after, scenario)).toBe(expected);
   });

@@ -67,8 +67,15 @@ const createsWithOwnEntry: Predicate = (ctx) => {
 
 const addsOwnEntry = and(changesOnly('senders'), hasNoEntryYet, addsOnlyEntry('senders', isOwnSenderEntry));
 
-/** A withdrawal: only the caller's own entries leave. */
-const withdrawsOwnEntries = and(changesOnly('senders'), removesOnlyEntries('senders', isCallersEntry));
+/**
+ * A withdrawal: only the caller's own entries leave, from an invitation that holds one (so that a
+ * write that changes nothing tells nobody else whether an address was invited).
+ */
+const withdrawsOwnEntries = and(
+  (ctx) => !hasNoEntryYet(ctx),
+  changesOnly('senders'),
+  removesOnlyEntries('senders', isCallersEntry),
+);
 
 /** The legacy list of children invited by address, rewritten by the invitee with every entry taken over. */
 const takesOverLegacyRequests: Predicate = (ctx) => {
