@@ -59,7 +59,8 @@ const tables: Record<string, Table> = {
   'a share request received': {
     path: OWNER_SHARE_REQUEST,
     options: { update: (stored) => ({ ...stored, dependents: [] }) },
-    expected: { ...nothing, owner: 'get list delete' },
+    // The sender (a connection of the owner's) reads back, rewrites and withdraws his own request.
+    expected: { ...nothing, owner: 'get list delete', connected: 'get update delete' },
   },
   'a push token': {
     path: OWNER_TOKEN,
@@ -92,7 +93,8 @@ const tables: Record<string, Table> = {
   'an invitation': {
     path: inviteDoc(emailOf('invitee')),
     options: { update: (stored) => ({ ...stored, requests: [] }) },
-    expected: { ...nothing, invitee: 'get' },
+    // The owner keeps the invitation entry of the address, so he may make this invitation (not read it).
+    expected: { ...nothing, owner: 'create', invitee: 'get update' },
   },
 };
 
@@ -229,7 +231,7 @@ describe('the rules as the backend applies them', () => {
     );
 
   test('a new account writes its document, keeps to its profile and reads its own flags', async () => {
-    const db = await t.client({ uid: 'ana', email: emailOf('ana') });
+    const db = await t.client({ uid: 'ana', email: emailOf('ana'), emailVerified: true });
     const mine = db.doc(userDoc('ana'));
     expect(await code(mine.update({ name: 'Ana' }))).toBe('not-found');
     expect(await code(mine.set({ ...signUpDocument('ana'), b2b: true }))).toBe('permission-denied');
@@ -248,7 +250,7 @@ describe('the rules as the backend applies them', () => {
       [inviteDoc(emailOf('caio'))]: { senders: [{ sender: 'gone', status: 'waiting', sendsDependents: [] }] },
       [userDoc('gone')]: null,
     });
-    const caio = await t.client({ uid: 'caio', email: emailOf('caio') });
+    const caio = await t.client({ uid: 'caio', email: emailOf('caio'), emailVerified: true });
     expect((await caio.doc(inviteDoc(emailOf('caio'))).get()).get('senders')).toHaveLength(1);
     expect((await caio.doc(userDoc('gone')).get()).exists).toBe(false);
     expect(await code(caio.doc(userDoc('ana')).get())).toBe('permission-denied');

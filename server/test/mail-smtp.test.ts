@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { childDoc, inviteDoc, userDoc } from '../../common/store-paths';
+import type { WriteMap } from '../../common/wire-values';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import { addressHash } from '../src/mail/address-hash';
@@ -190,6 +192,37 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
         relayId: expect.stringMatching(/^<.+>$/),
       },
     ]);
+  });
+
+  test('an invitation reaches the relay, naming the children of the stored invitation as their documents name them', async () => {
+    const offered = (id: string) => ({ id, name: 'Nome trocado', power: 1, kinship: 'Pai', createdBy: 'alice' });
+    const seed: [string, Record<string, unknown>][] = [
+      [userDoc('alice'), { name: 'Alice Souza', email: 'alice@example.com' }],
+      [childDoc('lia'), { createdBy: 'alice', data: { name: 'Lia <b>Souza</b>' } }],
+      [childDoc('rui'), { createdBy: 'alice', data: { name: 'Rui' } }],
+      [inviteDoc('bob@example.com'), { senders: [{ sender: 'alice', status: 'waiting', sendsDependents: [offered('lia')] }] }],
+    ];
+    await backend.store.commit({
+      preconditions: [],
+      writes: seed.map(([path, data]) => ({ type: 'set', path, data: data as WriteMap, merge: false })),
+    });
+    const before = peer.received.length;
+    const response = await fetch(`${url}/api/mail/invitation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.get('alice')}` },
+      body: JSON.stringify({ to: ' Bob@Example.com' }),
+    });
+    expect(response.status).toBe(200);
+    expect(peer.received.length).toBe(before + 1);
+    const mail = peer.received[before];
+    expect(mail.to).toEqual(['bob@example.com']);
+    expect(headers(mail.raw)).toMatch(/^Cc: bob@example\.com$/m);
+    const body = decodedBody(mail.raw);
+    expect(body).toContain(
+      'Alice Souza (alice@example.com) convidou você para compartilhar o cuidado (Lia &lt;b&gt;Souza&lt;/b&gt;)',
+    );
+    expect(body).not.toContain('Rui');
+    expect(body).not.toContain('Nome trocado');
   });
 
   test('a mail the relay refuses is answered as not sent, and may be asked for again', async () => {

@@ -72,28 +72,67 @@ describe('welcome mail', () => {
 });
 
 describe('invitation mail', () => {
-  const waiting = (sender: string) => ({ sender, status: 'waiting', sendsDependents: [{ id: 'c1', name: 'Caio' }] });
+  const waiting = (sender: string, ...ids: string[]) => ({
+    sender,
+    status: 'waiting',
+    sendsDependents: ids.map((id) => ({ id, name: 'Nome do corpo', createdBy: sender })),
+  });
 
-  test('goes out for an invitation the caller has just stored, to the address as stored', async () => {
+  beforeAll(async () => {
+    await alice
+      .collection('dependents')
+      .doc('caio')
+      .set({ createdBy: 'alice', data: { name: ' Caio ' } });
+    await alice
+      .collection('dependents')
+      .doc('bia')
+      .set({ createdBy: 'alice', data: { name: '<i>Bia</i>' } });
+    await alice
+      .collection('dependents')
+      .doc('teo')
+      .set({ createdBy: 'alice', data: { name: 'Téo' } });
+    await alice
+      .collection('dependents')
+      .doc('davi')
+      .set({ createdBy: 'dora', data: { name: 'Davi' } });
+  });
+
+  test('goes out for an invitation the caller has just stored, to the address as stored, naming the children it offers', async () => {
     await alice
       .collection('invites')
       .doc('bob@example.com')
-      .set({ senders: [waiting('dora'), waiting('alice')] });
-    const reply = await post('/api/mail/invitation', { to: '  Bob@Example.COM ', childNames: ['Caio', '<i>Bia</i>'] });
+      .set({ senders: [waiting('dora', 'davi'), waiting('alice', 'caio', 'bia', 'davi')] });
+    const reply = await post('/api/mail/invitation', { to: '  Bob@Example.COM ' });
     expect(reply).toEqual({ status: 200, body: { sent: true } });
     const mail = newest();
     expect(mail.recipients).toEqual(['bob@example.com']);
     expect(mail.subject).toBe('Convite de conexão.');
     expect(mail.html).toContain('Alice &lt;b&gt;Souza&lt;/b&gt; (alice@example.com)');
-    expect(mail.html).toContain('Caio, &lt;i&gt;Bia&lt;/i&gt;');
+    // The names are the children's own, escaped; a child of someone else's in the entry is never named.
+    expect(mail.html).toContain('(Caio, &lt;i&gt;Bia&lt;/i&gt;)');
+    expect(mail.html).not.toContain('Davi');
+    expect(mail.html).not.toContain('Nome do corpo');
   });
 
-  test('goes out for a share request to a user with that address', async () => {
+  test('goes out for a share request to a user with that address, naming the children just added', async () => {
     await alice.collection('users').doc('erin').set({ email: 'Erin@Example.com' });
-    await alice.collection('users').doc('erin').collection('requests').doc('alice').set({ dependents: [] });
-    const reply = await post('/api/mail/invitation', { to: 'erin@example.com', childNames: [], receiverId: 'erin' });
+    await alice
+      .collection('users')
+      .doc('erin')
+      .collection('requests')
+      .doc('alice')
+      .set({ dependents: waiting('alice', 'caio', 'teo').sendsDependents });
+    const reply = await post('/api/mail/invitation', { to: 'erin@example.com', receiverId: 'erin', childIds: ['teo'] });
     expect(reply.status).toBe(200);
     expect(newest().recipients).toEqual(['erin@example.com']);
+    expect(newest().html).toContain('(Téo)');
+    expect(newest().html).not.toContain('Caio');
+
+    const unoffered = await post('/api/mail/invitation', { to: 'erin@example.com', receiverId: 'erin', childIds: ['bia'] });
+    expect(unoffered).toEqual({
+      status: 400,
+      body: { code: 'invalid-argument', message: 'childIds must name children the stored invitation offers' },
+    });
   });
 
   test.each([
@@ -106,21 +145,28 @@ describe('invitation mail', () => {
     if (Object.keys(invite).length > 0) await alice.collection('invites').doc(to).set(invite);
     if (receiverId === 'ida') await alice.collection('users').doc('ida').set({ email: to });
     const before = t.backend.mail.outbox.entries().length;
-    const reply = await post('/api/mail/invitation', { to, childNames: [], receiverId });
+    const reply = await post('/api/mail/invitation', { to, receiverId });
     expect(reply.status).toBe(403);
     expect(reply.body.code).toBe('permission-denied');
     expect(t.backend.mail.outbox.entries().length).toBe(before);
   });
 
   test.each([
-    ['a list of addresses', 'bob@example.com, eve@example.org'],
-    ['a display name', 'Eve <eve@example.org>'],
-    ['a path', '../users/bob@example.com'],
-    ['no domain', 'bob@localhost'],
-    ['line breaks', 'bob@example.com\r\nBcc: eve@example.org'],
-  ])('refuses %s as the address', async (_case, to) => {
-    const reply = await post('/api/mail/invitation', { to, childNames: [] });
-    expect(reply).toEqual({ status: 400, body: { code: 'invalid-argument', message: 'to must be an e-mail address' } });
+    ['a list of addresses', { to: 'bob@example.com, eve@example.org' }, 'to must be an e-mail address'],
+    ['a display name', { to: 'Eve <eve@example.org>' }, 'to must be an e-mail address'],
+    ['a path', { to: '../users/bob@example.com' }, 'to must be an e-mail address'],
+    ['no domain', { to: 'bob@localhost' }, 'to must be an e-mail address'],
+    ['line breaks', { to: 'bob@example.com\r\nBcc: eve@example.org' }, 'to must be an e-mail address'],
+    ['a control character', { to: 'bob\u0007@example.com' }, 'to must be an e-mail address'],
+    [
+      'names of its own choosing',
+      { to: 'bob@example.com', childNames: ['Promoção'] },
+      'The body may hold only to, receiverId, childIds',
+    ],
+    ['a path as a child id', { to: 'bob@example.com', childIds: ['caio/x'] }, 'childIds must be a list of at most 30 child ids'],
+  ])('refuses %s', async (_case, body, message) => {
+    const reply = await post('/api/mail/invitation', body);
+    expect(reply).toEqual({ status: 400, body: { code: 'invalid-argument', message } });
   });
 
   test('only an invitation written within the last minutes counts', () => {
@@ -142,7 +188,7 @@ test('each user may send a limited number of mails per hour', async () => {
     .collection('invites')
     .doc('many@example.com')
     .set({ senders: [{ sender: 'busy', status: 'waiting', sendsDependents: [] }] });
-  const invite = { to: 'many@example.com', childNames: [] };
+  const invite = { to: 'many@example.com' };
   for (let i = 0; i < MAILS_PER_USER_PER_HOUR; i++) {
     expect((await post('/api/mail/invitation', invite, token)).status).toBe(200);
   }

@@ -1,5 +1,8 @@
 import { type AccountDeletionServices, accountDeletion } from './account-deletion';
 import { childDeletion } from './child-deletion';
+import { connectionChildRemoval } from './connection-child-removal';
+import { connectionDeletion } from './connection-deletion';
+import { sentInvitations } from './connection-invitations';
 import { eventChangeDecision } from './event-change-decision';
 import { eventDeletion } from './event-deletion';
 import type { OperationRegistry } from './operation-registry';
@@ -13,5 +16,8 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(childDeletion(services));
   registry.register(eventChangeDecision);
   registry.register(eventDeletion);
+  registry.register(connectionDeletion());
+  registry.register(connectionChildRemoval());
+  registry.register(sentInvitations());
   return registry;
 }

@@ -1,4 +1,4 @@
-import { isPlainAddress, normalizeEmail } from '../../../common/email';
+import { invitationAddress } from '../../../common/invitation-address';
 import { isRecord } from '../../../common/records';
 import { ApiError } from '../api/http-errors';
 
@@ -9,10 +9,16 @@ export interface WelcomeRequest {
 export interface InvitationRequest {
   /** The invitee's address, trimmed and lower-cased. */
   to: string;
-  childNames: string[];
   /** Set when the invitee already has an account: the invitation is then a share request to that user. */
   receiverId: string | null;
+  /**
+   * The children of the stored offer the mail names, when not all of them: a share request keeps
+   * every child offered so far, and its mail names those just added. Null names every offered child.
+   */
+  childIds: string[] | null;
 }
+
+const INVITATION_KEYS = ['to', 'receiverId', 'childIds'];
 
 const MAX_NAME = 200;
 /** A welcome mail's name: long enough for a full name, too short for an advertisement. */
@@ -37,18 +43,33 @@ export function readWelcomeRequest(body: unknown): WelcomeRequest {
   return { name: shortText(fields(body).name, 'name', MAX_WELCOME_NAME) };
 }
 
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * `{to, receiverId?, childIds?}`. The children's names are not taken from the caller: the backend
+ * reads them from the stored offer and the children's own documents.
+ */
 export function readInvitationRequest(body: unknown): InvitationRequest {
-  const { to, childNames, receiverId } = fields(body);
+  const request = fields(body);
+  const unknown = Object.keys(request).find((key) => !INVITATION_KEYS.includes(key));
+  if (unknown !== undefined) throw invalid(`The body may hold only ${INVITATION_KEYS.join(', ')}`);
+  const { to, receiverId, childIds } = request;
   if (typeof to !== 'string') throw invalid('to must be an e-mail address');
-  const address = normalizeEmail(to);
-  if (!isPlainAddress(address)) throw invalid('to must be an e-mail address');
-  if (!Array.isArray(childNames) || childNames.length > MAX_CHILDREN) {
-    throw invalid(`childNames must be a list of at most ${MAX_CHILDREN} names`);
-  }
-  const names = childNames.map((name) => shortText(name, 'each of childNames'));
+  const address = invitationAddress(to);
+  if (address === null) throw invalid('to must be an e-mail address');
   if (receiverId !== undefined && receiverId !== null) {
-    if (typeof receiverId !== 'string' || !/^[A-Za-z0-9_-]{1,128}$/.test(receiverId))
-      throw invalid('receiverId must be a user id');
+    if (typeof receiverId !== 'string' || !ID.test(receiverId)) throw invalid('receiverId must be a user id');
   }
-  return { to: address, childNames: names, receiverId: typeof receiverId === 'string' ? receiverId : null };
+  let ids: string[] | null = null;
+  if (childIds !== undefined && childIds !== null) {
+    if (
+      !Array.isArray(childIds) ||
+      childIds.length > MAX_CHILDREN ||
+      !childIds.every((id) => typeof id === 'string' && ID.test(id))
+    ) {
+      throw invalid(`childIds must be a list of at most ${MAX_CHILDREN} child ids`);
+    }
+    ids = childIds as string[];
+  }
+  return { to: address, receiverId: typeof receiverId === 'string' ? receiverId : null, childIds: ids };
 }

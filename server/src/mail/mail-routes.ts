@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { userDoc } from '../../../common/store-paths';
 import { ApiError, requireCaller } from '../api/http-errors';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Backend } from '../backend';
-import { hasFreshInvitation } from './invitation-check';
+import { freshOffer, ownChildNames } from './invitation-check';
 import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
 import type { MailOutcome } from './mail-service';
 import { invitationMail } from './templates/invitation-mail';
@@ -21,7 +22,8 @@ function reply(outcome: MailOutcome): { sent: true } {
 /**
  * Mails the app may ask for. Credentials stay here; each route decides the recipient itself:
  * the welcome mail goes to the caller's own address, once, just after sign-up; an invitation
- * only where the caller has just stored one.
+ * only where the caller has just stored one, naming the children it offers as their documents
+ * name them.
  */
 export async function registerMailRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
   const byAddress = new KeyedRateLimiter(REQUESTS_PER_ADDRESS_PER_MINUTE, 60_000);
@@ -53,12 +55,17 @@ export async function registerMailRoutes(app: FastifyInstance, backend: Backend)
     byAddress.take(request.ip);
     const caller = await requireCaller(request, backend.sessions);
     byUser.take(caller.uid);
-    const { to, childNames, receiverId } = readInvitationRequest(request.body);
+    const { to, receiverId, childIds } = readInvitationRequest(request.body);
     if (!caller.email) throw new ApiError('failed-precondition', 'The account has no e-mail address');
-    if (!hasFreshInvitation(backend.store, caller.uid, to, receiverId)) {
+    const offered = freshOffer(backend.store, caller.uid, to, receiverId);
+    if (offered === null) {
       throw new ApiError('permission-denied', 'Store the invitation first: only a just stored invitation may be mailed');
     }
-    const name = backend.store.read(`users/${caller.uid}`)?.name;
+    if (childIds !== null && !childIds.every((id) => offered.includes(id))) {
+      throw new ApiError('invalid-argument', 'childIds must name children the stored invitation offers');
+    }
+    const childNames = ownChildNames(backend.store, caller.uid, childIds ?? offered);
+    const name = backend.store.read(userDoc(caller.uid))?.name;
     const mail = invitationMail({ childNames, inviterEmail: caller.email, inviterName: typeof name === 'string' ? name : '' });
     return reply(await backend.mail.send({ recipients: [to], ...mail }));
   });

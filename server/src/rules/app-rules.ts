@@ -4,6 +4,8 @@ import { accountRecordRules } from './paths/account-records';
 import { calendarRules } from './paths/calendar';
 import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
+import { invitationRules } from './paths/connections-invites';
+import { shareRequestRules } from './paths/connections-requests';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -13,6 +15,8 @@ export function appRules(logger: Logger): RuleSet {
   tokenRules(rules);
   userRules(rules);
   accountRecordRules(rules);
+  invitationRules(rules);
+  shareRequestRules(rules);
   childRules(rules);
   childAttachmentRules(rules);
   calendarRules(rules);

@@ -1,5 +1,4 @@
-import { normalizeEmail } from '../../../../common/email';
-import { ARCHIVE, adminDoc, DELETE_ACCOUNTS, INVITES } from '../../../../common/store-paths';
+import { ARCHIVE, adminDoc, DELETE_ACCOUNTS } from '../../../../common/store-paths';
 import { Timestamp } from '../../../../common/timestamp';
 import { getOwn, type Value } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
@@ -30,16 +29,12 @@ const isOwnDeletionRecord: Predicate = (ctx) => {
   return shaped && getOwn(doc, 'currentUID') === ctx.auth.uid && sameEmail(getOwn(doc, 'email'), ctx.auth.email);
 };
 
-/** The caller's account e-mail is the invitation's id: he is the one invited. */
-const isInvitee: Predicate = (ctx) =>
-  ctx.auth !== null && ctx.auth.email !== null && normalizeEmail(ctx.params.docId) === normalizeEmail(ctx.auth.email);
-
 /**
  * The records around an account that the app reads or writes once: whether a user is an
  * administrator (`admins/{uid}`, which only staff write, outside the app), the reasons users give
  * when they leave (`deleteAccounts`, read by nobody in the app), the copy kept of a deleted
- * account (`archive/{uid}`, written by the account deletion on the server) and the invitations
- * waiting for an e-mail (`invites/{email}`, read by the invitee; written by the connection rules).
+ * account (`archive/{uid}`, written by the account deletion on the server). The invitations waiting
+ * for an e-mail (`invites/{email}`) have rules of their own, with the connections.
  */
 export function accountRecordRules(rules: RuleSet): RuleSet {
   rules.allow('get', adminDoc('{uid}'), isOwner('uid'));
@@ -50,12 +45,5 @@ export function accountRecordRules(rules: RuleSet): RuleSet {
     update: nobody,
     delete: nobody,
   });
-  registerCollection(rules, ARCHIVE, { read: nobody, query: nobody, create: nobody, update: nobody, delete: nobody });
-  return registerCollection(rules, INVITES, {
-    read: isInvitee,
-    query: nobody,
-    create: nobody,
-    update: nobody,
-    delete: nobody,
-  });
+  return registerCollection(rules, ARCHIVE, { read: nobody, query: nobody, create: nobody, update: nobody, delete: nobody });
 }

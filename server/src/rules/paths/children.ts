@@ -5,6 +5,7 @@ import { hasChildRight } from '../child-rules';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, entryIdIsCaller, isCallerIn, isSignedIn, nobody, or, removesOnlyEntries, unchanged } from '../helpers';
+import { joinsViewersOnOffer } from './connections-viewers';
 import { leavesRoomForChild, listsChild } from './own-children';
 
 /** In `dependents/{docId}` the document id is the child's id. */
@@ -37,16 +38,18 @@ const isGoneChildTheCallerLists: Predicate = (ctx) =>
  * `dependents/{id}`: the child, read by its creator and by the adults it is shared with (a
  * `viewers` entry and a received entry that grants a right), changed by its creator and by
  * adults with "Modificar". Nobody changes who created it; only the creator takes adults off
- * `viewers`, and adults join it only through the sharing rules. A new child is its creator's,
- * within his account's limit of own children. Deleting a child, with all it holds, is a server
- * operation; nobody lists the collection.
+ * `viewers`, and an adult joins it himself only as its creator offered. A new child is its
+ * creator's, within his account's limit of own children. Deleting a child, with all it holds, is a
+ * server operation; nobody lists the collection, and server operations find a user's own children
+ * by `createdBy`.
  */
 export function childRules(rules: RuleSet): RuleSet {
   return registerCollection(rules, DEPENDENTS, {
     read: or(childRight(ChildRight.VIEWER), isGoneChildTheCallerLists),
     create: and(isSignedIn, isCallerIn('createdBy'), viewersAreJustCaller, leavesRoomForChild),
-    update: and(childRight(ChildRight.MODIFIER), unchanged('createdBy'), viewersChangeAllowed),
+    update: or(and(childRight(ChildRight.MODIFIER), unchanged('createdBy'), viewersChangeAllowed), joinsViewersOnOffer),
     delete: nobody,
     query: nobody,
+    indexes: [['createdBy']],
   });
 }

@@ -18,7 +18,7 @@ const orNull =
 /**
  * The keys of `users/{uid}` that its owner changes himself after sign-up, with the values each
  * may take: his profile (name, phone, birth date) and the flags he answers (first-use walkthrough,
- * survey, permission notices). Every other key is kept by sign-up, by server operations or by the
+ * survey, permission notices, invitation sent). Every other key is kept by sign-up, by server operations or by the
  * rules of other users' changes.
  */
 export const OWNER_PROFILE_KEYS: Readonly<Record<string, ValueCheck>> = {
@@ -29,6 +29,7 @@ export const OWNER_PROFILE_KEYS: Readonly<Record<string, ValueCheck>> = {
   answeredSurvey: isBool,
   approvePermission: isBool,
   approvePermissionContacts: isBool,
+  requestConnectionSent: isBool,
 };
 
 /** Lists that other adults fill and the owner empties once he has been shown them: he only takes entries out. */

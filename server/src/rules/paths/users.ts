@@ -1,15 +1,15 @@
-import { normalizeEmail } from '../../../../common/email';
-import { inviteDoc, USERS, userCollection, userDoc, userRecord } from '../../../../common/store-paths';
+import { inviteDoc, USERS, userDoc, userRecord } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, changedKeys, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
+import { verifiedAddress, waitingEntriesOf } from './connection-offers';
+import { otherAdultsChange, ownConnectionsChange, ownReceivedChange } from './connections-user-fields';
 import { notificationRules } from './notifications';
 import { addsOwnChildren } from './own-children';
-import { isSignUpDocument, mapEntries, namesConnection, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
+import { isSignUpDocument, namesConnection, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
 
-/** In `users/{docId}` the document id is the user's uid; in its sub-collections it is `{uid}`. */
-const isUser = isOwner('uid');
+/** In `users/{docId}` the document id is the user's uid. */
 const isTheUser = isOwner('docId');
 
 /** The caller and the user both hold a connection entry naming the other, each in his own document. */
@@ -19,13 +19,12 @@ const isConnectedAdult: Predicate = (ctx) => {
 };
 
 /**
- * The user invited the caller's e-mail and the invitation still stands: the invitee is shown who
- * invited him, and learns so when that account is gone.
+ * The user invited the caller's verified address and the invitation still stands: the invitee is
+ * shown who invited him, and learns so when that account is gone.
  */
 const isInvitedByUser: Predicate = (ctx) => {
-  if (ctx.auth === null || ctx.auth.email === null) return false;
-  const invite = ctx.get(inviteDoc(normalizeEmail(ctx.auth.email)));
-  return mapEntries(invite, 'senders').some((entry) => getOwn(entry, 'sender') === ctx.params.docId);
+  const address = verifiedAddress(ctx.auth);
+  return address !== null && waitingEntriesOf(ctx.get(inviteDoc(address)), ctx.params.docId).length > 0;
 };
 
 /** The user offered children to the caller: his share request waits in the caller's requests. */
@@ -34,9 +33,9 @@ const hasShareRequestFromUser: Predicate = (ctx) =>
 
 /**
  * What the owner changes in his own document: his profile keys, each with a value of its kind,
- * entries taken out of the lists he is shown once, and the children he has just registered added
- * to `dependentsIds`. `receivedDependents` and `connections` carry rights on other people's
- * children and documents, so they change only as the sharing and connection rules allow.
+ * entries taken out of the lists he is shown once, the children he has just registered added to
+ * `dependentsIds`, and his `connections` and `receivedDependents` only as inviting and accepting
+ * make them change: those carry rights on other people's children and documents.
  */
 const ownerProfileChange: Predicate = (ctx) =>
   changedKeys(ctx).every((key) => {
@@ -46,6 +45,8 @@ const ownerProfileChange: Predicate = (ctx) =>
       return value !== undefined && check(value);
     }
     if (key === 'dependentsIds') return addsOwnChildren(ctx);
+    if (key === 'connections') return ownConnectionsChange(ctx);
+    if (key === 'receivedDependents') return ownReceivedChange(ctx);
     return OWNER_EMPTIED_LISTS.includes(key) && removesOnlyEntries(key, () => true)(ctx);
   });
 
@@ -55,23 +56,17 @@ const isSignUp: Predicate = (ctx) => isSignUpDocument(ctx.request, ctx.auth?.ema
  * `users/{uid}`: the account record, which every right on children and on other users' documents
  * trusts. The owner creates it in the shape sign-up writes (also later, when that first write
  * failed) and changes his profile; other adults read it only where they share something with
- * him. Deleting it is the account deletion's, on the server.
+ * him, and change only what connecting with him and sharing their children make them change.
+ * Deleting it is the account deletion's, on the server.
  */
 export function userRules(rules: RuleSet): RuleSet {
   registerCollection(rules, USERS, {
     read: or(isTheUser, isConnectedAdult, isInvitedByUser, hasShareRequestFromUser),
     create: and(isTheUser, isSignUp),
-    update: and(isTheUser, ownerProfileChange),
+    update: or(and(isTheUser, ownerProfileChange), otherAdultsChange),
     delete: nobody,
     query: nobody,
   });
-  notificationRules(rules);
-  // Share requests, one per sending adult (the document id is the sender's uid); the receiver answers them.
-  return registerCollection(rules, userCollection('{uid}', 'requests'), {
-    read: isUser,
-    query: isUser,
-    create: nobody,
-    update: nobody,
-    delete: isUser,
-  });
+  // In-app notifications: rules of their own. Share requests (`requests`) too, with the connections.
+  return notificationRules(rules);
 }

@@ -57,6 +57,8 @@ describe('the post-login step', () => {
     };
     await t.seed({ [inviteDoc(invitee)]: invitation });
     const account = await registerAccount(t, { name: 'Ana' }, invitee);
+    // Invitations are shown only to the holder of a confirmed address.
+    t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', account.uid).code);
     const app = sessionApp(t, 'ana');
     apps.push(app);
     const ui = within(app.start('/baseScreen'));

@@ -1,0 +1,40 @@
+import { invitationAddress } from '../../../../common/invitation-address';
+import { userDoc } from '../../../../common/store-paths';
+import { getOwn, type Value, type ValueMap } from '../../../../common/values';
+import type { RuleContext } from '../engine';
+import { ConnectionStatus, isDocumentId, isText } from './connection-offers';
+import { mapEntries } from './user-document';
+
+/** An inviter's entry for an address he invited (`who`, status 0), in the form invitations are kept under. */
+export function isInvitationEntry(entry: ValueMap): boolean {
+  return getOwn(entry, 'who') !== undefined && getOwn(entry, 'id') === undefined;
+}
+
+/** The address of an invitation entry, normalised; null for one that names none. */
+export function invitedAddressOf(entry: ValueMap): string | null {
+  const who = getOwn(entry, 'who');
+  return isText(who) ? invitationAddress(who) : null;
+}
+
+/** The user keeps an invitation entry for the address. */
+export function keepsInvitationOf(user: ValueMap | null, address: string): boolean {
+  return mapEntries(user, 'connections').some(
+    (entry) => isInvitationEntry(entry) && invitedAddressOf(entry) === address && entry.status === ConnectionStatus.PENDING,
+  );
+}
+
+const isLive = (status: Value | undefined) =>
+  status === ConnectionStatus.CONNECTED || status === ConnectionStatus.CONNECTED_AND_PENDING;
+
+/**
+ * The address belongs to an adult the user is connected with (status 1 or 3): the address his
+ * entry carries, or else the one of his user document. Inviting it again is a duplicate.
+ */
+export function isConnectedAddress(ctx: RuleContext, user: ValueMap | null, address: string): boolean {
+  return mapEntries(user, 'connections').some((entry) => {
+    if (!isLive(entry.status) || !isDocumentId(entry.id)) return false;
+    if (isText(entry.email) && invitationAddress(entry.email) === address) return true;
+    const email = getOwn(ctx.get(userDoc(entry.id)) ?? {}, 'email');
+    return isText(email) && invitationAddress(email) === address;
+  });
+}
