@@ -14,10 +14,14 @@ import { canRead } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
 import type { MailSettings, TelemetrySettings } from './settings';
+import { AccountRates } from './store/budgets/account-rates';
+import { type BudgetLimits, DEFAULT_BUDGET_LIMITS } from './store/budgets/limits';
+import { ListenerBudget } from './store/budgets/listener-budget';
+import { RequestGate } from './store/budgets/request-gate';
 import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
-import { type FrameSink, SocketSession } from './store/socket-session';
+import { type FrameSink, type SessionBudgets, SocketSession } from './store/socket-session';
 import { TelemetryService } from './telemetry/telemetry-service';
 import { TriggerRegistry } from './triggers/trigger-registry';
 
@@ -38,6 +42,8 @@ export interface BackendOptions {
   remoteConfigFile?: string;
   /** Outside receivers of telemetry; by default none. */
   telemetry?: TelemetrySettings;
+  /** What connections and accounts may use; by default the defaults of the settings. */
+  budgets?: BudgetLimits;
 }
 
 /** The services of the embedded backend, without any transport. */
@@ -58,6 +64,7 @@ export class Backend {
   readonly rules: RuleSet;
   readonly logger: Logger;
   readonly sessions: SessionResolver;
+  readonly budgets: SessionBudgets;
   /** Address at which users reach the app; links in mails start with it. */
   publicUrl: string;
   private readonly liveSessions = new Set<SocketSession>();
@@ -65,7 +72,10 @@ export class Backend {
   constructor(options: BackendOptions) {
     this.logger = options.logger ?? pino({ level: 'info' });
     this.db = openDatabase(options.dataDir);
-    this.store = new DocumentStore(this.db, this.logger);
+    const limits = options.budgets ?? DEFAULT_BUDGET_LIMITS;
+    const rates = new AccountRates(limits.account);
+    this.budgets = { limits, rates, requests: new RequestGate(limits.connection, limits.total) };
+    this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates });
     this.rules = options.rules ?? appRules(this.logger);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
     this.accounts = new AccountService(this.db, options.accounts);
@@ -94,6 +104,7 @@ export class Backend {
         canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
       (owner, query) => this.rules.checkQuery(query, owner.currentCaller, this.store),
       this.logger,
+      new ListenerBudget(limits),
     );
   }
 
@@ -104,6 +115,7 @@ export class Backend {
       hub: this.hub,
       rules: this.rules,
       sessions: this.sessions,
+      budgets: this.budgets,
       log: this.logger,
     });
     this.liveSessions.add(session);

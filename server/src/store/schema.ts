@@ -12,6 +12,11 @@ const STEPS = [
    CREATE TABLE store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
    CREATE TABLE applied_writes (key TEXT PRIMARY KEY, at INTEGER NOT NULL);
    CREATE INDEX applied_writes_at ON applied_writes (at);`,
+  // Who wrote each document last and its stored size, for the accounts' storage quotas.
+  `ALTER TABLE documents ADD COLUMN writer TEXT;
+   ALTER TABLE documents ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   UPDATE documents SET size = octet_length(data);
+   CREATE TABLE account_usage (uid TEXT PRIMARY KEY, bytes INTEGER NOT NULL, documents INTEGER NOT NULL) WITHOUT ROWID;`,
 ];
 
 export function migrateStore(db: Db): void {
