@@ -17,11 +17,18 @@ const rules = new RuleSet((message) => errors.push(message))
     and(isOwner('owner'), (ctx) => ctx.request === null || typeof ctx.request.title === 'string'),
   )
   .allow('read', 'shared/{id}', (ctx) => isViewer(ctx.resource, ctx.auth?.uid))
-  .allow('create', 'shared/{id}', and(isSignedIn, (ctx) => ctx.request?.owner === ctx.auth?.uid))
+  .allow(
+    'create',
+    'shared/{id}',
+    and(isSignedIn, (ctx) => ctx.request?.owner === ctx.auth?.uid),
+  )
   .allow(
     'update',
     'shared/{id}',
-    and(isSignedIn, or((ctx) => ctx.resource?.owner === ctx.auth?.uid, changesOnly('likes'))),
+    and(
+      isSignedIn,
+      or((ctx) => ctx.resource?.owner === ctx.auth?.uid, changesOnly('likes')),
+    ),
   )
   .allow('read', 'shared/{id}/items/{item}', (ctx) => isViewer(ctx.get(`shared/${ctx.params.id}`), ctx.auth?.uid))
   .allow('read', 'staff/{id}', isAdmin)
