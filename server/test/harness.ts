@@ -13,6 +13,7 @@ import type { ScryptParams } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
+import { type BudgetOverrides, budgetLimits } from '../src/store/budgets/limits';
 
 export interface TestBackendOptions {
   rules?: RuleSet;
@@ -21,6 +22,8 @@ export interface TestBackendOptions {
   dataDir?: string;
   /** A built app to serve, as `npm start` serves dist/. */
   appDir?: string;
+  /** Limits of connections and accounts other than the defaults. */
+  budgets?: BudgetOverrides;
 }
 
 export interface TestClientOptions {
@@ -70,6 +73,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     storageRules: options.storageRules,
     logger,
     accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
+    budgets: budgetLimits(options.budgets),
   });
   const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -104,6 +104,11 @@ export class ListenerHub {
     store.onCommit((changes) => this.publish(changes));
   }
 
+  /** Bytes charged for what all listeners hold; documents they share count once. */
+  get heldBytes(): number {
+    return this.budget.totalBytes;
+  }
+
   get listenerCount(): number {
     let count = 0;
     for (const listeners of this.byOwner.values()) count += listeners.size;
