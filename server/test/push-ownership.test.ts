@@ -62,7 +62,7 @@ describe('a device token is no key to the messages sent to it', () => {
     expect(await pushes(owner)).toEqual(['waiting']);
   });
 
-  test("another account that announces the token, or files it as its own, gets only its own messages", async () => {
+  test('another account that announces the token, or files it as its own, gets only its own messages', async () => {
     const token = await registerDevice();
     await file('vitor', token);
     push('vitor', 'for-vitor-1');

@@ -150,7 +150,10 @@ describe('push delivery', () => {
     const messaging = new Messaging({ baseUrl: t.httpUrl, connection, tokens: memoryTokens(), presenter: new TestPresenter() });
     const received = new SnapshotQueue<RemoteMessage>();
     messaging.onMessage(received.next);
-    await db.doc('anything/x').get().catch(() => undefined);
+    await db
+      .doc('anything/x')
+      .get()
+      .catch(() => undefined);
     const token = await messaging.getToken();
     await connection.setAuthToken(t.issueToken({ uid: 'helio' }));
     await db.doc(`token/helio/tokens/${token}`).set({ token, platform: 'web' });

@@ -141,6 +141,14 @@ export class DocumentStore implements DocumentReader {
     return row ? rowDoc(path, row) : null;
   }
 
+  /** Bytes of a document's stored JSON, without reading it; null when it does not exist. */
+  storedSize(path: string): number | null {
+    const row = this.statement('SELECT size FROM documents WHERE parent = ? AND id = ?').get(parentPath(path), lastSegment(path)) as
+      | { size: number }
+      | undefined;
+    return row?.size ?? null;
+  }
+
   /** Stored documents and their bytes counted for an account. */
   usageOf(uid: string): UsageDelta {
     return this.quota?.usage(uid) ?? { bytes: 0, documents: 0 };

@@ -118,7 +118,9 @@ export class ListenerHub {
   /** Starts a document listener and sends its first snapshot; throws permission-denied. */
   listenDoc(owner: ListenerOwner, id: number, path: string): void {
     const listener: DocListener = { kind: 'doc', owner, id, dependencies: new Set(), path, current: null };
-    this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false);
+    const size = this.store.storedSize(path) ?? 0;
+    this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false, size);
+    owner.readMeter?.()(size);
     const doc = this.store.getDoc(path);
     if (!this.check(listener, 'get', path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     listener.current = this.budget.admit(owner, doc ? [doc] : [])[0] ?? null;

@@ -67,14 +67,19 @@ export class ListenerBudget {
     return { listeners: usage?.listeners ?? 0, bytes: usage?.bytes ?? 0 };
   }
 
-  /** Before a new listener runs its query: refuses at once when its owner has no room left. */
-  assertRoom(owner: BudgetOwner, replacing: boolean): void {
+  /**
+   * Before a new listener reads anything: refuses at once when its owner has no room left for
+   * a listener holding `expectedBytes` (known for a document, zero for a query).
+   */
+  assertRoom(owner: BudgetOwner, replacing: boolean, expectedBytes = 0): void {
     const usage = this.usage(owner);
     const { connection } = this.limits;
     if (!replacing && usage.listeners >= connection.listeners) {
       throw exhausted(`A connection holds at most ${connection.listeners} listeners`);
     }
-    this.assertFits(usage, LISTENER_BYTES, LISTENER_BYTES);
+    const entry = expectedBytes > 0 ? HELD_ENTRY_BYTES : 0;
+    // The total may already hold the document for other listeners: admit() decides on it.
+    this.assertFits(usage, LISTENER_BYTES + entry + expectedBytes, LISTENER_BYTES + entry);
   }
 
   /** A new listener with its first documents; returns the shared copies to hold. Throws past a limit. */
