@@ -143,9 +143,10 @@ export class DocumentStore implements DocumentReader {
 
   /** Bytes of a document's stored JSON, without reading it; null when it does not exist. */
   storedSize(path: string): number | null {
-    const row = this.statement('SELECT size FROM documents WHERE parent = ? AND id = ?').get(parentPath(path), lastSegment(path)) as
-      | { size: number }
-      | undefined;
+    const row = this.statement('SELECT size FROM documents WHERE parent = ? AND id = ?').get(
+      parentPath(path),
+      lastSegment(path),
+    ) as { size: number } | undefined;
     return row?.size ?? null;
   }
 
