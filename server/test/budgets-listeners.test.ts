@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { DocumentSnapshot, Firestore, QuerySnapshot } from '../../app/src/platform/firestore';
+import type { ValueMap } from '../../common/values';
 import type { BudgetOverrides } from '../src/store/budgets/limits';
 import { type RawSocket, startTestBackend, type TestBackend } from './harness';
 import { openRules } from './open-rules';
@@ -18,8 +19,8 @@ async function backend(budgets?: BudgetOverrides): Promise<TestBackend> {
 }
 
 /** About `bytes` of stored JSON in small maps: the shape that costs the most memory per byte. */
-function smallMaps(bytes: number): Record<string, unknown> {
-  const entries: Record<string, unknown> = {};
+function smallMaps(bytes: number): { entries: Record<string, { a: number; b: string }> } {
+  const entries: Record<string, { a: number; b: string }> = {};
   for (let i = 0, size = 0; size < bytes; i++) {
     entries[`k${i}`] = { a: i, b: 'x' };
     size += `"k${i}":{"a":${i},"b":"x"},`.length;
@@ -27,7 +28,7 @@ function smallMaps(bytes: number): Record<string, unknown> {
   return { entries };
 }
 
-async function writeAs(uid: string, path: string, data: Record<string, unknown>): Promise<void> {
+async function writeAs(uid: string, path: string, data: ValueMap): Promise<void> {
   await t?.backend.store.commit({ writes: [{ type: 'set', path, data, merge: false }], preconditions: [], writer: uid });
 }
 

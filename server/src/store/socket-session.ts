@@ -13,7 +13,7 @@ import {
 import { decodeQuery } from '../../../common/query';
 import { assertCanReadAll, PERMISSION_DENIED_MESSAGE, writeAuthorizer } from '../rules/access';
 import type { Caller, RuleSet } from '../rules/engine';
-import type { AccountRates } from './budgets/account-rates';
+import { type AccountRates, RateExceeded } from './budgets/account-rates';
 import type { BudgetLimits } from './budgets/limits';
 import type { ConnectionRequests, RequestGate, RequestTicket } from './budgets/request-gate';
 import { decodePreconditions, decodeWrites } from './decode-commit';
@@ -71,6 +71,8 @@ export interface FrameSink {
   isOpen?(): boolean;
   /** Drops the transport at once, unsent frames and all. */
   cut?(): void;
+  /** Reads nothing more from the client for a while: what it sends waits in the network. */
+  pauseReading?(ms: number): void;
 }
 
 interface QueuedRequest {
@@ -82,6 +84,8 @@ interface QueuedRequest {
 const WORK: ReadonlySet<ClientOp> = new Set(['get', 'query', 'commit', 'listen']);
 /** Longest a connection's requests run before the next connection's get a turn. */
 const SLICE_MS = 2;
+/** Longest a connection over its rate is left unread: its frames would only be refused. */
+const MAX_RATE_PAUSE_MS = 1000;
 let sessionSerial = 0;
 
 /**
@@ -245,6 +249,7 @@ export class SocketSession implements ListenerOwner {
   }
 
   private replyError(id: number | null, error: unknown): void {
+    if (error instanceof RateExceeded) this.sink.pauseReading?.(Math.min(error.waitMs, MAX_RATE_PAUSE_MS));
     if (error instanceof StoreError) {
       this.send({ type: 'error', id, error: { code: error.code, message: error.message } });
       return;

@@ -13,6 +13,7 @@ export function webSocketSink(
   log: { warn(obj: object, message: string): void },
 ): FrameSink {
   let waiting: (() => void)[] = [];
+  let pausedUntil = 0;
   const written = () => {
     if (waiting.length === 0 || socket.bufferedAmount > limits.unsentPauseBytes) return;
     const callbacks = waiting;
@@ -36,5 +37,12 @@ export function webSocketSink(
     },
     isOpen: () => socket.readyState === socket.OPEN,
     cut: () => socket.terminate(),
+    pauseReading(ms) {
+      if (pausedUntil > Date.now() || socket.readyState !== socket.OPEN) return;
+      pausedUntil = Date.now() + ms;
+      socket.pause();
+      // Also when closing: the closing handshake needs the client's reply read.
+      setTimeout(() => socket.resume(), ms);
+    },
   };
 }

@@ -2,9 +2,22 @@ import { StoreError } from '../../../../common/errors';
 import type { AccountLimits } from './limits';
 import { KeyedBuckets, type TokenBucket } from './token-bucket';
 
-function exhausted(what: string, bucket: TokenBucket): StoreError {
-  const seconds = Math.max(1, Math.ceil(bucket.waitMs / 1000));
-  return new StoreError('resource-exhausted', `This account ${what} more than it may for now; try again in ${seconds} s`);
+/** A request refused because its account is over a rate, with how long until it may try again. */
+export class RateExceeded extends StoreError {
+  readonly waitMs: number;
+
+  constructor(what: string, bucket: TokenBucket) {
+    const waitMs = bucket.waitMs;
+    super(
+      'resource-exhausted',
+      `This account ${what} more than it may for now; try again in ${Math.max(1, Math.ceil(waitMs / 1000))} s`,
+    );
+    this.waitMs = waitMs;
+  }
+}
+
+function exhausted(what: string, bucket: TokenBucket): RateExceeded {
+  return new RateExceeded(what, bucket);
 }
 
 /**
