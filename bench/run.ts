@@ -165,3 +165,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await (await import('./noisy-neighbour')).noisyNeighbour();

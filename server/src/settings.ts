@@ -182,6 +182,7 @@ function readBudgets(env: NodeJS.ProcessEnv): BudgetLimits {
       filters: n('QUERY_MAX_FILTERS', q.filters),
       inValues: n('QUERY_MAX_IN_VALUES', q.inValues),
       orderBy: n('QUERY_MAX_ORDER_BY', q.orderBy),
+      scanBytes: n('QUERY_MAX_SCAN_BYTES', q.scanBytes),
     },
   };
 }

@@ -48,14 +48,16 @@ describe('the documents listeners hold are bounded', () => {
     const heapBefore = process.memoryUsage().heapUsed;
     const socket = await socketOf('grande');
     const codes = new Map<string, number>();
+    for (let i = 0; i < 400; i++) socket.send({ id: 1000 + i, op: 'listen', target: { doc: 'grande/doc' } });
     for (let i = 0; i < 400; i++) {
-      const reply = await listenDoc(socket, 'grande/doc');
+      const reply = await socket.next((f) => f.id === 1000 + i, 5000);
       const code = reply.type === 'reply' ? 'ok' : (reply.error as { code: string }).code;
       codes.set(code, (codes.get(code) ?? 0) + 1);
     }
-    // 16 MiB a connection: the listeners share one copy, but each is charged for it.
-    expect(codes.get('ok')).toBe(18);
-    expect(codes.get('resource-exhausted')).toBe(382);
+    // The account's reads (16 MiB at once) and the connection's 16 MiB of listeners both stop
+    // it early; the listeners share one copy of the document, but each is charged for it.
+    expect(codes.get('ok')).toBeLessThanOrEqual(18);
+    expect(codes.get('resource-exhausted')).toBe(400 - (codes.get('ok') ?? 0));
     expect(b.hub.heldBytes).toBeLessThan(2 * MiB);
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(256 * MiB);
     const other = await (t as TestBackend).client({ uid: 'outra' });

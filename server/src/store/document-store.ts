@@ -150,6 +150,11 @@ export class DocumentStore implements DocumentReader {
     return row?.size ?? null;
   }
 
+  /** Whether a commit with this idempotency key was applied (within the last day). */
+  wasApplied(idempotencyKey: string): boolean {
+    return this.statement('SELECT 1 FROM applied_writes WHERE key = ?').get(idempotencyKey) !== undefined;
+  }
+
   /** Stored documents and their bytes counted for an account. */
   usageOf(uid: string): UsageDelta {
     return this.quota?.usage(uid) ?? { bytes: 0, documents: 0 };
@@ -268,7 +273,6 @@ export class DocumentStore implements DocumentReader {
   /** Applies one commit inside the current transaction; throws to roll it back alone. */
   private apply(job: CommitJob): CommitOutcome {
     const rateKey = this.limits ? (job.rateKey ?? null) : null;
-    if (rateKey !== null) this.limits?.rates.assertCanWrite(rateKey);
     const micros = this.nextMicros();
     const commitTime = Timestamp.fromMicros(micros);
     if (job.idempotencyKey) {
@@ -277,6 +281,7 @@ export class DocumentStore implements DocumentReader {
       }
       this.statement('INSERT INTO applied_writes (key, at) VALUES (?, ?)').run(job.idempotencyKey, micros);
     }
+    if (rateKey !== null) this.limits?.rates.assertCanWrite(rateKey);
     for (const precondition of job.preconditions) {
       const current = this.getDoc(precondition.path);
       job.authorizeRead?.(precondition.path, current);

@@ -129,7 +129,7 @@ export class SocketSession implements ListenerOwner {
   }
 
   readMeter(): (bytes: number) => void {
-    return this.deps.budgets.rates.readMeter(this.rateKey);
+    return this.deps.budgets.rates.readMeter(this.rateKey, this.deps.budgets.limits.query.scanBytes);
   }
 
   canReceive(): boolean {
@@ -190,7 +190,7 @@ export class SocketSession implements ListenerOwner {
     try {
       const until = performance.now() + SLICE_MS;
       while (this.queue.length > 0 && !this.signingIn && !this.closed) {
-        if ((this.sink.unsentBytes?.() ?? 0) > this.deps.budgets.limits.connection.unsentPauseBytes) {
+        if (this.sink.onWritten && (this.sink.unsentBytes?.() ?? 0) > this.deps.budgets.limits.connection.unsentPauseBytes) {
           this.waitForWrites();
           return;
         }
@@ -216,6 +216,7 @@ export class SocketSession implements ListenerOwner {
 
   private waitForWrites(): void {
     if (this.waitingForWrites || !this.sink.onWritten) return;
+    // Counted as stalled for the total's sake until the client has read some of it.
     this.waitingForWrites = true;
     this.requests.stalled = true;
     this.sink.onWritten(() => {
@@ -263,7 +264,10 @@ export class SocketSession implements ListenerOwner {
     const { store, hub, rules } = this.deps;
     const { rates, limits } = this.deps.budgets;
     if (message.op === 'get' || message.op === 'query' || message.op === 'listen') rates.assertCanRead(this.rateKey);
-    if (message.op === 'commit') rates.assertCanWrite(this.rateKey);
+    // Before the writes are decoded; a commit repeated after a lost reply still learns it was applied.
+    if (message.op === 'commit' && !(message.writeId && store.wasApplied(this.idempotencyKey(message.writeId)))) {
+      rates.assertCanWrite(this.rateKey);
+    }
     switch (message.op) {
       case 'get': {
         const path = validateDocumentPath(message.path);
@@ -287,7 +291,7 @@ export class SocketSession implements ListenerOwner {
           preconditions,
           authorize: writeAuthorizer(rules, store, this.caller),
           authorizeRead: (path, doc) => assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]),
-          idempotencyKey: message.writeId ? `${this.caller?.uid ?? ''}:${message.writeId}` : null,
+          idempotencyKey: message.writeId ? this.idempotencyKey(message.writeId) : null,
           writer: this.caller?.uid ?? null,
           rateKey: this.rateKey,
         });
@@ -312,6 +316,10 @@ export class SocketSession implements ListenerOwner {
         this.deps.devices.confirm(this, message.messageId);
         return {};
     }
+  }
+
+  private idempotencyKey(writeId: string): string {
+    return `${this.caller?.uid ?? ''}:${writeId}`;
   }
 
   /** Checks the session token again (after a revocation); signs the connection out if it is gone. */

@@ -33,7 +33,7 @@ export function webSocketSink(
     unsentBytes: () => socket.bufferedAmount,
     onWritten(callback) {
       waiting.push(callback);
-      if (socket.bufferedAmount <= limits.unsentPauseBytes) written();
+      if (socket.bufferedAmount <= limits.unsentPauseBytes) setImmediate(written);
     },
     isOpen: () => socket.readyState === socket.OPEN,
     cut: () => socket.terminate(),

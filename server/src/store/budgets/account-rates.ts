@@ -48,11 +48,19 @@ export class AccountRates {
     this.reads.get(key).take(bytes);
   }
 
-  /** Charges a query's reads as they happen and stops it once the bucket is empty. */
-  readMeter(key: string): (bytes: number) => void {
+  /** Charges a query's reads as they happen; stops it once the bucket is empty or it has looked at `scanBytes`. */
+  readMeter(key: string, scanBytes: number): (bytes: number) => void {
     const bucket = this.reads.get(key);
+    let scanned = 0;
     return (bytes) => {
       bucket.take(bytes);
+      scanned += bytes;
+      if (scanned > scanBytes) {
+        throw new StoreError(
+          'resource-exhausted',
+          `A query looks at no more than ${Math.round(scanBytes / (1024 * 1024))} MiB of documents; narrow it with equality filters`,
+        );
+      }
       if (bucket.available < 0) throw exhausted('read', bucket);
     };
   }

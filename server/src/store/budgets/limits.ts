@@ -44,11 +44,17 @@ export interface AccountLimits {
   storedDocuments: number;
 }
 
+/** The size of a query as sent, and what running one may cost. */
+export interface QueryBudget extends QueryLimits {
+  /** Stored bytes of the documents one query may look at: a scan runs without a pause for anyone else. */
+  scanBytes: number;
+}
+
 export interface BudgetLimits {
   connection: ConnectionLimits;
   total: TotalLimits;
   account: AccountLimits;
-  query: QueryLimits;
+  query: QueryBudget;
 }
 
 export const DEFAULT_BUDGET_LIMITS: BudgetLimits = {
@@ -68,8 +74,8 @@ export const DEFAULT_BUDGET_LIMITS: BudgetLimits = {
   },
   account: {
     listenerBytes: 32 * MiB,
-    readBytesPerSecond: 8 * MiB,
-    readBurstBytes: 64 * MiB,
+    readBytesPerSecond: 2 * MiB,
+    readBurstBytes: 16 * MiB,
     writeBytesPerSecond: 1 * MiB,
     writeBurstBytes: 16 * MiB,
     writesPerSecond: 500,
@@ -77,14 +83,14 @@ export const DEFAULT_BUDGET_LIMITS: BudgetLimits = {
     storedBytes: 128 * MiB,
     storedDocuments: 100_000,
   },
-  query: DEFAULT_QUERY_LIMITS,
+  query: { ...DEFAULT_QUERY_LIMITS, scanBytes: 16 * MiB },
 };
 
 export interface BudgetOverrides {
   connection?: Partial<ConnectionLimits>;
   total?: Partial<TotalLimits>;
   account?: Partial<AccountLimits>;
-  query?: Partial<QueryLimits>;
+  query?: Partial<QueryBudget>;
 }
 
 /** The defaults with some limits changed, group by group. */

@@ -72,7 +72,9 @@ export class ListenerBudget {
    * a listener holding `expectedBytes` (known for a document, zero for a query).
    */
   assertRoom(owner: BudgetOwner, replacing: boolean, expectedBytes = 0): void {
-    const usage = this.usage(owner);
+    const usage = this.owners.has(owner)
+      ? this.usage(owner)
+      : { listeners: 0, bytes: 0, account: owner.currentCaller?.uid ?? null };
     const { connection } = this.limits;
     if (!replacing && usage.listeners >= connection.listeners) {
       throw exhausted(`A connection holds at most ${connection.listeners} listeners`);
