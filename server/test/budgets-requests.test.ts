@@ -184,6 +184,19 @@ describe('the size of a query is checked before anything runs', () => {
 });
 
 describe('reads are paid for by the account that asks', () => {
+  test('a query that would look at more than its scan limit is refused; one its equality filter narrows runs', async () => {
+    const tb = await backend({ query: { scanBytes: 1 * MiB } });
+    const db = await tb.client({ uid: 'leitora' });
+    const batch = db.batch();
+    for (let i = 0; i < 400; i++) batch.set(db.doc(`scan/d${i}`), { group: i % 4, pad: 'p'.repeat(5000) });
+    await batch.commit();
+    await expect(db.collection('scan').where('group', '>=', 3).get()).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringMatching(/no more than 1 MiB/),
+    });
+    expect((await db.collection('scan').where('group', '==', 3).get()).size).toBe(100);
+  });
+
   test('what a query looks at is charged, even when it returns nothing; past the budget it is refused before it runs', async () => {
     const tb = await backend({ account: { readBurstBytes: 4 * MiB, readBytesPerSecond: 1 } });
     const owner = await tb.client({ uid: 'dona' });

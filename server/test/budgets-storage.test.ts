@@ -89,6 +89,24 @@ describe('write rates', () => {
     },
   );
 
+  test('a commit repeated after a lost reply is told it was applied, also when the account is over its rate', async () => {
+    const tb = await backend({ account: { writeBurst: 3, writesPerSecond: 1 } });
+    const socket = await tb.rawSocket();
+    await socket.call({ id: 1, op: 'auth', token: tb.issueToken({ uid: 'repete' }) });
+    const commit = (id: number, writeId: string) => ({
+      id,
+      op: 'commit',
+      writeId,
+      writes: [{ type: 'set', path: `r/${writeId}`, data: { writeId }, merge: false }],
+    });
+    expect(await socket.call(commit(10, 'first'))).toMatchObject({ type: 'reply' });
+    const many = Array.from({ length: 20 }, (_, i) => ({ type: 'set', path: `r/m${i}`, data: { i }, merge: false }));
+    expect(await socket.call({ id: 11, op: 'commit', writeId: 'many', writes: many })).toMatchObject({ type: 'reply' });
+    // Now some 18 writes in debt, at one a second.
+    expect(await socket.call(commit(12, 'first'))).toMatchObject({ type: 'reply' });
+    expect(await socket.call(commit(13, 'second'))).toMatchObject({ error: { code: 'resource-exhausted' } });
+  });
+
   test("one socket writing 1 MB documents as fast as it can neither fills the disk nor slows another user's commits", async () => {
     const tb = await backend();
     const flooder = await tb.client({ uid: 'enchente' });
