@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8080';
 
@@ -13,11 +14,17 @@ export default defineConfig({
   },
   root: 'app',
   publicDir: 'public',
-  plugins: [react()],
+  plugins: [react(), precompressPlugin()],
+  // The import aliases of tsconfig.json (@app/…, @common/…).
+  resolve: { tsconfigPaths: true },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps would publish the source with the app; BUILD_SOURCEMAPS=true writes them for reading crash
+    // stacks, referenced by no file, and the backend never serves them.
+    sourcemap: process.env.BUILD_SOURCEMAPS === 'true' ? 'hidden' : false,
+    // dist/.vite/manifest.json: the chunk graph the benchmark weighs.
+    manifest: true,
   },
   server: {
     port: 5173,

@@ -10,19 +10,23 @@ export default defineConfig({
     outputFile: { json: 'test-results/vitest.json' },
     projects: [
       {
+        resolve: { tsconfigPaths: true },
         test: {
           name: 'node',
-          include: ['server/**/*.test.ts', 'common/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'common/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20_000,
         },
       },
       {
         plugins: [react()],
+        resolve: { tsconfigPaths: true },
         test: {
           name: 'app',
           include: ['app/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // MobX's strict mode, with its warnings turned into test failures.
+          setupFiles: ['app/src/core/controller/mobx-test-setup.ts', 'app/test/preload-overlays.ts'],
           testTimeout: 20_000,
         },
       },

@@ -1,11 +1,11 @@
-// Store benchmarks: figures printed, never asserted. Run with `npm run bench`.
+// Bundle and store benchmarks: figures printed, never asserted. Run with `npm run bench`.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { OWASP_SCRYPT } from '../server/src/auth/password-hash';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { bundleFigures, printBundleFigures } from './bundle-size';
 
 const WRITES = 5000;
 const READS = 20000;
@@ -52,29 +52,11 @@ function rawSqlite(): { insertsPerSecond: number; readsPerSecond: number } {
   return { insertsPerSecond, readsPerSecond };
 }
 
-/** Sign-in over HTTP, with the password hashing the backend was started with. */
-async function signInLatency(base: string): Promise<{ median: number; perSecond: number }> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  await post('/api/auth/sign-up', { email: 'bench@example.com', password: 'benchmark1' });
-  const times: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const started = performance.now();
-    const response = await post('/api/auth/sign-in', { email: 'bench@example.com', password: 'benchmark1' });
-    if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: 8 }, () => post('/api/auth/sign-in', { email: 'bench@example.com', password: 'benchmark1' })),
-  );
-  return { median: percentile(times, 50), perSecond: 8 / ((performance.now() - started) / 1000) };
-}
-
 async function main(): Promise<void> {
-  // The production password hashing: the sign-in figure is what a user waits for.
-  const t = await startTestBackend({ rules: openRules(), accounts: { scrypt: OWASP_SCRYPT } });
+  printBundleFigures(bundleFigures());
+  console.log();
+
+  const t = await startTestBackend({ rules: openRules() });
   const connect = () => t.client({ uid: 'bench' });
 
   const clients = await Promise.all(Array.from({ length: 8 }, connect));
@@ -136,7 +118,6 @@ async function main(): Promise<void> {
   }
   latencies.sort((a, b) => a - b);
 
-  const signIn = await signInLatency(t.httpUrl);
   const raw = rawSqlite();
   const row = (label: string, value: string, ratio?: string) =>
     console.log(`${label.padEnd(44)} ${value.padStart(14)}${ratio ? `   ${ratio}` : ''}`);
@@ -156,8 +137,6 @@ async function main(): Promise<void> {
   row('query of 1,000 documents (median ms)', percentile(queryTimes, 50).toFixed(2));
   row(`listener latency p50, ${LISTENERS} clients (ms)`, percentile(latencies, 50).toFixed(2));
   row(`listener latency p99, ${LISTENERS} clients (ms)`, percentile(latencies, 99).toFixed(2));
-  row('sign-in with scrypt N=2^17, r=8, p=1 (median ms)', signIn.median.toFixed(0));
-  row('sign-ins / s, 8 at once', signIn.perSecond.toFixed(1));
   row('raw SQLite inserts / s (own transaction each)', raw.insertsPerSecond.toFixed(0));
   row('raw SQLite point reads / s', raw.readsPerSecond.toFixed(0));
 
@@ -165,4 +144,7 @@ async function main(): Promise<void> {
 }
 
 await main();
+await import('./sign-in');
+await import('./cold-load');
+await import('./queries');
 await (await import('./noisy-neighbour')).noisyNeighbour();

@@ -5,9 +5,12 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { appContentSecurityPolicy } from '../server/src/api/security-headers';
+import { watchPolicyViolations } from './harness/policy-violations';
 
 // A small page of routes, dialogs, sheets and notifications, built from the app's own modules and served
-// on its own port: the service worker needs to sit at the root of its origin.
+// on its own port: the service worker needs to sit at the root of its origin. Its pages carry the
+// backend's policy, so that the toolkit's dialogs, sheets and styles are shown to run under it.
 let server: http.Server;
 let origin = '';
 
@@ -36,7 +39,9 @@ test.beforeAll(async () => {
     const file = path.join(outDir, path.normalize(pathname).replace(/^([/\\])+/, ''));
     const found = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile();
     const served = found ? file : path.join(outDir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(served)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(served)] ?? 'application/octet-stream';
+    const policy = type === 'text/html' ? { 'content-security-policy': appContentSecurityPolicy(origin) } : {};
+    response.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff', ...policy });
     fs.createReadStream(served).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -52,6 +57,7 @@ test.afterAll(async () => {
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test('the browser back button follows the navigation stack', async ({ page }) => {
+  const violations = await watchPolicyViolations(page);
   await page.goto(`${origin}/`);
   await expect(heading(page)).toHaveText('Início');
 
@@ -86,10 +92,12 @@ test('the browser back button follows the navigation stack', async ({ page }) =>
   await page.goBack();
   await expect(heading(page)).toHaveText('Início');
   await expect(page).toHaveURL(`${origin}/home`);
+  expect(await violations()).toEqual([]);
 });
 
 test('a scheduled notification fires while the app is open, and a tap on it reaches the app', async ({ page, context }) => {
   await context.grantPermissions(['notifications'], { origin });
+  const violations = await watchPolicyViolations(page);
   await page.goto(`${origin}/?start=/notifications`);
   await expect(heading(page)).toHaveText('Notificações');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -116,4 +124,5 @@ test('a scheduled notification fires while the app is open, and a tap on it reac
     await scope.openApp((shown.data as { app: unknown }).app);
   });
   await expect(page.getByTestId('tapped')).toHaveText('{"type":"event"}');
+  expect(await violations()).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import pino from 'pino';
 import { build } from 'vite';
 import { appRules } from '../server/src/rules/app-rules';
+import { RuleSet } from '../server/src/rules/engine';
 import { isSignedIn } from '../server/src/rules/helpers';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 
@@ -24,7 +25,9 @@ test.beforeAll(async () => {
     build: { outDir: pageDir, emptyOutDir: true },
   });
   const rules = appRules(pino({ level: 'silent' })).allow(['read', 'write'], 'e2e-inbox/{uid}/items/{id}', isSignedIn);
-  t = await startTestBackend({ rules, appDir: pageDir });
+  // the app's storage rules deny paths no rule names: the test names the folder it shares files in
+  const storageRules = new RuleSet().allow(['read', 'write'], 'partilhado/{file=**}', isSignedIn);
+  t = await startTestBackend({ rules, storageRules, appDir: pageDir });
   t.backend.triggers.register({
     pattern: 'e2e-inbox/{uid}/items/{id}',
     on: ['create'],

@@ -1,23 +1,39 @@
+// MobX's strict mode comes before any module that makes observables.
+import './core/controller/enforce-actions';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary, installErrorHandlers } from './core/errors';
+import { navigator } from './core/navigation';
+import { registry } from './core/registry';
+import { auth } from './platform/auth';
 import { crashReporter } from './platform/crash';
 import { initializePlatform } from './platform/initialize';
+import { messaging } from './platform/messaging';
 import { launchNotificationData, registerServiceWorker } from './platform/service-worker';
-import { StartPage } from './root/start-page';
+import { MyApp } from './root';
+import { CustomRemoteConfig } from './shared/application/services/custom-remote-config';
+import { NotificationService } from './shared/application/services/notification-service';
+import { PendingPushMessage } from './shared/application/services/pending-push-message';
+import { PushBootstrap } from './shared/application/services/push-bootstrap';
 
 installErrorHandlers((error, stack) => crashReporter().recordError(error, stack));
 initializePlatform();
 // Read before anything rewrites the address.
 launchNotificationData();
 registerServiceWorker().catch((error: unknown) => console.error('The service worker could not be registered', error));
+// Not awaited: the app starts with the defaults, and a failure reaches the handler of uncaught errors.
+void CustomRemoteConfig.shared.initialize();
+
+const notifications = registry.putAppWide(new NotificationService());
+const pendingPush = registry.putAppWide(new PendingPushMessage());
+registry.putAppWide(new PushBootstrap(messaging(), notifications, pendingPush));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 createRoot(container).render(
   <StrictMode>
     <ErrorBoundary>
-      <StartPage />
+      <MyApp services={{ registry, navigator, auth }} messaging={messaging} />
     </ErrorBoundary>
   </StrictMode>,
 );

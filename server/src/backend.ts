@@ -4,15 +4,16 @@ import { type AccountOptions, AccountService } from './auth/account-service';
 import type { SessionResolver } from './auth/session-resolver';
 import { RemoteConfigService } from './config/remote-config-service';
 import { FileService } from './files/file-service';
-import { defaultStorageRules } from './files/storage-rules';
 import { appFunctions } from './functions/app-functions';
 import { OperationRegistry } from './functions/operation-registry';
 import { TransactionRunner } from './functions/transaction-runner';
+import { defaultMailBranding, type MailBranding } from './mail/mail-branding';
 import { MailService } from './mail/mail-service';
 import { PushService } from './push/push-service';
 import { canRead } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
+import { appStorageRules } from './rules/storage/app-storage-rules';
 import type { MailSettings, TelemetrySettings } from './settings';
 import { AccountRates } from './store/budgets/account-rates';
 import { type BudgetLimits, DEFAULT_BUDGET_LIMITS } from './store/budgets/limits';
@@ -23,12 +24,13 @@ import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
 import { type FrameSink, type SessionBudgets, SocketSession } from './store/socket-session';
 import { TelemetryService } from './telemetry/telemetry-service';
+import { appTriggers } from './triggers/app-triggers';
 import { TriggerRegistry } from './triggers/trigger-registry';
 
 export interface BackendOptions {
   dataDir: string;
   rules?: RuleSet;
-  /** Access rules of stored files; by default any signed-in caller. */
+  /** Access rules of stored files; by default the app's. */
   storageRules?: RuleSet;
   /** By default the accounts service; a test may put its own resolver in front. */
   sessions?: SessionResolver;
@@ -59,6 +61,7 @@ export class Backend {
   readonly transactions: TransactionRunner;
   readonly functions: OperationRegistry;
   readonly mail: MailService;
+  private readonly mailBrandingSettings: Partial<MailBranding>;
   readonly remoteConfig: RemoteConfigService;
   readonly telemetry: TelemetryService;
   readonly rules: RuleSet;
@@ -77,18 +80,20 @@ export class Backend {
     this.budgets = { limits, rates, requests: new RequestGate(limits.connection, limits.total) };
     this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates });
     this.rules = options.rules ?? appRules(this.logger);
+    this.store.declareIndexes(this.rules.declaredIndexes);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
-    this.accounts = new AccountService(this.db, options.accounts);
+    this.accounts = new AccountService(this.db, options.accounts, this.logger);
     this.sessions = options.sessions ?? this.accounts;
     this.accounts.onRevoked((uid) => this.revalidateSessionsOf(uid));
     this.files = new FileService({
       db: this.db,
       dataDir: options.dataDir,
-      rules: options.storageRules ?? defaultStorageRules(this.logger),
+      rules: options.storageRules ?? appStorageRules(this.logger),
       reader: this.store,
       logger: this.logger,
     });
     this.mail = new MailService(this.db, this.logger, options.mail);
+    this.mailBrandingSettings = options.mail?.branding ?? {};
     this.remoteConfig = new RemoteConfigService(
       options.remoteConfigFile ?? join(options.dataDir, 'remote-config.json'),
       this.logger,
@@ -96,13 +101,17 @@ export class Backend {
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
     this.push = new PushService(this.db, this.store, this.logger);
     this.transactions = new TransactionRunner(this.store, this.files, this.logger);
-    this.triggers = new TriggerRegistry(this.store, this.transactions, this.push, this.logger);
-    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger));
+    this.triggers = appTriggers(new TriggerRegistry(this.store, this.transactions, this.push, this.logger), this.logger);
+    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger), {
+      accounts: this.accounts,
+      files: this.files,
+      logger: this.logger,
+    });
     this.hub = new ListenerHub(
       this.store,
       (owner, operation, path, doc, onRead, query) =>
         canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
-      (owner, query) => this.rules.checkQuery(query, owner.currentCaller, this.store),
+      (owner, query, onRead) => this.rules.checkQuery(query, owner.currentCaller, this.store, onRead),
       this.logger,
       new ListenerBudget(limits),
     );
@@ -135,8 +144,15 @@ export class Backend {
     }
   }
 
+  /** What the designed mails show: the settings' values over defaults served from the public address. */
+  mailBranding(): MailBranding {
+    return { ...defaultMailBranding(this.publicUrl), ...this.mailBrandingSettings };
+  }
+
   close(): void {
+    this.accounts.close();
     this.mail.close();
+    this.telemetry.close();
     this.store.flushNow();
     this.db.close();
   }

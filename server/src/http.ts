@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import { MAX_FRAME_BYTES } from '../../common/protocol';
+import { answerClientError } from './api/client-errors';
+import { ConnectionGate, installConnectionGate } from './api/connection-gate';
 import { installErrorHandler } from './api/http-errors';
+import { installSecurityHeaders } from './api/security-headers';
+import { closeStalledConnections } from './api/stalled-requests';
+import { trustFunction } from './api/trusted-proxy';
 import { registerAuthRoutes } from './auth/auth-routes';
 import type { Backend } from './backend';
 import { registerRemoteConfigRoutes } from './config/remote-config-routes';
@@ -12,25 +16,49 @@ import { registerFileRoutes } from './files/routes';
 import { registerFunctionRoutes } from './functions/function-routes';
 import { registerMailRoutes } from './mail/mail-routes';
 import { registerPushRoutes } from './push/push-routes';
+import { HTTP_DEFAULTS, type HttpSettings } from './settings';
+import { serveBuiltApp } from './static/built-app';
 import { webSocketSink } from './store/web-socket-sink';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
   appDir: string | null;
   logger: FastifyBaseLogger;
+  /** Trusted proxies, timeouts and the connection cap; the defaults of the settings where left out. */
+  limits?: Partial<HttpSettings>;
 }
 
 const HEARTBEAT_MS = 30_000;
 
 /** The HTTP face of the backend: the realtime socket at /ws and the built app. */
 export async function buildHttpServer(backend: Backend, options: HttpOptions): Promise<FastifyInstance> {
+  const limits: HttpSettings = { ...HTTP_DEFAULTS, ...options.limits };
+  const trusted = trustFunction(limits.trustProxy);
   const app = Fastify({
     loggerInstance: options.logger,
     // Closing waits for no idle keep-alive connection or unfinished download.
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     logController: new LogController({ disableRequestLogging: true }),
+    // request.ip is the socket's address unless the socket is a proxy of the settings.
+    trustProxy: limits.trustProxy.kind === 'none' ? false : trusted,
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often the server looks for requests past their time; the timeouts are as exact as this.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+    clientErrorHandler: answerClientError,
   });
+  installConnectionGate(
+    app.server,
+    new ConnectionGate(limits.maxConnectionsPerAddress, (address) => trusted(address, 0)),
+    options.logger,
+  );
+  closeStalledConnections(app.server);
+  installSecurityHeaders(app, () => backend.publicUrl);
   installErrorHandler(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
@@ -72,15 +100,6 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
     });
   });
 
-  if (options.appDir && fs.existsSync(path.join(options.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: options.appDir, wildcard: false, index: ['index.html'] });
-    // The app routes on the client: unknown paths get the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method !== 'GET' || request.url.startsWith('/ws')) {
-        return reply.code(404).send({ code: 'not-found', message: 'Not found' });
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
-  }
+  if (options.appDir && fs.existsSync(path.join(options.appDir, 'index.html'))) await serveBuiltApp(app, options.appDir);
   return app;
 }

@@ -14,8 +14,9 @@ async function main(): Promise<void> {
     remoteConfigFile: settings.remoteConfigFile,
     telemetry: settings.telemetry,
     budgets: settings.budgets,
+    accounts: { limits: settings.accounts },
   });
-  const app = await buildHttpServer(backend, { appDir: settings.appDir, logger });
+  const app = await buildHttpServer(backend, { appDir: settings.appDir, logger, limits: settings.http });
   await app.listen({ port: settings.port, host: settings.host });
   logger.info(`Fenli is serving at http://localhost:${settings.port} with data in ${settings.dataDir}`);
 

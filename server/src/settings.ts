@@ -1,4 +1,7 @@
 import path from 'node:path';
+import { trustedPeerList } from './api/trusted-proxy';
+import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from './auth/account-limits';
+import type { MailBranding } from './mail/mail-branding';
 import { type BudgetLimits, DEFAULT_BUDGET_LIMITS } from './store/budgets/limits';
 
 export interface SmtpSettings {
@@ -16,6 +19,10 @@ export interface MailSettings {
   /** Null: mails are kept in the outbox table and the log instead of being sent. */
   smtp: SmtpSettings | null;
   from: { name: string; address: string };
+  /** Days an outbox entry is kept; by default 30. */
+  outboxRetentionDays?: number;
+  /** What the designed mails show in place of the defaults served from the public address. */
+  branding?: Partial<MailBranding>;
 }
 
 /** An outside service that receives a copy of a telemetry record. */
@@ -28,7 +35,37 @@ export interface TelemetrySettings {
   analytics: VendorEndpoint | null;
   crash: VendorEndpoint | null;
   marketing: VendorEndpoint | null;
+  /** Days a telemetry record is kept; by default 30. */
+  retentionDays?: number;
 }
+
+/** Which direct peers are proxies whose X-Forwarded-For is believed. */
+export type TrustProxy = { kind: 'none' } | { kind: 'hops'; hops: number } | { kind: 'addresses'; addresses: string[] };
+
+export interface HttpSettings {
+  trustProxy: TrustProxy;
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** A connection that carries no byte for this long is closed (the realtime socket excepted). */
+  idleTimeoutMs: number;
+  /** How long a connection waits for the next request after an answer. */
+  keepAliveTimeoutMs: number;
+  /** Open connections per client address (per /64 for IPv6); trusted proxies are not counted. */
+  maxConnectionsPerAddress: number;
+}
+
+export const HTTP_DEFAULTS: HttpSettings = {
+  trustProxy: { kind: 'none' },
+  headersTimeoutMs: 20_000,
+  requestTimeoutMs: 900_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnectionsPerAddress: 64,
+};
+
+export const DEFAULT_RETENTION_DAYS = 30;
 
 export interface Settings {
   port: number;
@@ -45,6 +82,8 @@ export interface Settings {
   telemetry: TelemetrySettings;
   /** What connections and accounts may use of the backend. */
   budgets: BudgetLimits;
+  accounts: AccountLimits;
+  http: HttpSettings;
 }
 
 function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
@@ -53,6 +92,39 @@ function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
   return value;
+}
+
+function wholeNumber(name: string, fallback: number, env: NodeJS.ProcessEnv, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function count(name: string, fallback: number, min: number, env: NodeJS.ProcessEnv): number {
+  return wholeNumber(name, fallback, env, min, Number.MAX_SAFE_INTEGER);
+}
+
+const DAY_MS = 24 * 3600_000;
+
+function readAccountLimits(env: NodeJS.ProcessEnv): AccountLimits {
+  const d = DEFAULT_ACCOUNT_LIMITS;
+  return {
+    sessionIdleMs: count('AUTH_SESSION_IDLE_DAYS', d.sessionIdleMs / DAY_MS, 1, env) * DAY_MS,
+    sessionMaxMs: count('AUTH_SESSION_MAX_DAYS', d.sessionMaxMs / DAY_MS, 1, env) * DAY_MS,
+    hashConcurrency: count('AUTH_HASH_CONCURRENCY', d.hashConcurrency, 1, env),
+    hashQueue: count('AUTH_HASH_QUEUE', d.hashQueue, 0, env),
+    hashQueuePerAddress: count('AUTH_HASH_QUEUE_PER_ADDRESS', d.hashQueuePerAddress, 1, env),
+    failuresPerPair: count('AUTH_FAILURES_PER_PAIR', d.failuresPerPair, 1, env),
+    failuresPerEmail: count('AUTH_FAILURES_PER_EMAIL', d.failuresPerEmail, 1, env),
+    failuresPerAddress: count('AUTH_FAILURES_PER_ADDRESS', d.failuresPerAddress, 1, env),
+    requestsPerAddressPerMinute: count('AUTH_REQUESTS_PER_MINUTE', d.requestsPerAddressPerMinute, 1, env),
+    resetMailsPerHour: count('AUTH_RESET_MAILS_PER_HOUR', d.resetMailsPerHour, 1, env),
+    resetRequestsPerAddressPerHour: count('AUTH_RESET_REQUESTS_PER_HOUR', d.resetRequestsPerAddressPerHour, 1, env),
+  };
 }
 
 function boolean(name: string, fallback: boolean, env: NodeJS.ProcessEnv): boolean {
@@ -79,11 +151,17 @@ function httpUrl(name: string, raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function retentionDays(name: string, env: NodeJS.ProcessEnv): number {
+  return wholeNumber(name, DEFAULT_RETENTION_DAYS, env, 1, 3650);
+}
+
 function readMail(env: NodeJS.ProcessEnv): MailSettings {
   const host = text('SMTP_HOST', env);
   const fromAddress = text('MAIL_FROM', env);
   const from = { name: text('MAIL_FROM_NAME', env) ?? 'Fenli', address: fromAddress ?? 'no-reply@localhost' };
-  if (!host) return { smtp: null, from };
+  const outboxRetentionDays = retentionDays('OUTBOX_RETENTION_DAYS', env);
+  const branding = readMailBranding(env);
+  if (!host) return { smtp: null, from, outboxRetentionDays, branding };
   if (!fromAddress) throw new Error('MAIL_FROM must be set when SMTP_HOST is');
   const user = text('SMTP_USER', env);
   const password = env.SMTP_PASSWORD || null;
@@ -99,7 +177,37 @@ function readMail(env: NodeJS.ProcessEnv): MailSettings {
       caFile: caFile ? path.resolve(caFile) : null,
     },
     from,
+    outboxRetentionDays,
+    branding,
   };
+}
+
+const BRANDING_SETTINGS = {
+  logoUrl: 'MAIL_LOGO_URL',
+  illustrationUrl: 'MAIL_ILLUSTRATION_URL',
+  signature: 'MAIL_SIGNATURE',
+  supportAddress: 'MAIL_SUPPORT_ADDRESS',
+  postalAddress: 'MAIL_POSTAL_ADDRESS',
+  rightsNotice: 'MAIL_RIGHTS_NOTICE',
+  contactCardUrl: 'MAIL_CONTACT_CARD_URL',
+  unsubscribeUrl: 'MAIL_UNSUBSCRIBE_URL',
+} as const;
+
+/** `MAIL_FOLLOW_LINKS`: "Label|https://…" entries separated by commas. */
+function readMailBranding(env: NodeJS.ProcessEnv): Partial<MailBranding> {
+  const branding: Partial<Record<keyof typeof BRANDING_SETTINGS, string>> = {};
+  for (const [key, name] of Object.entries(BRANDING_SETTINGS) as [keyof typeof BRANDING_SETTINGS, string][]) {
+    const value = text(name, env);
+    if (value !== null) branding[key] = key.endsWith('Url') ? httpUrl(name, value) : value;
+  }
+  const follow = text('MAIL_FOLLOW_LINKS', env);
+  if (follow === null) return branding;
+  const followLinks = follow.split(',').map((entry) => {
+    const [label, url] = entry.split('|').map((part) => part.trim());
+    if (!label || !url) throw new Error(`MAIL_FOLLOW_LINKS entries are "Label|URL", got "${entry}"`);
+    return { label, url: url.startsWith('mailto:') ? url : httpUrl('MAIL_FOLLOW_LINKS', url) };
+  });
+  return { ...branding, followLinks };
 }
 
 function vendor(prefix: string, env: NodeJS.ProcessEnv): VendorEndpoint | null {
@@ -110,6 +218,46 @@ function vendor(prefix: string, env: NodeJS.ProcessEnv): VendorEndpoint | null {
     return null;
   }
   return { url: httpUrl(`${prefix}_ENDPOINT`, url), key };
+}
+
+/**
+ * TRUST_PROXY: empty or "false" believes no X-Forwarded-For; a number N believes the last N
+ * hops of it, whoever connects; otherwise a comma-separated list of proxy addresses and CIDR
+ * ranges (or "loopback", "linklocal", "uniquelocal") whose X-Forwarded-For is believed.
+ */
+export function readTrustProxy(raw: string | undefined): TrustProxy {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return { kind: 'none' };
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw new Error(`TRUST_PROXY must be at most 10 hops, got "${raw}"`);
+    return { kind: 'hops', hops };
+  }
+  if (value === 'true') {
+    throw new Error('TRUST_PROXY=true would believe any caller; give the proxy addresses or a hop count');
+  }
+  const addresses = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  // Checked here, so that a typing error stops the start instead of trusting nobody.
+  trustedPeerList(addresses);
+  return { kind: 'addresses', addresses };
+}
+
+function readHttp(env: NodeJS.ProcessEnv): HttpSettings {
+  const limits: HttpSettings = {
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    headersTimeoutMs: wholeNumber('HEADERS_TIMEOUT_MS', HTTP_DEFAULTS.headersTimeoutMs, env, 1000, 3600_000),
+    requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', HTTP_DEFAULTS.requestTimeoutMs, env, 1000, 24 * 3600_000),
+    idleTimeoutMs: wholeNumber('IDLE_TIMEOUT_MS', HTTP_DEFAULTS.idleTimeoutMs, env, 1000, 3600_000),
+    keepAliveTimeoutMs: wholeNumber('KEEP_ALIVE_TIMEOUT_MS', HTTP_DEFAULTS.keepAliveTimeoutMs, env, 1000, 3600_000),
+    maxConnectionsPerAddress: wholeNumber('MAX_CONNECTIONS_PER_ADDRESS', HTTP_DEFAULTS.maxConnectionsPerAddress, env, 1, 100_000),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return limits;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -128,7 +276,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       analytics: vendor('ANALYTICS', env),
       crash: vendor('CRASH', env),
       marketing: vendor('MARKETING', env),
+      retentionDays: retentionDays('TELEMETRY_RETENTION_DAYS', env),
     },
+    accounts: readAccountLimits(env),
+    http: readHttp(env),
     budgets: readBudgets(env),
   };
 }

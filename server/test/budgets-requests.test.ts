@@ -190,7 +190,8 @@ describe('reads are paid for by the account that asks', () => {
     const batch = db.batch();
     for (let i = 0; i < 400; i++) batch.set(db.doc(`scan/d${i}`), { group: i % 4, pad: 'p'.repeat(5000) });
     await batch.commit();
-    await expect(db.collection('scan').where('group', '>=', 3).get()).rejects.toMatchObject({
+    // The range is answered in SQL, so only its 300 documents (1.5 MB) are read; that is past the limit.
+    await expect(db.collection('scan').where('group', '>=', 1).get()).rejects.toMatchObject({
       code: 'resource-exhausted',
       message: expect.stringMatching(/no more than 1 MiB/),
     });
@@ -207,7 +208,8 @@ describe('reads are paid for by the account that asks', () => {
       await batch.commit();
     }
     const socket = await signedIn(tb, 'dona');
-    const scan = { collection: 'dona-docs', filters: [{ field: ['n'], op: '!=', value: 5 }], orderBy: [], limit: 0 };
+    // SQL leaves out no document for a field it does not read: each one is read, none matches.
+    const scan = { collection: 'dona-docs', filters: [{ field: ['no such'], op: '==', value: 5 }], orderBy: [], limit: null };
     const spy = vi.spyOn(tb.backend.store, 'query');
     const codes: string[] = [];
     for (let i = 0; i < 3; i++) {

@@ -69,8 +69,9 @@ describe('storage quotas', () => {
 
 describe('write rates', () => {
   const cases: [string, BudgetOverrides, (db: Firestore, i: number) => Promise<void>][] = [
-    ['bytes', { account: { writeBurstBytes: 2 * MiB, writeBytesPerSecond: 2 * MiB } }, (db, i) => db.doc(`w/${i}`).set(big(900))],
-    ['documents', { account: { writeBurst: 20, writesPerSecond: 20 } }, (db, i) => db.doc(`w/${i}`).set({ i })],
+    // Slow refills, so that a busy machine's slower commits still outrun them; a second refills past any debt.
+    ['bytes', { account: { writeBurstBytes: 2 * MiB, writeBytesPerSecond: 1 * MiB } }, (db, i) => db.doc(`w/${i}`).set(big(900))],
+    ['documents', { account: { writeBurst: 20, writesPerSecond: 2 } }, (db, i) => db.doc(`w/${i}`).set({ i })],
   ];
   test.each(cases)(
     'past the burst of %s an account waits for its rate; another account writes on',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { Connection, FieldValue, Firestore, type FirestoreError, type QuerySnapshot } from '../../app/src/platform/firestore';
+import { tokenCollection, tokenDoc } from '../../common/store-paths';
 import { DroppableConnection } from './droppable-connection';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
@@ -23,7 +24,7 @@ describe('after a reconnect, everything runs as the signed-in caller', () => {
     await connection.setAuthToken(token);
     const device = (await (await fetch(`${t.httpUrl}/api/push/devices`, { method: 'POST' })).json()) as { token: string };
     await connection.setDeviceToken(device.token);
-    const tokens = db.collection('token/rita/tokens');
+    const tokens = db.collection(tokenCollection('rita'));
     const queue = new SnapshotQueue<QuerySnapshot>();
     tokens.onSnapshot(queue.next, queue.error);
     expect((await queue.take()).size).toBe(0);
@@ -51,7 +52,7 @@ describe('after a reconnect, everything runs as the signed-in caller', () => {
       first = false;
       throw new Error('network down');
     };
-    db.collection('token/sara/tokens').onSnapshot(queue.next, queue.error);
+    db.collection(tokenCollection('sara')).onSnapshot(queue.next, queue.error);
     await slow;
     expect((await queue.take()).size).toBe(0);
     db.terminate();
@@ -63,7 +64,7 @@ describe('after a reconnect, everything runs as the signed-in caller', () => {
     connection.onUnsolicited((message) => events.push(message.type));
     await connection.setAuthToken('revoked-long-ago');
     const error = (await db
-      .doc('token/tina/tokens/x')
+      .doc(tokenDoc('tina', 'x'))
       .get()
       .catch((e: FirestoreError) => e)) as FirestoreError;
     expect(error.code).toBe('permission-denied');

@@ -9,14 +9,20 @@ import {
   type StorageError,
   type UploadTaskSnapshot,
 } from '../../app/src/platform/storage';
+import { ChildRight } from '../../common/child-access';
+import { childFile } from '../../common/storage-paths';
+import { childFiles, hasChildRight } from '../src/rules/child-rules';
 import type { Caller } from '../src/rules/engine';
 import { RuleSet } from '../src/rules/engine';
 import { allowAll, isOwner } from '../src/rules/helpers';
 import { startTestBackend, type TestBackend, tempDir } from './harness';
+import { openStorageRules } from './open-rules';
+import { childScenario, type Role } from './rules-kit/child-scenario';
 
+// Tests of the file service itself run under rules that open every path to signed-in callers.
 let t: TestBackend;
 beforeAll(async () => {
-  t = await startTestBackend();
+  t = await startTestBackend({ storageRules: openStorageRules() });
 });
 afterAll(() => closeBackend(t));
 
@@ -236,6 +242,76 @@ describe('access', () => {
   });
 });
 
+describe('the app’s storage rules', () => {
+  test('a path no rule names is denied to every caller', async () => {
+    const r = await startTestBackend();
+    try {
+      const cases: [string, () => PromiseLike<unknown>, string][] = [
+        ['a signed-in upload', () => files({ uid: 'alice' }, r).ref('anywhere/x.txt').put(bytesOf('x')), 'storage/unauthorized'],
+        ['a signed-in read', () => files({ uid: 'alice' }, r).ref('anywhere/x.txt').getMetadata(), 'storage/unauthorized'],
+        ['a signed-in delete', () => files({ uid: 'alice' }, r).ref('anywhere/x.txt').delete(), 'storage/unauthorized'],
+        ['a signed-out upload', () => files(null, r).ref('anywhere/x.txt').put(bytesOf('x')), 'storage/unauthenticated'],
+      ];
+      for (const [name, run, expected] of cases) {
+        expect([
+          name,
+          await Promise.resolve(run()).then(
+            () => 'allowed',
+            (error: StorageError) => error.code,
+          ),
+        ]).toEqual([name, expected]);
+      }
+    } finally {
+      await closeBackend(r);
+    }
+  });
+
+  test('a child’s folder follows the caller’s right on the child', async () => {
+    const scenario = childScenario('c1');
+    const storageRules = childFiles(new RuleSet(), 'health_tile', {
+      read: hasChildRight(ChildRight.VIEWER),
+      write: hasChildRight(ChildRight.MODIFIER),
+    });
+    const r = await startTestBackend({ storageRules });
+    try {
+      await r.seed(scenario.docs);
+      const stored = childFile('health_tile', 'c1', '7-exame.pdf');
+      await files({ uid: 'creator' }, r).ref(stored).put(bytesOf('%PDF'), { contentType: 'application/pdf' });
+      const table: [Role, string][] = [
+        ['creator', 'read write'],
+        ['modifier', 'read write'],
+        ['viewer', 'read'],
+        ['viewerWithoutPower', 'read'],
+        ['deniedViewer', ''],
+        ['stranger', ''],
+        ['admin', ''],
+      ];
+      for (const [role, expected] of table) {
+        const client = files({ uid: role }, r);
+        const can = (call: () => PromiseLike<unknown>) =>
+          Promise.resolve(call()).then(
+            () => true,
+            () => false,
+          );
+        const read = await can(() => client.ref(stored).getDownloadURL());
+        const write = await can(() => client.ref(childFile('health_tile', 'c1', `${role}.txt`)).put(bytesOf('x')));
+        const granted = [read && 'read', write && 'write'].filter(Boolean).join(' ');
+        expect([role, granted]).toEqual([role, expected]);
+      }
+      // the same child's files in a folder no rule names
+      await expect(
+        files({ uid: 'creator' }, r)
+          .ref(childFile('image', 'c1', 'a.png'))
+          .put(bytesOf('x')),
+      ).rejects.toMatchObject({
+        code: 'storage/unauthorized',
+      });
+    } finally {
+      await closeBackend(r);
+    }
+  });
+});
+
 describe('durability', () => {
   test('an interrupted upload leaves nothing behind', async () => {
     const before = folder(t, 'objects').length;
@@ -263,7 +339,7 @@ describe('durability', () => {
 
   test('stored files survive a restart, which sweeps leftovers of interrupted uploads', async () => {
     const dataDir = tempDir();
-    const first = await startTestBackend({ dataDir });
+    const first = await startTestBackend({ dataDir, storageRules: openStorageRules() });
     let url: string;
     try {
       const ref = files({ uid: 'alice' }, first).ref('kept.txt');
@@ -277,7 +353,7 @@ describe('durability', () => {
     fs.writeFileSync(path.join(objects, '0'.repeat(32)), 'orphan');
     fs.writeFileSync(path.join(dataDir, 'files', 'incoming', `${'1'.repeat(32)}.part`), 'partial');
 
-    const second = await startTestBackend({ dataDir });
+    const second = await startTestBackend({ dataDir, storageRules: openStorageRules() });
     try {
       expect(fs.readdirSync(objects)).toEqual(kept);
       expect(fs.readdirSync(path.join(dataDir, 'files', 'incoming'))).toEqual([]);

@@ -7,8 +7,8 @@ import { s } from '../src/api/data-schema';
 import { OperationError } from '../src/functions/operation-error';
 import { defineOperation } from '../src/functions/server-operation';
 import { appRules } from '../src/rules/app-rules';
-import type { Predicate } from '../src/rules/engine';
-import { isOwner } from '../src/rules/helpers';
+import { type Predicate, RuleSet } from '../src/rules/engine';
+import { isOwner, isSignedIn } from '../src/rules/helpers';
 import { startTestBackend, type TestBackend } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
 
@@ -50,7 +50,8 @@ beforeAll(async () => {
   const rules = appRules(pino({ level: 'silent' }))
     .allow('get', 'lists/{listId}', isMember)
     .allow('get', 'members/{uid}/lists/{listId}', isOwner('uid'));
-  t = await startTestBackend({ rules });
+  const storageRules = new RuleSet().allow(['read', 'write'], 'lists/{listId}/{file}', isSignedIn);
+  t = await startTestBackend({ rules, storageRules });
   t.backend.functions.register(removeMember);
   t.backend.functions.register(removeMemberAndTouchMissing);
 });

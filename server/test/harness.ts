@@ -8,11 +8,15 @@ import { Auth, memoryPersistence } from '../../app/src/platform/auth';
 import { Connection, Firestore } from '../../app/src/platform/firestore';
 import type { SocketLike } from '../../app/src/platform/firestore/connection';
 import { connectAuth } from '../../app/src/platform/initialize';
+import { validateDocumentPath } from '../../common/paths';
+import type { WriteMap } from '../../common/wire-values';
 import type { AccountOptions } from '../src/auth/account-service';
-import type { ScryptParams } from '../src/auth/password-hash';
+import type { Argon2Params } from '../src/auth/password-hash';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
+import type { HttpSettings } from '../src/settings';
+import type { DecodedWrite } from '../src/store/apply-write';
 import { type BudgetOverrides, budgetLimits } from '../src/store/budgets/limits';
 
 export interface TestBackendOptions {
@@ -24,6 +28,8 @@ export interface TestBackendOptions {
   appDir?: string;
   /** Limits of connections and accounts other than the defaults. */
   budgets?: BudgetOverrides;
+  /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
+  http?: Partial<HttpSettings>;
 }
 
 export interface TestClientOptions {
@@ -32,7 +38,7 @@ export interface TestClientOptions {
 }
 
 /** Cheap password hashing, so that tests sign in fast; the defaults are tested on their own. */
-export const TEST_SCRYPT: ScryptParams = { N: 1024, r: 8, p: 1 };
+export const TEST_ARGON2ID: Argon2Params = { memoryKib: 1024, iterations: 1, parallelism: 1 };
 
 export interface TestBackend {
   backend: Backend;
@@ -50,6 +56,11 @@ export interface TestBackend {
   issueToken(caller?: Partial<Caller>): string;
   /** An accounts client of the app against this backend, keeping its session in memory. */
   auth(connection?: Connection): Auth;
+  /**
+   * Writes documents as the server does, past the access rules, in one commit: each path is
+   * set to its data (replacing what was stored), or deleted where the data is null.
+   */
+  seed(docs: Readonly<Record<string, WriteMap | null>>): Promise<void>;
   /** A plain WebSocket to the backend, for tests of the wire itself. */
   rawSocket(): Promise<RawSocket>;
   close(): Promise<void>;
@@ -72,10 +83,12 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     rules: options.rules,
     storageRules: options.storageRules,
     logger,
-    accounts: { scrypt: TEST_SCRYPT, ...options.accounts },
+    accounts: { argon2id: TEST_ARGON2ID, ...options.accounts },
     budgets: budgetLimits(options.budgets),
   });
-  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger });
+  // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
+  const limits = { maxConnectionsPerAddress: 10_000, ...options.http };
+  const app = await buildHttpServer(backend, { appDir: options.appDir ?? null, logger, limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
@@ -111,6 +124,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       clients.push(db);
       if (caller) await connection.setAuthToken(issueToken(caller));
       return db;
+    },
+    async seed(docs) {
+      const writes = Object.entries(docs).map(([docPath, data]): DecodedWrite => {
+        validateDocumentPath(docPath);
+        return data === null ? { type: 'delete', path: docPath } : { type: 'set', path: docPath, data, merge: false };
+      });
+      await backend.store.commit({ writes, preconditions: [] });
     },
     async rawSocket() {
       const socket = await RawSocket.open(wsUrl);

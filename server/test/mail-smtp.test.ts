@@ -7,12 +7,13 @@ import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Backend } from '../src/backend';
 import { buildHttpServer } from '../src/http';
+import { addressHash } from '../src/mail/address-hash';
 import { html } from '../src/mail/html';
 import { MailService } from '../src/mail/mail-service';
-import type { Caller } from '../src/rules/engine';
 import type { MailSettings, SmtpSettings } from '../src/settings';
 import { openDatabase } from '../src/store/database';
-import { tempDir } from './harness';
+import { TEST_ARGON2ID, tempDir } from './harness';
+import { memoryLogger } from './memory-logger';
 
 interface Received {
   from: string;
@@ -134,18 +135,19 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
   let backend: Backend;
   let app: FastifyInstance;
   let url: string;
-  const callers = new Map<string, Caller>([
-    ['alice-token', { uid: 'alice', email: 'alice@example.com', emailVerified: false }],
-    ['refused-token', { uid: 'refused', email: 'refused@example.com', emailVerified: false }],
-  ]);
+  const tokens = new Map<string, string>();
 
   beforeAll(async () => {
     backend = new Backend({
       dataDir: tempDir(),
       logger,
-      sessions: { resolve: async (token) => callers.get(token) ?? null },
+      accounts: { argon2id: TEST_ARGON2ID },
       mail: mailSettings(smtp(peer.port)),
     });
+    for (const uid of ['alice', 'refused']) {
+      backend.accounts.createUser({ uid, email: `${uid}@example.com` });
+      tokens.set(uid, backend.accounts.openSessionFor(uid));
+    }
     app = await buildHttpServer(backend, { appDir: null, logger });
     url = await app.listen({ port: 0, host: '127.0.0.1' });
   });
@@ -154,16 +156,16 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     backend.close();
   });
 
-  const welcome = (token: string) =>
+  const welcome = (uid: string) =>
     fetch(`${url}/api/mail/welcome`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.get(uid)}` },
       body: JSON.stringify({ name: 'Ana <script>x</script>' }),
     });
 
   test('a welcome mail reaches the relay, signed in over TLS, addressed in Cc', async () => {
     const before = peer.received.length;
-    const response = await welcome('alice-token');
+    const response = await welcome('alice');
     expect(response.status).toBe(200);
     expect(peer.received.length).toBe(before + 1);
     const mail = peer.received[before];
@@ -174,13 +176,28 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     expect(headers(mail.raw)).not.toMatch(/^To:/m);
     expect(headers(mail.raw)).toMatch(/^Content-Type: text\/html/m);
     expect(decodedBody(mail.raw)).toContain('Olá, Ana &lt;script&gt;x&lt;/script&gt;!');
-    expect(backend.mail.outbox.entries()).toEqual([]);
+    expect(decodedBody(mail.raw)).toContain('Que felicidade ter você compartilhando o cuidado dos seus filhos com a gente.');
+    // The outbox keeps only that the mail went out: no body, no address.
+    expect(backend.mail.outbox.entries()).toEqual([
+      {
+        id: 1,
+        createdAt: expect.any(Number),
+        sender: 'Fenli <contato@fenli.test>',
+        recipients: [],
+        recipientHashes: [addressHash('alice@example.com')],
+        subject: 'Bem vindo(a) a Fenli!',
+        html: '',
+        relayId: expect.stringMatching(/^<.+>$/),
+      },
+    ]);
   });
 
-  test('a mail the relay refuses is answered as not sent', async () => {
-    const response = await welcome('refused-token');
-    expect(response.status).toBe(502);
-    expect(await response.json()).toEqual({ code: 'unavailable', message: 'The mail could not be sent' });
+  test('a mail the relay refuses is answered as not sent, and may be asked for again', async () => {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const response = await welcome('refused');
+      expect(response.status).toBe(502);
+      expect(await response.json()).toEqual({ code: 'unavailable', message: 'The mail could not be sent' });
+    }
   });
 });
 
@@ -227,4 +244,36 @@ describe('delivery failures come back as not sent', () => {
       await plain.close();
     }
   });
+});
+
+test('logs at the default level name recipients only by a hash, and quote no address a relay refused', async () => {
+  const refusing = await startPeer({
+    onRcptTo(address, _session, callback) {
+      callback(Object.assign(new Error(`<${address.address}>: Recipient address rejected`), { responseCode: 550 }));
+    },
+  });
+  const { logger: memory, lines } = memoryLogger();
+  const db = openDatabase(tempDir());
+  const sending = new MailService(db, memory, mailSettings(smtp(peer.port)));
+  const refused = new MailService(db, memory, mailSettings(smtp(refusing.port)));
+  const keptDb = openDatabase(tempDir());
+  const kept = new MailService(keptDb, memory);
+  try {
+    for (const service of [sending, refused, kept]) {
+      await service.send({ recipients: ['Bia.Souza@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+    }
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(entries.map((entry) => [entry.msg, entry.recipients])).toEqual([
+      ['mail sent', [addressHash('bia.souza@example.com')]],
+      ['mail not sent', [addressHash('bia.souza@example.com')]],
+      ['mail kept in the outbox', [addressHash('bia.souza@example.com')]],
+    ]);
+    expect(entries[1].reason).toContain('<address>');
+    expect(lines.join('\n')).not.toMatch(/bia\.souza@example\.com/i);
+  } finally {
+    for (const service of [sending, refused, kept]) service.close();
+    db.close();
+    keptDb.close();
+    await refusing.close();
+  }
 });

@@ -1,9 +1,17 @@
+import fs from 'node:fs';
+import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Firestore } from '../../app/src/platform/firestore';
+import { Backend } from '../src/backend';
+import { html } from '../src/mail/html';
 import { hasFreshInvitation, INVITATION_MAIL_WINDOW_MS, type StoredDocReader } from '../src/mail/invitation-check';
+import { linkFreeText } from '../src/mail/link-free-text';
 import { MAILS_PER_USER_PER_HOUR } from '../src/mail/mail-routes';
+import { OUTBOX_MAIL } from '../src/mail/mail-service';
+import { invitationMail } from '../src/mail/templates/invitation-mail';
+import { WELCOME_MAIL_WINDOW_MS } from '../src/mail/welcome-claims';
 import { StoredDoc } from '../src/store/stored-doc';
-import { startTestBackend, type TestBackend } from './harness';
+import { startTestBackend, type TestBackend, tempDir } from './harness';
 import { openRules } from './open-rules';
 
 let t: TestBackend;
@@ -25,6 +33,7 @@ async function post(path: string, body: unknown, token: string | null = t.issueT
 }
 
 const newest = () => t.backend.mail.outbox.entries(1)[0];
+const DAY_MS = 24 * 3600_000;
 
 describe('welcome mail', () => {
   test('goes to the caller’s own address with the name escaped', async () => {
@@ -35,19 +44,19 @@ describe('welcome mail', () => {
     expect(mail.sender).toBe('Fenli <no-reply@localhost>');
     expect(mail.subject).toBe('Bem vindo(a) a Fenli!');
     expect(mail.html).toContain('Olá, &lt;img src=x onerror=alert(1)&gt; &amp; &quot;Bia&quot;!');
-    expect(mail.html).not.toContain('<img');
+    expect(mail.html).not.toContain('<img src=x');
   });
 
   test.each([
     ['signed out', { name: 'Ana' }, null, 401, 'unauthenticated', 'Sign in first'],
-    ['no name', {}, 'token', 400, 'invalid-argument', 'name must be a text of at most 200 characters'],
+    ['no name', {}, 'token', 400, 'invalid-argument', 'name must be a text of at most 60 characters'],
     [
-      'a name too long',
-      { name: 'a'.repeat(201) },
+      'a name of 200 characters that holds a link',
+      { name: `Ana ${'a'.repeat(150)} https://promo.example/ganhe ${'b'.repeat(18)}` },
       'token',
       400,
       'invalid-argument',
-      'name must be a text of at most 200 characters',
+      'name must be a text of at most 60 characters',
     ],
     ['not an object', ['Ana'], 'token', 400, 'invalid-argument', 'The body must be a JSON object'],
   ])('refused when %s', async (_case, body, token, status, code, message) => {
@@ -126,15 +135,119 @@ describe('invitation mail', () => {
 });
 
 test('each user may send a limited number of mails per hour', async () => {
-  const token = t.issueToken({ uid: 'busy', email: 'busy@example.com' });
+  const busy = { uid: 'busy', email: 'busy@example.com' };
+  const db = await t.client(busy);
+  const token = t.issueToken(busy);
+  await db
+    .collection('invites')
+    .doc('many@example.com')
+    .set({ senders: [{ sender: 'busy', status: 'waiting', sendsDependents: [] }] });
+  const invite = { to: 'many@example.com', childNames: [] };
   for (let i = 0; i < MAILS_PER_USER_PER_HOUR; i++) {
-    expect((await post('/api/mail/welcome', { name: `try ${i}` }, token)).status).toBe(200);
+    expect((await post('/api/mail/invitation', invite, token)).status).toBe(200);
   }
-  expect(await post('/api/mail/welcome', { name: 'once more' }, token)).toEqual({
+  expect(await post('/api/mail/invitation', invite, token)).toEqual({
     status: 429,
     body: { code: 'too-many-requests', message: 'Too many requests, try again later' },
   });
   expect(
     (await post('/api/mail/welcome', { name: 'Ana' }, t.issueToken({ uid: 'calm', email: 'calm@example.com' }))).status,
   ).toBe(200);
+});
+
+describe('the welcome mail goes out as sign-up needs it', () => {
+  test('once, for an account just made through sign-up', async () => {
+    const signUp = await fetch(`${t.httpUrl}/api/auth/sign-up`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'nova@example.com', password: 'segredo1' }),
+    });
+    const { token } = (await signUp.json()) as { token: string };
+    expect(await post('/api/mail/welcome', { name: 'Nova Souza' }, token)).toEqual({ status: 200, body: { sent: true } });
+    expect(newest()).toMatchObject({ recipients: ['nova@example.com'] });
+    expect(newest().html).toContain('Olá, Nova Souza!');
+
+    const before = t.backend.mail.outbox.entries().length;
+    expect(await post('/api/mail/welcome', { name: 'Nova' }, token)).toEqual({
+      status: 409,
+      body: { code: 'already-exists', message: 'The welcome mail of this account was already sent' },
+    });
+    expect(t.backend.mail.outbox.entries().length).toBe(before);
+  });
+
+  test('not for an account made more than ten minutes ago', async () => {
+    const old = await startTestBackend({ accounts: { now: () => Date.now() - WELCOME_MAIL_WINDOW_MS - 1000 } });
+    try {
+      const response = await fetch(`${old.httpUrl}/api/mail/welcome`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${old.issueToken({ uid: 'velha' })}` },
+        body: JSON.stringify({ name: 'Ana' }),
+      });
+      expect({ status: response.status, body: await response.json() }).toEqual({
+        status: 403,
+        body: { code: 'permission-denied', message: 'The welcome mail goes out only just after sign-up' },
+      });
+      expect(old.backend.mail.outbox.entries()).toEqual([]);
+    } finally {
+      await old.close();
+    }
+  });
+
+  test('a name goes in without what a mail client would make a link', async () => {
+    const token = t.issueToken({ uid: 'linker', email: 'linker@example.com' });
+    const reply = await post('/api/mail/welcome', { name: 'Ana www.ganhe.com.br clique: https://x.example/y' }, token);
+    expect(reply.status).toBe(200);
+    expect(newest().html).toContain('Olá, Ana clique:!</h2>');
+  });
+});
+
+describe('names in mails to unconfirmed addresses', () => {
+  test.each([
+    ['Maria J. R. da Silva-Souza', 'Maria J. R. da Silva-Souza'],
+    ["Ana D'Ávila (mãe)", "Ana D'Ávila (mãe)"],
+    ['Ana https://promo.example/ganhe', 'Ana'],
+    ['Ana http:promo', 'Ana'],
+    ['Ana www.promo', 'Ana'],
+    ['Ana promo.com.br/x', 'Ana'],
+    ['Ana (bit.ly/abc)', 'Ana'],
+    ['Ana ｐｒｏｍｏ．ｃｏｍ', 'Ana'],
+    ['Ana promo。com', 'Ana'],
+    ['Ana pro\u200bmo.\u200bcom', 'Ana'],
+    ['Ana bob@promo', 'Ana'],
+    ['Ana javascript:alert(1)', 'Ana'],
+    ['Ana 203.0.113.9', 'Ana'],
+    ['Ana\nSouza\tLima', 'Ana Souza Lima'],
+    ['promo.example', ''],
+  ])('%j becomes %j', (name, shown) => {
+    expect(linkFreeText(name)).toBe(shown);
+  });
+
+  test('also in an invitation: the inviter’s and the children’s names', () => {
+    const mail = invitationMail({
+      childNames: ['Caio', 'promo.example', 'Bia www.x.co'],
+      inviterEmail: 'alice@example.com',
+      inviterName: 'Alice https://promo.example',
+    });
+    expect(mail.html.text).toContain('<p>Alice (alice@example.com) convidou você para compartilhar o cuidado (Caio, Bia) no');
+  });
+});
+
+test('outbox entries older than the retention are removed, at start and then every hour', async () => {
+  const dataDir = tempDir();
+  const first = new Backend({ dataDir, logger: pino({ level: 'silent' }), mail: { ...OUTBOX_MAIL, outboxRetentionDays: 30 } });
+  await first.mail.send({ recipients: ['ana@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+  expect(first.mail.removeExpired(Date.now() + 29 * DAY_MS)).toBe(0);
+  first.db.prepare('UPDATE outbox SET created_at = created_at - ?').run(31 * DAY_MS);
+  await first.mail.send({ recipients: ['bia@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+  first.close();
+
+  const again = new Backend({ dataDir, logger: pino({ level: 'silent' }), mail: { ...OUTBOX_MAIL, outboxRetentionDays: 30 } });
+  try {
+    expect(again.mail.outbox.entries().map((entry) => entry.recipients)).toEqual([['bia@example.com']]);
+    expect(again.mail.removeExpired(Date.now() + 31 * DAY_MS)).toBe(1);
+    expect(again.mail.outbox.entries()).toEqual([]);
+  } finally {
+    again.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -114,6 +114,22 @@ describe('a device token is no key to the messages sent to it', () => {
     expect(await pushes(socket)).toEqual(['after-sign-out']);
   });
 
+  test('the device of a connection follows its sign-ins: another user gets none of the messages, the next sign-in of theirs gets them once', async () => {
+    const token = await registerDevice();
+    await file('rui', token);
+    const socket = await socketOf('rui');
+    await announce(socket, token);
+    await socket.call({ id: nextId++, op: 'auth', token: t.issueToken({ uid: 'ivo' }) });
+    push('rui', 'for-rui');
+    push('ivo', 'for-ivo');
+    expect(await pushes(socket)).toEqual([]);
+    await socket.call({ id: nextId++, op: 'auth', token: t.issueToken({ uid: 'rui' }) });
+    expect(await pushes(socket)).toEqual(['for-rui']);
+    // The app announces again after a sign-in: nothing is sent twice.
+    expect(await announce(socket, token)).toMatchObject({ result: { attached: true } });
+    expect(await pushes(socket)).toEqual([]);
+  });
+
   test('unfiling a token stops its messages; confirming needs a device that takes them', async () => {
     const token = await registerDevice();
     await file('ugo', token);

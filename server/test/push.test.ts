@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FieldValue, Firestore } from '../../app/src/platform/firestore';
 import { type DeviceTokenStore, Messaging, type PushPresenter, type RemoteMessage } from '../../app/src/platform/messaging';
+import { tokenCollection, tokenDoc } from '../../common/store-paths';
 import { DroppableConnection } from './droppable-connection';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
@@ -58,15 +59,12 @@ async function appInstance(uid: string, tokens = memoryTokens()) {
   const received = new SnapshotQueue<RemoteMessage>();
   messaging.onMessage(received.next);
   const token = await messaging.getToken();
-  await db.doc(`token/${uid}/tokens/${token}`).set({ token, updatedAt: FieldValue.serverTimestamp(), platform: 'web' });
+  await db.doc(tokenDoc(uid, token)).set({ token, updatedAt: FieldValue.serverTimestamp(), platform: 'web' });
   return { connection, db, messaging, presenter, received, token, tokens };
 }
 
 async function writeInbox(uid: string, text: string): Promise<void> {
-  await t.backend.store.commit({
-    writes: [{ type: 'set', path: `inbox/${uid}/items/${text}`, data: { text }, merge: false }],
-    preconditions: [],
-  });
+  await t.seed({ [`inbox/${uid}/items/${text}`]: { text } });
 }
 
 describe('push delivery', () => {
@@ -123,10 +121,18 @@ describe('push delivery', () => {
   test('device tokens are kept by their user alone', async () => {
     const ana = await appInstance('ana2');
     const intruder = await appInstance('intruso');
-    await expect(intruder.db.doc(`token/ana2/tokens/${intruder.token}`).set({ token: intruder.token })).rejects.toMatchObject({
+    await expect(intruder.db.doc(tokenDoc('ana2', intruder.token)).set({ token: intruder.token })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    await expect(intruder.db.collection('token/ana2/tokens').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    // every query of another user's tokens is refused before it runs, so no range of them can be probed
+    for (const query of [
+      intruder.db.collection(tokenCollection('ana2')),
+      intruder.db.collection(tokenCollection('ana2')).where('token', '>=', ana.token),
+      intruder.db.collection(tokenCollection('ana2')).where('token', '>', 'zzzz'),
+    ]) {
+      await expect(query.get()).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    expect((await ana.db.collection(tokenCollection('ana2')).get()).docs.map((d) => d.id)).toEqual([ana.token]);
     ana.db.terminate();
     intruder.db.terminate();
   });

@@ -128,17 +128,63 @@ function random(seed: number): () => number {
 
 describe('the query engine against a brute-force oracle', () => {
   const SCALARS: unknown[] = [null, true, false, 0, 1, 2, 2.5, -1, 'a', 'b', 'B', 'ab', ''];
+  // Every kind SQL can order, mixed in one field: timestamps, text beyond the BMP and past
+  // U+E000, whole numbers beyond 2^53 (stored with their shortest digits).
+  const ORDERABLE: unknown[] = [
+    ...SCALARS,
+    new Timestamp(1, 0),
+    new Timestamp(1, 5),
+    new Timestamp(-5, 999_999_999),
+    'ção',
+    '😀',
+    '\uffff',
+    2 ** 60,
+    2 ** 60 + 256,
+    -(2 ** 62),
+    1e21,
+    0.1 + 0.2,
+  ];
+  // Values SQL cannot order as the store does: lists, maps, text with a lone surrogate.
+  const UNORDERABLE: unknown[] = [[1, 'a'], [], ['a'], { m: 1 }, { m: 'a' }, {}, '\ud800', '\ud800x', '\udc00'];
+  const ELEMENTS: unknown[] = [...ORDERABLE, { m: 1 }, '\ud800'];
+
+  function rank(v: unknown): number {
+    if (v === null) return 0;
+    if (typeof v === 'boolean') return 1;
+    if (typeof v === 'number') return 2;
+    if (v instanceof Timestamp) return 3;
+    if (typeof v === 'string') return 4;
+    return Array.isArray(v) ? 5 : 6;
+  }
+
+  // Code points, with a lone surrogate above every character of the BMP.
+  function units(s: string): number[] {
+    return Array.from({ length: s.length }, (_, i) => {
+      const c = s.charCodeAt(i);
+      return c >= 0xd800 && c <= 0xdfff ? c + 0x10000 : c;
+    });
+  }
+
+  function compareLists(a: unknown[], b: unknown[], compare: (x: unknown, y: unknown) => number): number {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const c = compare(a[i], b[i]);
+      if (c !== 0) return c;
+    }
+    return a.length - b.length;
+  }
 
   function oracleCompare(a: unknown, b: unknown): number {
-    const rank = (v: unknown) =>
-      v === null ? 0 : typeof v === 'boolean' ? 1 : typeof v === 'number' ? 2 : typeof v === 'string' ? 4 : 5;
     if (rank(a) !== rank(b)) return rank(a) - rank(b);
-    if (Array.isArray(a) && Array.isArray(b)) {
-      for (let i = 0; i < Math.min(a.length, b.length); i++) {
-        const c = oracleCompare(a[i], b[i]);
-        if (c !== 0) return c;
-      }
-      return a.length - b.length;
+    if (a instanceof Timestamp && b instanceof Timestamp) return a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
+    if (typeof a === 'string' && typeof b === 'string')
+      return compareLists(units(a), units(b), (x, y) => (x as number) - (y as number));
+    if (Array.isArray(a) && Array.isArray(b)) return compareLists(a, b, oracleCompare);
+    if (rank(a) === 6) {
+      const x = a as Record<string, unknown>;
+      const y = b as Record<string, unknown>;
+      const keys = (m: Record<string, unknown>) => Object.keys(m).sort((p, q) => oracleCompare(p, q));
+      const pairs = (m: Record<string, unknown>) => keys(m).flatMap((k) => [k, m[k]]);
+      return compareLists(pairs(x), pairs(y), oracleCompare);
     }
     if (a === b) return 0;
     return (a as number) < (b as number) ? -1 : 1;
@@ -147,18 +193,14 @@ describe('the query engine against a brute-force oracle', () => {
   function oracleMatch(value: unknown, op: FilterOp, operand: unknown): boolean {
     if (value === undefined) return false;
     const same = (x: unknown, y: unknown) => oracleCompare(x, y) === 0;
-    const comparable = oracleCompare(value, operand) !== 0 || same(value, operand);
-    const sameRank =
-      typeof value === typeof operand &&
-      (value === null) === (operand === null) &&
-      Array.isArray(value) === Array.isArray(operand);
+    const sameRank = rank(value) === rank(operand);
     switch (op) {
       case '==':
         return same(value, operand);
       case '!=':
         return value !== null && !same(value, operand);
       case '<':
-        return sameRank && comparable && oracleCompare(value, operand) < 0;
+        return sameRank && oracleCompare(value, operand) < 0;
       case '<=':
         return sameRank && oracleCompare(value, operand) <= 0;
       case '>':
@@ -176,56 +218,89 @@ describe('the query engine against a brute-force oracle', () => {
     }
   }
 
-  for (const seed of [1, 2, 3, 20261230]) {
-    test(`seed ${seed}`, async () => {
-      const next = random(seed);
-      const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
-      const collection = db.collection(`fuzz${seed}`);
-      const docs: { id: string; data: Record<string, unknown> }[] = [];
-      const batch = db.batch();
-      for (let i = 0; i < 60; i++) {
-        const data: Record<string, unknown> = {};
-        if (next() < 0.8) data.x = pick(SCALARS);
-        if (next() < 0.7) data.y = pick(SCALARS);
-        if (next() < 0.6) data.l = [pick(SCALARS), pick(SCALARS)];
-        const id = `d${String(Math.floor(next() * 1e6)).padStart(6, '0')}${i}`;
-        docs.push({ id, data });
-        batch.set(collection.doc(id), data);
-      }
-      await batch.commit();
+  async function agreesWithOracle(store: Firestore, name: string, seed: number, pool: unknown[], odd: number): Promise<void> {
+    const next = random(seed);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+    const value = () => (next() < odd ? pick(UNORDERABLE) : pick(pool));
+    const operand = () => (next() < 0.1 ? pick(UNORDERABLE) : pick(pool));
+    const collection = store.collection(name);
+    const docs: { id: string; data: Record<string, unknown> }[] = [];
+    const batch = store.batch();
+    for (let i = 0; i < 60; i++) {
+      const data: Record<string, unknown> = {};
+      if (next() < 0.8) data.x = value();
+      if (next() < 0.7) data.y = value();
+      if (next() < 0.6) data.l = [pick(pool === SCALARS ? SCALARS : ELEMENTS), pick(pool === SCALARS ? SCALARS : ELEMENTS)];
+      const id = `d${String(Math.floor(next() * 1e6)).padStart(6, '0')}${i}`;
+      docs.push({ id, data });
+      batch.set(collection.doc(id), data);
+    }
+    await batch.commit();
 
-      for (let q = 0; q < 40; q++) {
-        const field = pick(['x', 'y', 'l']);
-        const op = pick<FilterOp>(['==', '!=', '<', '<=', '>', '>=', 'in', 'not-in', 'array-contains', 'array-contains-any']);
-        const operand = ['in', 'not-in', 'array-contains-any'].includes(op) ? [pick(SCALARS), pick(SCALARS)] : pick(SCALARS);
-        const orderField = pick(['x', 'y', null]);
-        const direction = pick(['asc', 'desc'] as const);
-        const limit = pick([null, 3, 10]);
-        let query: Query = collection.where(field, op, operand);
-        if (orderField) query = query.orderBy(orderField, direction);
-        if (limit !== null) query = query.limit(limit);
+    for (let q = 0; q < 40; q++) {
+      const field = pick(['x', 'y', 'l']);
+      const op = pick<FilterOp>(['==', '!=', '<', '<=', '>', '>=', 'in', 'not-in', 'array-contains', 'array-contains-any']);
+      const list = ['in', 'not-in', 'array-contains-any'].includes(op);
+      const element = () => {
+        const v = operand();
+        return Array.isArray(v) ? 'a' : v;
+      };
+      // Lists hold no lists: the operands of list filters and array-contains are elements.
+      const argument = list ? [element(), element()] : op === 'array-contains' ? element() : operand();
+      const orderField = pick(['x', 'y', null]);
+      const direction = pick(['asc', 'desc'] as const);
+      const limit = pick([null, 3, 10]);
+      let query: Query = collection.where(field, op, argument);
+      if (orderField) query = query.orderBy(orderField, direction);
+      if (limit !== null) query = query.limit(limit);
 
-        const inequality = ['<', '<=', '>', '>=', '!=', 'not-in'].includes(op);
-        const order: { f: string; d: 'asc' | 'desc' }[] = [];
-        if (orderField) order.push({ f: orderField, d: direction });
-        if (inequality && field !== orderField) order.push({ f: field, d: 'asc' });
-        const expected = docs
-          .filter((doc) => oracleMatch(doc.data[field], op, operand) && order.every((o) => o.f in doc.data))
-          .sort((a, b) => {
-            for (const o of order) {
-              const c = oracleCompare(a.data[o.f], b.data[o.f]);
-              if (c !== 0) return o.d === 'asc' ? c : -c;
-            }
-            const byId = a.id < b.id ? -1 : 1;
-            return (order.at(-1)?.d ?? 'asc') === 'asc' ? byId : -byId;
-          })
-          .slice(0, limit ?? undefined)
-          .map((doc) => doc.id);
-        expect(
-          await ids(query),
-          `${field} ${op} ${JSON.stringify(operand)} order ${orderField} ${direction} limit ${limit}`,
-        ).toEqual(expected);
-      }
-    });
+      const inequality = ['<', '<=', '>', '>=', '!=', 'not-in'].includes(op);
+      const order: { f: string; d: 'asc' | 'desc' }[] = [];
+      if (orderField) order.push({ f: orderField, d: direction });
+      if (inequality && field !== orderField) order.push({ f: field, d: 'asc' });
+      const expected = docs
+        .filter((doc) => oracleMatch(doc.data[field], op, argument) && order.every((o) => o.f in doc.data))
+        .sort((a, b) => {
+          for (const o of order) {
+            const c = oracleCompare(a.data[o.f], b.data[o.f]);
+            if (c !== 0) return o.d === 'asc' ? c : -c;
+          }
+          const byId = a.id < b.id ? -1 : 1;
+          return (order.at(-1)?.d ?? 'asc') === 'asc' ? byId : -byId;
+        })
+        .slice(0, limit ?? undefined)
+        .map((doc) => doc.id);
+      expect(await ids(query), `${field} ${op} ${String(argument)} order ${orderField} ${direction} limit ${limit}`).toEqual(
+        expected,
+      );
+    }
   }
+
+  // The pool of stored values, and how often a stored value is one SQL cannot order.
+  const pools: [string, unknown[], number][] = [
+    ['scalars', SCALARS, 0],
+    ['every orderable kind', ORDERABLE, 0],
+    ['a few unorderable values', ORDERABLE, 0.03],
+    ['many unorderable values', ORDERABLE, 0.3],
+  ];
+  const seeds = [1, 2, 3, 20261230];
+
+  describe.each(pools)('%s', (pool, values, odd) => {
+    test.each(seeds)('seed %i', (seed) => agreesWithOracle(db, `fuzz-${pool}-${seed}`, seed, values, odd));
+  });
+
+  describe('with indexes on the fields', () => {
+    let indexed: TestBackend;
+    let store: Firestore;
+    beforeAll(async () => {
+      const rules = openRules().index('{collection}', 'x', 'y').index('{collection}', 'y').index('{collection}', 'x');
+      indexed = await startTestBackend({ rules });
+      store = await indexed.client();
+    });
+    afterAll(() => indexed.close());
+
+    describe.each(pools)('%s', (pool, values, odd) => {
+      test.each(seeds)('seed %i', (seed) => agreesWithOracle(store, `fuzz-${pool}-${seed}`, seed, values, odd));
+    });
+  });
 });

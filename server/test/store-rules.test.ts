@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Firestore, FirestoreError, QuerySnapshot } from '../../app/src/platform/firestore';
-import { RuleSet } from '../src/rules/engine';
+import { type Predicate, RuleSet } from '../src/rules/engine';
 import { and, changesOnly, isAdmin, isOwner, isSignedIn, or, queryRequires } from '../src/rules/helpers';
 import { startTestBackend, type TestBackend } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
@@ -8,6 +8,9 @@ import { SnapshotQueue } from './snapshot-queue';
 const errors: string[] = [];
 const isViewer = (data: Record<string, unknown> | null, uid: string | undefined) =>
   Array.isArray(data?.viewers) && uid !== undefined && data.viewers.includes(uid);
+
+/** For `<root>/{id}/<collection>/…`: the caller is a viewer of `<root>/{id}`. */
+const parentViewer: Predicate = (ctx) => isViewer(ctx.get(`${ctx.path.split('/')[0]}/${ctx.params.id}`), ctx.auth?.uid);
 
 const rules = new RuleSet((message) => errors.push(message))
   .allow('read', 'notes/{owner}/items/{id}', isOwner('owner'))
@@ -30,7 +33,13 @@ const rules = new RuleSet((message) => errors.push(message))
       or((ctx) => ctx.resource?.owner === ctx.auth?.uid, changesOnly('likes')),
     ),
   )
-  .allow('read', 'shared/{id}/items/{item}', (ctx) => isViewer(ctx.get(`shared/${ctx.params.id}`), ctx.auth?.uid))
+  .guardQueries('shared', isSignedIn)
+  .allow('read', 'shared/{id}/items/{item}', parentViewer)
+  .guardQueries('shared/{id}/items', parentViewer)
+  // the same records twice: once with a query guard, once without one
+  .allow('read', 'family/{id}/guarded/{item}', parentViewer)
+  .guardQueries('family/{id}/guarded', parentViewer)
+  .allow('read', 'family/{id}/unguarded/{item}', parentViewer)
   .allow('read', 'staff/{id}', isAdmin)
   .allow('read', 'broken/{id}', isOwner('nobody'))
   .allow('read', 'kids/{id}', (ctx) => isViewer(ctx.resource, ctx.auth?.uid))
@@ -59,12 +68,13 @@ beforeAll(async () => {
   signedOut = await t.client(null);
   await ana.doc('shared/s1').set({ owner: 'ana', viewers: ['ana', 'bruno'], likes: 0 });
   await ana.doc('shared/s2').set({ owner: 'ana', viewers: ['ana'], likes: 0 });
-  await t.backend.store.commit({
-    writes: [
-      { type: 'set', path: 'kids/k1', data: { viewers: ['ana'], born: 2019 }, merge: false },
-      { type: 'set', path: 'kids/k2', data: { viewers: ['bruno'], born: 2021 }, merge: false },
-    ],
-    preconditions: [],
+  await t.seed({
+    'kids/k1': { viewers: ['ana'], born: 2019 },
+    'kids/k2': { viewers: ['bruno'], born: 2021 },
+    'family/empty': { viewers: ['ana'] },
+    'family/one': { viewers: ['ana'] },
+    'family/one/guarded/n1': { text: 'a' },
+    'family/one/unguarded/n1': { text: 'a' },
   });
 });
 afterAll(() => t.close());
@@ -128,7 +138,7 @@ describe('access by role', () => {
   });
 
   test('the administrator flag comes from admins/{uid}', async () => {
-    await t.backend.store.commit({ writes: [{ type: 'set', path: 'admins/ana', data: {}, merge: false }], preconditions: [] });
+    await t.seed({ 'admins/ana': {} });
     expect(await code(ana.doc('staff/x').get())).toBe('ok');
     expect(await code(bruno.doc('staff/x').get())).toBe('permission-denied');
   });
@@ -182,36 +192,81 @@ describe('queries and listeners', () => {
   });
 
   test('a revocation ends a listener also when the same commit touches its collection', async () => {
-    await t.backend.store.commit({
-      writes: [
-        { type: 'set', path: 'shared/s3', data: { owner: 'ana', viewers: ['ana', 'bruno'] }, merge: false },
-        { type: 'set', path: 'shared/s3/items/a', data: { kind: 'a' }, merge: false },
-      ],
-      preconditions: [],
-    });
+    await t.seed({ 'shared/s3': { owner: 'ana', viewers: ['ana', 'bruno'] }, 'shared/s3/items/a': { kind: 'a' } });
     const queue = new SnapshotQueue<QuerySnapshot>();
     bruno.collection('shared/s3/items').where('kind', '==', 'a').onSnapshot(queue.next, queue.error);
     expect((await queue.take()).size).toBe(1);
     // one commit: the parent loses bruno, and a document that does not match his query is added
-    await t.backend.store.commit({
-      writes: [
-        { type: 'update', path: 'shared/s3', fields: [[['viewers'], ['ana']]] },
-        { type: 'set', path: 'shared/s3/items/b', data: { kind: 'b' }, merge: false },
-      ],
-      preconditions: [],
-    });
+    await t.seed({ 'shared/s3': { owner: 'ana', viewers: ['ana'] }, 'shared/s3/items/b': { kind: 'b' } });
     expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
   });
 
   test('a listener ends when access to the parent it depends on is revoked', async () => {
-    await t.backend.store.commit({
-      writes: [{ type: 'set', path: 'shared/s1/items/i1', data: { text: 'hi' }, merge: false }],
-      preconditions: [],
-    });
+    await t.seed({ 'shared/s1/items/i1': { text: 'hi' } });
     const queue = new SnapshotQueue<QuerySnapshot>();
     bruno.collection('shared/s1/items').onSnapshot(queue.next, queue.error);
     expect((await queue.take()).size).toBe(1);
     await ana.doc('shared/s1').update({ viewers: ['ana'] });
+    expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('a query never tells by its refusal what is stored', () => {
+  // ana is a viewer of family/empty (no records) and family/one (one record); family/none does not exist.
+  const query = (db: Firestore, collection: string) => db.collection(collection).get();
+  const listen = async (db: Firestore, collection: string) => {
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    const stop = db.collection(collection).onSnapshot(queue.next, queue.error);
+    try {
+      return await queue.take();
+    } finally {
+      stop();
+    }
+  };
+  const outcome = (run: Promise<QuerySnapshot>) =>
+    run.then(
+      (snapshot) => `${snapshot.size} documents`,
+      (error: FirestoreError) => error.code,
+    );
+  const users = () => ({ ana, bruno, signedOut });
+  const cases: [string, 'ana' | 'bruno' | 'signedOut', string, string][] = [
+    ['a guarded collection, a stranger, missing child', 'bruno', 'family/none/guarded', 'permission-denied'],
+    ['a guarded collection, a stranger, child without records', 'bruno', 'family/empty/guarded', 'permission-denied'],
+    ['a guarded collection, a stranger, child with one record', 'bruno', 'family/one/guarded', 'permission-denied'],
+    ['a guarded collection, signed out, child with one record', 'signedOut', 'family/one/guarded', 'permission-denied'],
+    ['a guarded collection, the viewer, child without records', 'ana', 'family/empty/guarded', '0 documents'],
+    ['a guarded collection, the viewer, child with one record', 'ana', 'family/one/guarded', '1 documents'],
+    ['an unguarded collection, a stranger, missing child', 'bruno', 'family/none/unguarded', 'permission-denied'],
+    ['an unguarded collection, a stranger, child without records', 'bruno', 'family/empty/unguarded', 'permission-denied'],
+    ['an unguarded collection, a stranger, child with one record', 'bruno', 'family/one/unguarded', 'permission-denied'],
+    ['an unguarded collection, even the viewer', 'ana', 'family/one/unguarded', 'permission-denied'],
+    ['a collection no rule names, empty', 'ana', 'nowhere', 'permission-denied'],
+  ];
+  test.each(cases)('%s: one-shot and listener alike', async (_name, who, collection, expected) => {
+    const db = users()[who];
+    expect([await outcome(query(db, collection)), await outcome(listen(db, collection))]).toEqual([expected, expected]);
+  });
+
+  test('the guard is decided before the query runs, for one-shot queries and listeners', async () => {
+    const run = vi.spyOn(t.backend.store, 'query');
+    try {
+      expect(await outcome(query(bruno, 'family/one/guarded'))).toBe('permission-denied');
+      expect(await outcome(listen(bruno, 'family/one/guarded'))).toBe('permission-denied');
+      expect(await outcome(query(ana, 'family/one/unguarded'))).toBe('permission-denied');
+      expect(run).not.toHaveBeenCalled();
+      expect(await outcome(query(ana, 'family/one/guarded'))).toBe('1 documents');
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      run.mockRestore();
+    }
+  });
+
+  test('a listener on an empty collection ends when the access its guard read is revoked', async () => {
+    await t.seed({ 'family/later': { viewers: ['ana', 'bruno'] } });
+    const queue = new SnapshotQueue<QuerySnapshot>();
+    bruno.collection('family/later/guarded').onSnapshot(queue.next, queue.error);
+    expect((await queue.take()).size).toBe(0);
+    await t.seed({ 'family/later': { viewers: ['ana'] } });
     expect((await queue.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -1,14 +1,15 @@
 import http from 'node:http';
 import pino from 'pino';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { Analytics, TelemetryTransport } from '../../app/src/platform/analytics';
 import { CrashReporter } from '../../app/src/platform/crash';
 import { Marketing } from '../../app/src/platform/marketing';
 import { openDatabase } from '../src/store/database';
 import { TELEMETRY_PER_MINUTE } from '../src/telemetry/telemetry-routes';
-import { TelemetryService } from '../src/telemetry/telemetry-service';
+import { NO_TELEMETRY_VENDORS, TelemetryService } from '../src/telemetry/telemetry-service';
 import type { TelemetryKind } from '../src/telemetry/telemetry-store';
 import { startTestBackend, type TestBackend, tempDir } from './harness';
+import { memoryLogger } from './memory-logger';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -75,10 +76,11 @@ describe('the app’s clients report to the backend', () => {
   });
 
   test('marketing identify and reset, keeping the anonymous id unless asked to clear it', async () => {
-    const sender = transport();
+    const token = t.issueToken({ uid: 'carla', email: 'carla@example.com' });
+    const sender = transport(() => token);
     const marketing = new Marketing(sender);
     const before = sender.anonymousId();
-    await marketing.identify('alice@example.com', { email: 'alice@example.com', FNAME: 'Alice', NAMEDEPE1: '' });
+    await marketing.identify('carla@example.com', { email: 'carla@example.com', FNAME: 'Carla', NAMEDEPE1: '' });
     await marketing.reset();
     expect(sender.anonymousId()).toBe(before);
     await marketing.reset(true);
@@ -86,8 +88,8 @@ describe('the app’s clients report to the backend', () => {
     expect(newest('marketing', 3).map((record) => record.data)).toEqual([
       expect.objectContaining({
         type: 'identify',
-        userId: 'alice@example.com',
-        traits: { email: 'alice@example.com', FNAME: 'Alice', NAMEDEPE1: '' },
+        userId: 'carla@example.com',
+        traits: { email: 'carla@example.com', FNAME: 'Carla', NAMEDEPE1: '' },
       }),
       expect.objectContaining({ type: 'reset', anonymousId: before }),
       expect.objectContaining({ type: 'reset', anonymousId: before }),
@@ -136,16 +138,100 @@ describe('the backend checks what it takes in', () => {
     expect(reply).toEqual({ status: 413, body: { code: 'resource-exhausted', message: 'The request body is too large' } });
   });
 
-  test('each caller may send a limited number of reports per minute', async () => {
-    const token = t.issueToken({ uid: 'chatty' });
+  test.each([
+    ['events', { name: 'tick' }],
+    ['crashes', { message: 'boom' }],
+    ['marketing', { type: 'reset' }],
+  ] as const)('%s: each caller may send a limited number per minute', async (sink, body) => {
+    const token = t.issueToken({ uid: `chatty-${sink}` });
     const sender = transport(() => token);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const results = [];
-    for (let i = 0; i <= TELEMETRY_PER_MINUTE; i++) results.push(await sender.post('/api/telemetry/events', { name: 'tick' }));
-    expect(results.filter((ok) => ok).length).toBe(TELEMETRY_PER_MINUTE);
+    for (let i = 0; i <= TELEMETRY_PER_MINUTE[sink]; i++) results.push(await sender.post(`/api/telemetry/${sink}`, body));
+    expect(results.filter((ok) => ok).length).toBe(TELEMETRY_PER_MINUTE[sink]);
     expect(results.at(-1)).toBe(false);
-    expect(await transport(() => t.issueToken({ uid: 'quiet' })).post('/api/telemetry/events', { name: 'tick' })).toBe(true);
+    const quiet = t.issueToken({ uid: `quiet-${sink}` });
+    expect(await transport(() => quiet).post(`/api/telemetry/${sink}`, body)).toBe(true);
   });
+});
+
+describe('a report names no user but the one who sends it', () => {
+  const bob = { uid: 'bob', email: 'Bob@Example.com' };
+  const identify = (userId: string, traits: object = {}) => ({ type: 'identify', userId, traits });
+
+  // [case, sink, body, signed in as bob, status, code]
+  const cases: [string, string, object, boolean, number, string | null][] = [
+    ['signed out, an event under a user id', 'events', { name: 'tick', userId: 'bob' }, false, 401, 'unauthenticated'],
+    ['signed out, a crash under a user id', 'crashes', { message: 'm', userId: 'bob' }, false, 401, 'unauthenticated'],
+    ['signed out, a marketing identify', 'marketing', identify('bob@example.com'), false, 401, 'unauthenticated'],
+    ['signed in, an event under another user', 'events', { name: 'tick', userId: 'alice' }, true, 403, 'permission-denied'],
+    ['signed in, a crash under another user', 'crashes', { message: 'm', userId: 'alice' }, true, 403, 'permission-denied'],
+    ['signed in, identify as another address', 'marketing', identify('alice@example.com'), true, 403, 'permission-denied'],
+    [
+      'signed in, another address as the email trait',
+      'marketing',
+      identify('bob@example.com', { email: 'alice@example.com' }),
+      true,
+      403,
+      'permission-denied',
+    ],
+    ['signed out, an event without a user id', 'events', { name: 'tick' }, false, 202, null],
+    ['signed out, a marketing reset', 'marketing', { type: 'reset' }, false, 202, null],
+    ['signed in, an event under the caller', 'events', { name: 'tick', userId: 'bob' }, true, 202, null],
+    ['signed in, identify by the user id', 'marketing', identify('bob', { FNAME: 'Bob' }), true, 202, null],
+    [
+      'signed in, identify by the address',
+      'marketing',
+      identify(' bob@example.COM', { email: 'bob@example.com' }),
+      true,
+      202,
+      null,
+    ],
+  ];
+
+  test.each(cases)('%s', async (_case, sink, body, signedIn, status, code) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (signedIn) headers.authorization = `Bearer ${t.issueToken(bob)}`;
+    const kind = ({ events: 'analytics', crashes: 'crash', marketing: 'marketing' } as const)[sink as 'events'];
+    const before = t.backend.telemetry.store.list(kind, 1)[0]?.id ?? 0;
+    const response = await fetch(`${t.httpUrl}/api/telemetry/${sink}`, { method: 'POST', headers, body: JSON.stringify(body) });
+    const reply = (await response.json()) as { code?: string };
+    expect([response.status, reply.code ?? null]).toEqual([status, code]);
+    const [stored] = t.backend.telemetry.store.list(kind, 1);
+    if (status === 202) expect(stored).toMatchObject({ id: expect.any(Number), callerUid: signedIn ? 'bob' : null });
+    else expect(stored?.id ?? 0).toBe(before);
+  });
+});
+
+test('logs at the default level keep no crash text; records expire after the retention', async () => {
+  const { logger, lines } = memoryLogger();
+  const db = openDatabase(tempDir());
+  const service = new TelemetryService(db, logger, { ...NO_TELEMETRY_VENDORS, retentionDays: 30 });
+  try {
+    service.recordCrash('alice', {
+      message: 'TypeError: CPF 123.456.789-09 is not valid',
+      stack: 'at saveChild (child-form.tsx:10)',
+      fatal: false,
+      reason: null,
+      logs: ['opened the form of Caio'],
+      keys: {},
+      userId: null,
+      anonymousId: null,
+      clientTime: null,
+    });
+    expect(lines.map((line) => JSON.parse(line) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({ level: 40, msg: 'crash report', uid: 'alice', fatal: false, record: expect.any(Number) }),
+    ]);
+    expect(lines.join('')).not.toMatch(/CPF|Caio|saveChild/);
+
+    db.prepare('UPDATE telemetry_records SET received_at = received_at - ?').run(31 * 24 * 3600_000);
+    service.recordEvent('alice', { name: 'tick', params: {}, userId: null, anonymousId: null, clientTime: null });
+    expect(service.removeExpired()).toBe(1);
+    expect([service.store.list('crash'), service.store.list('analytics').length]).toEqual([[], 1]);
+  } finally {
+    service.close();
+    db.close();
+  }
 });
 
 test('a copy goes to the vendor set for its kind, with the key, and to no other', async () => {
@@ -168,6 +254,7 @@ test('a copy goes to the vendor set for its kind, with the key, and to no other'
     crash: null,
     marketing: null,
   });
+  onTestFinished(() => service.close());
   try {
     service.recordEvent('alice', { name: 'page_view_saude', params: {}, userId: null, anonymousId: 'anon', clientTime: null });
     service.recordCrash('alice', {

@@ -3,6 +3,7 @@ import { Auth, browserPersistence, setDefaultAuth } from './auth';
 import { Connection, Firestore, setDefaultFirestore } from './firestore';
 import { Functions, setDefaultFunctions } from './functions';
 import { requiredBrowserNamespace } from './kv';
+import { MailClient, setDefaultMail } from './mail';
 import { browserPushPresenter, type DeviceTokenStore, Messaging, setDefaultMessaging } from './messaging';
 import { RemoteConfig, setDefaultRemoteConfig } from './remote-config';
 import { FileStorage, setDefaultStorage } from './storage';
@@ -56,14 +57,17 @@ export function initializePlatform(settings: PlatformSettings = readPlatformSett
   const auth = new Auth({ baseUrl: settings.backendUrl, persistence: browserPersistence() });
   const files = new FileStorage({ baseUrl: settings.backendUrl });
   const operations = new Functions({ baseUrl: settings.backendUrl });
+  const mails = new MailClient({ baseUrl: settings.backendUrl });
   connectAuth(auth, connection);
   auth.onIdTokenChanged((token) => files.setAuthToken(token));
   auth.onIdTokenChanged((token) => operations.setAuthToken(token));
+  auth.onIdTokenChanged((token) => mails.setAuthToken(token));
   configureTelemetry({ baseUrl: settings.backendUrl, getToken: () => auth.token });
   setDefaultFirestore(new Firestore(connection));
   setDefaultAuth(auth);
   setDefaultStorage(files);
   setDefaultFunctions(operations);
+  setDefaultMail(mails);
   setDefaultRemoteConfig(new RemoteConfig({ baseUrl: settings.backendUrl }));
   const push = new Messaging({
     baseUrl: settings.backendUrl,

@@ -1,9 +1,11 @@
 // A page that puts the app's platform clients on window, for browser tests that drive them directly.
+
 import { auth } from '../../../app/src/platform/auth';
 import { FieldValue, firestore } from '../../../app/src/platform/firestore';
 import { initializePlatform } from '../../../app/src/platform/initialize';
 import { messaging, type RemoteMessage } from '../../../app/src/platform/messaging';
 import { storage } from '../../../app/src/platform/storage';
+import { tokenDoc } from '../../../common/store-paths';
 
 initializePlatform();
 const received: RemoteMessage[] = [];
@@ -24,10 +26,9 @@ const platform = {
       received.push(message);
     });
     const uid = auth().currentUser?.uid;
+    if (!uid) throw new Error('listenForPush needs a signed-in user');
     const token = await messaging().getToken();
-    await firestore()
-      .doc(`token/${uid}/tokens/${token}`)
-      .set({ token, updatedAt: FieldValue.serverTimestamp(), platform: 'web' });
+    await firestore().doc(tokenDoc(uid, token)).set({ token, updatedAt: FieldValue.serverTimestamp(), platform: 'web' });
   },
   async upload(path: string, text: string): Promise<string> {
     const ref = storage().ref(path);

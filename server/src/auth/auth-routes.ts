@@ -3,7 +3,6 @@ import { isRecord } from '../../../common/records';
 import { ApiError, bearerToken } from '../api/http-errors';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Backend } from '../backend';
-import { checkedEmail } from './account-service';
 import { authError } from './auth-errors';
 import { emailVerificationMail, passwordResetMail } from './auth-mails';
 import { messagePage, PAGE_SECURITY_HEADERS, resetPasswordPage } from './auth-pages';
@@ -28,20 +27,38 @@ function bearer(request: FastifyRequest): string {
   return token;
 }
 
-/** The accounts API of the app, and the pages that the links in account mails open. */
+/**
+ * The accounts API of the app, and the pages that the links in account mails open. Their limits
+ * hang on the routes themselves, so every spelling of a path that reaches a route meets them.
+ */
 export async function registerAuthRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
+  await app.register(async (scope) => registerInScope(scope, backend));
+}
+
+async function registerInScope(app: FastifyInstance, backend: Backend): Promise<void> {
   const accounts = backend.accounts;
-  const mailsPerEmail = new KeyedRateLimiter(5, 3600_000);
-  const requestsPerAddress = new KeyedRateLimiter(120, 60_000);
+  const verificationMails = new KeyedRateLimiter(5, 3600_000);
+  const requestsPerAddress = new KeyedRateLimiter(accounts.limits.requestsPerAddressPerMinute, 60_000);
   const link = (path: string, code: string) => new URL(`${path}?code=${encodeURIComponent(code)}`, backend.publicUrl).toString();
 
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/auth/')) requestsPerAddress.take(request.ip);
+    requestsPerAddress.take(request.ip);
   });
+
+  /** Sent after the answer, so that neither its content nor its timing tells whether a mail goes out. */
+  const mailReset = async (uid: string): Promise<void> => {
+    const { code, user } = accounts.createActionCode('reset', uid);
+    const outcome = await backend.mail.send({
+      recipients: [user.email],
+      ...passwordResetMail(user.email, link('/auth/reset-password', code)),
+    });
+    // A link that never arrived must not count as one the mailbox holds.
+    if (!outcome.sent) accounts.discardActionCode(code);
+  };
 
   app.post('/api/auth/sign-up', { bodyLimit: BODY_LIMIT }, async (request) => {
     const body = bodyOf(request);
-    return accounts.signUp(body.email, body.password, optionalText(body.displayName, 'displayName'));
+    return accounts.signUp(body.email, body.password, optionalText(body.displayName, 'displayName'), request.ip);
   });
 
   app.post('/api/auth/sign-in', { bodyLimit: BODY_LIMIT }, async (request) => {
@@ -72,26 +89,25 @@ export async function registerAuthRoutes(app: FastifyInstance, backend: Backend)
   });
 
   app.post('/api/auth/password', { bodyLimit: BODY_LIMIT }, async (request) => {
-    await accounts.updatePassword(bearer(request), bodyOf(request).password);
+    await accounts.updatePassword(bearer(request), bodyOf(request).password, request.ip);
     return { ok: true };
   });
 
   app.post('/api/auth/password-reset', { bodyLimit: BODY_LIMIT }, async (request) => {
-    const email = checkedEmail(bodyOf(request).email);
-    if (!mailsPerEmail.tryTake(`reset:${email}`))
-      throw authError('too-many-requests', 'Too many reset e-mails. Try again later.');
-    const { code, user } = accounts.createActionCode('reset', { email });
-    const mail = passwordResetMail(user.email, link('/auth/reset-password', code));
-    const outcome = await backend.mail.send({ recipients: [user.email], ...mail });
-    if (!outcome.sent) throw new ApiError('unavailable', 'The e-mail could not be sent.', 502);
+    const { user, send } = accounts.requestPasswordReset(bodyOf(request).email, request.ip);
+    if (send) {
+      setImmediate(() => {
+        mailReset(user.uid).catch((error: unknown) => request.log.error({ err: error }, 'reset mail failed'));
+      });
+    }
     return { ok: true };
   });
 
   app.post('/api/auth/email-verification', async (request) => {
     const user = accounts.currentUser(bearer(request));
-    if (!mailsPerEmail.tryTake(`verify:${user.uid}`))
+    if (!verificationMails.tryTake(user.uid))
       throw authError('too-many-requests', 'Too many verification e-mails. Try again later.');
-    const { code } = accounts.createActionCode('verify', { uid: user.uid });
+    const { code } = accounts.createActionCode('verify', user.uid);
     const outcome = await backend.mail.send({
       recipients: [user.email],
       ...emailVerificationMail(user.email, link('/auth/verify-email', code)),
@@ -110,6 +126,14 @@ export async function registerAuthRoutes(app: FastifyInstance, backend: Backend)
     );
     pages.addHook('onSend', async (_request, reply) => {
       reply.headers(PAGE_SECURITY_HEADERS);
+    });
+    // A page opened from a mail answers a busy server with a page, not with the API's JSON.
+    pages.setErrorHandler((error, _request, reply) => {
+      if (!(error instanceof ApiError && error.code === 'too-many-requests')) throw error;
+      return reply
+        .code(429)
+        .type('text/html; charset=utf-8')
+        .send(messagePage('Muitas solicitações', 'Muitas solicitações. Tente novamente em alguns minutos.'));
     });
 
     const pageFailure = (error: unknown): string => {
@@ -140,7 +164,7 @@ export async function registerAuthRoutes(app: FastifyInstance, backend: Backend)
           return reply.code(400).send(resetPasswordPage(code, email, 'As senhas informadas não são iguais.'));
         if (password.length < 6)
           return reply.code(400).send(resetPasswordPage(code, email, 'A senha precisa ter no mínimo 6 caracteres.'));
-        await accounts.resetPassword(code, password);
+        await accounts.resetPassword(code, password, request.ip);
         return messagePage('Senha alterada', 'Sua nova senha foi salva. Volte ao aplicativo e entre com ela.');
       } catch (error) {
         return reply.code(400).send(messagePage('Link inválido', pageFailure(error)));

@@ -1,61 +1,60 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { type Algorithm, hash, hashSync, type Options, parseOptions, verify } from '@node-rs/argon2';
+import { isScryptHash, verifyScrypt } from './scrypt-hash';
 
-export interface ScryptParams {
-  /** CPU and memory cost, a power of two. */
-  N: number;
-  r: number;
-  p: number;
+export interface Argon2Params {
+  /** Memory per hash, in KiB. */
+  memoryKib: number;
+  iterations: number;
+  /** Lanes. */
+  parallelism: number;
 }
 
-/** OWASP's password storage guidance for scrypt: N=2^17, r=8, p=1 (128 MiB per hash). */
-export const OWASP_SCRYPT: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+/** OWASP's first choice for password storage: Argon2id with 19 MiB, 2 iterations, 1 lane. */
+export const OWASP_ARGON2ID: Argon2Params = { memoryKib: 19456, iterations: 2, parallelism: 1 };
 
-const KEY_LENGTH = 32;
-const SALT_LENGTH = 16;
+/** Longer passwords are refused before any hashing, so that nobody makes the server hash megabytes. */
+export const MAX_PASSWORD_LENGTH = 1024;
 
 /** Stored for accounts made without a password: no password matches it. */
 export const UNUSABLE_PASSWORD = '!';
 
-function scryptOptions(params: ScryptParams) {
-  return { N: params.N, r: params.r, p: params.p, maxmem: 256 * params.N * params.r + 1024 * 1024 };
+const ARGON2ID_PREFIX = '$argon2id$';
+// The package's enum is declared `const`, which isolated modules cannot read: 2 is its Argon2id.
+const ARGON2ID = 2 as Algorithm;
+
+function options(params: Argon2Params): Options {
+  return {
+    algorithm: ARGON2ID,
+    memoryCost: params.memoryKib,
+    timeCost: params.iterations,
+    parallelism: params.parallelism,
+  };
 }
 
-function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(params), (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
-/** "scrypt$N$r$p$salt$hash": the parameters travel with each hash, so they can be raised later. */
-export async function hashPassword(password: string, params: ScryptParams): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  return formatHash(params, salt, await derive(password, salt, params));
-}
-
-function formatHash(params: ScryptParams, salt: Buffer, key: Buffer): string {
-  return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
+/**
+ * The PHC string "$argon2id$v=19$m=…,t=…,p=…$salt$hash" with a random 16-byte salt: the
+ * parameters travel with each hash, so they can be raised later. Computed on Node's thread pool.
+ */
+export function hashPassword(password: string, params: Argon2Params): Promise<string> {
+  return hash(password.normalize('NFC'), options(params));
 }
 
 /** The same hash, computed on the calling thread; for accounts made by the backend itself. */
-export function hashPasswordSync(password: string, params: ScryptParams): string {
-  const salt = randomBytes(SALT_LENGTH);
-  return formatHash(params, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(params)));
+export function hashPasswordSync(password: string, params: Argon2Params): string {
+  return hashSync(password.normalize('NFC'), options(params));
 }
 
+/** Checks a password against an Argon2id hash or one of the scrypt hashes stored before it. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const params = { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) };
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, Buffer.from(parts[4], 'base64'), params);
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  if (stored.startsWith(ARGON2ID_PREFIX)) return verify(stored, password.normalize('NFC'));
+  if (isScryptHash(stored)) return verifyScrypt(password, stored);
+  return false;
 }
 
-/** Whether a stored hash was made with weaker parameters than the current ones. */
-export function needsRehash(stored: string, params: ScryptParams): boolean {
-  if (!stored.startsWith('scrypt$')) return false;
-  const [, N, r, p] = stored.split('$').map(Number);
-  return N < params.N || r < params.r || p < params.p;
+/** Whether a stored hash is a scrypt one or an Argon2id one made with weaker parameters. */
+export function needsRehash(stored: string, params: Argon2Params): boolean {
+  if (isScryptHash(stored)) return true;
+  if (!stored.startsWith(ARGON2ID_PREFIX)) return false;
+  const made = parseOptions(stored);
+  return made.memoryCost < params.memoryKib || made.timeCost < params.iterations || made.parallelism < params.parallelism;
 }

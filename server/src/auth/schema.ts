@@ -23,6 +23,12 @@ const STEPS = [
      purpose TEXT NOT NULL,
      expires_at INTEGER NOT NULL
    );`,
+  // Sessions end when unused for a while; when sessions of before were last used is not known, so they count as used now.
+  `ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE sessions SET last_used_at = CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER);
+   CREATE INDEX sessions_created_at ON sessions (created_at);
+   CREATE INDEX sessions_last_used_at ON sessions (last_used_at);
+   CREATE INDEX action_codes_uid ON action_codes (uid, purpose);`,
 ];
 
 export function migrateAccounts(db: Db): void {

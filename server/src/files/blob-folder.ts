@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { ensurePrivateFolder, narrowFile, PRIVATE_FILE_MODE } from '../store/private-files';
 
 export interface StoredBlob {
   key: string;
@@ -27,8 +28,9 @@ export class BlobFolder {
   constructor(root: string) {
     this.objects = path.join(root, 'objects');
     this.incoming = path.join(root, 'incoming');
-    fs.mkdirSync(this.objects, { recursive: true });
-    fs.mkdirSync(this.incoming, { recursive: true });
+    for (const folder of [root, this.objects, this.incoming]) ensurePrivateFolder(folder);
+    // Files stored by an older version may be readable by others.
+    for (const name of fs.readdirSync(this.objects)) narrowFile(path.join(this.objects, name));
   }
 
   /** Stores a body of exactly `length` bytes under a new key; a failed write leaves nothing. */
@@ -39,7 +41,7 @@ export class BlobFolder {
     const hash = createHash('md5');
     let size = 0;
     try {
-      const handle = await fs.promises.open(temp, 'wx', 0o600);
+      const handle = await fs.promises.open(temp, 'wx', PRIVATE_FILE_MODE);
       try {
         for await (const chunk of body ?? []) {
           size += chunk.length;

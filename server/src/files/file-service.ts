@@ -163,6 +163,18 @@ export class FileService {
     return true;
   }
 
+  /** The paths of every stored file inside a folder, at any depth, for server code. */
+  pathsBelow(folder: string): string[] {
+    const prefix = `${checkObjectPath(folder)}/`;
+    // Every path inside starts with "folder/", and "0" is the character after "/".
+    const rows = this.db
+      .prepare('SELECT path FROM files WHERE path >= ? AND path < ? ORDER BY path')
+      .all(prefix, `${folder}0`) as {
+      path: string;
+    }[];
+    return rows.map((row) => row.path);
+  }
+
   /**
    * Opens an object for a download URL. A wrong token answers as a missing object does, so a
    * guessed URL tells nothing about what exists.

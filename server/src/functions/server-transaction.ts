@@ -24,6 +24,14 @@ interface QueryRead {
   seen: { path: string; version: number }[];
 }
 
+interface BelowRead {
+  path: string;
+  seen: { path: string; version: number }[];
+}
+
+/** Work that must happen only once the writes are durable, such as ending an account. */
+export type AfterCommit = () => void | Promise<void>;
+
 /**
  * Reads and queued writes of server code, as the server (no access rules: the code does its own
  * checks). All reads come before the first write, as in a client transaction; the writes commit
@@ -34,7 +42,9 @@ export class ServerTransaction {
   private readonly writes: DecodedWrite[] = [];
   private readonly readVersions = new Map<string, number | null>();
   private readonly queries: QueryRead[] = [];
+  private readonly belowReads: BelowRead[] = [];
   private readonly files: string[] = [];
+  private readonly effects: AfterCommit[] = [];
 
   constructor(private readonly store: DocumentStore) {}
 
@@ -62,6 +72,17 @@ export class ServerTransaction {
     const docs = this.store.query(definition);
     this.queries.push({ definition, seen: docs.map((doc) => ({ path: doc.path, version: doc.version })) });
     return docs.map((doc) => ({ id: doc.id, path: doc.path, data: doc.data }));
+  }
+
+  /**
+   * The paths of every document below a document (its sub-collections, at any depth), by
+   * collection and then id; the commit fails (and the body runs again) when that list or any of them changes.
+   */
+  listBelow(path: string): string[] {
+    this.beforeAnyWrite('listBelow');
+    const seen = this.store.documentsBelow(validateDocumentPath(path));
+    this.belowReads.push({ path, seen });
+    return seen.map((doc) => doc.path);
   }
 
   set(path: string, data: Record<string, unknown>, options: { merge?: boolean } = {}): this {
@@ -102,11 +123,25 @@ export class ServerTransaction {
     return this.files;
   }
 
+  /**
+   * Runs `effect` once the writes are durable, before the files queued here are removed; not at
+   * all when the commit fails. Its failure fails the call, and the writes stay committed.
+   */
+  afterCommit(effect: AfterCommit): this {
+    this.effects.push(effect);
+    return this;
+  }
+
+  get afterCommitEffects(): readonly AfterCommit[] {
+    return this.effects;
+  }
+
   /** What to commit, or null when nothing was written. */
   commitJob(): CommitJob | null {
     if (this.writes.length === 0) return null;
     const preconditions: Precondition[] = [...this.readVersions].map(([path, version]) => ({ path, version }));
     const queries = this.queries;
+    const belowReads = this.belowReads;
     return {
       writes: this.writes,
       preconditions,
@@ -117,6 +152,12 @@ export class ServerTransaction {
             now.length === seen.length && now.every((doc, i) => doc.path === seen[i].path && doc.version === seen[i].version);
           if (!same)
             throw new StoreError('aborted', `the result of a query of ${definition.collection} changed since it was read`);
+        }
+        for (const { path, seen } of belowReads) {
+          const now = this.store.documentsBelow(path);
+          const same =
+            now.length === seen.length && now.every((doc, i) => doc.path === seen[i].path && doc.version === seen[i].version);
+          if (!same) throw new StoreError('aborted', `the documents below ${path} changed since they were listed`);
         }
       },
     };

@@ -16,7 +16,8 @@ export const MAX_TRANSACTION_ATTEMPTS = 5;
  * commit through the document store (grouped, durable, heard by listeners and triggers). When
  * something the body read changed before the commit, the body runs again on fresh reads, up to
  * MAX_TRANSACTION_ATTEMPTS times; so it must have no effect of its own other than through the
- * transaction. Files queued for removal are removed after the commit, before this resolves.
+ * transaction. What it queued to run after the commit runs then, and files queued for removal
+ * are removed, before this resolves.
  */
 export class TransactionRunner {
   constructor(
@@ -38,7 +39,11 @@ export class TransactionRunner {
           throw error;
         }
       }
-      await this.removeFiles(tx.filesToRemove);
+      try {
+        for (const effect of tx.afterCommitEffects) await effect();
+      } finally {
+        await this.removeFiles(tx.filesToRemove);
+      }
       return result;
     }
   }

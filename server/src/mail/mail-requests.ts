@@ -15,6 +15,8 @@ export interface InvitationRequest {
 }
 
 const MAX_NAME = 200;
+/** A welcome mail's name: long enough for a full name, too short for an advertisement. */
+export const MAX_WELCOME_NAME = 60;
 const MAX_CHILDREN = 30;
 
 function invalid(message: string): ApiError {
@@ -26,14 +28,13 @@ function fields(body: unknown): Record<string, unknown> {
   return body;
 }
 
-function shortText(value: unknown, what: string): string {
-  if (typeof value !== 'string' || value.length > MAX_NAME)
-    throw invalid(`${what} must be a text of at most ${MAX_NAME} characters`);
+function shortText(value: unknown, what: string, max = MAX_NAME): string {
+  if (typeof value !== 'string' || value.length > max) throw invalid(`${what} must be a text of at most ${max} characters`);
   return value;
 }
 
 export function readWelcomeRequest(body: unknown): WelcomeRequest {
-  return { name: shortText(fields(body).name, 'name') };
+  return { name: shortText(fields(body).name, 'name', MAX_WELCOME_NAME) };
 }
 
 export function readInvitationRequest(body: unknown): InvitationRequest {

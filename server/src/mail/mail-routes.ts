@@ -6,7 +6,8 @@ import { hasFreshInvitation } from './invitation-check';
 import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
 import type { MailOutcome } from './mail-service';
 import { invitationMail } from './templates/invitation-mail';
-import { welcomeMail } from './templates/welcome-mail';
+import { getEmailWelcome } from './templates/welcome-mail';
+import { WelcomeClaims } from './welcome-claims';
 
 const HOUR_MS = 3600_000;
 export const MAILS_PER_USER_PER_HOUR = 20;
@@ -19,12 +20,13 @@ function reply(outcome: MailOutcome): { sent: true } {
 
 /**
  * Mails the app may ask for. Credentials stay here; each route decides the recipient itself:
- * the welcome mail goes to the caller's own address, an invitation only where the caller has
- * just stored one.
+ * the welcome mail goes to the caller's own address, once, just after sign-up; an invitation
+ * only where the caller has just stored one.
  */
 export async function registerMailRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
   const byAddress = new KeyedRateLimiter(REQUESTS_PER_ADDRESS_PER_MINUTE, 60_000);
   const byUser = new KeyedRateLimiter(MAILS_PER_USER_PER_HOUR, HOUR_MS);
+  const welcomes = new WelcomeClaims(backend.db);
 
   app.post('/api/mail/welcome', { bodyLimit: 16 * 1024 }, async (request) => {
     byAddress.take(request.ip);
@@ -32,8 +34,19 @@ export async function registerMailRoutes(app: FastifyInstance, backend: Backend)
     byUser.take(caller.uid);
     const { name } = readWelcomeRequest(request.body);
     if (!caller.email) throw new ApiError('failed-precondition', 'The account has no e-mail address');
-    const mail = welcomeMail({ name });
-    return reply(await backend.mail.send({ recipients: [caller.email], ...mail }));
+    const claim = welcomes.claim(caller.uid);
+    if (claim === 'too-late') throw new ApiError('permission-denied', 'The welcome mail goes out only just after sign-up');
+    if (claim === 'already-sent') throw new ApiError('already-exists', 'The welcome mail of this account was already sent');
+    let outcome: MailOutcome;
+    try {
+      outcome = await backend.mail.send({ recipients: [caller.email], ...getEmailWelcome({ name }, backend.mailBranding()) });
+    } catch (error) {
+      welcomes.release(caller.uid);
+      throw error;
+    }
+    // A mail that did not go out may be asked for again while the account is new.
+    if (!outcome.sent) welcomes.release(caller.uid);
+    return reply(outcome);
   });
 
   app.post('/api/mail/invitation', { bodyLimit: 16 * 1024 }, async (request) => {

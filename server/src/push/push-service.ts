@@ -1,7 +1,8 @@
 import type { Logger } from 'pino';
 import { StoreError } from '../../../common/errors';
-import { autoId, validateDocumentPath } from '../../../common/paths';
+import { autoId } from '../../../common/paths';
 import type { PushMessage } from '../../../common/protocol';
+import { tokenCollection, tokenDoc } from '../../../common/store-paths';
 import { randomToken } from '../api/random-token';
 import type { Db } from '../store/database';
 import type { DocumentStore } from '../store/document-store';
@@ -10,26 +11,29 @@ import type { DocChange } from '../store/stored-doc';
 import { checkPushContent, type PushContent } from './push-message';
 import { migratePush } from './schema';
 
-/** An open app instance that can take push messages. */
+/** An open app instance that can take push messages: only those of the user signed in on it. */
 export type PushReceiver = DeviceReceiver;
 
 /** How long a message waits for a device that is not open, as the cloud service keeps them. */
 const QUEUE_LIFETIME_MS = 28 * 24 * 3600_000;
 const MAX_QUEUED_PER_DEVICE = 100;
-const FILING = /^token\/([^/]+)\/tokens\/([^/]+)$/;
+const FILING = /^token\/[^/]+\/tokens\/[^/]+$/;
 
-/** One connection's device, announced by its signed-in caller; messages flow while the caller files it. */
+/**
+ * The device one connection announced. It follows the connection's sign-ins: messages flow
+ * while the user signed in on it files the token; none while it is signed out.
+ */
 interface DeviceLink {
   receiver: PushReceiver;
   token: string;
-  uid: string;
+  uid: string | null;
   attached: boolean;
 }
 
 /** Where a user files a device token; null for a token that could not be a document id. */
 function filingPath(uid: string, token: string): string | null {
   try {
-    return validateDocumentPath(`token/${uid}/tokens/${token}`);
+    return tokenDoc(uid, token);
   } catch {
     return null;
   }
@@ -38,10 +42,11 @@ function filingPath(uid: string, token: string): string | null {
 /**
  * Push delivery. A device token names one app instance; the app lists a user's tokens in
  * `token/{uid}/tokens/{token}`. A message for a user is kept for each of those devices, for that
- * user, until the device confirms it (or it expires), and goes at once to the ones that are
- * open. An open connection gets a user's messages only while it is signed in as that user and
- * the user files its token, so knowing a token is not enough to read what is sent to it; a
- * device shared by two users keeps each one's messages apart.
+ * user (its recipient), until the device confirms it (or it expires). It goes at once to the
+ * connections that announced the device while that user is signed in on them and files its
+ * token; a device that opens later, or where he signs in again, gets what it has not confirmed.
+ * So knowing a token is not enough to read what is sent to it, nobody signed out sees a user's
+ * messages, and a device shared by two users keeps each one's messages apart.
  */
 export class PushService implements DeviceAttacher {
   private readonly db: Db;
@@ -83,7 +88,7 @@ export class PushService implements DeviceAttacher {
       for (const link of [...this.byReceiver.values()]) if (link.token === token) this.unlink(link);
       return;
     }
-    this.db.prepare('DELETE FROM push_queue WHERE device = ? AND uid = ?').run(token, uid);
+    this.db.prepare('DELETE FROM push_queue WHERE device = ? AND recipient = ?').run(token, uid);
     for (const link of [...this.byReceiver.values()]) if (link.token === token && link.uid === uid) this.unlink(link);
   }
 
@@ -95,22 +100,23 @@ export class PushService implements DeviceAttacher {
     const path = filingPath(uid, token);
     if (path === null || !this.knows(token)) throw new StoreError('not-found', 'Unknown device token');
     const previous = this.byReceiver.get(receiver);
+    // The app announces again after each sign-in, which the link has already followed.
+    if (previous?.token === token && previous.uid === uid) return previous.attached;
     if (previous) this.unlink(previous);
-    const link: DeviceLink = { receiver, token, uid, attached: false };
+    const link: DeviceLink = { receiver, token, uid: null, attached: false };
     this.byReceiver.set(receiver, link);
-    let links = this.byFiling.get(path);
-    if (!links) {
-      links = new Set();
-      this.byFiling.set(path, links);
-    }
-    links.add(link);
-    if (this.store.getDoc(path) !== null) this.attach(link);
+    this.follow(link, uid);
     return link.attached;
   }
 
   callerChanged(receiver: PushReceiver, uid: string | null): void {
     const link = this.byReceiver.get(receiver);
-    if (link && link.uid !== uid) this.unlink(link);
+    if (link && link.uid !== uid) this.follow(link, uid);
+  }
+
+  detach(receiver: PushReceiver): void {
+    const link = this.byReceiver.get(receiver);
+    if (link) this.unlink(link);
   }
 
   /** The device has the message: it is not sent to it again. */
@@ -118,7 +124,7 @@ export class PushService implements DeviceAttacher {
     const link = this.byReceiver.get(receiver);
     if (!link?.attached) throw new StoreError('failed-precondition', 'No device of this connection takes push messages');
     this.db
-      .prepare('DELETE FROM push_queue WHERE device = ? AND uid = ? AND message_id = ?')
+      .prepare('DELETE FROM push_queue WHERE device = ? AND recipient = ? AND message_id = ?')
       .run(link.token, link.uid, messageId);
   }
 
@@ -131,7 +137,7 @@ export class PushService implements DeviceAttacher {
       ...(content.notification ? { notification: { ...content.notification } } : {}),
     };
     const tokens = this.store
-      .query({ collection: `token/${uid}/tokens`, filters: [], orderBy: [], limit: null })
+      .query({ collection: tokenCollection(uid), filters: [], orderBy: [], limit: null })
       .map((doc) => doc.id)
       .filter((token) => this.knows(token));
     for (const token of tokens) this.deliver(token, uid, message);
@@ -144,34 +150,57 @@ export class PushService implements DeviceAttacher {
     return path !== null && this.store.getDoc(path) !== null;
   }
 
-  /** The link's user files the token: it gets what waited for it, then live messages. */
+  /** The link now serves `uid` (null: nobody); it takes messages at once where that user files the token. */
+  private follow(link: DeviceLink, uid: string | null): void {
+    this.leaveFiling(link);
+    link.uid = uid;
+    link.attached = false;
+    const path = uid === null ? null : filingPath(uid, link.token);
+    if (path === null) return;
+    let links = this.byFiling.get(path);
+    if (!links) {
+      links = new Set();
+      this.byFiling.set(path, links);
+    }
+    links.add(link);
+    if (this.store.getDoc(path) !== null) this.attach(link);
+  }
+
+  /** The link's user files the token: it gets what waited for him on the device, then live messages. */
   private attach(link: DeviceLink): void {
     const { token, uid } = link;
+    if (uid === null) return;
     this.db.transaction(() => {
-      // The first user to take messages on a device owns it; messages queued before users were
-      // told apart go to that owner.
+      // The first user to take messages on a device owns it; messages queued before their
+      // recipient was recorded go to that user, the first one signed in to take them.
       const claimed = this.db.prepare('UPDATE push_devices SET owner = ? WHERE token = ? AND owner IS NULL').run(uid, token);
-      if (claimed.changes > 0) this.db.prepare('UPDATE push_queue SET uid = ? WHERE device = ? AND uid IS NULL').run(uid, token);
+      if (claimed.changes > 0) {
+        this.db.prepare('UPDATE push_queue SET recipient = ? WHERE device = ? AND recipient IS NULL').run(uid, token);
+      }
       this.db.prepare('UPDATE push_devices SET last_seen = ? WHERE token = ?').run(this.now(), token);
       this.db.prepare('DELETE FROM push_queue WHERE device = ? AND expires_at <= ?').run(token, this.now());
     })();
     link.attached = true;
     const waiting = this.db
-      .prepare('SELECT message FROM push_queue WHERE device = ? AND uid = ? ORDER BY id')
+      .prepare('SELECT message FROM push_queue WHERE device = ? AND recipient = ? ORDER BY id')
       .all(token, uid) as { message: string }[];
     for (const row of waiting) link.receiver.send({ type: 'push', message: JSON.parse(row.message) as PushMessage });
   }
 
-  private unlink(link: DeviceLink): void {
-    link.attached = false;
-    if (this.byReceiver.get(link.receiver) === link) this.byReceiver.delete(link.receiver);
-    const path = filingPath(link.uid, link.token);
+  private leaveFiling(link: DeviceLink): void {
+    const path = link.uid === null ? null : filingPath(link.uid, link.token);
     const links = path === null ? undefined : this.byFiling.get(path);
     links?.delete(link);
     if (path !== null && links?.size === 0) this.byFiling.delete(path);
   }
 
-  /** A token filed or unfiled: the connections that announced it start or stop taking messages. */
+  private unlink(link: DeviceLink): void {
+    link.attached = false;
+    if (this.byReceiver.get(link.receiver) === link) this.byReceiver.delete(link.receiver);
+    this.leaveFiling(link);
+  }
+
+  /** A token filed or unfiled: the connections signed in as its user start or stop taking messages. */
   private filingsChanged(changes: DocChange[]): void {
     for (const change of changes) {
       if (!FILING.test(change.path)) continue;
@@ -185,18 +214,19 @@ export class PushService implements DeviceAttacher {
   private deliver(token: string, uid: string, message: PushMessage): void {
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO push_queue (device, uid, message_id, message, expires_at) VALUES (?, ?, ?, ?, ?)')
-        .run(token, uid, message.messageId, JSON.stringify(message), this.now() + QUEUE_LIFETIME_MS);
+        .prepare('INSERT INTO push_queue (device, message_id, message, expires_at, recipient) VALUES (?, ?, ?, ?, ?)')
+        .run(token, message.messageId, JSON.stringify(message), this.now() + QUEUE_LIFETIME_MS, uid);
       this.db
         .prepare(
-          `DELETE FROM push_queue WHERE device = ? AND uid = ? AND id NOT IN
-             (SELECT id FROM push_queue WHERE device = ? AND uid = ? ORDER BY id DESC LIMIT ?)`,
+          `DELETE FROM push_queue WHERE device = ? AND recipient = ? AND id NOT IN
+             (SELECT id FROM push_queue WHERE device = ? AND recipient = ? ORDER BY id DESC LIMIT ?)`,
         )
         .run(token, uid, token, uid, MAX_QUEUED_PER_DEVICE);
     })();
     const path = filingPath(uid, token);
     for (const link of (path && this.byFiling.get(path)) || []) {
-      if (link.attached) link.receiver.send({ type: 'push', message });
+      // The link follows sign-ins; the connection's own caller is checked again all the same.
+      if (link.attached && link.receiver.currentCaller?.uid === uid) link.receiver.send({ type: 'push', message });
     }
   }
 }

@@ -14,10 +14,11 @@ const STEPS = [
      expires_at INTEGER NOT NULL
    );
    CREATE UNIQUE INDEX push_queue_message ON push_queue (device, message_id);`,
-  // Messages are kept per device and user; a device is owned by the first user who took messages on it.
+  // The user a waiting message is for: a device gets it only while that user is signed in on it.
+  'ALTER TABLE push_queue ADD COLUMN recipient TEXT;',
+  // A device is owned by the first user who took messages on it; waiting messages are read per device and user.
   `ALTER TABLE push_devices ADD COLUMN owner TEXT;
-   ALTER TABLE push_queue ADD COLUMN uid TEXT;
-   CREATE INDEX push_queue_device_uid ON push_queue (device, uid, id);`,
+   CREATE INDEX push_queue_device_recipient ON push_queue (device, recipient, id);`,
 ];
 
 export function migratePush(db: Db): void {

@@ -47,6 +47,11 @@ export function assertCanReadAll(
   }
 }
 
+/** The query guard, decided before the query runs; throws permission-denied when no guard passes. */
+export function assertCanQuery(rules: RuleSet, reader: DocumentReader, caller: Caller | null, query: QueryDefinition): void {
+  if (!rules.checkQuery(query, caller, reader)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+}
+
 function writeOperation(pending: PendingWrite): Operation {
   // An update stays one when its document is missing: the rules decide before not-found is told.
   if (pending.write.type === 'update') return 'update';

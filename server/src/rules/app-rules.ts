@@ -1,10 +1,18 @@
 import type { Logger } from 'pino';
 import { RuleSet } from './engine';
+import { accountRecordRules } from './paths/account-records';
+import { childAttachmentRules } from './paths/child-attachments';
+import { childRules } from './paths/children';
 import { tokenRules } from './paths/token';
+import { userRules } from './paths/users';
 
 /** The access rules of the app's documents: each collection adds its own file under paths/. */
 export function appRules(logger: Logger): RuleSet {
   const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
   tokenRules(rules);
+  userRules(rules);
+  accountRecordRules(rules);
+  childRules(rules);
+  childAttachmentRules(rules);
   return rules;
 }

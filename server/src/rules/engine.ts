@@ -1,5 +1,7 @@
 import type { QueryDefinition } from '../../../common/query';
+import { adminDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
+import type { IndexDeclaration } from '../store/index-registry';
 import { compilePattern, matchPattern, type Segment } from './path-pattern';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -20,6 +22,8 @@ export interface Caller {
   uid: string;
   email: string | null;
   emailVerified: boolean;
+  /** When the session was opened or its password last confirmed (ms since the epoch), where the accounts service says. */
+  authTime?: number;
 }
 
 /** Synchronous reads of stored documents, for rules that look at other documents. */
@@ -40,6 +44,7 @@ export interface RuleContext {
   request: ValueMap | null;
   /** For `list` and query guards: the query. */
   query: QueryDefinition | null;
+  /** `get`, `exists` and `isAdmin` are methods: call them on the context, never detached. */
   get(path: string): ValueMap | null;
   exists(path: string): boolean;
   /** Whether `admins/{uid}` exists for the caller. */
@@ -65,6 +70,49 @@ export interface AccessRequest {
 }
 
 /**
+ * What a rule sees. A class, so that no function is made per decision: a query checks each
+ * document it returns, and closures made per check cost more than most rules themselves.
+ */
+class Context implements RuleContext {
+  readonly operation: Operation;
+  readonly auth: Caller | null;
+  readonly path: string;
+  readonly resource: ValueMap | null;
+  readonly request: ValueMap | null;
+  readonly query: QueryDefinition | null;
+  private adminFlag: boolean | undefined;
+
+  constructor(
+    access: AccessRequest,
+    readonly params: Readonly<Record<string, string>>,
+    private readonly reader: DocumentReader,
+    private readonly onRead: ((path: string) => void) | undefined,
+  ) {
+    this.operation = access.operation;
+    this.auth = access.auth;
+    this.path = access.path;
+    this.resource = access.resource;
+    this.request = access.request;
+    this.query = access.query ?? null;
+  }
+
+  get(path: string): ValueMap | null {
+    this.onRead?.(path);
+    return this.reader.read(path);
+  }
+
+  exists(path: string): boolean {
+    return this.get(path) !== null;
+  }
+
+  isAdmin(): boolean {
+    if (!this.auth) return false;
+    this.adminFlag ??= this.get(adminDoc(this.auth.uid)) !== null;
+    return this.adminFlag;
+  }
+}
+
+/**
  * The access rules of the store and the file service: default deny, a request passes when any
  * rule that matches its operation and path allows it. Rules are synchronous and may read other
  * documents through the reader; every path they read is reported to `onRead`, so that a live
@@ -74,6 +122,7 @@ export class RuleSet {
   private readonly rules: Rule[] = [];
   private readonly queryGuards: { pattern: Segment[]; predicate: Predicate; source: string }[] = [];
   private fallback: Predicate | null = null;
+  private readonly indexes: IndexDeclaration[] = [];
   private readonly log: (message: string, error: unknown) => void;
 
   constructor(log: (message: string, error: unknown) => void = (message, error) => console.error(message, error)) {
@@ -102,44 +151,46 @@ export class RuleSet {
 
   /**
    * A condition every query of a collection must meet before it runs, decided on the query
-   * alone (`ctx.query`, `ctx.params` of the collection path, `ctx.auth`; no `resource`). A
-   * collection that holds other users' documents needs one: its list rules see only the
-   * documents a query returns, so without a guard whether a query is refused would tell the
-   * caller something of documents he may not read.
+   * alone (`ctx.query`, `ctx.params` of the collection path, `ctx.auth`; no `resource`). Every
+   * collection that may be listed needs one (a query passes when one guard of its collection
+   * allows it, and then only when each document it returns is readable): list rules see only
+   * the documents a query returns, so without a guard whether a query is refused would tell
+   * the caller something of documents he may not read.
    */
   guardQueries(collectionPattern: string, predicate: Predicate): this {
     this.queryGuards.push({ pattern: compilePattern(collectionPattern), predicate, source: `query ${collectionPattern}` });
     return this;
   }
 
-  /** Adds every rule of another set (each feature contributes one). */
-  include(other: RuleSet): this {
-    this.rules.push(...other.rules);
-    this.queryGuards.push(...other.queryGuards);
-    if (other.fallback) this.fallback = other.fallback;
+  /**
+   * Fields that queries of a collection filter or order on together, equality fields first:
+   * the store keeps an index of them so that such queries read only what they return.
+   */
+  index(collectionPattern: string, ...fields: string[]): this {
+    compilePattern(collectionPattern);
+    this.indexes.push({ collection: collectionPattern, fields });
     return this;
   }
 
-  /** Whether a query may run at all: true when no guard names its collection, or one passes. */
-  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader): boolean {
+  get declaredIndexes(): readonly IndexDeclaration[] {
+    return this.indexes;
+  }
+
+  /**
+   * Whether a query may run at all, decided before it runs: only when a guard of its
+   * collection passes. A collection no guard names cannot be listed, so that no query is
+   * answered from documents the caller was never meant to see through it. `onRead` gets the
+   * documents the guards read, as `check` reports them.
+   */
+  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader, onRead?: (path: string) => void): boolean {
     const segments = query.collection.split('/');
-    let guarded = false;
     for (const guard of this.queryGuards) {
       const params = matchPattern(guard.pattern, segments);
       if (!params) continue;
-      guarded = true;
-      if (
-        this.evaluate(
-          guard,
-          { operation: 'list', path: query.collection, auth, resource: null, request: null, query },
-          params,
-          reader,
-        )
-      ) {
-        return true;
-      }
+      const access = { operation: 'list' as const, path: query.collection, auth, resource: null, request: null, query };
+      if (this.evaluate(guard, access, params, reader, onRead)) return true;
     }
-    return !guarded;
+    return false;
   }
 
   check(access: AccessRequest, reader: DocumentReader, onRead?: (path: string) => void): boolean {
@@ -166,23 +217,7 @@ export class RuleSet {
     reader: DocumentReader,
     onRead?: (path: string) => void,
   ): boolean {
-    const get = (path: string): ValueMap | null => {
-      onRead?.(path);
-      return reader.read(path);
-    };
-    let adminFlag: boolean | undefined;
-    const ctx: RuleContext = {
-      ...access,
-      query: access.query ?? null,
-      params,
-      get,
-      exists: (path) => get(path) !== null,
-      isAdmin: () => {
-        if (!access.auth) return false;
-        adminFlag ??= get(`admins/${access.auth.uid}`) !== null;
-        return adminFlag;
-      },
-    };
+    const ctx = new Context(access, params, reader, onRead);
     try {
       return rule.predicate(ctx);
     } catch (error) {

@@ -1,8 +1,11 @@
 import type { FilterOp } from '../../../common/query';
-import { getOwn, type Value, type ValueMap, valuesEqual } from '../../../common/values';
+import { getField, getOwn, isValueMap, type Value, type ValueMap, valuesEqual } from '../../../common/values';
 import type { Predicate, RuleContext } from './engine';
 
 export const allowAll: Predicate = () => true;
+
+/** For the operations of a path that no app caller may run: server code does them, or nothing does. */
+export const nobody: Predicate = () => false;
 
 export const isSignedIn: Predicate = (ctx) => ctx.auth !== null;
 
@@ -62,5 +65,76 @@ export function queryRequires(field: string, op: FilterOp, expected: (ctx: RuleC
         filter.field.every((s, i) => s === path[i]) &&
         valuesEqual(filter.value, value),
     );
+  };
+}
+
+function fieldOf(doc: ValueMap | null, field: string): Value | undefined {
+  return doc === null ? undefined : getField(doc, field.split('.'));
+}
+
+/**
+ * The caller is the user whose uid the document holds in `field` (dotted): the incoming
+ * document for a create, the stored one for every other operation. Pair it with `unchanged`
+ * on updates, so that the field cannot be moved to someone else.
+ */
+export function isCallerIn(field: string): Predicate {
+  return (ctx) => {
+    if (ctx.auth === null) return false;
+    const doc = ctx.operation === 'create' ? ctx.request : ctx.resource;
+    return fieldOf(doc, field) === ctx.auth.uid;
+  };
+}
+
+/** The write leaves `field` (dotted) as it was; absent before and after counts as unchanged. */
+export function unchanged(field: string): Predicate {
+  return (ctx) => {
+    const before = fieldOf(ctx.resource, field);
+    const after = fieldOf(ctx.request, field);
+    return before === undefined || after === undefined ? before === after : valuesEqual(before, after);
+  };
+}
+
+/** A test of one entry of a list field. */
+export type EntryPredicate = (entry: Value, ctx: RuleContext) => boolean;
+
+/** The entry is a map whose `id` is the caller's uid. */
+export const entryIdIsCaller: EntryPredicate = (entry, ctx) =>
+  ctx.auth !== null && isValueMap(entry) && getOwn(entry, 'id') === ctx.auth.uid;
+
+/** The stored and the incoming list of a field; absent or null before counts as empty. */
+function listChange(ctx: RuleContext, field: string): { before: Value[]; after: Value[] } | null {
+  const before = fieldOf(ctx.resource, field) ?? null;
+  const after = fieldOf(ctx.request, field);
+  if (!Array.isArray(after) || (before !== null && !Array.isArray(before))) return null;
+  return { before: before ?? [], after };
+}
+
+/** The list in `field` gains exactly one entry, which `accept` takes; the others stay, in order. */
+export function addsOnlyEntry(field: string, accept: EntryPredicate): Predicate {
+  return (ctx) => {
+    const change = listChange(ctx, field);
+    if (change === null || change.after.length !== change.before.length + 1) return false;
+    const { before, after } = change;
+    let added = before.findIndex((entry, i) => !valuesEqual(entry, after[i]));
+    if (added === -1) added = before.length;
+    return accept(after[added], ctx) && before.every((entry, i) => valuesEqual(entry, after[i < added ? i : i + 1]));
+  };
+}
+
+/**
+ * The list in `field` loses only entries that `accept` takes (none is allowed: writing the list
+ * back unchanged), and the others stay, in order.
+ */
+export function removesOnlyEntries(field: string, accept: EntryPredicate): Predicate {
+  return (ctx) => {
+    const change = listChange(ctx, field);
+    if (change === null) return false;
+    let kept = 0;
+    for (const entry of change.before) {
+      // Equal entries pass or fail `accept` alike, so keeping the first match is never wrong.
+      if (kept < change.after.length && valuesEqual(entry, change.after[kept])) kept++;
+      else if (!accept(entry, ctx)) return false;
+    }
+    return kept === change.after.length;
   };
 }

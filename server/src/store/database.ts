@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { ensurePrivateFile, ensurePrivateFolder, narrowFile } from './private-files';
 
 export type Db = Database.Database;
 
@@ -9,8 +9,12 @@ export type Db = Database.Database;
  * survives a killed process and a power loss.
  */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'fenli.sqlite'));
+  ensurePrivateFolder(dataDir);
+  const file = path.join(dataDir, 'fenli.sqlite');
+  // SQLite gives the -wal and -shm files the mode of the database file; older ones are narrowed here.
+  ensurePrivateFile(file);
+  for (const companion of [`${file}-wal`, `${file}-shm`, `${file}-journal`]) narrowFile(companion);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import { StoreError } from '../../../common/errors';
 import { lastSegment, parentPath } from '../../../common/paths';
 import { MAX_DOCUMENT_BYTES } from '../../../common/protocol';
-import { type QueryDefinition, runQuery } from '../../../common/query';
+import type { QueryDefinition } from '../../../common/query';
 import { utf8Length } from '../../../common/text';
 import { Timestamp } from '../../../common/timestamp';
 import { type ValueMap, valuesEqual } from '../../../common/values';
@@ -12,8 +12,9 @@ import { applyWrite, type DecodedWrite } from './apply-write';
 import type { AccountRates } from './budgets/account-rates';
 import { type StorageLimits, StorageQuota, type UsageDelta } from './budgets/storage-quota';
 import type { Db } from './database';
+import { applyIndexes, type IndexDeclaration } from './index-registry';
+import { QueryExecutor, type ReadMeter } from './query-executor';
 import { migrateStore } from './schema';
-import { buildPrefilter } from './sql-prefilter';
 import { type DocChange, StoredDoc } from './stored-doc';
 
 export interface Precondition {
@@ -52,8 +53,7 @@ export interface CommitLimits {
   rates: AccountRates;
 }
 
-/** Charged with the stored bytes of each document a query looks at; throws to stop it. */
-export type ReadMeter = (bytes: number) => void;
+export type { ReadMeter } from './query-executor';
 
 export interface CommitOutcome {
   commitTime: Timestamp;
@@ -110,6 +110,7 @@ export class DocumentStore implements DocumentReader {
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private commitsSincePrune = 0;
   private readonly quota: StorageQuota | null;
+  private readonly queries: QueryExecutor;
 
   constructor(
     db: Db,
@@ -121,6 +122,13 @@ export class DocumentStore implements DocumentReader {
     this.quota = limits ? new StorageQuota(db, limits.storage) : null;
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
+    this.queries = new QueryExecutor(db, log);
+  }
+
+  /** Keeps the indexes that the app's queries need (declared with the rules of each collection). */
+  declareIndexes(declarations: readonly IndexDeclaration[]): void {
+    applyIndexes(this.db, declarations);
+    this.queries.planFor(declarations.map((d) => d.fields));
   }
 
   private statement(sql: string): Statement<unknown[]> {
@@ -164,22 +172,9 @@ export class DocumentStore implements DocumentReader {
     return this.getDoc(path)?.data ?? null;
   }
 
-  /** Rows are read one at a time, so only the matching documents stay in memory. */
+  /** The executor reads candidate rows one at a time; the meter sees each before it is parsed. */
   query(definition: QueryDefinition, meter?: ReadMeter): StoredDoc[] {
-    const prefilter = buildPrefilter(definition.filters);
-    const where = ['parent = ?', ...prefilter.clauses].join(' AND ');
-    const rows = this.statement(`SELECT id, ${DOC_COLUMNS} FROM documents WHERE ${where}`).iterate(
-      definition.collection,
-      ...prefilter.params,
-    ) as IterableIterator<DocRow & { id: string }>;
-    const collection = definition.collection;
-    function* docs(): Generator<StoredDoc> {
-      for (const row of rows) {
-        meter?.(row.size);
-        yield rowDoc(`${collection}/${row.id}`, row);
-      }
-    }
-    return runQuery(definition, docs());
+    return this.queries.run(definition, meter);
   }
 
   onCommit(listener: CommitListener): () => void {
@@ -195,6 +190,19 @@ export class DocumentStore implements DocumentReader {
         setImmediate(() => this.flush());
       }
     });
+  }
+
+  /**
+   * Every document below a document path, in the sub-collections at any depth (not the document
+   * itself), with its version, by collection path and then id. Sub-collections are listed whether or not the
+   * documents above them exist.
+   */
+  documentsBelow(path: string): { path: string; version: number }[] {
+    // Every parent below `path` starts with "path/", and "0" is the character after "/".
+    const rows = this.statement(
+      'SELECT parent, id, update_time FROM documents WHERE parent >= ? AND parent < ? ORDER BY parent, id',
+    ).all(`${path}/`, `${path}0`) as { parent: string; id: string; update_time: number }[];
+    return rows.map((row) => ({ path: `${row.parent}/${row.id}`, version: row.update_time }));
   }
 
   private nextMicros(): number {
@@ -263,6 +271,7 @@ export class DocumentStore implements DocumentReader {
   }
 
   private putRow(doc: StoredDoc, text: string): void {
+    this.queries.forget(doc.parent);
     this.statement(
       `INSERT INTO documents (parent, id, data, create_time, update_time, size, writer) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, create_time = excluded.create_time,
@@ -304,7 +313,10 @@ export class DocumentStore implements DocumentReader {
       const parent = parentPath(write.path);
       let stored: StoredDoc | null = null;
       if (after === null) {
-        if (before !== null) this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+        if (before !== null) {
+          this.queries.forget(parent);
+          this.statement('DELETE FROM documents WHERE parent = ? AND id = ?').run(parent, before.id);
+        }
       } else if (before !== null && valuesEqual(before.data, after)) {
         // A write that changes nothing keeps the version: no listener hears of it, no transaction aborts.
         stored = before;

@@ -32,6 +32,9 @@ export type ReadCheck = (
   query: QueryDefinition | null,
 ) => boolean;
 
+/** Decides whether the owner may run a query at all, before it runs; `onRead` as for `ReadCheck`. */
+export type QueryCheck = (owner: ListenerOwner, query: QueryDefinition, onRead: (path: string) => void) => boolean;
+
 interface BaseListener {
   owner: ListenerOwner;
   id: number;
@@ -94,7 +97,7 @@ export class ListenerHub {
   constructor(
     store: DocumentStore,
     canRead: ReadCheck,
-    private readonly canQuery: (owner: ListenerOwner, query: QueryDefinition) => boolean,
+    private readonly canQuery: QueryCheck,
     private readonly log: ErrorLog,
     /** What listeners may hold; each keeps its results in the backend's memory. */
     private readonly budget: ListenerBudget = new ListenerBudget(DEFAULT_BUDGET_LIMITS),
@@ -139,7 +142,7 @@ export class ListenerHub {
       order: effectiveOrder(definition),
       current: new Map(),
     };
-    if (!this.canQuery(owner, definition)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+    if (!this.checkQuery(listener)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false);
     const docs = this.store.query(definition, owner.readMeter?.());
     for (const doc of docs) {
@@ -194,13 +197,23 @@ export class ListenerHub {
     return this.byOwner.get(listener.owner)?.get(listener.id) === listener;
   }
 
-  private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
-    const onRead = (dependency: string) => {
+  /** Records a document the listener's rules read, so that a change of it checks the listener again. */
+  private dependencyRecorder(listener: Listener): (path: string) => void {
+    return (dependency) => {
       if (listener.dependencies.has(dependency)) return;
       listener.dependencies.add(dependency);
       if (this.isLive(listener)) addTo(this.byDependency, dependency, listener);
     };
-    return this.canRead(listener.owner, operation, path, doc, onRead, listener.kind === 'query' ? listener.definition : null);
+  }
+
+  private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
+    const query = listener.kind === 'query' ? listener.definition : null;
+    return this.canRead(listener.owner, operation, path, doc, this.dependencyRecorder(listener), query);
+  }
+
+  /** The query guard, before the query runs; what it reads is a dependency like any rule's read. */
+  private checkQuery(listener: QueryListener): boolean {
+    return this.canQuery(listener.owner, listener.definition, this.dependencyRecorder(listener));
   }
 
   private revoke(listener: Listener): void {
@@ -214,8 +227,7 @@ export class ListenerHub {
     const allowed =
       listener.kind === 'doc'
         ? this.check(listener, 'get', listener.path, listener.current)
-        : this.canQuery(listener.owner, listener.definition) &&
-          [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
+        : this.checkQuery(listener) && [...listener.current.values()].every((doc) => this.check(listener, 'list', doc.path, doc));
     if (!allowed) this.revoke(listener);
   }
 
@@ -282,6 +294,10 @@ export class ListenerHub {
   private updateQuery(listener: QueryListener, changes: DocChange[], dependencyChanged: boolean): void {
     if (!this.isLive(listener)) return;
     assertCanReceive(listener.owner);
+    if (dependencyChanged && !this.checkQuery(listener)) {
+      this.revoke(listener);
+      return;
+    }
     const next = new Map(listener.current);
     if (listener.definition.limit === null) {
       for (const change of changes) {

@@ -12,6 +12,8 @@ const STEPS = [
    CREATE TABLE store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
    CREATE TABLE applied_writes (key TEXT PRIMARY KEY, at INTEGER NOT NULL);
    CREATE INDEX applied_writes_at ON applied_writes (at);`,
+  // The expression indexes this store made for declared query fields (index-registry.ts).
+  'CREATE TABLE store_indexes (name TEXT PRIMARY KEY, fields TEXT NOT NULL)',
   // Who wrote each document last and its stored size, for the accounts' storage quotas.
   `ALTER TABLE documents ADD COLUMN writer TEXT;
    ALTER TABLE documents ADD COLUMN size INTEGER NOT NULL DEFAULT 0;

@@ -11,7 +11,7 @@ import {
   type ServerMessage,
 } from '../../../common/protocol';
 import { decodeQuery } from '../../../common/query';
-import { assertCanReadAll, PERMISSION_DENIED_MESSAGE, writeAuthorizer } from '../rules/access';
+import { assertCanQuery, assertCanReadAll, writeAuthorizer } from '../rules/access';
 import type { Caller, RuleSet } from '../rules/engine';
 import { type AccountRates, RateExceeded } from './budgets/account-rates';
 import type { BudgetLimits } from './budgets/limits';
@@ -26,20 +26,24 @@ export interface CallerResolver {
   resolve(token: string): Promise<Caller | null>;
 }
 
-/** An open connection, as push delivery sees it. */
+/** An app instance's connection as push delivery sees it: messages go only to the user signed in on it. */
 export interface DeviceReceiver {
   send(message: ServerMessage): void;
+  readonly currentCaller: { uid: string } | null;
 }
 
 /**
  * Where a signed-in connection announces the push device token of its app instance. Messages
- * for the caller flow to it only while the caller files that token (`token/{uid}/tokens/{token}`).
+ * for a user flow to it only while that user is signed in on it and files the token
+ * (`token/{uid}/tokens/{token}`).
  */
 export interface DeviceAttacher {
   /** Throws not-found for a token the backend never gave; true when messages flow at once. */
   announce(receiver: DeviceReceiver, token: string, uid: string): boolean;
-  /** The connection's caller changed (null: signed out, or closed): its device stops unless it is still the same user. */
+  /** The connection's caller changed (null: signed out): its device now serves that user, or nobody. */
   callerChanged(receiver: DeviceReceiver, uid: string | null): void;
+  /** The connection closed. */
+  detach(receiver: DeviceReceiver): void;
   /** Throws failed-precondition when no device of this connection takes messages. */
   confirm(receiver: DeviceReceiver, messageId: string): void;
 }
@@ -151,7 +155,7 @@ export class SocketSession implements ListenerOwner {
     this.requests.stalled = false;
     for (const request of this.queue.splice(0)) request.ticket.release();
     this.deps.hub.dropOwner(this);
-    this.deps.devices.callerChanged(this, null);
+    this.deps.devices.detach(this);
   }
 
   async receive(text: string): Promise<void> {
@@ -278,7 +282,7 @@ export class SocketSession implements ListenerOwner {
       }
       case 'query': {
         const query = decodeQuery(message.query, limits.query);
-        if (!rules.checkQuery(query, this.caller, store)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+        assertCanQuery(rules, store, this.caller, query);
         const docs = store.query(query, this.readMeter());
         assertCanReadAll(rules, store, this.caller, 'list', docs, query);
         return { docs: docs.map((d) => d.toWire()) } satisfies QueryResult;

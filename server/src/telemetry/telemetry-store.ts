@@ -11,6 +11,7 @@ const STEPS = [
     data TEXT NOT NULL
   );
   CREATE INDEX telemetry_records_by_kind ON telemetry_records (kind, id)`,
+  'CREATE INDEX telemetry_records_by_time ON telemetry_records (received_at)',
 ];
 
 export interface TelemetryRecord {
@@ -41,6 +42,11 @@ export class TelemetryStore {
       .prepare('INSERT INTO telemetry_records (kind, received_at, caller_uid, data) VALUES (?, ?, ?, ?)')
       .run(kind, receivedAt, callerUid, JSON.stringify(data));
     return Number(result.lastInsertRowid);
+  }
+
+  /** Removes the records received before `cutoff` (milliseconds since the epoch); returns how many. */
+  removeBefore(cutoff: number): number {
+    return this.db.prepare('DELETE FROM telemetry_records WHERE received_at < ?').run(cutoff).changes;
   }
 
   /** The newest records of a kind first. */

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import { lockPortrait } from '../../platform/device';
+import { APP_COLUMN_MAX_WIDTH } from '../theme';
 
 /**
  * The app's phone-width column, centred on wide screens. It is also the containing block of everything the
@@ -16,7 +17,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
         sx={{
           position: 'relative',
           width: '100%',
-          maxWidth: 480,
+          maxWidth: APP_COLUMN_MAX_WIDTH,
           height: '100%',
           overflow: 'hidden',
           transform: 'translateZ(0)',

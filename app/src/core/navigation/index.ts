@@ -19,11 +19,20 @@ export type {
   SheetOptions,
   StackEntry,
 } from './entries';
+export { lazyPage, type PageModule } from './lazy-page';
 export { type BackOptions, type NavigateOptions, Navigator, type OverlayHandle, type PushOptions } from './navigator';
 export { NavigatorRoot, type NavigatorRootProps } from './navigator-root';
-export { NavigatorView } from './navigator-view';
+export { NavigatorView, preloadNavigatorOverlays } from './navigator-view';
 export { DialogHost, SheetHost } from './overlay-hosts';
-export { NavigatorContext, RouteContext, useBackHandler, useRoute, useRouteArguments } from './route-context';
+export {
+  NavigatorContext,
+  RouteContext,
+  useBackHandler,
+  useCloseRoute,
+  useNavigator,
+  useRoute,
+  useRouteArguments,
+} from './route-context';
 export { SnackbarHost, type SnackbarItem, type SnackbarOptions } from './snackbar-host';
 export { PAGE_TRANSITION_MS } from './stack-presenter';
 

@@ -4,7 +4,7 @@ import { Registry, RegistryContext, useController, usePutController } from '../r
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { DialogHost, SheetHost } from './overlay-hosts';
-import { useBackHandler, useRouteArguments } from './route-context';
+import { useBackHandler, useCloseRoute, useNavigator, useRouteArguments } from './route-context';
 import { SnackbarHost } from './snackbar-host';
 import { OVERLAY_EXIT_MS, PAGE_TRANSITION_MS } from './stack-presenter';
 
@@ -28,6 +28,23 @@ function Details() {
   );
 }
 
+/** A form whose "Salvar" tells that it saved, then closes with what was typed. */
+function NameForm() {
+  const close = useCloseRoute<string>();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        void navigator.snackbars.show({ message: 'Salvo' });
+        close('Ana');
+      }}
+    >
+      Salvar
+    </button>
+  );
+}
+
 function mount() {
   const registry = new Registry();
   const navigator = new Navigator(registry, new SnackbarHost());
@@ -36,6 +53,7 @@ function mount() {
     [
       { name: '/home', page: () => <Home /> },
       { name: '/details', page: () => <Details /> },
+      { name: '/name', page: () => <NameForm /> },
     ],
     '/home',
   );
@@ -64,6 +82,19 @@ describe('NavigatorView', () => {
     expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(2);
     await wait(PAGE_TRANSITION_MS + 20);
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Início 0']);
+  });
+
+  it('closes a screen with its result while the snack bar it showed stays on show', async () => {
+    const { navigator } = mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = navigator.toNamed<string>('/name');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await expect(result).resolves.toBe('Ana');
+    expect(navigator.currentRoute).toBe('/home');
+    expect(screen.getByRole('status').textContent).toBe('Salvo');
+    navigator.snackbars.closeAll();
   });
 
   it('keeps a dialog that does not close on a tap outside and closes it through its own control', async () => {

@@ -1,12 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { DialogLayer } from './dialog-layer';
+import { Suspense, useEffect, useState } from 'react';
 import type { Navigator } from './navigator';
 import { PageLayer } from './page-layer';
+import { preloadable } from './preloadable';
 import { NavigatorContext } from './route-context';
-import { SheetLayer } from './sheet-layer';
-import { SnackbarView } from './snackbar-view';
+import type { SnackbarHost } from './snackbar-host';
 import { StackPresenter } from './stack-presenter';
+
+// Dialogs, sheets and snack bars are not needed for the first screen: their code loads just after it.
+const dialogLayer = preloadable(() => import('./dialog-layer').then((module) => module.DialogLayer));
+const sheetLayer = preloadable(() => import('./sheet-layer').then((module) => module.SheetLayer));
+const snackbarView = preloadable(() => import('./snackbar-view').then((module) => module.SnackbarView));
+const DialogLayer = dialogLayer.Component;
+const SheetLayer = sheetLayer.Component;
+const SnackbarView = snackbarView.Component;
+
+/** Loads the code of the navigator's dialogs, sheets and snack bars. */
+export function preloadNavigatorOverlays(): Promise<void> {
+  return Promise.all([dialogLayer.preload(), sheetLayer.preload(), snackbarView.preload()]).then(() => undefined);
+}
+
+const Snackbars = observer(function Snackbars({ host }: { host: SnackbarHost }) {
+  if (!host.current) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarView host={host} />
+    </Suspense>
+  );
+});
 
 /** Draws the navigator's stack, the newest route on top, and its snack bars. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -15,6 +36,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
     presenter.start();
     return () => presenter.dispose();
   }, [presenter]);
+  useEffect(() => {
+    preloadNavigatorOverlays().catch((error: unknown) => console.warn('The navigator overlays could not be loaded yet', error));
+  }, []);
 
   const activeKey = presenter.activeKey;
   return (
@@ -23,10 +47,17 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
         const props = { navigator, zIndex: index + 1, active: entry.key === activeKey };
         if (entry.kind === 'page') return <PageLayer key={entry.key} entry={entry} phase={phase} {...props} />;
         const leaving = phase === 'leaving';
-        if (entry.kind === 'dialog') return <DialogLayer key={entry.key} entry={entry} leaving={leaving} {...props} />;
-        return <SheetLayer key={entry.key} entry={entry} leaving={leaving} {...props} />;
+        return (
+          <Suspense key={entry.key} fallback={null}>
+            {entry.kind === 'dialog' ? (
+              <DialogLayer entry={entry} leaving={leaving} {...props} />
+            ) : (
+              <SheetLayer entry={entry} leaving={leaving} {...props} />
+            )}
+          </Suspense>
+        );
       })}
-      <SnackbarView host={navigator.snackbars} />
+      <Snackbars host={navigator.snackbars} />
     </NavigatorContext.Provider>
   );
 });

@@ -173,6 +173,63 @@ describe('navigator operations', () => {
   });
 });
 
+describe('closing a route with a result', () => {
+  function opened() {
+    const s = setup();
+    const result = s.navigator.toNamed<string>('/a');
+    const page = s.navigator.top;
+    if (!page) throw new Error('no page');
+    return { ...s, page, result };
+  }
+
+  it('closes the route under a snack bar, which stays on show, and hands the caller the result', async () => {
+    const { navigator, snackbars, page, result } = opened();
+    void snackbars.show({ message: 'Salvo' });
+    expect(navigator.closeRoute(page, 'saved')).toBe(true);
+    await expect(result).resolves.toBe('saved');
+    expect(stack(navigator)).toEqual(['/splash']);
+    expect(snackbars.isOpen).toBe(true);
+  });
+
+  it('closes the dialogs and sheets opened above it with no result, and leaves pages pushed above it', async () => {
+    const { navigator, dialogs, sheets, page, result } = opened();
+    const sheet = sheets.show(() => null);
+    const dialog = dialogs.show(() => null);
+    void navigator.toNamed('/b');
+    const onB = dialogs.show(() => null);
+    expect(navigator.closeRoute(page, 'saved')).toBe(true);
+    await expect(result).resolves.toBe('saved');
+    await expect(Promise.all([sheet, dialog])).resolves.toEqual([undefined, undefined]);
+    expect(stack(navigator)).toEqual(['/splash', '/b', 'dialog']);
+    navigator.back();
+    await expect(onB).resolves.toBeUndefined();
+  });
+
+  it('closes a route once and never the last page', () => {
+    const { navigator, page } = opened();
+    expect(navigator.closeRoute(page, 'first')).toBe(true);
+    expect(navigator.closeRoute(page, 'second')).toBe(false);
+    void navigator.offAllNamed('/b');
+    const last = navigator.top;
+    if (!last) throw new Error('no page');
+    expect(navigator.closeRoute(last, 'x')).toBe(false);
+    expect(stack(navigator)).toEqual(['/b']);
+  });
+
+  it('warns when back(result) only closes a snack bar', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { navigator, snackbars } = opened();
+      void snackbars.show({ message: 'Salvo' });
+      navigator.back('saved');
+      expect(stack(navigator)).toEqual(['/splash', '/a']);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('close a screen with useCloseRoute'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('a route whose binding fails', () => {
   class Loaded {
     closed = false;

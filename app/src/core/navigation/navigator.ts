@@ -67,7 +67,6 @@ export class Navigator {
       remove: action,
       replaceWith: action,
     });
-    registry.setScopeProvider(() => this.topPage?.scope ?? null);
   }
 
   /** Sets the route table and opens `initialRoute` in place of whatever was on the stack. */
@@ -154,7 +153,8 @@ export class Navigator {
 
   /**
    * The app's back step: closes the snack bar on show if there is one; otherwise closes the entry on top with
-   * `result`. The last page is never closed. Answers whether something closed.
+   * `result`. The last page is never closed. Answers whether something closed. A screen that closes itself
+   * with a result uses `useCloseRoute`: here a snack bar on show would take the close and the result.
    */
   back(result?: unknown, options: BackOptions = {}): boolean {
     if (options.closeOverlays) {
@@ -164,6 +164,9 @@ export class Navigator {
       return this.popTop(result) || closed;
     }
     if (this.snackbars.isOpen) {
+      if (result !== undefined) {
+        console.warn('navigator.back(result) closed the snack bar on show, not the route: close a screen with useCloseRoute');
+      }
       this.snackbars.closeCurrent();
       return true;
     }
@@ -231,6 +234,22 @@ export class Navigator {
     if (!this.entries.includes(entry)) return;
     if (entry.kind === 'page' && this.pageCount() === 1) return;
     this.remove([entry], result);
+  }
+
+  /**
+   * Closes a route with `result` for whoever opened it, together with the dialogs and sheets directly above
+   * it (they were opened over it and close with no result); pages pushed above it stay. Snack bars are left
+   * alone. The last page and a route no longer on the stack stay as they are; answers whether it closed.
+   */
+  closeRoute(entry: StackEntry, result?: unknown): boolean {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return false;
+    if (entry.kind === 'page' && this.pageCount() === 1) return false;
+    const above: StackEntry[] = [];
+    for (let i = index + 1; i < this.entries.length && this.entries[i].kind !== 'page'; i++) above.push(this.entries[i]);
+    // Newest first, the route itself last: it is the one that settles with the result.
+    this.remove([...above.reverse(), entry], result);
+    return true;
   }
 
   /**

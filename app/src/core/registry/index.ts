@@ -1,7 +1,8 @@
 import { type Constructor, Registry } from './registry';
-import { useControllerFrom, usePutControllerFrom, useRegistry } from './use-controller';
+import { type UsePutControllerOptions, useControllerFrom, usePutControllerFrom, useRegistry } from './use-controller';
 
 export {
+  type AppWideOptions,
   type Constructor,
   type DeleteOptions,
   type Lifecycle,
@@ -9,7 +10,7 @@ export {
   Registry,
   RegistryScope,
 } from './registry';
-export { RegistryContext, RegistryScopeContext } from './use-controller';
+export { RegistryContext, RegistryScopeContext, type UsePutControllerOptions } from './use-controller';
 
 /** The app's registry. */
 export const registry = new Registry();
@@ -19,7 +20,10 @@ export function useController<T>(type: Constructor<T>, tag?: string): T {
   return useControllerFrom(useRegistry(registry), type, tag);
 }
 
-/** Registers `create()` the first time the screen is built, unless one is registered; the screen's route owns it. */
-export function usePutController<T extends object>(create: () => T, options?: { tag?: string; permanent?: boolean }): T {
+/**
+ * Registers the screen's controller, built by `create` the first time the screen is built unless one is
+ * registered; the screen's route owns it. With the route's binding, the one way to register a controller.
+ */
+export function usePutController<T extends object>(create: () => T, options?: UsePutControllerOptions): T {
   return usePutControllerFrom(useRegistry(registry), create, options);
 }

@@ -28,8 +28,8 @@ describe('registry', () => {
   it('keeps the first registration of a key and drops later ones', async () => {
     const registry = new Registry();
     const log: string[] = [];
-    const first = registry.put(new UserLike('first', log));
-    const second = registry.put(new UserLike('second', log));
+    const first = registry.putAppWide(new UserLike('first', log));
+    const second = registry.putAppWide(new UserLike('second', log));
     expect(second).toBe(first);
     expect(registry.find(UserLike)).toBe(first);
     await nextTurn();
@@ -39,8 +39,8 @@ describe('registry', () => {
   it('tells instances apart by tag and fails loudly on a missing one', () => {
     const registry = new Registry();
     const log: string[] = [];
-    const plain = registry.put(new ScreenLike('plain', log));
-    const tagged = registry.put(new ScreenLike('tagged', log), { tag: 'child-1' });
+    const plain = registry.putAppWide(new ScreenLike('plain', log));
+    const tagged = registry.putAppWide(new ScreenLike('tagged', log), { tag: 'child-1' });
     expect(registry.find(ScreenLike, 'child-1')).toBe(tagged);
     expect(registry.find(ScreenLike)).toBe(plain);
     expect(registry.isRegistered(ScreenLike, 'child-2')).toBe(false);
@@ -51,7 +51,7 @@ describe('registry', () => {
   it('deletes a permanent instance only when forced, closing it once', () => {
     const registry = new Registry();
     const log: string[] = [];
-    registry.put(new UserLike('user', log), { permanent: true });
+    registry.putAppWide(new UserLike('user', log), { permanent: true });
     expect(registry.delete(UserLike)).toBe(false);
     expect(registry.isRegistered(UserLike)).toBe(true);
     expect(registry.delete(UserLike, { force: true })).toBe(true);
@@ -62,7 +62,7 @@ describe('registry', () => {
   it('skips onReady of an instance deleted before its first turn', async () => {
     const registry = new Registry();
     const log: string[] = [];
-    registry.put(new ScreenLike('brief', log));
+    registry.putAppWide(new ScreenLike('brief', log));
     registry.delete(ScreenLike);
     await nextTurn();
     expect(log).toEqual(['init brief', 'close brief']);
@@ -120,11 +120,17 @@ describe('controllers of routes', () => {
     expect(registry.isRegistered(UserLike)).toBe(true);
   });
 
-  it('gives registrations made outside a binding to the page on top', () => {
+  it('refuses a put outside a binding instead of giving the instance to the page on top', () => {
     const { registry, navigator, log } = app();
     void navigator.toNamed('/login');
-    registry.put(new ScreenLike('made later', log), { tag: 'later' });
-    navigator.back();
+    expect(() => registry.put(new ScreenLike('made later', log), { tag: 'later' })).toThrow(
+      'ScreenLike (tag "later") was put outside a route binding',
+    );
     expect(registry.isRegistered(ScreenLike, 'later')).toBe(false);
+
+    const service = registry.putAppWide(new ScreenLike('service', log), { tag: 'service' });
+    navigator.back();
+    expect(registry.find(ScreenLike, 'service')).toBe(service);
+    expect(log).toEqual(['init user', 'init login', 'init service', 'close login']);
   });
 });

@@ -1,13 +1,15 @@
+import { action } from 'mobx';
+
 /** A class whose instances the registry keeps; abstract classes serve as keys too. */
 export type Constructor<T> = abstract new (...args: never[]) => T;
 
-/** Hooks a registered instance may define; the registry calls them. */
+/** Hooks a registered instance may define; the registry calls each inside a MobX action. */
 export interface Lifecycle {
-  /** Right after the first registration of the instance. */
+  /** Right after the first registration of the instance: where its work starts (never in the constructor). */
   onInit?(): void | Promise<void>;
   /** Once, on the next turn of the event loop after `onInit`, when the first screen that needs it has been built. */
   onReady?(): void;
-  /** When the instance is deleted, by hand or with the route that created it. */
+  /** When the instance is deleted, by hand or with the route that created it: ends what `onInit` started. */
   onClose?(): void | Promise<void>;
 }
 
@@ -17,10 +19,16 @@ export interface PutOptions {
   /** Permanent instances live for the whole run: no route disposes of them and `delete` needs `force`. */
   permanent?: boolean;
   /**
-   * The scope that owns the instance. Absent: the scope of the binding or page being built, else the scope
-   * the registry's provider names (the top page's); null: app-wide, never disposed by a route.
+   * The scope that owns the instance (`usePutController` gives the screen's route). Absent: the route whose
+   * binding is running; outside a binding a `put` that is not permanent throws.
    */
-  scope?: RegistryScope | null;
+  scope?: RegistryScope;
+}
+
+export interface AppWideOptions {
+  tag?: string;
+  /** `delete` needs `force`. */
+  permanent?: boolean;
 }
 
 export interface DeleteOptions {
@@ -38,7 +46,7 @@ interface Registration {
   closed: boolean;
 }
 
-/** What a route owns in the registry: the instances registered while it was built or while it was on top. */
+/** What a route owns in the registry: the instances its binding and its screens registered. */
 export class RegistryScope {
   private readonly owned: Registration[] = [];
   private disposed = false;
@@ -57,7 +65,7 @@ export class RegistryScope {
     this.owned.push(registration);
   }
 
-  /** Deletes every instance this scope owns, newest first; later registrations into it are app-wide. */
+  /** Deletes every instance this scope owns, newest first. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -78,43 +86,45 @@ function describe(type: Constructor<unknown>, tag: string): string {
   return tag ? `${type.name} (tag "${tag}")` : type.name;
 }
 
+// Inside an action, so that a hook may set state wherever the registration happens (a binding, or the render
+// of an observer screen through usePutController) and a screen does not track what the hook reads.
+function runHook<R>(type: Constructor<unknown>, hook: keyof Lifecycle, call: () => R): R {
+  return action(`${type.name}.${hook}`, call)();
+}
+
 /**
  * The app's instances looked up by class and optional tag. The first registration of a key wins: a later
- * `put` of the same key returns the registered instance and drops the new one.
+ * registration of the same key answers the registered instance and drops the new one uninitialised.
+ *
+ * There is one way to register a screen's controller: its route's binding (`put`) or the screen itself
+ * (`usePutController`); either way the route owns it. `putAppWide` is for services that belong to no route.
  */
 export class Registry {
   private readonly byType = new Map<Constructor<unknown>, Map<string, Registration>>();
   private readonly buildingScopes: RegistryScope[] = [];
-  private scopeProvider: (() => RegistryScope | null) | null = null;
 
-  /** Registers `instance` under its own class, or returns the instance already registered under that key. */
+  /**
+   * Registers a controller of the route whose binding is running; the route disposes of it when it closes.
+   * Outside a binding no route owns the instance, so a `put` that is not `permanent` throws rather than
+   * guess one (it would otherwise belong to whatever page happens to be on top).
+   */
   put<T extends object>(instance: T, options: PutOptions = {}): T {
-    const type = instance.constructor as Constructor<T>;
-    const tag = options.tag ?? '';
-    const existing = this.lookup(type, tag);
-    if (existing) return existing.instance as T;
-
     const permanent = options.permanent ?? false;
-    const scope = permanent ? null : this.resolveScope(options.scope);
-    const registration: Registration = { type, tag, instance, permanent, scope, closed: false };
-    let tags = this.byType.get(type);
-    if (!tags) {
-      tags = new Map();
-      this.byType.set(type, tags);
+    const tag = options.tag ?? '';
+    const scope = permanent ? null : (options.scope ?? this.buildingScopes.at(-1));
+    if (scope === undefined) {
+      throw new Error(
+        `${describe(instance.constructor as Constructor<T>, tag)} was put outside a route binding: ` +
+          "a screen's controller is registered by its route's binding or by usePutController, " +
+          'an app-wide service by registry.putAppWide',
+      );
     }
-    tags.set(tag, registration);
-    scope?.own(registration);
+    return this.register(instance, tag, permanent, scope);
+  }
 
-    const hooks = instance as Lifecycle;
-    const init = hooks.onInit?.();
-    if (typeof hooks.onReady === 'function') {
-      const ready = async () => {
-        await init;
-        if (!registration.closed) hooks.onReady?.();
-      };
-      setTimeout(() => void ready(), 0);
-    }
-    return instance;
+  /** Registers an app-wide service: no route owns it, whichever page is on top. */
+  putAppWide<T extends object>(instance: T, options: AppWideOptions = {}): T {
+    return this.register(instance, options.tag ?? '', options.permanent ?? false, null);
   }
 
   /** The instance registered under the key; throws with the class name when there is none. */
@@ -149,7 +159,7 @@ export class Registry {
     return new RegistryScope(label, this);
   }
 
-  /** Runs `build` with `scope` as the owner of the instances it registers without naming a scope. */
+  /** Runs a route's binding: what it registers without naming a scope belongs to `scope`. */
   runInScope<R>(scope: RegistryScope, build: () => R): R {
     this.buildingScopes.push(scope);
     try {
@@ -157,11 +167,6 @@ export class Registry {
     } finally {
       this.buildingScopes.pop();
     }
-  }
-
-  /** Names the scope that owns registrations made outside any binding (the navigator gives its top page). */
-  setScopeProvider(provider: (() => RegistryScope | null) | null): void {
-    this.scopeProvider = provider;
   }
 
   /** @internal */
@@ -172,12 +177,37 @@ export class Registry {
     registration.closed = true;
     tags.delete(registration.tag);
     if (tags.size === 0) this.byType.delete(registration.type);
-    void (registration.instance as Lifecycle).onClose?.();
+    const hooks = registration.instance as Lifecycle;
+    void runHook(registration.type, 'onClose', () => hooks.onClose?.());
   }
 
-  private resolveScope(requested: RegistryScope | null | undefined): RegistryScope | null {
-    const scope = requested !== undefined ? requested : (this.buildingScopes.at(-1) ?? this.scopeProvider?.() ?? null);
-    return scope?.isDisposed ? null : scope;
+  private register<T extends object>(instance: T, tag: string, permanent: boolean, scope: RegistryScope | null): T {
+    const type = instance.constructor as Constructor<T>;
+    const existing = this.lookup(type, tag);
+    if (existing) return existing.instance as T;
+    // A screen built while its route is leaving (the page sliding out) gets an instance that is neither
+    // registered nor started: the route could no longer end what it started.
+    if (scope?.isDisposed) return instance;
+
+    const registration: Registration = { type, tag, instance, permanent, scope, closed: false };
+    let tags = this.byType.get(type);
+    if (!tags) {
+      tags = new Map();
+      this.byType.set(type, tags);
+    }
+    tags.set(tag, registration);
+    scope?.own(registration);
+
+    const hooks = instance as Lifecycle;
+    const init = runHook(type, 'onInit', () => hooks.onInit?.());
+    if (typeof hooks.onReady === 'function') {
+      const ready = async () => {
+        await init;
+        if (!registration.closed) runHook(type, 'onReady', () => hooks.onReady?.());
+      };
+      setTimeout(() => void ready(), 0);
+    }
+    return instance;
   }
 
   private lookup(type: Constructor<unknown>, tag: string): Registration | undefined {

@@ -22,13 +22,27 @@ export function useControllerFrom<T>(registry: Registry, type: Constructor<T>, t
   return last.current as T;
 }
 
-/** Creates and registers a controller the first time the screen is built; it belongs to the screen's route. */
+export interface UsePutControllerOptions {
+  tag?: string;
+  /** Lives for the whole run instead of with the screen's route. */
+  permanent?: boolean;
+}
+
+/**
+ * Creates and registers a controller the first time the screen is built; the screen's route owns it. React's
+ * strict mode runs the initializer twice: the second construction finds the first registered and is dropped
+ * uninitialised, which is why a constructor only stores its dependencies and `onInit` starts the work.
+ */
 export function usePutControllerFrom<T extends object>(
   registry: Registry,
   create: () => T,
-  options: { tag?: string; permanent?: boolean } = {},
+  options: UsePutControllerOptions = {},
 ): T {
   const scope = useContext(RegistryScopeContext);
-  const [instance] = useState(() => registry.put(create(), { ...options, scope: scope ?? undefined }));
+  const [instance] = useState(() => {
+    if (options.permanent) return registry.put(create(), options);
+    if (!scope) throw new Error('usePutController is used outside a route: no route would own the controller');
+    return registry.put(create(), { ...options, scope });
+  });
   return instance;
 }

@@ -1,3 +1,4 @@
+import { childDoc, supportMessages, userCollection, userRecord } from '@common/store-paths';
 import {
   type CollectionReference,
   type DocumentReference,
@@ -27,22 +28,22 @@ export class BaseRepository<_T = unknown> {
   }
 
   addNotificyViaFirebase(data: ValueMap, store: Firestore, uid: string): Promise<DocumentReference> {
-    return store.collection('users').doc(uid).collection('notifications').add(data);
+    return store.collection(userCollection(uid, 'notifications')).add(data);
   }
 
   getNotificyMedicineFirebase(value: Value, store: Firestore, uid: string): Promise<QuerySnapshot> {
-    return store.collection('users').doc(uid).collection('notifications').where('id', '==', value).get();
+    return store.collection(userCollection(uid, 'notifications')).where('id', '==', value).get();
   }
 
   deleteNotifyMedicineFirebase(snapshot: DocumentSnapshot, store: Firestore, uid: string): Promise<void> {
-    return store.collection('users').doc(uid).collection('notifications').doc(snapshot.id).delete();
+    return store.doc(userRecord(uid, 'notifications', snapshot.id)).delete();
   }
 
   getViewers(store: Firestore, childId: string): Promise<DocumentSnapshot> {
-    return store.collection('dependents').doc(childId).get();
+    return store.doc(childDoc(childId)).get();
   }
 
   sendMessage(requestId: string, message: StorableRecord): Promise<DocumentReference> {
-    return this.firestore.collection('support').doc(requestId).collection('messages').add(message.toMap());
+    return this.firestore.collection(supportMessages(requestId)).add(message.toMap());
   }
 }

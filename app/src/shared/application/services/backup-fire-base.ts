@@ -1,3 +1,4 @@
+import { childDoc } from '@common/store-paths';
 import { firestore as defaultFirestore, type Firestore } from '../../../platform/firestore';
 import type { UserModel } from '../../domain/models';
 import { RecordReader } from '../../domain/models/record-reader';
@@ -36,7 +37,7 @@ export class BackupFireBase {
   }
 
   private async entryOf(childId: string): Promise<DependentDigestEntry | null> {
-    const snapshot = await this.store().collection('dependents').doc(childId).get();
+    const snapshot = await this.store().doc(childDoc(childId)).get();
     const doc = snapshot.data();
     if (!doc) return null;
     const data = new RecordReader(`dependents/${childId}`, doc).section('data');

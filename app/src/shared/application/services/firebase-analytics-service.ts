@@ -8,6 +8,11 @@ export class FirebaseAnalyticsService {
     private readonly today: () => Date = () => new Date(),
   ) {}
 
+  /** A route the user reached, under the route's name. */
+  logScreenView(routeName: string): Promise<void> {
+    return this.events.logScreenView({ screenName: routeName });
+  }
+
   novosCadastros(email: string): Promise<void> {
     return this.events.logEvent('novos_cadastros', { cadastros: email });
   }

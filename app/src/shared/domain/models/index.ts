@@ -5,7 +5,14 @@ export { ChildExtra } from './child-extra';
 export { ChildHealth } from './child-health';
 export { ChildSchool } from './child-school';
 export { ContactModel } from './contact-model';
-export { allDependentsAccess, type DependentAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
+export {
+  allDependentsAccess,
+  childDependentAccess,
+  type DependentAccess,
+  dependentAccessOf,
+  ownDependentAccess,
+  receivedDependentAccess,
+} from './dependent-access';
 export { DependentFileInfo, DependentFileType } from './dependent-file-info';
 export { DependentModel } from './dependent-model';
 export { DrawerOptionModel } from './drawer-option-model';

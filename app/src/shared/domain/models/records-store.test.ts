@@ -1,4 +1,19 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  blogDoc,
+  type ChildCollection,
+  childDoc,
+  childRecord,
+  childRecordRequest,
+  FAQ_DOC,
+  memoryDoc,
+  supportDoc,
+  supportMessage,
+  supportMessages,
+  userCollection,
+  userDoc,
+  userRecord,
+} from '../../../../../common/store-paths';
 import { startTestBackend, type TestBackend } from '../../../../../server/test/harness';
 import { openRules } from '../../../../../server/test/open-rules';
 import { type Firestore, Timestamp, type ValueMap } from '../../../platform/firestore';
@@ -74,7 +89,7 @@ describe('records read back from the store', () => {
       system: 'android',
       approvePermissionContacts: false,
     };
-    const doc = await stored('users/ana', {
+    const doc = await stored(userDoc('ana'), {
       ...written,
       receivedDependents: [{ id: 'c2', power: 2, acceptedDate: '01/02/2024', createdBy: 'bob' }],
       connections: [{ id: 'bob', status: 1, inviteBy: 'ana', email: 'bob@example.com' }],
@@ -88,7 +103,7 @@ describe('records read back from the store', () => {
   test('a child document with its sections', async () => {
     const data = { ...new ChildData({ name: 'Lia', birth: '05/03/2019', kinship: 'Mãe' }).toMap() };
     const health = new ChildHealth({ bloodType: 'O+', growthCharts: 'OMS - F' }).toMap();
-    const doc = await stored('dependents/c1', {
+    const doc = await stored(childDoc('c1'), {
       data,
       health,
       createdBy: 'ana',
@@ -122,14 +137,20 @@ describe('records read back from the store', () => {
       editJustification: 'Mudou o horário',
       approvedName: 'Ana',
     };
-    const doc = await stored('dependents/c1/calendar/e1/requests/r1', written);
+    const doc = await stored(childRecordRequest('c1', 'calendar', 'e1', 'r1'), written);
     expect(EventChangeRequestModel.fromJson(doc).toMap()).toEqual(written);
   });
 
   test('notifications read through a query, skipping a bad one when the list asks for it', async () => {
-    await stored('users/ana/notifications/n1', { notificationType: 0, date: at(1), read: false, child: 'c1', id: 'e1' });
-    await stored('users/ana/notifications/n2', { notificationType: 9, date: at(2), read: false });
-    const snapshot = await db.collection('users/ana/notifications').orderBy('date').get();
+    await stored(userRecord('ana', 'notifications', 'n1'), {
+      notificationType: 0,
+      date: at(1),
+      read: false,
+      child: 'c1',
+      id: 'e1',
+    });
+    await stored(userRecord('ana', 'notifications', 'n2'), { notificationType: 9, date: at(2), read: false });
+    const snapshot = await db.collection(userCollection('ana', 'notifications')).orderBy('date').get();
     const bad: string[] = [];
     const entries = readDocuments(
       snapshot.docs,
@@ -144,7 +165,7 @@ describe('records read back from the store', () => {
   });
 
   test('a chat topic and a contact', async () => {
-    const topic = await stored('dependents/c1/messages/t1', {
+    const topic = await stored(childRecord('c1', 'messages', 't1'), {
       topic: 'Escola',
       viewers: [{ id: 'ana', name: 'Ana' }],
       excludedIds: [],
@@ -160,7 +181,7 @@ describe('records read back from the store', () => {
     expect([model.topicId, model.updateAt, model.ids, model.storedChildName]).toEqual(['t1', at(20), ['c1', 'c2'], 'Lia, Theo']);
 
     const contact = ContactModel.fromMap(
-      await stored('dependents/c1/contacts/k1', {
+      await stored(childRecord('c1', 'contacts', 'k1'), {
         contactName: 'Dra. Luz',
         contactPhone: '(11) 3333-4444',
         contactDescription: 'Pediatra',
@@ -235,15 +256,15 @@ describe('records read back from the store', () => {
       lastUpdateUserName: 'Ana',
       file: 'health/c1/d1',
     };
-    const child = 'dependents/c1';
-    const readBack = async (path: string, map: ValueMap) => (await stored(`${child}/${path}`, map)).data() ?? {};
-    expect(HealthMeasumentModel.fromJson(await readBack('measuments/m1', measurement)).toMap()).toEqual(measurement);
-    expect(HealthMedicineModel.fromMap(await readBack('medicines/md1', medicine), 'md1').toMap()).toEqual(medicine);
-    expect(HealthAllergyModel.fromMap(await readBack('allergies/al1', allergy), 'al1').toMap()).toEqual(allergy);
-    expect(HealthAppointmentModel.fromMap(await readBack('appointments/ap1', appointment)).toMap()).toEqual(appointment);
-    expect(HealthDocumentModel.fromJson(await readBack('health_tile/d1', healthDocument)).toMap()).toEqual(healthDocument);
+    const readBack = async (name: ChildCollection, id: string, map: ValueMap) =>
+      (await stored(childRecord('c1', name, id), map)).data() ?? {};
+    expect(HealthMeasumentModel.fromJson(await readBack('measuments', 'm1', measurement)).toMap()).toEqual(measurement);
+    expect(HealthMedicineModel.fromMap(await readBack('medicines', 'md1', medicine), 'md1').toMap()).toEqual(medicine);
+    expect(HealthAllergyModel.fromMap(await readBack('allergies', 'al1', allergy), 'al1').toMap()).toEqual(allergy);
+    expect(HealthAppointmentModel.fromMap(await readBack('appointments', 'ap1', appointment)).toMap()).toEqual(appointment);
+    expect(HealthDocumentModel.fromJson(await readBack('health_tile', 'd1', healthDocument)).toMap()).toEqual(healthDocument);
 
-    const dose = await stored(`${child}/vaccines/BCG`, {
+    const dose = await stored(childRecord('c1', 'vaccines', 'BCG'), {
       aplicationDate: at(80),
       nextAplicationDate: null,
       notification: ['ana'],
@@ -260,7 +281,7 @@ describe('records read back from the store', () => {
   });
 
   test('an expense', async () => {
-    const doc = await stored('dependents/c1/expenses/x1', {
+    const doc = await stored(childRecord('c1', 'expenses', 'x1'), {
       allChild: children,
       allViewers: [
         { id: 'ana', name: 'Ana' },
@@ -294,7 +315,7 @@ describe('records read back from the store', () => {
   });
 
   test('a parenting schedule, a change request and its history entry', async () => {
-    const schedule = await stored('dependents/c1/parenting/s1', {
+    const schedule = await stored(childRecord('c1', 'parenting', 's1'), {
       created: at(1),
       connectionId: 'bob',
       connectionName: 'Bob',
@@ -312,7 +333,7 @@ describe('records read back from the store', () => {
     });
     expect(ParentingApproveModel.fromJson(schedule)).toMatchObject({ id: 's1', createdName: 'Ana', allDates: [at(2), at(3)] });
 
-    const request = await stored('dependents/c1/parenting/s1/requests/r1', {
+    const request = await stored(childRecordRequest('c1', 'parenting', 's1', 'r1'), {
       startDate: at(2),
       endDate: at(3),
       created: at(4),
@@ -346,16 +367,16 @@ describe('records read back from the store', () => {
       dateCreated: at(5),
       category: null,
     };
-    expect(BlogModel.fromJson(await stored('blog/p1', post)).toMap()).toEqual(post);
+    expect(BlogModel.fromJson(await stored(blogDoc('p1'), post)).toMap()).toEqual(post);
 
-    const faq = await stored('aux/faq', { questions: [{ title: 'Como?', text: 'Assim.' }] });
+    const faq = await stored(FAQ_DOC, { questions: [{ title: 'Como?', text: 'Assim.' }] });
     const questions = (faq.get('questions') as ValueMap[]).map((entry) => FaqObj.fromMap(entry));
     expect(questions).toEqual([new FaqObj({ title: 'Como?', text: 'Assim.', subtext: '' })]);
 
-    const author = await stored('users/eva', { name: 'Eva Lima', email: 'eva@example.com', phone: '(21) 97777-6666' });
+    const author = await stored(userDoc('eva'), { name: 'Eva Lima', email: 'eva@example.com', phone: '(21) 97777-6666' });
     const message = new Message({ text: 'Olá', createdWhen: at(7), adminName: 'Fenli', createdBy: 'admin1' }).toMap();
-    await stored('support/r1/messages/m1', message);
-    const request = await stored('support/r1', {
+    await stored(supportMessage('r1', 'm1'), message);
+    const request = await stored(supportDoc('r1'), {
       user: 'eva',
       theme: 'Conta',
       reason: 'Ajuda',
@@ -364,13 +385,13 @@ describe('records read back from the store', () => {
       status: 2,
       number: 1,
     });
-    const thread = await db.collection('support/r1/messages').orderBy('createdWhen').get();
+    const thread = await db.collection(supportMessages('r1')).orderBy('createdWhen').get();
     const model = MyRequestModel.fromDocument(request, { messageDocuments: thread.docs, userDocument: author });
     expect(model).toMatchObject({ id: 'r1', user: 'eva', status: RequestStatus.finished, number: 1 });
     expect(model.messages.map((entry) => entry.toMap())).toEqual([message]);
     expect(model.userResume).toEqual({ name: 'Eva Lima', id: 'eva' });
 
-    const memory = await stored('memories/mm1', { message: 'Primeiro passo', date: at(8), createdBy: 'eva' });
+    const memory = await stored(memoryDoc('mm1'), { message: 'Primeiro passo', date: at(8), createdBy: 'eva' });
     expect(MemoriesModel.fromDoc(memory, author)).toMatchObject({ id: 'mm1', name: 'Eva Lima', phone: '(21) 97777-6666' });
   });
 });

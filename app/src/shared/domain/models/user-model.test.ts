@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
 import { ALL_CHILDREN_ID } from './all-children';
-import { allDependentsAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
+import { allDependentsAccess, childDependentAccess, ownDependentAccess, receivedDependentAccess } from './dependent-access';
 import { Power } from './power';
 import { PowerDependent, powerDependentOf } from './power-dependent';
 import { RecordReadError } from './record-reader';
@@ -71,12 +71,45 @@ describe('UserModel', () => {
     ['a date stored as text', { birthDate: '01/01/1990' }, 'birthDate'],
     ['a flag stored as text', { answeredSurvey: 'true' }, 'answeredSurvey'],
     ['a power outside the three values', { power: 3 }, 'power'],
-    ['a child id that is not text', { dependentsIds: ['c1', 2] }, 'dependentsIds[1]'],
-    ['a shared child that is not a map', { receivedDependents: ['c1'] }, 'receivedDependents[0]'],
-    ['a warning that is not text', { warning: [{ text: 'x' }] }, 'warning[0]'],
+    ['connections that are not a list', { connections: 'bob' }, 'connections'],
   ])('%s makes the document unreadable', (_, map, key) => {
     expect(() => UserModel.fromJson(map)).toThrow(RecordReadError);
     expect(() => UserModel.fromJson(map)).toThrow(`UserModel: key "${key}"`);
+  });
+
+  test('a bad entry of a list is left out and logged, and the account stays readable', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const user = UserModel.fromJson(
+        {
+          ...signUpMap,
+          dependentsIds: ['c1', 2, 'c2'],
+          connections: [null, { id: 'bob', status: 1 }, 'carla@example.com'],
+          receivedDependents: [{ id: 'c9', createdBy: 'bob' }, null],
+          warning: [{ text: 'segredo' }, 'Bob saiu do app.'],
+          notifyToUpdate: [null],
+        },
+        'users/ana',
+      );
+      expect(user.dependentsIds).toEqual(['c1', 'c2']);
+      expect(user.connections).toEqual([{ id: 'bob', status: 1 }]);
+      expect(user.receivedDependents).toEqual([{ id: 'c9', createdBy: 'bob' }]);
+      expect(user.warning).toEqual(['Bob saiu do app.']);
+      expect(user.notifyToUpdate).toEqual([]);
+      const logged = warn.mock.calls.map(([line]) => String(line));
+      expect(logged).toEqual([
+        'UserModel (users/ana): key "dependentsIds[1]" must be a string, found a number; the entry is left out',
+        'UserModel (users/ana): key "receivedDependents[1]" must be a map, found null; the entry is left out',
+        'UserModel (users/ana): key "connections[0]" must be a map, found null; the entry is left out',
+        'UserModel (users/ana): key "connections[2]" must be a map, found a string; the entry is left out',
+        'UserModel (users/ana): key "warning[0]" must be a string, found a map; the entry is left out',
+        'UserModel (users/ana): key "notifyToUpdate[0]" must be a map, found null; the entry is left out',
+      ]);
+      // What was stored stays out of the log.
+      expect(logged.join('\n')).not.toMatch(/segredo|carla/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
@@ -98,6 +131,19 @@ describe('child access entries', () => {
     ['with power 0', { id: 'c', power: 0 }, { id: 'c', power: Power.DENIED }],
   ])('a shared child %s', (_, entry, expected) => {
     expect(receivedDependentAccess(entry)).toEqual(expected);
+  });
+
+  test.each<[string, string, ReturnType<typeof childDependentAccess>]>([
+    ['the creator', 'ana', { id: 'c1', power: Power.ADM, powerDependent: 0 }],
+    ['a viewer whose entry has power 2', 'bia', { id: 'c1', power: Power.ADM, powerDependent: 2 }],
+    ['a viewer whose entry has no power', 'caio', { id: 'c1', power: Power.VIEWER, powerDependent: 1 }],
+    ['a viewer whose entry has power 0', 'davi', { id: 'c1', power: Power.DENIED }],
+    ['an entry without a place among the child’s viewers', 'eva', { id: 'c1', power: Power.DENIED }],
+  ])('from the child’s and the user’s documents, as the backend decides: %s', (_, uid, expected) => {
+    const child = { createdBy: 'ana', viewers: ['ana', 'bia', 'caio', 'davi'].map((id) => ({ id })) };
+    const entries: Record<string, ValueMap> = { bia: { id: 'c1', power: 2 }, caio: { id: 'c1' }, davi: { id: 'c1', power: 0 } };
+    const user = { receivedDependents: [entries[uid] ?? { id: 'c1', power: 2 }] };
+    expect(childDependentAccess(uid, 'c1', child, user)).toEqual(expected);
   });
 
   test('only own children, or none, leave the all-children entry with full rights', () => {

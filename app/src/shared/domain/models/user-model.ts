@@ -1,6 +1,37 @@
-import type { Timestamp, ValueMap } from '../../../platform/firestore';
+import { Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
 import { POWER_NAMES, Power } from './power';
-import { type RecordInit, RecordReader } from './record-reader';
+import { kindOf, type RecordInit, RecordReadError, RecordReader } from './record-reader';
+
+const RECORD = 'UserModel';
+
+const asText = (entry: Value): string | undefined => (typeof entry === 'string' ? entry : undefined);
+const asMap = (entry: Value): ValueMap | undefined =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry) && !(entry instanceof Timestamp) ? entry : undefined;
+
+/**
+ * The entries of a list key that have the list's kind. Other adults write into these lists, so
+ * an entry of another kind (a null left by a failed edit, say) is left out and logged, never
+ * allowed to make the whole account unreadable; a key that is not a list at all still is.
+ */
+function entriesOf<T>(
+  read: RecordReader,
+  key: string,
+  what: string,
+  accept: (entry: Value) => T | undefined,
+  where?: string,
+): T[] {
+  const kept: T[] = [];
+  (read.list(key) ?? []).forEach((entry, index) => {
+    const value = accept(entry);
+    if (value !== undefined) {
+      kept.push(value);
+      return;
+    }
+    const problem = `must be ${what}, found ${kindOf(entry)}; the entry is left out`;
+    console.warn(new RecordReadError(RECORD, `${key}[${index}]`, problem, where).message);
+  });
+  return kept;
+}
 
 /**
  * The account record of `users/{uid}`. Lists are copies of the stored ones; the entries of
@@ -39,8 +70,9 @@ export class UserModel {
     Object.assign(this, init);
   }
 
-  static fromJson(map: ValueMap): UserModel {
-    const read = new RecordReader('UserModel', map);
+  /** Reads the document's map; `where` (the document's path) is named in what is logged. */
+  static fromJson(map: ValueMap, where?: string): UserModel {
+    const read = new RecordReader(RECORD, map, where);
     return new UserModel({
       name: read.string('name'),
       email: read.string('email'),
@@ -61,11 +93,11 @@ export class UserModel {
       b2b: read.bool('b2b'),
       masterId: read.string('masterId'),
       power: read.enumIndex<Power>('power', POWER_NAMES) ?? Power.ADM,
-      dependentsIds: read.stringList('dependentsIds') ?? [],
-      receivedDependents: read.mapList('receivedDependents') ?? [],
-      connections: read.mapList('connections') ?? [],
-      warning: read.stringList('warning') ?? [],
-      notifyToUpdate: read.mapList('notifyToUpdate') ?? [],
+      dependentsIds: entriesOf(read, 'dependentsIds', 'a string', asText, where),
+      receivedDependents: entriesOf(read, 'receivedDependents', 'a map', asMap, where),
+      connections: entriesOf(read, 'connections', 'a map', asMap, where),
+      warning: entriesOf(read, 'warning', 'a string', asText, where),
+      notifyToUpdate: entriesOf(read, 'notifyToUpdate', 'a map', asMap, where),
     });
   }
 

@@ -1,0 +1,23 @@
+import { BaseRepository } from '@app/core/repository/base-repository';
+import { Timestamp } from '@app/platform/firestore';
+import { DELETE_ACCOUNTS } from '@common/store-paths';
+
+/** The reasons users give when they delete their account, one new record per submission. */
+export class DeleteAccountRepository extends BaseRepository {
+  async createDeletedAccount(
+    uid: string,
+    email: string,
+    reason: string,
+    name: string | null,
+    registerDate: Timestamp | null,
+  ): Promise<void> {
+    await this.getCollection(DELETE_ACCOUNTS).add({
+      email,
+      name,
+      deletionDate: Timestamp.now(),
+      registerDate,
+      reason,
+      currentUID: uid,
+    });
+  }
+}

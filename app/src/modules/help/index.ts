@@ -1,0 +1,4 @@
+export {
+  SupportWithoutLoginScreen,
+  type SupportWithoutLoginScreenProps,
+} from './presentation/screens/support-without-login-screen';

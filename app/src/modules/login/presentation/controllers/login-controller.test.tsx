@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { inviteDoc, userDoc } from '../../../../../../common/store-paths';
+import {
+  registerAccount,
+  type SessionApp,
+  sessionApp,
+  startSessionBackend,
+  type TestBackend,
+} from '../../../../../test/session-app';
+import { Timestamp } from '../../../../platform/firestore';
+import { UserModel } from '../../../../shared/domain/models';
+import { PesquisaController } from '../../../../shared/presentation/controllers/pesquisa-controller';
+import { isSurveyDue } from '../../../../shared/presentation/controllers/user-controller';
+import { LoginController } from './login-controller';
+
+let t: TestBackend;
+const apps: SessionApp[] = [];
+
+beforeAll(async () => {
+  t = await startSessionBackend();
+});
+afterEach(() => {
+  for (const app of apps.splice(0)) app.close();
+  cleanup();
+  vi.restoreAllMocks();
+});
+afterAll(() => t.close());
+
+const DAY_MS = 86_400_000;
+
+/** A signed-in adult's app on the landing screen, with the post-login step not yet run. */
+async function signedIn(fields: Parameters<typeof registerAccount>[1] = {}) {
+  const account = await registerAccount(t, fields);
+  const app = sessionApp(t, `u${apps.length}`);
+  apps.push(app);
+  const view = app.start('/baseScreen');
+  expect(await app.user.signIn(account)).toBe(true);
+  const ui = within(view);
+  const run = () => new LoginController(app.user).onSuccess(account.email);
+  return { account, app, ui, run, stored: () => t.backend.store.read(userDoc(account.uid)) };
+}
+
+/** Clicks the button once it shows. */
+async function press(ui: ReturnType<typeof within>, name: string): Promise<void> {
+  const button = await ui.findByRole('button', { name });
+  act(() => fireEvent.click(button));
+}
+
+describe('the post-login step', () => {
+  it('shows a waiting invitation; a refusal is counted, and writes the rules refuse are logged, never lost', async () => {
+    const inviter = await registerAccount(t, { name: 'Bruno Lima' });
+    const invitee = `convidada.${Date.now()}@example.com`;
+    const invitation = {
+      senders: [{ sender: inviter.uid, status: 'waiting', sendsDependents: [{ id: 'c1', name: 'Lia' }] }],
+      requests: [{ id: 'c9', kinship: 'Mãe', splitGuard: true, guardType: 'Compartilhada', status: 1 }],
+    };
+    await t.seed({ [inviteDoc(invitee)]: invitation });
+    const account = await registerAccount(t, { name: 'Ana' }, invitee);
+    const app = sessionApp(t, 'ana');
+    apps.push(app);
+    const ui = within(app.start('/baseScreen'));
+    await app.user.signIn(account);
+    const errors = vi.spyOn(console, 'error');
+
+    const step = new LoginController(app.user).onSuccess(`  ${invitee.toUpperCase()} `);
+    expect(await ui.findByText('Convite de conexão')).toBeTruthy();
+    expect(ui.getByText(/deseja adicionar você/).textContent).toBe(
+      `Bruno Lima (${inviter.email}) deseja adicionar você como conexão para que vocês possam compartilhar o cuidado de Lia.`,
+    );
+    await press(ui, 'Não');
+    await step;
+
+    expect(app.navigator.currentRoute).toBe('/basePages');
+    expect(app.analytics.events.map((event) => event.name)).toContain('convite_conexoes_negadas');
+    // Nobody may yet write the shares of another adult's children: the step logs it and goes on, and the
+    // invitation keeps its children waiting.
+    expect(errors.mock.calls.map(([message]) => String(message))).toContain(
+      'The post-login step could not go through its invited children',
+    );
+    expect(t.backend.store.read(inviteDoc(invitee))).toEqual(invitation);
+    expect(t.backend.store.read(userDoc(account.uid))?.receivedDependents).toEqual([]);
+  });
+
+  it('shows each warning once, in order, and empties the list', async () => {
+    const { ui, run, stored, app } = await signedIn({ warning: ['Bruno Lima saiu do Fenli.', 'Lia foi removida.'] });
+    const step = run();
+    expect(await ui.findByText('Bruno Lima saiu do Fenli.')).toBeTruthy();
+    expect(ui.queryByText('Lia foi removida.')).toBeNull();
+    await press(ui, 'OK');
+    expect(await ui.findByText('Lia foi removida.')).toBeTruthy();
+    await press(ui, 'OK');
+    await step;
+    expect(stored()?.warning).toEqual([]);
+    expect(app.navigator.currentRoute).toBe('/basePages');
+
+    // Nothing left to show: the step ends without waiting for a dialog.
+    await run();
+    expect(app.navigator.isDialogOpen).toBe(false);
+  });
+
+  it('opens the welcome screen on the first run, and the main screen after it', async () => {
+    const { app, run, stored } = await signedIn({ walkthrough: true });
+    await run();
+    expect(app.navigator.currentRoute).toBe('/welcome');
+    await vi.waitFor(() => expect(stored()?.walkthrough).toBe(false));
+    await run();
+    expect(app.navigator.currentRoute).toBe('/basePages');
+  });
+
+  it('offers the survey twenty days after sign-up until it is declined', async () => {
+    const { app, ui, run, stored } = await signedIn({ registrationDate: Timestamp.fromMillis(Date.now() - 21 * DAY_MS) });
+    let step = run();
+    expect(await ui.findByText('Fenli e você!')).toBeTruthy();
+    await press(ui, 'Participar');
+    await step;
+    expect(app.opened).toEqual(['https://pesquisa.example/fenli']);
+    expect(stored()?.answeredSurvey).toBe(false);
+    expect(app.registry.isRegistered(PesquisaController)).toBe(true);
+
+    step = run();
+    await press(ui, 'Não, obrigado(a)');
+    await step;
+    expect(stored()?.answeredSurvey).toBe(true);
+    await run();
+    expect(app.navigator.isDialogOpen).toBe(false);
+  });
+
+  it.each([
+    ['not due 19 days and 23 hours after sign-up', 19 * DAY_MS + 23 * 3_600_000, false, false],
+    ['due 20 days after sign-up, to the minute', 20 * DAY_MS, false, true],
+    ['not due once answered', 365 * DAY_MS, true, false],
+  ])('the survey is %s', (_case, sinceSignUp, answeredSurvey, due) => {
+    const registered = new Date(2025, 2, 1, 9, 30, 0);
+    const user = new UserModel({ registrationDate: Timestamp.fromDate(registered), answeredSurvey });
+    expect(isSurveyDue(user, registered.getTime() + sinceSignUp)).toBe(due);
+  });
+});
+
+describe('the sign-in repairs reminders of changed events', () => {
+  it("empties the list even when an entry cannot be repaired, and keeps that entry's reminders", async () => {
+    const account = await registerAccount(t, {
+      notifyToUpdate: [{ idChild: 'c1', idEvent: 'e1', idNotification: '4321' }],
+    });
+    const app = sessionApp(t, 'ana');
+    apps.push(app);
+    app.start('/baseScreen');
+    const reminder = { id: 43_210_000, title: 'Consulta', body: 'Amanhã', date: new Date(Date.now() + DAY_MS) };
+    await app.scheduler.schedule({ ...reminder, payload: JSON.stringify({ beforeMinutes: 30, type: 'event', data: {} }) });
+    const errors = vi.spyOn(console, 'error');
+
+    // The event of another adult's child cannot be read yet: that entry is logged, the sign-in goes on.
+    expect(await app.user.signIn(account)).toBe(true);
+    expect(errors.mock.calls.map(([message]) => String(message))).toContain(
+      'The reminders of a changed event could not be repaired',
+    );
+    expect(t.backend.store.read(userDoc(account.uid))?.notifyToUpdate).toEqual([]);
+    expect((await app.scheduler.pendingNotificationRequests()).map((pending) => pending.id)).toEqual([reminder.id]);
+  });
+});

@@ -1,0 +1,218 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RuleSet } from '../../../../server/src/rules/engine';
+import { accountRecordRules } from '../../../../server/src/rules/paths/account-records';
+import { tokenRules } from '../../../../server/src/rules/paths/token';
+import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
+import { type AccountApp, accountApp } from '../../../test/account-app';
+import { Timestamp } from '../../platform/firestore';
+import { typeInto } from '../../shared/presentation/widgets/test-typing';
+import { SingUpController } from './presentation/controllers/sing-up-controller';
+import SignUpScreen from './presentation/screens/sign-up-screen';
+
+let t: TestBackend;
+beforeAll(async () => {
+  t = await startTestBackend();
+});
+afterAll(() => t.close());
+afterEach(cleanup);
+
+/** The form as a user fills it in, with overrides. */
+function filledForm(fields: Partial<Record<'name' | 'email' | 'phone' | 'birth' | 'pass', string>> = {}): SingUpController {
+  const form = new SingUpController();
+  form.setName(fields.name ?? '  Ana Souza ');
+  form.setPhone(fields.phone ?? '(11) 98888-7777');
+  form.setEmail(fields.email ?? ' Ana@X.com ');
+  form.setBirth(fields.birth ?? '15/03/1990');
+  form.setPass(fields.pass ?? 'segredo1');
+  form.setPassConfirm(fields.pass ?? 'segredo1');
+  form.setValueDropDown('Redes sociais');
+  return form;
+}
+
+/** Runs the sign-up as the screen does and tells what the callbacks got. */
+async function signUp(app: AccountApp, form: SingUpController) {
+  const failures: string[] = [];
+  let succeeded = 0;
+  await app.userController.signUp(
+    (message) => failures.push(message),
+    () => {
+      succeeded++;
+    },
+    form.pass,
+    form.userModel('web'),
+  );
+  return { failures, succeeded };
+}
+
+async function eventually<T>(read: () => T | undefined, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('the sign-up form', () => {
+  const errorsOf = (form: SingUpController) =>
+    [
+      form.nameErrorText,
+      form.emailErrorText,
+      form.phoneErrorText,
+      form.passErrorText,
+      form.passConfirmErrorText,
+      form.selectCameFrom,
+    ]
+      .concat(form.birthErrorText)
+      .filter((error) => error !== null);
+
+  it.each([
+    ['a phone of ten digits', { phone: '(11) 3333-4444' }, true, []],
+    ['a phone of nine digits', { phone: '(11) 3333-444' }, false, ['Telefone inválido, complete o número!']],
+    ['a blank phone', { phone: ' ' }, false, ['Telefone inválido!']],
+    ['a blank name', { name: '  ' }, false, ['Nome inválido!']],
+    ['an e-mail without "@"', { email: 'ana.x.com' }, false, ['E-mail inválido!']],
+    ['a password of five characters', { pass: '12345' }, false, ['Minímo de 6 caracteres']],
+    ['no birth date: shown, and the sign-up goes on without one', { birth: '' }, true, ['Idade inválida, complete a data!']],
+  ])('%s', (_case, fields, valid, errors) => {
+    const form = filledForm(fields);
+    expect(errorsOf(form)).toEqual([]);
+    expect(form.validate()).toBe(valid);
+    expect(errorsOf(form)).toEqual(errors);
+  });
+
+  it('blocks a sign-up without an answer to "Como você encontrou a Fenli?" or with a short birth date', () => {
+    const unanswered = filledForm();
+    unanswered.setValueDropDown('Selecione');
+    expect([unanswered.validate(), unanswered.selectCameFrom]).toEqual([false, 'Selecione uma opção']);
+    const short = filledForm({ birth: '15/03' });
+    expect([short.validate(), short.birthIsAcceptable, short.birthErrorText]).toEqual([
+      true,
+      false,
+      'Idade inválida, complete a data!',
+    ]);
+  });
+});
+
+describe('signing up', () => {
+  it('creates the account, writes its user document, sends the welcome mail and syncs the mailing list', async () => {
+    const app = await accountApp(t);
+    const { failures, succeeded } = await signUp(app, filledForm());
+    expect([failures, succeeded]).toEqual([[], 1]);
+    const uid = app.auth.currentUser?.uid ?? '';
+    expect(app.userController.firebaseUser?.uid).toBe(uid);
+    expect(app.userController.isCreatingAccount).toBe(false);
+
+    const stored = t.backend.store.read(`users/${uid}`);
+    expect(stored).toEqual({
+      connected: false,
+      answeredSurvey: false,
+      email: 'ana@x.com',
+      newPolitics: true,
+      masterId: null,
+      name: 'Ana Souza',
+      phone: '(11) 98888-7777',
+      prototypeUser: null,
+      registrationDate: expect.any(Timestamp),
+      birthDate: Timestamp.fromDate(new Date(1990, 2, 15)),
+      requestConnectionSent: false,
+      walkthrough: true,
+      b2b: false,
+      dependentsIds: [],
+      cameFrom: 'Redes sociais',
+      approvePermission: false,
+      showPass: null,
+      system: 'web',
+      approvePermissionContacts: false,
+    });
+    expect(app.userController.user?.email).toBe('ana@x.com');
+
+    const mail = await eventually(() => t.backend.mail.outbox.entries().find((entry) => entry.recipients.includes('ana@x.com')));
+    expect(mail.subject).toBe('Bem vindo(a) a Fenli!');
+    const [identify] = t.backend.telemetry.store.list('marketing', 1);
+    expect(identify.data).toMatchObject({
+      type: 'identify',
+      userId: 'ana@x.com',
+      traits: { email: 'ana@x.com', FNAME: 'Ana', BIRTHDAY: '03/15' },
+    });
+    app.close();
+  });
+
+  it.each([
+    ['an e-mail already in use', { email: 'ana@x.com' }, 'E-mail já está sendo utilizado em outra conta.'],
+    ['a weak password', { email: 'bia@x.com', pass: '12345' }, 'Sua senha é muito fraca'],
+  ])('%s is told with its text and creates nothing', async (_case, fields, text) => {
+    const app = await accountApp(t);
+    const before = t.backend.mail.outbox.entries().length;
+    const { failures, succeeded } = await signUp(app, filledForm(fields));
+    expect([failures, succeeded]).toEqual([[text], 0]);
+    expect(app.auth.currentUser).toBeNull();
+    expect(app.userController.isCreatingAccount).toBe(false);
+    expect(t.backend.mail.outbox.entries()).toHaveLength(before);
+    app.close();
+  });
+});
+
+describe('a sign-up whose user document cannot be written', () => {
+  it('removes the new account again: no account is left that could never sign in', async () => {
+    // A store that refuses every user document.
+    const refusing = new RuleSet();
+    tokenRules(refusing);
+    accountRecordRules(refusing);
+    const strict = await startTestBackend({ rules: refusing });
+    try {
+      const app = await accountApp(strict);
+      const { failures, succeeded } = await signUp(app, filledForm({ email: 'caio@x.com' }));
+      expect([failures, succeeded]).toEqual([['Um erro indefinido ocorreu.'], 0]);
+      expect(app.auth.currentUser).toBeNull();
+      expect([app.userController.user, app.userController.firebaseUser]).toEqual([null, null]);
+      await expect(app.auth.signInWithEmailAndPassword('caio@x.com', 'segredo1')).rejects.toMatchObject({
+        code: 'user-not-found',
+      });
+      expect(strict.backend.mail.outbox.entries()).toEqual([]);
+      app.close();
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('the sign-up screen', () => {
+  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+  it('refuses a birth date that names no real day with the field’s text, and goes on once it is a real one', async () => {
+    const app = await accountApp(t, [{ name: '/signup', page: () => <SignUpScreen /> }]);
+    app.mount();
+    act(() => void app.navigator.toNamed('/signup'));
+    await screen.findByRole('heading', { name: 'Cadastro' });
+    typeInto(field('Nome'), 'Ana Souza');
+    typeInto(field('Telefone'), '11988887777');
+    typeInto(field('E-mail'), 'ana@x.com');
+    typeInto(field('Data de nascimento'), '31022000');
+    typeInto(field('Senha (mínimo 6 caracteres)'), 'segredo1');
+    typeInto(field('Repita a senha'), 'segredo1');
+    expect(field('Telefone').value).toBe('(11) 98888-7777');
+    expect(field('Data de nascimento').value).toBe('31/02/2000');
+    fireEvent.click(screen.getByTestId('btn-editDropDownCuston'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Imprensa' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    const create = screen.getByRole('button', { name: 'Criar Conta' }) as HTMLButtonElement;
+    expect(create.disabled).toBe(true);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Concordo com os Termos de Uso' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Concordo com a Política de Privacidade' }));
+
+    fireEvent.click(create);
+    expect(screen.getByText('Idade inválida, complete a data!')).toBeTruthy();
+    expect(screen.queryByText('Por favor, revise seus dados!')).toBeNull();
+
+    typeInto(field('Data de nascimento'), '28022000');
+    expect(screen.queryByText('Idade inválida, complete a data!')).toBeNull();
+    fireEvent.click(create);
+    const review = await screen.findByRole('dialog');
+    expect(within(review).getByText('Por favor, revise seus dados!')).toBeTruthy();
+    expect(within(review).getByText('28/02/2000')).toBeTruthy();
+    app.close();
+  });
+});

@@ -1,0 +1,60 @@
+import { CodedError } from '../../../../common/errors';
+import { isRecord } from '../../../../common/records';
+
+export interface MailClientOptions {
+  /** Address of the backend, e.g. http://localhost:8080. */
+  baseUrl: string;
+  fetch?: typeof fetch;
+}
+
+/** A mail the backend did not send, with its answer's code (`unavailable` when the relay refused it). */
+export class MailError extends CodedError<string> {
+  constructor(code: string, message: string) {
+    super('MailError', code, message);
+  }
+}
+
+/**
+ * The mails the app asks the backend for. The backend builds each mail and decides its recipient:
+ * the app sends values, never markup or addresses of its choice.
+ */
+export class MailClient {
+  private readonly baseUrl: string;
+  private readonly doFetch: typeof fetch;
+  private authToken: string | null = null;
+
+  constructor(options: MailClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  setAuthToken(token: string | null): void {
+    this.authToken = token;
+  }
+
+  /** The welcome mail of the signed-in user, to the user's own address. */
+  sendWelcome(name: string): Promise<void> {
+    return this.post('/api/mail/welcome', { name });
+  }
+
+  private async post(path: string, body: object): Promise<void> {
+    let response: Response;
+    try {
+      response = await this.doFetch(`${this.baseUrl}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(this.authToken ? { Authorization: `Bearer ${this.authToken}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    } catch {
+      throw new MailError('unavailable', 'The backend could not be reached');
+    }
+    if (response.ok) return;
+    const payload: unknown = await response.json().catch(() => null);
+    const code = isRecord(payload) && typeof payload.code === 'string' ? payload.code : 'internal';
+    const message = isRecord(payload) && typeof payload.message === 'string' ? payload.message : `HTTP ${response.status}`;
+    throw new MailError(code, message);
+  }
+}

@@ -1,0 +1,62 @@
+import { biometrics } from '../platform/biometrics';
+import { openUrl } from '../platform/device';
+import { firestore } from '../platform/firestore';
+import { localStore, preferences } from '../platform/kv';
+import { localNotifications } from '../platform/local-notifications';
+import { messaging } from '../platform/messaging';
+import { FirebaseAnalyticsService } from '../shared/application/services/firebase-analytics-service';
+import { SURVEY_URL } from '../shared/constants/survey-settings';
+import { TextComposerController } from '../shared/presentation/controllers/text-composer-controller';
+import { systemClock, UserController, type UserControllerServices } from '../shared/presentation/controllers/user-controller';
+import type { RootServices } from './root-services';
+
+/**
+ * The app's own services of the session. Each is looked up when first used, so that a start that never
+ * needs one (signed out, or a test of the route table without the platform) never reaches it.
+ */
+function appSessionServices({ registry, navigator, auth }: RootServices): UserControllerServices {
+  return {
+    get auth() {
+      return auth();
+    },
+    get firestore() {
+      return firestore();
+    },
+    navigator,
+    registry,
+    storage: localStore,
+    preferences,
+    notificationsPlugin: localNotifications,
+    get analytics() {
+      if (!registry.isRegistered(FirebaseAnalyticsService)) registry.putAppWide(new FirebaseAnalyticsService());
+      return registry.find(FirebaseAnalyticsService);
+    },
+    biometrics,
+    get messaging() {
+      return messaging();
+    },
+    clock: systemClock,
+    openUrl,
+    surveyUrl: SURVEY_URL,
+    // Loaded with the login screen's code, which the start does not need.
+    postLogin: async (controller) => {
+      const { LoginController } = await import('@app/modules/login');
+      return new LoginController(controller);
+    },
+  };
+}
+
+/**
+ * The binding of every named route: registers `UserController` and `TextComposerController` for the whole
+ * run, so that the first route shown creates the instances every later route and screen shares. It runs at
+ * every opening, so it builds only what is not registered yet.
+ */
+export function sharedControllersBinding(services: RootServices): () => void {
+  const { registry } = services;
+  return () => {
+    if (!registry.isRegistered(UserController)) {
+      registry.put(new UserController(appSessionServices(services)), { permanent: true });
+    }
+    if (!registry.isRegistered(TextComposerController)) registry.put(new TextComposerController(), { permanent: true });
+  };
+}

@@ -1,0 +1,828 @@
+import { adminDoc, childDoc, childRecord, tokenDoc, userDoc } from '@common/store-paths';
+import { addDays } from 'date-fns';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { busy } from '../../../core/controller';
+import { DialogHost, type Navigator } from '../../../core/navigation';
+import type { Registry } from '../../../core/registry';
+import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
+import type { Biometrics } from '../../../platform/biometrics';
+import { operatingSystem } from '../../../platform/device';
+import { FieldValue, type Firestore, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
+import type { KeyValueStore } from '../../../platform/kv';
+import type { LocalNotifications, PendingNotification } from '../../../platform/local-notifications';
+import type { Messaging } from '../../../platform/messaging';
+import { getErrorString } from '../../application/helpers/auth-error-text';
+import { getFirstName } from '../../application/helpers/functions-helper';
+import { newReminderBase, parseReminderBase, reminderBaseOf, reminderId } from '../../application/helpers/reminder-ids';
+import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
+import { MailerMailSend } from '../../application/services/mailer-mail-send';
+import { NotificationService } from '../../application/services/notification-service';
+import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
+import {
+  allDependentsAccess,
+  type DependentAccess,
+  ownDependentAccess,
+  receivedDependentAccess,
+} from '../../domain/models/dependent-access';
+import { DependentModel } from '../../domain/models/dependent-model';
+import { UserModel } from '../../domain/models/user-model';
+import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
+import { AccountClients } from './account-clients';
+import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
+import { ConnectionsUnavailableError } from './my-connections-controller';
+import { PesquisaController } from './pesquisa-controller';
+
+export const SPLASH_ROUTE = '/splash';
+export const BASE_SCREEN_ROUTE = '/baseScreen';
+export const BASE_PAGES_ROUTE = '/basePages';
+export const WELCOME_ROUTE = '/welcome';
+
+/** A session opened again within this many seconds of the last access goes on without asking anything. */
+export const SESSION_REUSE_SECONDS = 300;
+/** The pause before the start leaves the splash screen on a road that does not restore the session. */
+export const SPLASH_PAUSE_MS = 2000;
+
+// Keys of the local key-value store; browsers hold data under these names.
+const LAST_ACCESS_KEY = 'lastAcess';
+const FINGERPRINT_KEY = 'enabledFingerPrint';
+// Key of the preferences store.
+const SKIP_DEPENDENT_REGISTRATION_KEY = 'skipDependentRegistration';
+
+/** The step that follows every sign-in and session restore: shares, invitations, warnings, the first page. */
+export interface PostLoginStep {
+  onSuccess(email?: string | null): Promise<void>;
+}
+
+/** The clock of the session: the time, and the pauses of the start. */
+export interface SessionClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  wait(ms: number): Promise<void>;
+}
+
+export const systemClock: SessionClock = {
+  now: () => Date.now(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** What the session is kept with; the app's own in the browser, a test's own in tests. */
+export interface UserControllerServices {
+  readonly auth: Auth;
+  readonly firestore: Firestore;
+  readonly navigator: Navigator;
+  readonly registry: Registry;
+  /** The local key-value store: "lastAcess", "enabledFingerPrint", "email". */
+  readonly storage: KeyValueStore;
+  /** The device's preferences store: "skipDependentRegistration". */
+  readonly preferences: KeyValueStore;
+  /** The local reminder scheduler. */
+  readonly notificationsPlugin: LocalNotifications;
+  readonly analytics: FirebaseAnalyticsService;
+  readonly biometrics: Pick<Biometrics, 'isSupported' | 'isEnrolled' | 'authenticate'>;
+  /** The source of this device's push token. */
+  readonly messaging: Pick<Messaging, 'getToken'>;
+  readonly clock: SessionClock;
+  /** Opens an https address outside the app; throws when it cannot. */
+  readonly openUrl: (address: string) => void;
+  readonly surveyUrl: string;
+  /** A new post-login step for this controller (the login screen's controller). */
+  readonly postLogin: (controller: UserController) => Promise<PostLoginStep>;
+}
+
+export interface SignInRequest {
+  email: string;
+  password: string;
+  /** Called with the text to show when the sign-in fails, and the error's code. */
+  onFail?: (message: string, code: string) => void;
+  /** Called once the session is ready (the children loaded), before the sign-in ends. */
+  onSuccess?: () => void | Promise<void>;
+}
+
+/** The reminder dates of an event: a new base id and one entry per reminder. */
+export interface ReminderDates {
+  id: string;
+  dates: { id: string; date: Timestamp }[];
+}
+
+function codeOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
+    return (error as { code: string }).code;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+const textOf = (value: Value | undefined): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The session of the signed-in adult, shared by every screen of the run: the account, its record, the
+ * children the adult may see with their access rights, and the busy flags screens show as spinners. It holds
+ * the start-up decision where to go, the sign-in, the reload of the user, the sign-out and the survey prompt.
+ */
+export class UserController {
+  user: UserModel | null = null;
+  /** Each child's full name in `dependents` order, then "Todos". */
+  dependentNames: (string | null)[] = [];
+  /** One entry per child, in `dependents` order, then the entry standing for all of them. */
+  dependentAccess: DependentAccess[] = [];
+  /** Each child's first name, then "Todos". */
+  dependentFirstNames: (string | null)[] = [];
+  /** Index into the name lists of the child chosen in the bottom bar; after a load, that of "Todos". */
+  selectedDependentIndex: number | null = null;
+  /** The child whose health screens are open from the health tab. */
+  healthDependent: DependentModel | null = null;
+  isLoading = false;
+  isAdmin = false;
+  firebaseUser: User | null = null;
+  clickedEvent = false;
+  healthEvent = false;
+  /** Result of the last password confirmation of the account deletion. */
+  passwordConfirmed = true;
+  /** The sign-up button's busy flag; every sign-in clears it. */
+  isCreatingAccount = false;
+  isSavingContactsPermission = false;
+  isSavingEvent = false;
+  isDeletingEvent = false;
+  isSavingTopic = false;
+  isCreatingDependent = false;
+  /** The children the adult may see, sorted by name. */
+  dependents: DependentModel[] = [];
+  loadingDependents = false;
+
+  readonly dialogs: DialogHost;
+  private readonly notificationService: NotificationService;
+
+  constructor(readonly services: UserControllerServices) {
+    this.dialogs = new DialogHost(services.navigator);
+    this.notificationService = new NotificationService(services.notificationsPlugin);
+    makeAutoObservable<this, 'notificationService'>(
+      this,
+      {
+        services: false,
+        dialogs: false,
+        notificationService: false,
+        // Records and accounts are replaced whole, never observed inside.
+        user: observableRef,
+        firebaseUser: observableRef,
+        healthDependent: observableRef,
+        dependents: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get auth(): Auth {
+    return this.services.auth;
+  }
+
+  get firestore(): Firestore {
+    return this.services.firestore;
+  }
+
+  get analytics(): FirebaseAnalyticsService {
+    return this.services.analytics;
+  }
+
+  onInit(): void {
+    // Registered by the first route's binding, before that route's page is on the stack: the restore
+    // navigates from that page, so it starts once the page is there.
+    queueMicrotask(() => {
+      this.verifyCache().catch((error: unknown) => console.error('The session could not be restored', error));
+    });
+  }
+
+  // ---- Session restore -------------------------------------------------------------------------------------
+
+  /**
+   * Where the start goes: the landing screen when nobody is signed in or the last access is unknown; the
+   * session again when the last access is at most five minutes old, or older and the device's fingerprint
+   * confirms the user where the user enabled it; the landing screen otherwise. The account stays signed in
+   * on every road to the landing screen, which offers the login again.
+   */
+  async verifyCache(): Promise<void> {
+    const lastAccess = this.readStored(() => this.services.storage.getInt(LAST_ACCESS_KEY), null);
+    const now = Math.floor(this.services.clock.now() / 1000);
+    const current = this.services.auth.currentUser;
+    if (!current) {
+      this.goToBaseScreen();
+      return;
+    }
+    if (lastAccess === null) {
+      await this.toBaseScreenAfterPause();
+      return;
+    }
+    runInAction(() => {
+      this.firebaseUser = current;
+    });
+    if (now - lastAccess <= SESSION_REUSE_SECONDS || (await this.confirmWithFingerprint())) {
+      await this.loadCurrentUser();
+      return;
+    }
+    await this.toBaseScreenAfterPause();
+  }
+
+  /** Whether the device's fingerprint confirms the user; every failure (none enabled, none enrolled, refused) is a no. */
+  private async confirmWithFingerprint(): Promise<boolean> {
+    if (!this.readStored(() => this.services.storage.getBool(FINGERPRINT_KEY), null)) return false;
+    const { biometrics } = this.services;
+    try {
+      if (!(await biometrics.isSupported())) return false;
+      if (!(await biometrics.isEnrolled())) return false;
+      return await biometrics.authenticate();
+    } catch (error) {
+      console.warn('The fingerprint check failed', error);
+      return false;
+    }
+  }
+
+  /**
+   * Reads the signed-in user's document again, loads the children and starts the post-login step, which
+   * ends on the first page. After the start's pause the main screen opens unless the step already went
+   * elsewhere or shows a dialog (a page opened over the dialog would hide the question it waits for).
+   */
+  async loadCurrentUser(): Promise<void> {
+    const firebaseUser = this.firebaseUser;
+    if (!firebaseUser) {
+      await this.toBaseScreenAfterPause();
+      return;
+    }
+    const postLogin = await this.services.postLogin(this);
+    const user = await this.readUserDocument(firebaseUser);
+    const isAdmin = await this.verifyIsAdmin(firebaseUser.uid);
+    runInAction(() => {
+      this.isAdmin = isAdmin;
+      this.user = user;
+    });
+    this.writeLastAccess();
+    await this.getDependents();
+    postLogin
+      .onSuccess(firebaseUser.email)
+      .catch((error: unknown) => console.error('The post-login step of the restored session failed', error));
+    await this.services.clock.wait(SPLASH_PAUSE_MS);
+    const { navigator } = this.services;
+    const route = navigator.currentRoute;
+    if (route !== BASE_PAGES_ROUTE && route !== WELCOME_ROUTE && navigator.top?.kind === 'page') {
+      void navigator.toNamed(BASE_PAGES_ROUTE);
+    }
+  }
+
+  /** Whether `admins/{uid}` exists. */
+  async verifyIsAdmin(uid: string): Promise<boolean> {
+    return (await this.services.firestore.doc(adminDoc(uid)).get()).exists;
+  }
+
+  /** Sets `isLoading`, or turns it over when no value is given. */
+  setLoading(value?: boolean): void {
+    this.isLoading = value ?? !this.isLoading;
+  }
+
+  async walkthroughOff(uid: string): Promise<void> {
+    await this.services.firestore.doc(userDoc(uid)).update({ walkthrough: false });
+    runInAction(() => {
+      if (this.user) this.user.walkthrough = false;
+    });
+  }
+
+  async setSkipValue(value: boolean): Promise<boolean> {
+    this.services.preferences.write(SKIP_DEPENDENT_REGISTRATION_KEY, value);
+    return value;
+  }
+
+  /** The user accepted the photo and document permission notice; the write is not waited for. */
+  approvePermission(uid: string): void {
+    this.services.firestore
+      .doc(userDoc(uid))
+      .update({ approvePermission: true })
+      .catch((error: unknown) => console.error('The permission answer could not be saved', error));
+    if (this.user) this.user.approvePermission = true;
+  }
+
+  /** The user accepted the contacts permission notice; the write is not waited for. */
+  approvePermissionContacts(uid: string): void {
+    this.isSavingContactsPermission = true;
+    this.services.firestore
+      .doc(userDoc(uid))
+      .update({ approvePermissionContacts: true })
+      .catch((error: unknown) => console.error('The contacts permission answer could not be saved', error));
+    if (this.user) this.user.approvePermissionContacts = true;
+    this.isSavingContactsPermission = false;
+  }
+
+  // ---- Sign-in, push token and password recovery ---------------------------------------------------------
+
+  /**
+   * Signs in with the e-mail and password, reads the user, repairs the reminders of events other adults
+   * changed, records the access, loads the children and stores the device's push token. Answers whether it
+   * succeeded; exactly one of the callbacks is called. `isLoading` is raised and left for the caller, who
+   * clears it once the post-login step that follows has ended.
+   */
+  async signIn({ email, password, onFail, onSuccess }: SignInRequest): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      const { user: account } = await this.services.auth.signInWithEmailAndPassword(email.trim(), password.trim());
+      runInAction(() => {
+        this.firebaseUser = account;
+      });
+      const isAdmin = await this.verifyIsAdmin(account.uid);
+      runInAction(() => {
+        this.isAdmin = isAdmin;
+      });
+      const user = await this.readUserDocument(account);
+      runInAction(() => {
+        this.user = user;
+      });
+      await this.repairChangedReminders(account.uid, user.notifyToUpdate);
+      try {
+        await this.services.firestore.doc(userDoc(account.uid)).update({ notifyToUpdate: [] });
+      } catch (error) {
+        console.error('The repaired reminders could not be cleared from the user document', error);
+      }
+      this.writeLastAccess();
+      await this.getDependents();
+      this._saveToken(account.uid).catch((error: unknown) => console.error('The push token could not be stored', error));
+    } catch (error) {
+      console.error('The sign-in failed', error);
+      onFail?.(getErrorString(codeOf(error)), codeOf(error));
+      return false;
+    }
+    await onSuccess?.();
+    runInAction(() => {
+      this.isCreatingAccount = false;
+    });
+    return true;
+  }
+
+  /** Stores this device's push token under the user, so that his messages reach it. */
+  private async _saveToken(uid: string): Promise<void> {
+    const token = await this.services.messaging.getToken();
+    if (!token) return;
+    await this.services.firestore
+      .doc(tokenDoc(uid, token))
+      .set({ token, updatedAt: FieldValue.serverTimestamp(), platform: operatingSystem() });
+  }
+
+  /** Asks for the password-reset mail; answers whether the request was taken. */
+  async recoveryPass(email: string, onFail?: (message: string) => void, onSuccess?: () => void): Promise<boolean> {
+    try {
+      await this.services.auth.sendPasswordResetEmail(email.trim());
+    } catch (error) {
+      console.error('The password reset was refused', error);
+      onFail?.(getErrorString(codeOf(error)));
+      return false;
+    }
+    onSuccess?.();
+    return true;
+  }
+
+  /**
+   * The reminders of events that other adults changed: for each entry, the reminders of this device are
+   * cancelled and scheduled again from the event as it is now (or only cancelled when the event is gone).
+   * One entry that cannot be repaired is logged and never fails the sign-in.
+   */
+  private async repairChangedReminders(uid: string, entries: readonly ValueMap[]): Promise<void> {
+    for (const entry of entries) {
+      try {
+        await this.repairReminder(uid, entry);
+      } catch (error) {
+        console.error('The reminders of a changed event could not be repaired', error);
+      }
+    }
+  }
+
+  private async repairReminder(uid: string, entry: ValueMap): Promise<void> {
+    const scheduler = this.services.notificationsPlugin;
+    if ((await scheduler.pendingNotificationRequests()).length === 0) return;
+    const childId = textOf(entry.idChild);
+    const eventId = textOf(entry.idEvent);
+    if (childId === null || eventId === null) throw new Error('A changed-event entry names no child or event');
+    const event = (await this.services.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).data();
+    if (!event) {
+      const base = parseReminderBase(entry.idNotification ?? '0');
+      if (base !== null) await this.notificationService.cancelNotification(base);
+      return;
+    }
+    const own = (Array.isArray(event.datesToNotify) ? event.datesToNotify : []).find(
+      (dates): dates is ValueMap => typeof dates === 'object' && dates !== null && (dates as ValueMap).idUser === uid,
+    );
+    const base = parseReminderBase(own?.idNotification);
+    if (base === null) return;
+    const kept = (await scheduler.pendingNotificationRequests()).find((pending) => reminderBaseOf(pending.id) === base);
+    if (!kept) return;
+    const { beforeMinutes, type } = this.payloadOf(kept);
+    const from = event.from instanceof Timestamp ? event.from.toDate() : null;
+    if (!from) throw new Error('A changed event has no start');
+    const start = new Date(from.getTime() - beforeMinutes * 60_000);
+    // Worked out before anything is cancelled: a repair that fails here keeps the reminders there were.
+    const next = await this.getDatesToSaveNotifications(textOf(event.recurrenceRule), start, from);
+    await this.notificationService.cancelNotification(base);
+    for (const { id, date } of next.dates) {
+      const reminder = Number(id);
+      if (!Number.isInteger(reminder) || !(date instanceof Timestamp)) {
+        console.error(`A reminder of event ${eventId} was skipped: it has no valid id or date`);
+        continue;
+      }
+      await this.notificationService.sheduledNotification({
+        id: reminder,
+        title: kept.title,
+        body: kept.body,
+        dateTime: date.toDate(),
+        beforeMinutes,
+        type,
+        data: { type: 'event', dependentId: childId, id: eventId },
+      });
+    }
+  }
+
+  private payloadOf(reminder: PendingNotification): { beforeMinutes: number; type: string } {
+    const payload: unknown = reminder.payload === null ? null : JSON.parse(reminder.payload);
+    const fields = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+    const minutes = Number(fields.beforeMinutes);
+    return {
+      // A reminder scheduled without a lead time rings at the event's start.
+      beforeMinutes: Number.isFinite(minutes) ? minutes : 0,
+      type: typeof fields.type === 'string' ? fields.type : 'event',
+    };
+  }
+
+  /**
+   * The reminder dates of an event's occurrences from `start`: a new base id and one reminder per date. An
+   * event without a recurrence rule has one; repeating events are counted by the calendar feature.
+   */
+  async getDatesToSaveNotifications(recurrenceRule: string | null, start: Date, _from: Date): Promise<ReminderDates> {
+    if (recurrenceRule?.trim()) throw new Error('Reminders of repeating events are scheduled by the calendar feature');
+    const base = newReminderBase();
+    return { id: String(base), dates: [{ id: String(reminderId(base, 0)), date: Timestamp.fromDate(start) }] };
+  }
+
+  // ---- Sign-out -------------------------------------------------------------------------------------------
+
+  /**
+   * Ends the session, or only locks it where the device's fingerprint re-entry is enabled. Signing out also
+   * deletes this device's push token document, so that the account's messages stop reaching the device.
+   */
+  async signOut(): Promise<void> {
+    this.setSkipValue(false).catch((error: unknown) => console.error('The first-use choice could not be reset', error));
+    const { storage, navigator, auth } = this.services;
+    if (this.readStored(() => storage.getBool(FINGERPRINT_KEY), null) === true) {
+      storage.write(LAST_ACCESS_KEY, 0);
+      this.verifyCache().catch((error: unknown) => console.error('The session could not be restored', error));
+      void navigator.offAllNamed(SPLASH_ROUTE);
+      return;
+    }
+    storage.remove(LAST_ACCESS_KEY);
+    await this.deleteDeviceToken(this.firebaseUser?.uid ?? auth.currentUser?.uid ?? null);
+    try {
+      await auth.signOut();
+    } catch (error) {
+      console.error(getErrorString(codeOf(error)), error);
+      return;
+    }
+    void navigator.offAllNamed(BASE_SCREEN_ROUTE);
+    runInAction(() => {
+      this.dependentNames = [];
+      this.dependentAccess = [];
+      this.dependentFirstNames = [];
+      this.user = null;
+      this.firebaseUser = null;
+      this.isAdmin = false;
+    });
+  }
+
+  private async deleteDeviceToken(uid: string | null): Promise<void> {
+    if (uid === null) return;
+    try {
+      const token = await this.services.messaging.getToken();
+      if (token) await this.services.firestore.doc(tokenDoc(uid, token)).delete();
+    } catch (error) {
+      console.error('The push token of this device could not be deleted', error);
+    }
+  }
+
+  // ---- Satisfaction survey --------------------------------------------------------------------------------
+
+  /**
+   * Invites the user to the satisfaction survey from twenty days after registration until he declines it;
+   * completes when the invitation is closed.
+   */
+  async pesquisa(): Promise<void> {
+    const user = this.user;
+    const uid = this.firebaseUser?.uid;
+    if (!user || !uid || !isSurveyDue(user, this.services.clock.now())) return;
+    const { surveyUrl, openUrl, firestore, registry } = this.services;
+    await showPesquisaDialog(this.dialogs, {
+      onDecline: async () => {
+        await firestore.doc(userDoc(uid)).update({ answeredSurvey: true });
+        runInAction(() => {
+          user.answeredSurvey = true;
+        });
+      },
+      onParticipate: () => {
+        try {
+          openUrl(surveyUrl);
+        } catch (error) {
+          throw new Error(`Could not launch ${surveyUrl}`, { cause: error });
+        }
+      },
+    });
+    if (!registry.isRegistered(PesquisaController)) registry.putAppWide(new PesquisaController());
+  }
+
+  // ---- Children (the children and connections features add to these) ----------------------------------------
+
+  /**
+   * Loads the children the user may see: his own and those shared with him, sorted by name, with the name
+   * lists and the access entries in the same order. A child that cannot be read is logged and left out.
+   */
+  async getDependents(): Promise<void> {
+    this.loadingDependents = true;
+    this.dependents = [];
+    this.dependentAccess = [];
+    try {
+      const user = this.user;
+      const wanted: DependentAccess[] = [];
+      for (const id of user?.dependentsIds ?? []) wanted.push(ownDependentAccess(id));
+      for (const entry of user?.receivedDependents ?? []) {
+        try {
+          wanted.push(receivedDependentAccess(entry));
+        } catch (error) {
+          console.warn('A shared child entry was left out', error);
+        }
+      }
+      const loaded = await Promise.all(wanted.map((access) => this.readDependent(access)));
+      const children = loaded.filter((child) => child !== null);
+      children.sort((a, b) => a.child.childData.name.localeCompare(b.child.childData.name, 'pt-BR'));
+      runInAction(() => {
+        this.dependents = children.map(({ child }) => child);
+        const access = children.map(({ access }) => access);
+        this.dependentAccess = [...access, allDependentsAccess(access)];
+        this.dependentNames = [...this.dependents.map((child) => child.childData.name), 'Todos'];
+        this.dependentFirstNames = [...this.dependents.map((child) => getFirstName(child.childData.name)), 'Todos'];
+        this.selectedDependentIndex = this.dependents.length;
+      });
+    } finally {
+      runInAction(() => {
+        this.loadingDependents = false;
+      });
+    }
+  }
+
+  private async readDependent(access: DependentAccess): Promise<{ child: DependentModel; access: DependentAccess } | null> {
+    try {
+      const snapshot = await this.services.firestore.doc(childDoc(access.id)).get();
+      return snapshot.exists ? { child: DependentModel.fromJson(snapshot), access } : null;
+    } catch (error) {
+      console.warn(`The child ${access.id} could not be read`, error);
+      return null;
+    }
+  }
+
+  /** Takes over the children another adult shared. */
+  async acceptDependent(_children: readonly ValueMap[], _createdBy: string, _isConnected: boolean): Promise<void> {
+    throw new ConnectionsUnavailableError('Taking over shared children');
+  }
+
+  /** Accepts another adult's connection invitation with the children he shares. */
+  async acceptConnection(_sendsDependents: readonly ValueMap[], _sender: string): Promise<void> {
+    throw new ConnectionsUnavailableError('Accepting a connection');
+  }
+
+  // ---- Helpers ----------------------------------------------------------------------------------------------
+
+  /**
+   * The user's document; an account whose first write of it failed at sign-up gets it now, in the shape
+   * sign-up writes, so that it is never an account that cannot sign in.
+   */
+  private async readUserDocument(account: User): Promise<UserModel> {
+    const ref = this.services.firestore.doc(userDoc(account.uid));
+    const snapshot = await ref.get();
+    const data = snapshot.data();
+    if (data) return UserModel.fromJson(data, ref.path);
+    const created = new UserModel({
+      name: account.displayName,
+      email: account.email,
+      registrationDate: Timestamp.now(),
+      system: operatingSystem(),
+      connected: false,
+      requestConnectionSent: false,
+      walkthrough: true,
+      approvePermission: false,
+      approvePermissionContacts: false,
+      b2b: false,
+    });
+    console.warn(`${ref.path} was missing and is written again`);
+    await ref.set(created.toMap());
+    return created;
+  }
+
+  private writeLastAccess(): void {
+    this.services.storage.write(LAST_ACCESS_KEY, Math.floor(this.services.clock.now() / 1000));
+  }
+
+  /** A stored value, or `fallback` when what is stored cannot be read (a value left by hand, say). */
+  private readStored<T>(read: () => T, fallback: T): T {
+    try {
+      return read();
+    } catch (error) {
+      console.warn(error);
+      return fallback;
+    }
+  }
+
+  private goToBaseScreen(): void {
+    const { navigator } = this.services;
+    if (navigator.currentRoute !== BASE_SCREEN_ROUTE) void navigator.offNamed(BASE_SCREEN_ROUTE);
+  }
+
+  private async toBaseScreenAfterPause(): Promise<void> {
+    await this.services.clock.wait(SPLASH_PAUSE_MS);
+    runInAction(() => this.goToBaseScreen());
+  }
+
+  // Sign-up, account deletion and profile members follow.
+
+  /** The backend clients of the members below; the app's own unless a test hands others. */
+  accountClients = new AccountClients();
+  /**
+   * Creates the account, writes its user document, then hands over to `onSuccess` and sends the welcome
+   * mail and the mailing-list contact. An account whose document could not be written is removed again, so
+   * that no account is left that could never sign in; `onFail` then gets the reason.
+   */
+  async signUp(
+    onFail: (message: string) => void,
+    onSuccess: () => void | Promise<void>,
+    password: string,
+    model: UserModel,
+  ): Promise<void> {
+    await busy(this, 'isCreatingAccount', async () => {
+      let credential: UserCredential;
+      try {
+        credential = await this.auth.createUserWithEmailAndPassword(model.email ?? '', password);
+      } catch (error) {
+        console.error('The account could not be created', error);
+        onFail(authErrorText(error));
+        return;
+      }
+      const account = credential.user;
+      runInAction(() => {
+        this.firebaseUser = account;
+      });
+      // Stored as the accounts service keeps it, since other users find the account by it.
+      model.email = account.email;
+      try {
+        await this._saveUserData(model);
+      } catch (error) {
+        console.error('The user document of the new account could not be written', error);
+        await this.removeHalfMadeAccount(account);
+        onFail(authErrorText(error));
+        return;
+      }
+      await onSuccess();
+      this.sendWelcomeMail(model.name ?? '');
+      await this.accountClients.marketing.sendRequest(model.email ?? '', {
+        name: model.name ?? '',
+        birthDate: model.birthDate ?? undefined,
+      });
+    });
+  }
+
+  /** Makes `model` the signed-in user's record and writes it whole as the new account's user document. */
+  async _saveUserData(model: UserModel): Promise<void> {
+    const uid = this.firebaseUser?.uid;
+    if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    this.user = model;
+    await this.firestore.doc(userDoc(uid)).set(model.toMap());
+  }
+
+  private async removeHalfMadeAccount(account: User): Promise<void> {
+    try {
+      await account.delete();
+    } catch (error) {
+      console.error('The account without a user document could not be removed', error);
+    }
+    runInAction(() => {
+      this.user = null;
+      this.firebaseUser = null;
+    });
+  }
+
+  private sendWelcomeMail(name: string): void {
+    MailerMailSend.welcome(name)
+      .sendMessage(this.accountClients.mail)
+      .then((sent) => console.log(sent ? 'Mensagem enviada com sucesso!' : 'erro no envio do email de bem vindo'))
+      .catch((error: unknown) => console.error('erro no envio do email de bem vindo', error));
+  }
+
+  /** Confirms the signed-in user's password with the accounts service; never throws. */
+  async validatePassword(password: string): Promise<boolean> {
+    try {
+      const account = this.auth.currentUser;
+      if (account === null) throw new AuthError('no-current-user', 'Nobody is signed in.');
+      const { user } = await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, password));
+      runInAction(() => {
+        this.passwordConfirmed = true;
+      });
+      return user !== null;
+    } catch (error) {
+      console.error('The password was not confirmed', error);
+      runInAction(() => {
+        this.passwordConfirmed = false;
+      });
+      return false;
+    }
+  }
+
+  /**
+   * Deletes the signed-in account with everything the backend removes with it, then signs out here. A
+   * session confirmed too long ago is confirmed again with `password`. A failure changes nothing and is
+   * handed to `onFail`.
+   */
+  async deleteAccount(password: string, onFail: (message: string) => void = () => {}): Promise<void> {
+    await busy(this, 'isLoading', async () => {
+      try {
+        await this.runAccountDeletion(password);
+      } catch (error) {
+        console.error('The account could not be deleted', error);
+        onFail(deletionErrorText(error));
+        return;
+      }
+      // The backend has ended every session of the account: only this device's state is left to clear.
+      await this.signOut();
+    });
+  }
+
+  private async runAccountDeletion(password: string): Promise<void> {
+    const deleteAccount = this.accountClients.functions.httpsCallable<null, null>('deleteAccount');
+    try {
+      await deleteAccount();
+    } catch (error) {
+      if (errorCodeOf(error) !== 'functions/failed-precondition') throw error;
+      if (!(await this.validatePassword(password))) throw new AuthError('wrong-password', 'The password was not confirmed.');
+      await deleteAccount();
+    }
+  }
+
+  /**
+   * Writes the keys of `data` into the signed-in user's document and reads the document again into `user`.
+   * Never throws: a failure goes to `onFail`.
+   */
+  async saveProfile(onFail: () => void, onSuccess: () => void, data: ValueMap): Promise<void> {
+    await busy(this, 'isLoading', async () => {
+      try {
+        const uid = this.auth.currentUser?.uid;
+        if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
+        const ref = this.firestore.doc(userDoc(uid));
+        await ref.update(data);
+        const stored = (await ref.get()).data();
+        if (!stored) throw new Error(`${ref.path} does not exist`);
+        runInAction(() => {
+          this.user = UserModel.fromJson(stored, ref.path);
+        });
+      } catch (error) {
+        console.error('The profile could not be saved', error);
+        onFail();
+        return;
+      }
+      onSuccess();
+    });
+  }
+
+  /**
+   * Confirms `currentPassword`, then sets `newPassword`. `onError` gets the text to show with the error's
+   * code: "Senha atual incorreta" when the current password is wrong, the accounts service's text otherwise.
+   */
+  async updatePass(
+    currentPassword: string,
+    newPassword: string,
+    onError: (message: string, code: string | null) => void | Promise<void>,
+    onSuccess: () => void | Promise<void>,
+  ): Promise<void> {
+    const account = this.auth.currentUser;
+    if (account === null) {
+      await onError(UNDEFINED_ERROR_TEXT, null);
+      return;
+    }
+    try {
+      await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, currentPassword));
+    } catch (error) {
+      console.error('The current password was not confirmed', error);
+      const code = errorCodeOf(error);
+      await onError(code === 'wrong-password' ? 'Senha atual incorreta' : authErrorText(error), code);
+      return;
+    }
+    try {
+      await account.updatePassword(newPassword);
+    } catch (error) {
+      console.error('The password could not be changed', error);
+      await onError(authErrorText(error), errorCodeOf(error));
+      return;
+    }
+    await onSuccess();
+  }
+}
+
+/** The survey is offered from twenty days after registration (to the minute) until it is answered. */
+export function isSurveyDue(user: UserModel, nowMs: number): boolean {
+  if (user.answeredSurvey || !user.registrationDate) return false;
+  const due = addDays(user.registrationDate.toDate(), SURVEY_AFTER_DAYS);
+  due.setSeconds(0, 0);
+  return nowMs >= due.getTime();
+}

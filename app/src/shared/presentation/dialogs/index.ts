@@ -1,0 +1,20 @@
+export { AlertBadWordsTile, type AlertBadWordsTileProps, showAlertBadWordsTile } from './alert-bad-words-tile';
+export {
+  CustomDatePickerDialog,
+  type CustomDatePickerDialogProps,
+  type CustomDatePickerOptions,
+  showCustomDatePicker,
+} from './custom-date-picker-dialog';
+export {
+  GenericDialogOk,
+  type GenericDialogOkOptions,
+  type GenericDialogOkProps,
+  showGenericDialogOk,
+} from './generic-dialog-ok';
+export { SelectHour, type SelectHourProps, showSelectHour } from './select-hour';
+export {
+  showTopicGenericDialogOk,
+  TopicGenericDialogOk,
+  type TopicGenericDialogOkOptions,
+  type TopicGenericDialogOkProps,
+} from './topic-generic-dialog-ok';

@@ -1,0 +1,113 @@
+import { FieldValue } from '../../../common/field-value';
+import { archiveDoc, DEPENDENTS, tokenCollection, userDoc, userRecord } from '../../../common/store-paths';
+import { getOwn, type ValueMap } from '../../../common/values';
+import { s } from '../api/data-schema';
+import type { AccountService } from '../auth/account-service';
+import { mapEntries } from '../rules/paths/user-document';
+import { type ChildFileStore, removeChildFiles } from './child-files';
+import { OperationError } from './operation-error';
+import { idsOf, OtherUsers, shownName } from './other-users';
+import { defineOperation, type ServerOperation } from './server-operation';
+
+export const DELETE_ACCOUNT = 'deleteAccount';
+
+export const RECENT_LOGIN_MESSAGE = 'This operation is sensitive and requires recent authentication. Sign in again.';
+
+/** Follows the leaving user's name in the warning each of his connections is shown at the next sign-in. */
+export const ACCOUNT_GONE_WARNING =
+  ' não é mais usuário da Fenli. Você não tem mais acesso às informações compartilhadas por essa conexão. ';
+
+/** The keys of the account record, as sign-up writes it; the archive keeps these. */
+const ARCHIVED_KEYS = [
+  'connected',
+  'answeredSurvey',
+  'email',
+  'newPolitics',
+  'masterId',
+  'name',
+  'phone',
+  'prototypeUser',
+  'registrationDate',
+  'birthDate',
+  'requestConnectionSent',
+  'walkthrough',
+  'b2b',
+  'dependentsIds',
+  'cameFrom',
+  'approvePermission',
+  'showPass',
+  'system',
+  'approvePermissionContacts',
+] as const;
+
+export interface AccountDeletionServices {
+  accounts: Pick<AccountService, 'isRecentSignIn' | 'removeAccount'>;
+  files: ChildFileStore;
+  logger: { error(obj: object, message: string): void };
+}
+
+/** The account record as the archive keeps it: the sign-up keys, with the defaults its reader gives. */
+function archivedRecord(user: ValueMap): ValueMap {
+  const record: ValueMap = {};
+  for (const key of ARCHIVED_KEYS) record[key] = getOwn(user, key) ?? null;
+  record.answeredSurvey ??= false;
+  record.dependentsIds ??= [];
+  return record;
+}
+
+/**
+ * Deletes the caller's account: detaches him from his connections (who are told so once) and
+ * from the children he shared, deletes his children with everything stored under them, his own
+ * records and push tokens, keeps a copy of his record in the archive, then ends the account and
+ * its sessions and removes his children's files. The store's writes commit together or not at
+ * all; the account and the files go only after that commit. It needs a recent sign-in and takes
+ * no data: it only ever deletes the caller.
+ */
+export function accountDeletion(services: AccountDeletionServices): ServerOperation<null> {
+  const { accounts, files, logger } = services;
+
+  return defineOperation({
+    name: DELETE_ACCOUNT,
+    data: s.none(),
+    limits: { callsPerMinute: 5 },
+    handle({ caller, tx }) {
+      if (!accounts.isRecentSignIn(caller)) throw new OperationError('failed-precondition', RECENT_LOGIN_MESSAGE);
+      const uid = caller.uid;
+      const user = tx.get(userDoc(uid));
+      const others = new OtherUsers(tx, uid);
+
+      const leaving = shownName(user);
+      for (const id of idsOf(mapEntries(user, 'connections'))) {
+        const other = others.get(id);
+        // Only an adult whose own list still holds the connection had one to lose.
+        if (other === null || !other.namesConnection(uid)) continue;
+        other.dropConnection(uid);
+        other.warn(`${leaving}${ACCOUNT_GONE_WARNING}`);
+      }
+
+      const children = tx.query(DEPENDENTS, { where: [['createdBy', '==', uid]] });
+      for (const child of children) {
+        for (const viewer of idsOf(mapEntries(child.data, 'viewers'))) others.get(viewer)?.dropReceivedChild(child.id);
+      }
+      const below = [...children.map((child) => tx.listBelow(child.path)), tx.listBelow(userDoc(uid))].flat();
+      const tokens = tx.query(tokenCollection(uid));
+      const sentRequests = others.found.map((other) => userRecord(other.uid, 'requests', uid)).filter((path) => tx.exists(path));
+
+      for (const path of [...below, ...tokens.map((token) => token.path), ...sentRequests]) tx.delete(path);
+      for (const child of children) tx.delete(child.path);
+      tx.delete(userDoc(uid));
+      if (user !== null) tx.set(archiveDoc(uid), { ...archivedRecord(user), dateDelete: FieldValue.serverTimestamp() });
+      for (const other of others.found) other.write(tx);
+
+      const childIds = children.map((child) => child.id);
+      tx.afterCommit(async () => {
+        try {
+          accounts.removeAccount(uid);
+        } finally {
+          await removeChildFiles(files, logger, childIds);
+        }
+      });
+      return null;
+    },
+  });
+}

@@ -1,0 +1,153 @@
+import { docMatches, type OrderBy, type QueryDefinition } from '../../../common/query';
+import { compareStrings, compareValues, getField, type Value } from '../../../common/values';
+import type { WireMap } from '../../../common/wire-values';
+import type { Db } from './database';
+import type { SqlParam } from './field-sql';
+import { type QueryPlan, QueryPlanner, type SqlQuery } from './query-plan';
+import { StatementCache } from './statement-cache';
+import { StoredDoc } from './stored-doc';
+import { TopK } from './top-k';
+
+type Row = [id: string, data: string, createTime: number, updateTime: number, size: number, writer: string | null];
+
+/** Charged with the stored bytes of each row a query reads, before it is parsed; throws to stop the query. */
+export type ReadMeter = (bytes: number) => void;
+
+interface Ranked {
+  doc: StoredDoc;
+  keys: Value[];
+}
+
+export interface QueryLog {
+  error(obj: object, message: string): void;
+}
+
+/** The order of a query over documents whose order fields were read once each. */
+function rankedComparator(order: readonly OrderBy[]): (a: Ranked, b: Ranked) => number {
+  const signs = order.map((o) => (o.direction === 'asc' ? 1 : -1));
+  const idSign = signs.at(-1) ?? 1;
+  return (a, b) => {
+    for (let i = 0; i < signs.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return c * signs[i];
+    }
+    return compareStrings(a.doc.id, b.doc.id) * idSign;
+  };
+}
+
+/**
+ * Answers queries from SQLite. Where SQL can say the whole query it does (index, order and
+ * limit included); otherwise SQL narrows the candidates and the exact match, order and limit
+ * run here, keeping only the best `limit` documents while it reads.
+ */
+export class QueryExecutor {
+  private readonly statements: StatementCache;
+  /** Probe answers by collection, then SQL, then values; a write to a collection drops its own. */
+  private readonly probes = new Map<string, Map<string, Map<string, boolean>>>();
+  private probeCount = 0;
+  private planner = new QueryPlanner();
+
+  constructor(
+    db: Db,
+    private readonly log: QueryLog,
+  ) {
+    this.statements = new StatementCache(db);
+  }
+
+  /** The declared field lists (dotted), which decide how queries are planned. */
+  planFor(indexes: readonly (readonly string[])[]): void {
+    this.planner = new QueryPlanner(indexes);
+  }
+
+  run(definition: QueryDefinition, meter?: ReadMeter): StoredDoc[] {
+    if (definition.limit === 0) return [];
+    const plan = this.planner.plan(definition);
+    const exact = plan.exact;
+    if (exact && (exact.probe === null || !this.holdsUnorderable(definition.collection, exact.probe))) {
+      const docs = this.docs(exact.select, definition, meter);
+      // The check costs little (the rules read each document's values anyway) and keeps a
+      // fault in the SQL from reaching a caller.
+      if (docs.every((doc) => docMatches(definition, doc, plan.order))) return docs;
+      this.log.error({ collection: definition.collection }, 'query SQL kept a document its filters refuse; scanned instead');
+    }
+    return this.scan(definition, plan, meter);
+  }
+
+  /** To be told of every write of a document in `collection`, before any later query runs. */
+  forget(collection: string): void {
+    const answers = this.probes.get(collection);
+    if (answers === undefined) return;
+    for (const byValues of answers.values()) this.probeCount -= byValues.size;
+    this.probes.delete(collection);
+  }
+
+  /** Whether a candidate holds a value SQL cannot order, asked once until the collection changes. */
+  private holdsUnorderable(collection: string, probe: SqlQuery): boolean {
+    let answers = this.probes.get(collection);
+    if (answers === undefined) {
+      answers = new Map();
+      this.probes.set(collection, answers);
+    }
+    let byValues = answers.get(probe.sql);
+    if (byValues === undefined) {
+      byValues = new Map();
+      answers.set(probe.sql, byValues);
+    }
+    const key = valuesKey(probe.params);
+    let answer = byValues.get(key);
+    if (answer === undefined) {
+      answer = this.statements.get(probe.sql).get(...probe.params) !== undefined;
+      if (this.probeCount >= MAX_PROBE_ANSWERS) {
+        this.probes.clear();
+        this.probeCount = 0;
+        return answer;
+      }
+      byValues.set(key, answer);
+      this.probeCount++;
+    }
+    return answer;
+  }
+
+  private docs(query: SqlQuery, definition: QueryDefinition, meter: ReadMeter | undefined): StoredDoc[] {
+    const rows = this.statements.get(query.sql).all(...query.params) as Row[];
+    const count = definition.limit === null ? rows.length : Math.min(rows.length, definition.limit);
+    if (meter) for (let i = 0; i < count; i++) meter(rows[i][4]);
+    const docs = new Array<StoredDoc>(count);
+    for (let i = 0; i < count; i++) docs[i] = toDoc(definition.collection, rows[i]);
+    return docs;
+  }
+
+  /** Rows are read one at a time, so only the matching documents stay in memory. */
+  private scan(definition: QueryDefinition, plan: QueryPlan, meter: ReadMeter | undefined): StoredDoc[] {
+    const { order } = plan;
+    const compare = rankedComparator(order);
+    const top = definition.limit === null ? null : new TopK<Ranked>(definition.limit, compare);
+    const all: Ranked[] = [];
+    for (const row of this.statements.get(plan.scan.sql).iterate(...plan.scan.params) as IterableIterator<Row>) {
+      meter?.(row[4]);
+      const doc = toDoc(definition.collection, row);
+      if (!docMatches(definition, doc, order)) continue;
+      const keys = order.map((o) => getField(doc.data, o.field) ?? null);
+      if (top) top.add({ doc, keys });
+      else all.push({ doc, keys });
+    }
+    const ranked = top ? top.sorted() : all.sort(compare);
+    return ranked.map((r) => r.doc);
+  }
+}
+
+const MAX_PROBE_ANSWERS = 10_000;
+
+/** The parameters after the collection, one text per list (texts quoted, so no two lists meet). */
+function valuesKey(params: readonly SqlParam[]): string {
+  let key = '';
+  for (let i = 1; i < params.length; i++) {
+    const param = params[i];
+    key += typeof param === 'bigint' ? `${param}n,` : `${JSON.stringify(param)},`;
+  }
+  return key;
+}
+
+function toDoc(collection: string, row: Row): StoredDoc {
+  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(row[1]) as WireMap, row[2], row[3], undefined, row[4], row[5]);
+}
