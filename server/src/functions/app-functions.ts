@@ -1,5 +1,7 @@
 import { type AccountDeletionServices, accountDeletion } from './account-deletion';
 import { childDeletion } from './child-deletion';
+import { eventChangeDecision } from './event-change-decision';
+import { eventDeletion } from './event-deletion';
 import type { OperationRegistry } from './operation-registry';
 
 /** The backend services the app's server operations work with. */
@@ -9,5 +11,7 @@ export type AppFunctionServices = AccountDeletionServices;
 export function appFunctions(registry: OperationRegistry, services: AppFunctionServices): OperationRegistry {
   registry.register(accountDeletion(services));
   registry.register(childDeletion(services));
+  registry.register(eventChangeDecision);
+  registry.register(eventDeletion);
   return registry;
 }

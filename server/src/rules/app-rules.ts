@@ -1,6 +1,7 @@
 import type { Logger } from 'pino';
 import { RuleSet } from './engine';
 import { accountRecordRules } from './paths/account-records';
+import { calendarRules } from './paths/calendar';
 import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { tokenRules } from './paths/token';
@@ -14,5 +15,6 @@ export function appRules(logger: Logger): RuleSet {
   accountRecordRules(rules);
   childRules(rules);
   childAttachmentRules(rules);
+  calendarRules(rules);
   return rules;
 }
