@@ -190,12 +190,13 @@ describe('reads are paid for by the account that asks', () => {
     const batch = db.batch();
     for (let i = 0; i < 400; i++) batch.set(db.doc(`scan/d${i}`), { group: i % 4, pad: 'p'.repeat(5000) });
     await batch.commit();
-    // The range is answered in SQL, so only its 300 documents (1.5 MB) are read; that is past the limit.
-    await expect(db.collection('scan').where('group', '>=', 1).get()).rejects.toMatchObject({
+    await expect(db.collection('scan').where('group', '>=', 3).get()).rejects.toMatchObject({
       code: 'resource-exhausted',
       message: expect.stringMatching(/no more than 1 MiB/),
     });
     expect((await db.collection('scan').where('group', '==', 3).get()).size).toBe(100);
+    // The range reads only what the equality keeps.
+    expect((await db.collection('scan').where('group', '==', 3).where('pad', '>', '').get()).size).toBe(100);
   });
 
   test('what a query looks at is charged, even when it returns nothing; past the budget it is refused before it runs', async () => {
@@ -208,8 +209,8 @@ describe('reads are paid for by the account that asks', () => {
       await batch.commit();
     }
     const socket = await signedIn(tb, 'dona');
-    // SQL leaves out no document for a field it does not read: each one is read, none matches.
-    const scan = { collection: 'dona-docs', filters: [{ field: ['no such'], op: '==', value: 5 }], orderBy: [], limit: null };
+    // SQL answers the filter, and looks at every document to find that none matches.
+    const scan = { collection: 'dona-docs', filters: [{ field: ['n'], op: '<', value: 0 }], orderBy: [], limit: null };
     const spy = vi.spyOn(tb.backend.store, 'query');
     const codes: string[] = [];
     for (let i = 0; i < 3; i++) {

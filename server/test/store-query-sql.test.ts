@@ -74,6 +74,7 @@ describe('field paths that are not plain names', () => {
     expect(plan.scan).toEqual({
       sql: 'SELECT id, data, create_time, update_time, size, writer FROM documents WHERE (parent = ?)',
       params: ['hostile'],
+      metered: false,
     });
 
     const before = schema();

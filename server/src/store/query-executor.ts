@@ -3,14 +3,18 @@ import { compareStrings, compareValues, getField, type Value } from '../../../co
 import type { WireMap } from '../../../common/wire-values';
 import type { Db } from './database';
 import type { SqlParam } from './field-sql';
-import { type QueryPlan, QueryPlanner, type SqlQuery } from './query-plan';
+import { type QueryPlan, QueryPlanner, READ_FUNCTION, type SqlQuery } from './query-plan';
 import { StatementCache } from './statement-cache';
 import { StoredDoc } from './stored-doc';
 import { TopK } from './top-k';
 
 type Row = [id: string, data: string, createTime: number, updateTime: number, size: number, writer: string | null];
 
-/** Charged with the stored bytes of each row a query reads, before it is parsed; throws to stop the query. */
+/**
+ * Charged with the stored bytes of each document a query looks at: those it returns, and those
+ * its filters other than equality, `in` and `array-contains` refuse (SQL charges them as it
+ * visits them). Throws to stop the query.
+ */
 export type ReadMeter = (bytes: number) => void;
 
 interface Ranked {
@@ -46,12 +50,18 @@ export class QueryExecutor {
   private readonly probes = new Map<string, Map<string, Map<string, boolean>>>();
   private probeCount = 0;
   private planner = new QueryPlanner();
+  /** The reader of the query running now; SQLite calls back for the rows a metered statement visits. */
+  private meter: ReadMeter | null = null;
 
   constructor(
     db: Db,
     private readonly log: QueryLog,
   ) {
     this.statements = new StatementCache(db);
+    db.function(READ_FUNCTION, { deterministic: false, directOnly: true }, (size) => {
+      this.meter?.(Number(size));
+      return 1;
+    });
   }
 
   /** The declared field lists (dotted), which decide how queries are planned. */
@@ -61,16 +71,25 @@ export class QueryExecutor {
 
   run(definition: QueryDefinition, meter?: ReadMeter): StoredDoc[] {
     if (definition.limit === 0) return [];
+    this.meter = meter ?? null;
+    try {
+      return this.answer(definition);
+    } finally {
+      this.meter = null;
+    }
+  }
+
+  private answer(definition: QueryDefinition): StoredDoc[] {
     const plan = this.planner.plan(definition);
     const exact = plan.exact;
     if (exact && (exact.probe === null || !this.holdsUnorderable(definition.collection, exact.probe))) {
-      const docs = this.docs(exact.select, definition, meter);
+      const docs = this.docs(exact.select, definition);
       // The check costs little (the rules read each document's values anyway) and keeps a
       // fault in the SQL from reaching a caller.
       if (docs.every((doc) => docMatches(definition, doc, plan.order))) return docs;
       this.log.error({ collection: definition.collection }, 'query SQL kept a document its filters refuse; scanned instead');
     }
-    return this.scan(definition, plan, meter);
+    return this.scan(definition, plan);
   }
 
   /** To be told of every write of a document in `collection`, before any later query runs. */
@@ -108,9 +127,10 @@ export class QueryExecutor {
     return answer;
   }
 
-  private docs(query: SqlQuery, definition: QueryDefinition, meter: ReadMeter | undefined): StoredDoc[] {
+  private docs(query: SqlQuery, definition: QueryDefinition): StoredDoc[] {
     const rows = this.statements.get(query.sql).all(...query.params) as Row[];
     const count = definition.limit === null ? rows.length : Math.min(rows.length, definition.limit);
+    const meter = query.metered ? null : this.meter;
     if (meter) for (let i = 0; i < count; i++) meter(rows[i][4]);
     const docs = new Array<StoredDoc>(count);
     for (let i = 0; i < count; i++) docs[i] = toDoc(definition.collection, rows[i]);
@@ -118,11 +138,12 @@ export class QueryExecutor {
   }
 
   /** Rows are read one at a time, so only the matching documents stay in memory. */
-  private scan(definition: QueryDefinition, plan: QueryPlan, meter: ReadMeter | undefined): StoredDoc[] {
+  private scan(definition: QueryDefinition, plan: QueryPlan): StoredDoc[] {
     const { order } = plan;
     const compare = rankedComparator(order);
     const top = definition.limit === null ? null : new TopK<Ranked>(definition.limit, compare);
     const all: Ranked[] = [];
+    const meter = plan.scan.metered ? null : this.meter;
     for (const row of this.statements.get(plan.scan.sql).iterate(...plan.scan.params) as IterableIterator<Row>) {
       meter?.(row[4]);
       const doc = toDoc(definition.collection, row);
