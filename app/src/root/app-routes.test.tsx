@@ -82,8 +82,8 @@ describe('the start', () => {
       ['Criar uma nova conta', AppRoute.signup, 'Cadastro'],
     ] as const) {
       act(() => screen.getByRole('button', { name: button }).click());
-      // The page's code loads on first use, which takes more than a second while the whole suite runs.
-      expect(await screen.findByRole('heading', { name: heading }, { timeout: 10_000 })).toBeTruthy();
+      // The route's code is loaded on its first opening, which a busy machine may take over a second to do.
+      expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeTruthy();
       expect(navigator.currentRoute).toBe(name);
       act(() => void navigator.back());
       await screen.findByRole('button', { name: button });

@@ -1,18 +1,22 @@
 import { lazyPage, type PageModule, type RouteDefinition } from '../core/navigation';
 import type { RootServices } from './root-services';
 import { AppRoute, type AppRouteName } from './route-names';
-import { sharedControllersBinding } from './shared-controllers-binding';
 
 const standIn = (): Promise<PageModule> => import('./route-stand-in');
 
-/** The app's route table; every route carries the same binding. */
+/**
+ * The app's route table. Every page is loaded on its route's first opening, so that the code the app starts
+ * with holds none of them; the controllers every route shares (the session's among them) are registered as
+ * the first page loads, before it is built, and load with it.
+ */
 export function appRoutes(services: RootServices): RouteDefinition[] {
-  const binding = sharedControllersBinding(services);
-  // Every page is loaded on its route's first opening, so that the code the app starts with holds none of them.
   const route = (name: AppRouteName, load: () => Promise<PageModule>): RouteDefinition => ({
     name,
-    page: lazyPage(load),
-    binding,
+    page: lazyPage(async () => {
+      const [shared, page] = await Promise.all([import('./shared-controllers-binding'), load()]);
+      shared.registerSharedControllers(services);
+      return page;
+    }),
   });
   return [
     route(AppRoute.basePages, standIn),

@@ -47,16 +47,14 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
 }
 
 /**
- * The binding of every named route: registers `UserController` and `TextComposerController` for the whole
- * run, so that the first route shown creates the instances every later route and screen shares. It runs at
- * every opening, so it builds only what is not registered yet.
+ * Registers `UserController` and `TextComposerController` for the whole run, so that the first route shown
+ * creates the instances every later route and screen shares. Every route's page runs it as it loads, so it
+ * builds only what is not registered yet.
  */
-export function sharedControllersBinding(services: RootServices): () => void {
+export function registerSharedControllers(services: RootServices): void {
   const { registry } = services;
-  return () => {
-    if (!registry.isRegistered(UserController)) {
-      registry.put(new UserController(appSessionServices(services)), { permanent: true });
-    }
-    if (!registry.isRegistered(TextComposerController)) registry.put(new TextComposerController(), { permanent: true });
-  };
+  if (!registry.isRegistered(UserController)) {
+    registry.put(new UserController(appSessionServices(services)), { permanent: true });
+  }
+  if (!registry.isRegistered(TextComposerController)) registry.put(new TextComposerController(), { permanent: true });
 }

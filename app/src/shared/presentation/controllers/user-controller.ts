@@ -1,7 +1,7 @@
-import { adminDoc, childDoc, childRecord, tokenDoc, userDoc } from '@common/store-paths';
+import { adminDoc, childDoc, childRecord, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { busy } from '../../../core/controller';
+import { busy, latest } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
 import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
@@ -18,6 +18,10 @@ import type { FirebaseAnalyticsService } from '../../application/services/fireba
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
 import { NotificationService } from '../../application/services/notification-service';
 import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
+import type { ChildData } from '../../domain/models/child-data';
+import type { ChildExtra } from '../../domain/models/child-extra';
+import type { ChildHealth } from '../../domain/models/child-health';
+import type { ChildSchool } from '../../domain/models/child-school';
 import {
   allDependentsAccess,
   type DependentAccess,
@@ -143,7 +147,7 @@ export class UserController {
   isSavingEvent = false;
   isDeletingEvent = false;
   isSavingTopic = false;
-  isCreatingDependent = false;
+  creatingDependent = false;
   /** The children the adult may see, sorted by name. */
   dependents: DependentModel[] = [];
   loadingDependents = false;
@@ -533,10 +537,11 @@ export class UserController {
    * lists and the access entries in the same order. A child that cannot be read is logged and left out.
    */
   async getDependents(): Promise<void> {
-    this.loadingDependents = true;
+    // Overlapping loads all clear the lists; only the newest one fills them.
+    const call = this.dependentLoads.begin();
     this.dependents = [];
     this.dependentAccess = [];
-    try {
+    await busy(this, 'loadingDependents', async () => {
       const user = this.user;
       const wanted: DependentAccess[] = [];
       for (const id of user?.dependentsIds ?? []) wanted.push(ownDependentAccess(id));
@@ -548,8 +553,10 @@ export class UserController {
         }
       }
       const loaded = await Promise.all(wanted.map((access) => this.readDependent(access)));
+      if (!call.isCurrent) return;
       const children = loaded.filter((child) => child !== null);
-      children.sort((a, b) => a.child.childData.name.localeCompare(b.child.childData.name, 'pt-BR'));
+      // Plain code-unit order: capitals before small letters, accented letters after plain ones.
+      children.sort((a, b) => compareCodeUnits(a.child.childData.name, b.child.childData.name));
       runInAction(() => {
         this.dependents = children.map(({ child }) => child);
         const access = children.map(({ access }) => access);
@@ -558,11 +565,7 @@ export class UserController {
         this.dependentFirstNames = [...this.dependents.map((child) => getFirstName(child.childData.name)), 'Todos'];
         this.selectedDependentIndex = this.dependents.length;
       });
-    } finally {
-      runInAction(() => {
-        this.loadingDependents = false;
-      });
-    }
+    });
   }
 
   private async readDependent(access: DependentAccess): Promise<{ child: DependentModel; access: DependentAccess } | null> {
@@ -817,6 +820,141 @@ export class UserController {
     }
     await onSuccess();
   }
+
+  // Children store members follow.
+
+  private readonly dependentLoads = latest();
+
+  /**
+   * Registers a child of the signed-in user: the child's document first, then its id at the end of his
+   * `dependentsIds`, in one commit so that neither stays without the other. Then reloads the children,
+   * runs `onDone` and updates his mailing-list contact.
+   */
+  async createDependent(record: ChildData, onDone: () => void | Promise<void> = () => {}): Promise<void> {
+    await busy(this, 'creatingDependent', async () => {
+      const uid = this.signedInUid();
+      const ref = this.firestore.collection(DEPENDENTS).doc();
+      const batch = this.firestore.batch();
+      batch.set(ref, {
+        data: record.toMap(),
+        extra: {},
+        health: {},
+        school: {},
+        viewers: [{ id: uid, kinship: record.kinship }],
+        createdBy: uid,
+      });
+      batch.update(this.firestore.doc(userDoc(uid)), { dependentsIds: FieldValue.arrayUnion(ref.id) });
+      await batch.commit();
+      runInAction(() => {
+        const user = this.user;
+        if (user && !user.dependentsIds.includes(ref.id)) user.dependentsIds = [...user.dependentsIds, ref.id];
+      });
+      await this.getDependents();
+      await onDone();
+      if (this.user) await this.syncMarketingContact(this.user);
+    });
+  }
+
+  /**
+   * Deletes a child the signed-in user created, with its records and files, its id in his `dependentsIds`
+   * and the entries of the adults it was shared with (who are warned), all by the backend in one step.
+   * Then updates his mailing-list contact. The adults who lost the child keep their contacts until they
+   * next change their children: the mailing list takes a contact only from the user it describes.
+   * Completes once the child is gone; the caller reloads the children.
+   */
+  async deleteChild(childId: string, _childName: string): Promise<void> {
+    await busy(this, 'isLoading', async () => {
+      const uid = this.signedInUid();
+      await this.accountClients.functions.httpsCallable<{ childId: string }, null>('deleteChild')({ childId });
+      runInAction(() => {
+        const user = this.user;
+        if (user) user.dependentsIds = user.dependentsIds.filter((id) => id !== childId);
+      });
+      try {
+        const ref = this.firestore.doc(userDoc(uid));
+        const stored = (await ref.get()).data();
+        if (stored) await this.syncMarketingContact(UserModel.fromJson(stored, ref.path));
+      } catch (error) {
+        console.error('The mailing-list contact could not be updated after the deletion', error);
+      }
+    });
+  }
+
+  /** Replaces the child's general data; completes after the write. */
+  async addChildData(record: ChildData, childId: string): Promise<void> {
+    await busy(this, 'isLoading', () => this._saveChildData(record, childId));
+  }
+
+  /** Replaces the child's school section; completes after the write, which the caller awaits. */
+  async addChildSchool(childId: string, record: ChildSchool): Promise<void> {
+    await busy(this, 'isLoading', () => this._saveChildSchool(record, childId));
+  }
+
+  /** Replaces the child's extra information; completes after the write, which the caller awaits. */
+  async addChildExtra(record: ChildExtra, childId: string): Promise<void> {
+    await busy(this, 'isLoading', () => this._saveChildExtra(record, childId));
+  }
+
+  /** Replaces the child's health section, then calls `onSuccess`, or `onError` when the write fails. */
+  async addChildHealth(
+    record: ChildHealth,
+    childId: string,
+    onError: (error: unknown) => void | Promise<void>,
+    onSuccess: () => void | Promise<void>,
+  ): Promise<void> {
+    await busy(this, 'isLoading', async () => {
+      try {
+        await this._saveChildHealth(record, childId);
+      } catch (error) {
+        console.error(`The health section of ${childId} could not be saved`, error);
+        await onError(error);
+        return;
+      }
+      await onSuccess();
+    });
+  }
+
+  _saveChildData(record: ChildData, childId: string): Promise<void> {
+    return this.firestore.doc(childDoc(childId)).update({ data: record.toMap() });
+  }
+
+  _saveChildSchool(record: ChildSchool, childId: string): Promise<void> {
+    return this.firestore.doc(childDoc(childId)).update({ school: record.toMap() });
+  }
+
+  _saveChildExtra(record: ChildExtra, childId: string): Promise<void> {
+    return this.firestore.doc(childDoc(childId)).update({ extra: record.toMap() });
+  }
+
+  _saveChildHealth(record: ChildHealth, childId: string): Promise<void> {
+    return this.firestore.doc(childDoc(childId)).update({ health: record.toMap() });
+  }
+
+  private signedInUid(): string {
+    const uid = this.firebaseUser?.uid ?? this.auth.currentUser?.uid;
+    if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    return uid;
+  }
+
+  /**
+   * The user's mailing-list contact with his children's names and birthdays. The children are already
+   * saved when this runs, so a failure here is logged and never makes their change look failed.
+   */
+  private async syncMarketingContact(user: UserModel): Promise<void> {
+    try {
+      if (!user.email) return;
+      // Loaded when first needed: the start of the app does without it.
+      const { BackupFireBase } = await import('../../application/services/backup-fire-base');
+      const dependents = await new BackupFireBase(() => this.firestore).getDependents(user);
+      await this.accountClients.marketing.sendRequest(user.email, {
+        name: user.name ?? '',
+        dependents,
+        numberDependentsUser: user.dependentsIds.length,
+      });
+    } catch (error) {
+      console.error('The mailing-list contact could not be updated', error);
+    }
+  }
 }
 
 /** The survey is offered from twenty days after registration (to the minute) until it is answered. */
@@ -825,4 +963,10 @@ export function isSurveyDue(user: UserModel, nowMs: number): boolean {
   const due = addDays(user.registrationDate.toDate(), SURVEY_AFTER_DAYS);
   due.setSeconds(0, 0);
   return nowMs >= due.getTime();
+}
+
+/** Orders texts by their UTF-16 code units, as a plain comparison of strings does. */
+function compareCodeUnits(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
 }

@@ -1,5 +1,6 @@
 export { CalendarMonthView, type CalendarMonthViewProps } from './calendar-month-view';
 export { ConfigOption, type ConfigOptionProps } from './config-option';
+export { CpfInputMaskFormatter } from './cpf-input-mask-formatter';
 export { CustomExpansionPanel, type CustomExpansionPanelProps } from './custom-expansion-panel';
 export { DateInputMaskFormatter } from './date-input-mask-formatter';
 export { DropDownCuston, type DropDownCustonProps } from './drop-down-custon';

@@ -1,0 +1,139 @@
+import pino from 'pino';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ChildRight } from '../../../../common/child-access';
+import { childDoc, childRecord } from '../../../../common/store-paths';
+import { appRules } from '../../../../server/src/rules/app-rules';
+import { childSubCollection, hasChildRight } from '../../../../server/src/rules/child-rules';
+import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
+import { type ChildrenApp, childrenApp } from '../../../test/children-app';
+import { pdfPageTexts } from '../../../test/pdf-text';
+import { Timestamp } from '../../platform/firestore';
+import { ChildData, ChildSchool } from '../../shared/domain/models';
+import { exportFileName } from './application/export/export-file-name';
+import { ExportController } from './presentation/controllers/export-controller';
+
+// Events and contacts are read by their viewers here, as their features will let them be.
+let t: TestBackend;
+let tWithLists: TestBackend;
+beforeAll(async () => {
+  t = await startTestBackend();
+  const rules = appRules(pino({ level: 'silent' }));
+  for (const name of ['calendar', 'contacts'] as const) {
+    childSubCollection(rules, name, {
+      read: hasChildRight(ChildRight.VIEWER),
+      query: hasChildRight(ChildRight.VIEWER),
+      create: hasChildRight(ChildRight.MODIFIER),
+      update: hasChildRight(ChildRight.MODIFIER),
+      delete: hasChildRight(ChildRight.MODIFIER),
+    });
+  }
+  tWithLists = await startTestBackend({ rules });
+});
+afterAll(async () => {
+  await t.close();
+  await tWithLists.close();
+});
+
+const opened: ChildrenApp[] = [];
+afterEach(() => {
+  for (const app of opened.splice(0)) app.close();
+});
+
+async function exporterWithChild(backend: TestBackend): Promise<{ app: ChildrenApp; id: string }> {
+  const app = await childrenApp(backend, { name: 'Ana Souza', phone: '(11) 98888-7777' });
+  opened.push(app);
+  await app.userController.createDependent(new ChildData({ name: 'Lia Souza', birth: '05/03/2020', kinship: 'Mãe' }));
+  return { app, id: app.userController.user?.dependentsIds[0] ?? '' };
+}
+
+const at = (day: number, hour: number, minute: number) => Timestamp.fromDate(new Date(2024, 2, day, hour, minute));
+
+describe('the export of a child’s data', () => {
+  it('writes the user, the child and the sections saved so far, and leaves out lists it may not read', async () => {
+    const { app, id } = await exporterWithChild(t);
+    const exporter = app.registry.find(ExportController);
+    await exporter.exportData(id, 'Lia Souza');
+    const header = ['DADOS DO USUÁRIO', 'Nome: Ana Souza', `Email: ${app.email}`, 'Telefone: (11) 98888-7777'];
+    expect(exporter.lines.slice(1)).toEqual([
+      ...header,
+      'DEPENDENTE',
+      'Nome: Lia Souza',
+      'Data de nascimento: 05/03/2020',
+      'CPF: ',
+      'RG: ',
+    ]);
+    expect(exporter.lines[0]).toMatch(/^Exportado em \d{1,2}\/\d{1,2}\/\d{4} às \d{1,2}:\d{1,2}$/);
+
+    await app.userController.addChildSchool(id, new ChildSchool({ name: 'Escola Sol', lastUpdate: 'x' }));
+    await exporter.exportData(id, 'Lia/../Souza');
+    expect(exporter.lines.slice(-6)).toEqual([
+      'Nome da escola: Escola Sol',
+      'Endereço: ',
+      'Telefone: ',
+      'Professor(a): ',
+      'Série: ',
+      'Observações: ',
+    ]);
+    const [first, second] = app.exported;
+    expect(first.name).toBe('Fenli_Lia Souza_dados.pdf');
+    expect(second.name).toBe('Fenli_Lia_.._Souza_dados.pdf');
+    expect(second.type).toBe('application/pdf');
+    const [page] = await pdfPageTexts(new Uint8Array(await second.arrayBuffer()));
+    expect(page).toEqual(['Exportação dos Dados', ...exporter.lines.map((line) => line.trimEnd())]);
+  });
+
+  it('adds the events and the contacts the exporter may see, leaving out empty values', async () => {
+    const { app, id } = await exporterWithChild(tWithLists);
+    const longNote = 'Levar a carteira de vacinação e os exames de sangue do último semestre para a consulta de rotina';
+    await tWithLists.seed({
+      [childRecord(id, 'calendar', 'e1')]: { eventName: 'Pediatra', from: at(5, 9, 7), to: at(5, 10, 30), notes: longNote },
+      [childRecord(id, 'calendar', 'e2')]: { eventName: 'Natação', from: at(6, 14, 0), to: at(6, 15, 0), notes: '' },
+      [childRecord(id, 'contacts', 'k1')]: {
+        contactName: 'Dra. Marta',
+        contactDescription: '',
+        contactPhone: '(11) 3333-4444',
+        viewers: [{ id: app.uid, name: 'Ana' }],
+      },
+      [childRecord(id, 'contacts', 'k2')]: { contactName: 'Oculto', contactPhone: '1', viewers: [{ id: 'outro', name: 'X' }] },
+    });
+    const exporter = app.registry.find(ExportController);
+    await exporter.exportData(id, 'Lia Souza');
+    const after = exporter.lines.slice(exporter.lines.indexOf('EVENTOS'));
+    expect(after).toEqual([
+      'EVENTOS',
+      'Evento: Pediatra',
+      'Início: 05/03/2024 às 09:07',
+      'Fim: 05/03/2024 às 10:30',
+      `Observações: ${longNote}`,
+      'Evento: Natação',
+      'Início: 06/03/2024 às 14:00',
+      'Fim: 06/03/2024 às 15:00',
+      'CONTATOS',
+      'Nome: Dra. Marta',
+      'Telefone: (11) 3333-4444',
+    ]);
+    // The long note is broken across lines instead of running off the page.
+    const text = (await pdfPageTexts(new Uint8Array(await app.exported[0].arrayBuffer()))).flat();
+    expect(text).not.toContain(`Observações: ${longNote}`);
+    expect(text.filter((piece) => piece.length > 0 && longNote.includes(piece.trim())).length).toBeGreaterThan(0);
+    expect(text.join(' ').replace(/\s+/g, ' ')).toContain(`Observações: ${longNote}`);
+  });
+
+  it('fails for a child that is gone, and hands over no file', async () => {
+    const { app } = await exporterWithChild(t);
+    await expect(app.registry.find(ExportController).exportData('sem-filho', 'X')).rejects.toThrow();
+    expect(app.exported).toEqual([]);
+    expect(t.backend.store.read(childDoc('sem-filho'))).toBeNull();
+  });
+});
+
+describe('the exported file’s name', () => {
+  it.each([
+    ['Ana Souza', 'Fenli_Ana Souza_dados.pdf'],
+    ['../../etc', 'Fenli___.._etc_dados.pdf'],
+    ['a\\b:c*d?e"f<g>h|i', 'Fenli_a_b_c_d_e_f_g_h_i_dados.pdf'],
+    ['..', 'Fenli___dados.pdf'],
+  ])('%s gives %s', (name, file) => {
+    expect(exportFileName(name)).toBe(file);
+  });
+});

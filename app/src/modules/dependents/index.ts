@@ -1,0 +1,30 @@
+export { isValidBirthText } from './application/birth-text';
+export { isChildCreator, mayChangeChild } from './application/child-rights';
+export { exportFileName } from './application/export/export-file-name';
+export type { PdfWriter } from './application/export/pdf-writer';
+export { KINSHIP_OPTIONS } from './application/kinship-options';
+export { lastUpdateStamp } from './application/last-update-stamp';
+export { DependentsRepository } from './data/dependents-repository';
+export { AttachController } from './presentation/controllers/attach-controller';
+export { ChildController } from './presentation/controllers/child-controller';
+export { DataTileController } from './presentation/controllers/data-tile-controller';
+export { ExportController, type ExportOutput } from './presentation/controllers/export-controller';
+export { AttachTile, type AttachTileProps } from './presentation/popups/attach-tile';
+export { ChildTile, type ChildTileProps } from './presentation/popups/child-tile';
+export { DeleteChildTile, type DeleteChildTileProps } from './presentation/popups/delete-child-tile';
+export {
+  DependentsTab,
+  type DependentsTabProps,
+  HEALTH_PAGE,
+  type HealthTileRequest,
+  HOME_PAGE,
+} from './presentation/screens/dependents-tab';
+export { DataTile } from './presentation/widgets/data-tile';
+export { ExtraTile } from './presentation/widgets/extra-tile';
+export type { RecordTileProps } from './presentation/widgets/record-section';
+export { SchoolTile } from './presentation/widgets/school-tile';
+export { ConnectionsService } from './submodules/connections/application/connections-service';
+export { ConnectionsRepository } from './submodules/connections/data/connections-repository';
+export { ChildConnect } from './submodules/connections/domain/child-connect';
+export { Connection } from './submodules/connections/domain/connection';
+export { EditConnectionModel } from './submodules/connections/domain/edit-connection-model';

@@ -1,0 +1,11 @@
+import Close from '@mui/icons-material/Close';
+import { IconButton } from '@mui/material';
+
+/** The close icon at the top right of a dialog. */
+export function DialogCloseButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton aria-label="Fechar" onClick={onClick} sx={{ position: 'absolute', top: 4, right: 4 }}>
+      <Close />
+    </IconButton>
+  );
+}

@@ -1,0 +1,145 @@
+import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
+import { ALL_CHILDREN_ID, DependentModel, type Power, RecordReader } from '@app/shared/domain/models';
+import { DependentsRepository } from '../../../data/dependents-repository';
+import { ConnectionsRepository } from '../data/connections-repository';
+import { ChildConnect } from '../domain/child-connect';
+import type { Connection } from '../domain/connection';
+import { EditConnectionModel } from '../domain/edit-connection-model';
+
+/** The children shared with one connection, in each direction, and both together (senders first). */
+export interface SharedChildrenLists {
+  senders: EditConnectionModel[];
+  received: EditConnectionModel[];
+  dependents: EditConnectionModel[];
+}
+
+/** A map list of a document (`receivedDependents`, `connections`, `viewers`); a missing document or key is empty. */
+function entriesOf(snapshot: DocumentSnapshot, key: string): ValueMap[] {
+  const data = snapshot.data();
+  return data ? (new RecordReader(key, data, snapshot.ref.path).mapList(key) ?? []) : [];
+}
+
+function requiredId(connection: Connection): string {
+  if (!connection.id) throw new Error('A connection that is not accepted yet has no user to share with');
+  return connection.id;
+}
+
+/**
+ * What the edit-connection screens do with the children shared with one connection: list them, offer more,
+ * change an access right and end a share. Every list is read, changed and written back whole.
+ */
+export class ConnectionsService {
+  constructor(
+    private readonly connections: ConnectionsRepository = new ConnectionsRepository(),
+    private readonly dependents: DependentsRepository = new DependentsRepository(),
+  ) {}
+
+  async getList(connection: Connection, myId: string): Promise<SharedChildrenLists> {
+    const lists: SharedChildrenLists = { senders: [], received: [], dependents: [] };
+    const theirs = await this.dependents.getUser(requiredId(connection));
+    for (const entry of entriesOf(theirs, 'receivedDependents').filter((item) => item.createdBy === myId)) {
+      const model = await this.modelOf(entry);
+      lists.senders.push(model);
+      lists.dependents.push(model);
+    }
+    const mine = await this.dependents.getUser(myId);
+    for (const entry of entriesOf(mine, 'receivedDependents').filter((item) => item.createdBy === connection.id)) {
+      const model = await this.modelOf(entry);
+      lists.received.push(model);
+      lists.dependents.push(model);
+    }
+    return lists;
+  }
+
+  /** The user's own children that are neither shared with the connection nor received from it. */
+  async getChildrenEditConnection(
+    dependentsIds: readonly string[],
+    senders: readonly EditConnectionModel[],
+    received: readonly EditConnectionModel[],
+  ): Promise<ChildConnect[]> {
+    const offered: ChildConnect[] = [];
+    for (const id of dependentsIds.filter((childId) => childId !== ALL_CHILDREN_ID)) {
+      if (senders.some((model) => model.dependent.id === id)) continue;
+      const snapshot = await this.dependents.getDependentById(id);
+      if (received.some((model) => model.dependent.id === snapshot.id)) continue;
+      const name = new RecordReader('DependentModel', snapshot.data() ?? {}, snapshot.ref.path).section('data').string('name');
+      offered.push(new ChildConnect({ id: snapshot.id, name: name ?? '' }));
+    }
+    return offered;
+  }
+
+  /** The children a new share request to the connection carries: those already requested, then `chosen`. */
+  async addDependent(connection: Connection, myId: string, chosen: readonly ValueMap[]): Promise<ValueMap[]> {
+    const existing = await this.connections.getInvitesToUser(requiredId(connection), myId);
+    const result = existing.exists ? entriesOf(existing, 'dependents') : [];
+    for (const child of chosen) {
+      const { id, name, kinship, power, splitGuard, guardType } = child;
+      result.push({ id, name, kinship, power, splitGuard, guardType, createdBy: myId } as ValueMap);
+    }
+    return result;
+  }
+
+  /** Writes the share request and marks the connection as having one open, on both sides. */
+  async editConnectionShareDependent(connection: Connection, myId: string, dependents: readonly ValueMap[]): Promise<void> {
+    const receiver = requiredId(connection);
+    try {
+      await this.shareAndMark(receiver, myId, () => this.dependents.updateConnectionDependents(receiver, myId, dependents));
+    } catch (error) {
+      console.warn('The share request was written again from the start', error);
+      await this.shareAndMark(receiver, myId, () => this.dependents.setConnectionDependents(receiver, myId, dependents));
+    }
+  }
+
+  /** Gives the connection `model.power` over the child, moving its entry to the end of the list. */
+  async changePermission(connection: Connection, model: EditConnectionModel): Promise<void> {
+    const uid = requiredId(connection);
+    const entries = entriesOf(await this.dependents.getUser(uid), 'receivedDependents');
+    const index = entries.findIndex((entry) => entry.id === model.dependent.id);
+    if (index < 0) throw new Error(`${uid} has not received the child ${model.dependent.id}`);
+    const [entry] = entries.splice(index, 1);
+    entries.push({ ...entry, power: model.power });
+    await this.dependents.updateReceivedDependents(uid, entries);
+  }
+
+  /**
+   * Ends the sharing of one child: taken from the connection when the child is the user's (`isMine`),
+   * given up by the user when he received it from the connection.
+   */
+  async removeDependent(myId: string, connectionId: string, childId: string, isMine: boolean): Promise<void> {
+    const holder = isMine ? connectionId : myId;
+    const received = entriesOf(await this.dependents.getUser(holder), 'receivedDependents');
+    await this.dependents.updateReceivedDependents(
+      holder,
+      received.filter((entry) => entry.id !== childId),
+    );
+    const viewers = entriesOf(await this.dependents.getDependentById(childId), 'viewers');
+    await this.dependents.updateDependentViewers(
+      childId,
+      viewers.filter((viewer) => viewer.id !== holder),
+    );
+  }
+
+  private async modelOf(entry: ValueMap): Promise<EditConnectionModel> {
+    const id = new RecordReader('receivedDependents', entry).requiredString('id');
+    const dependent = DependentModel.fromJson(await this.dependents.getDependentById(id));
+    const read = new RecordReader('receivedDependents', entry);
+    return new EditConnectionModel(dependent, {
+      power: read.number('power') as Power | null,
+      acceptedDate: read.string('acceptedDate'),
+    });
+  }
+
+  private async shareAndMark(receiver: string, myId: string, writeRequest: () => Promise<void>): Promise<void> {
+    await writeRequest();
+    await this.markPending(myId, receiver);
+    await this.markPending(receiver, myId);
+  }
+
+  /** Sets `connectedAndPending` on the entries of `owner`'s connections that name `other`. */
+  private async markPending(owner: string, other: string): Promise<void> {
+    const connections = entriesOf(await this.dependents.getUser(owner), 'connections').map((entry) =>
+      entry.id === other ? { ...entry, status: 3 } : entry,
+    );
+    await this.connections.updateUserConnectionsById(owner, connections);
+  }
+}
