@@ -113,7 +113,10 @@ function nextMessage<T>(process: ChildProcess): Promise<T> {
 /** The backend process: answers `cpu` with the CPU time it has used, in microseconds. */
 async function runBackend(indexed: boolean): Promise<void> {
   const rules = indexed ? openRules().index(COLLECTION, 'group', 'rank').index(COLLECTION, 'rank') : openRules();
-  const t = await startTestBackend({ rules });
+  // Every client signs in as one account, standing for many users: with that account's read
+  // rate the figures would be of the budget, not of the queries.
+  const unlimited = 2 ** 40;
+  const t = await startTestBackend({ rules, budgets: { account: { readBytesPerSecond: unlimited, readBurstBytes: unlimited } } });
   const docs = benchDocs();
   for (let start = 0; start < docs.length; start += 500) {
     const batch: Record<string, WriteMap> = {};

@@ -147,3 +147,4 @@ await main();
 await import('./sign-in');
 await import('./cold-load');
 await import('./queries');
+await (await import('./noisy-neighbour')).noisyNeighbour();

@@ -31,27 +31,40 @@ export interface QueryableDoc {
   data: ValueMap;
 }
 
-const MAX_DISJUNCTION = 30;
+/** How large a query may be: each filter and order is work for every document it looks at. */
+export interface QueryLimits {
+  filters: number;
+  /** Values of one `in`, `not-in` or `array-contains-any` filter. */
+  inValues: number;
+  orderBy: number;
+}
+
+export const DEFAULT_QUERY_LIMITS: QueryLimits = { filters: 100, inValues: 30, orderBy: 32 };
+
 const INEQUALITIES: ReadonlySet<FilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 const LIST_OPS: ReadonlySet<FilterOp> = new Set(['in', 'not-in', 'array-contains-any']);
 
-export function validateFilter(filter: FieldFilter): FieldFilter {
+function checkListLength(op: FilterOp, value: unknown, limits: QueryLimits): void {
+  if (!Array.isArray(value) || value.length === 0) throw invalidArgument(`'${op}' needs a non-empty list of values`);
+  if (value.length > limits.inValues) throw invalidArgument(`'${op}' takes at most ${limits.inValues} values`);
+}
+
+function checkCounts(filters: number, orderBy: number, limits: QueryLimits): void {
+  if (filters > limits.filters) throw invalidArgument(`a query takes at most ${limits.filters} filters`);
+  if (orderBy > limits.orderBy) throw invalidArgument(`a query takes at most ${limits.orderBy} orderBy fields`);
+}
+
+export function validateFilter(filter: FieldFilter, limits: QueryLimits = DEFAULT_QUERY_LIMITS): FieldFilter {
   validateFieldSegments(filter.field, 'filter field');
   if (!FILTER_OPS.includes(filter.op)) throw invalidArgument(`unknown filter operator ${String(filter.op)}`);
-  if (LIST_OPS.has(filter.op)) {
-    if (!Array.isArray(filter.value) || filter.value.length === 0) {
-      throw invalidArgument(`'${filter.op}' needs a non-empty list of values`);
-    }
-    if (filter.value.length > MAX_DISJUNCTION) {
-      throw invalidArgument(`'${filter.op}' takes at most ${MAX_DISJUNCTION} values`);
-    }
-  }
+  if (LIST_OPS.has(filter.op)) checkListLength(filter.op, filter.value, limits);
   return filter;
 }
 
-export function validateQuery(definition: QueryDefinition): QueryDefinition {
+export function validateQuery(definition: QueryDefinition, limits: QueryLimits = DEFAULT_QUERY_LIMITS): QueryDefinition {
   validateCollectionPath(definition.collection);
-  definition.filters.forEach(validateFilter);
+  checkCounts(definition.filters.length, definition.orderBy.length, limits);
+  for (const filter of definition.filters) validateFilter(filter, limits);
   for (const order of definition.orderBy) {
     validateFieldSegments(order.field, 'orderBy field');
     if (order.direction !== 'asc' && order.direction !== 'desc') throw invalidArgument('orderBy direction is asc or desc');
@@ -162,16 +175,20 @@ export function encodeQuery(definition: QueryDefinition): WireQuery {
   };
 }
 
-export function decodeQuery(wire: unknown): QueryDefinition {
+/** Checks the sizes first, so that an oversized query costs nothing before it is refused. */
+export function decodeQuery(wire: unknown, limits: QueryLimits = DEFAULT_QUERY_LIMITS): QueryDefinition {
   if (typeof wire !== 'object' || wire === null) throw invalidArgument('query must be an object');
   const w = wire as Partial<Record<keyof WireQuery, unknown>>;
   if (!Array.isArray(w.filters) || !Array.isArray(w.orderBy)) throw invalidArgument('query needs filters and orderBy lists');
+  checkCounts(w.filters.length, w.orderBy.length, limits);
   const definition: QueryDefinition = {
     collection: w.collection as string,
     filters: w.filters.map((f: unknown, i) => {
       if (typeof f !== 'object' || f === null) throw invalidArgument(`filter ${i} must be an object`);
       const filter = f as Record<string, unknown>;
-      return { field: filter.field as string[], op: filter.op as FilterOp, value: decodeValue(filter.value, `filter ${i}`) };
+      const op = filter.op as FilterOp;
+      if (LIST_OPS.has(op)) checkListLength(op, filter.value, limits);
+      return { field: filter.field as string[], op, value: decodeValue(filter.value, `filter ${i}`) };
     }),
     orderBy: w.orderBy.map((o: unknown, i) => {
       if (typeof o !== 'object' || o === null) throw invalidArgument(`orderBy ${i} must be an object`);
@@ -180,5 +197,5 @@ export function decodeQuery(wire: unknown): QueryDefinition {
     }),
     limit: w.limit === undefined ? null : (w.limit as number | null),
   };
-  return validateQuery(definition);
+  return validateQuery(definition, limits);
 }

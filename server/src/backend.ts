@@ -15,10 +15,14 @@ import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
 import { appStorageRules } from './rules/storage/app-storage-rules';
 import type { MailSettings, TelemetrySettings } from './settings';
+import { AccountRates } from './store/budgets/account-rates';
+import { type BudgetLimits, DEFAULT_BUDGET_LIMITS } from './store/budgets/limits';
+import { ListenerBudget } from './store/budgets/listener-budget';
+import { RequestGate } from './store/budgets/request-gate';
 import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
-import { type FrameSink, SocketSession } from './store/socket-session';
+import { type FrameSink, type SessionBudgets, SocketSession } from './store/socket-session';
 import { TelemetryService } from './telemetry/telemetry-service';
 import { appTriggers } from './triggers/app-triggers';
 import { TriggerRegistry } from './triggers/trigger-registry';
@@ -40,6 +44,8 @@ export interface BackendOptions {
   remoteConfigFile?: string;
   /** Outside receivers of telemetry; by default none. */
   telemetry?: TelemetrySettings;
+  /** What connections and accounts may use; by default the defaults of the settings. */
+  budgets?: BudgetLimits;
 }
 
 /** The services of the embedded backend, without any transport. */
@@ -61,6 +67,7 @@ export class Backend {
   readonly rules: RuleSet;
   readonly logger: Logger;
   readonly sessions: SessionResolver;
+  readonly budgets: SessionBudgets;
   /** Address at which users reach the app; links in mails start with it. */
   publicUrl: string;
   private readonly liveSessions = new Set<SocketSession>();
@@ -68,7 +75,10 @@ export class Backend {
   constructor(options: BackendOptions) {
     this.logger = options.logger ?? pino({ level: 'info' });
     this.db = openDatabase(options.dataDir);
-    this.store = new DocumentStore(this.db, this.logger);
+    const limits = options.budgets ?? DEFAULT_BUDGET_LIMITS;
+    const rates = new AccountRates(limits.account);
+    this.budgets = { limits, rates, requests: new RequestGate(limits.connection, limits.total) };
+    this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates });
     this.rules = options.rules ?? appRules(this.logger);
     this.store.declareIndexes(this.rules.declaredIndexes);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
@@ -103,6 +113,7 @@ export class Backend {
         canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
       (owner, query, onRead) => this.rules.checkQuery(query, owner.currentCaller, this.store, onRead),
       this.logger,
+      new ListenerBudget(limits),
     );
   }
 
@@ -113,6 +124,7 @@ export class Backend {
       hub: this.hub,
       rules: this.rules,
       sessions: this.sessions,
+      budgets: this.budgets,
       log: this.logger,
     });
     this.liveSessions.add(session);

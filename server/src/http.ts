@@ -18,6 +18,7 @@ import { registerMailRoutes } from './mail/mail-routes';
 import { registerPushRoutes } from './push/push-routes';
 import { HTTP_DEFAULTS, type HttpSettings } from './settings';
 import { serveBuiltApp } from './static/built-app';
+import { webSocketSink } from './store/web-socket-sink';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
@@ -28,8 +29,6 @@ export interface HttpOptions {
 }
 
 const HEARTBEAT_MS = 30_000;
-/** A client that stops reading is cut off before its backlog grows without bound. */
-const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 
 /** The HTTP face of the backend: the realtime socket at /ws and the built app. */
 export async function buildHttpServer(backend: Backend, options: HttpOptions): Promise<FastifyInstance> {
@@ -76,16 +75,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
 
   app.get('/ws', { websocket: true }, (socket) => {
     let alive = true;
-    const session = backend.openSession({
-      send: (text) => {
-        if (socket.readyState !== socket.OPEN) return;
-        if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-          socket.terminate();
-          return;
-        }
-        socket.send(text);
-      },
-    });
+    const session = backend.openSession(webSocketSink(socket, backend.budgets.limits.connection, options.logger));
     const heartbeat = setInterval(() => {
       if (!alive) {
         socket.terminate();

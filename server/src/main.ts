@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     mail: settings.mail,
     remoteConfigFile: settings.remoteConfigFile,
     telemetry: settings.telemetry,
+    budgets: settings.budgets,
     accounts: { limits: settings.accounts },
   });
   const app = await buildHttpServer(backend, { appDir: settings.appDir, logger, limits: settings.http });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { trustedPeerList } from './api/trusted-proxy';
 import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from './auth/account-limits';
 import type { MailBranding } from './mail/mail-branding';
+import { type BudgetLimits, DEFAULT_BUDGET_LIMITS } from './store/budgets/limits';
 
 export interface SmtpSettings {
   host: string;
@@ -79,6 +80,8 @@ export interface Settings {
   /** JSON file of remote configuration parameters; the built-in defaults apply while it does not exist. */
   remoteConfigFile: string;
   telemetry: TelemetrySettings;
+  /** What connections and accounts may use of the backend. */
+  budgets: BudgetLimits;
   accounts: AccountLimits;
   http: HttpSettings;
 }
@@ -277,5 +280,60 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     accounts: readAccountLimits(env),
     http: readHttp(env),
+    budgets: readBudgets(env),
+  };
+}
+
+function amount(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a whole number above zero, got "${raw}"`);
+  return value;
+}
+
+function fraction(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!(value > 0 && value <= 1)) throw new Error(`${name} must be a number above 0 and at most 1, got "${raw}"`);
+  return value;
+}
+
+function readBudgets(env: NodeJS.ProcessEnv): BudgetLimits {
+  const { connection: c, total: t, account: a, query: q } = DEFAULT_BUDGET_LIMITS;
+  const n = (name: string, fallback: number) => amount(name, fallback, env);
+  return {
+    connection: {
+      requestsInFlight: n('CONNECTION_REQUESTS_IN_FLIGHT', c.requestsInFlight),
+      requestBytesInFlight: n('CONNECTION_REQUEST_BYTES_IN_FLIGHT', c.requestBytesInFlight),
+      unsentPauseBytes: n('CONNECTION_UNSENT_PAUSE_BYTES', c.unsentPauseBytes),
+      unsentCutBytes: n('CONNECTION_UNSENT_CUT_BYTES', c.unsentCutBytes),
+      listeners: n('CONNECTION_LISTENERS', c.listeners),
+      listenerBytes: n('CONNECTION_LISTENER_BYTES', c.listenerBytes),
+    },
+    total: {
+      requestsInFlight: n('TOTAL_REQUESTS_IN_FLIGHT', t.requestsInFlight),
+      requestBytesInFlight: n('TOTAL_REQUEST_BYTES_IN_FLIGHT', t.requestBytesInFlight),
+      listenerBytes: n('TOTAL_LISTENER_BYTES', t.listenerBytes),
+      heapRefuseFraction: fraction('HEAP_REFUSE_FRACTION', t.heapRefuseFraction, env),
+    },
+    account: {
+      listenerBytes: n('ACCOUNT_LISTENER_BYTES', a.listenerBytes),
+      readBytesPerSecond: n('ACCOUNT_READ_BYTES_PER_SECOND', a.readBytesPerSecond),
+      readBurstBytes: n('ACCOUNT_READ_BURST_BYTES', a.readBurstBytes),
+      writeBytesPerSecond: n('ACCOUNT_WRITE_BYTES_PER_SECOND', a.writeBytesPerSecond),
+      writeBurstBytes: n('ACCOUNT_WRITE_BURST_BYTES', a.writeBurstBytes),
+      writesPerSecond: n('ACCOUNT_WRITES_PER_SECOND', a.writesPerSecond),
+      writeBurst: n('ACCOUNT_WRITE_BURST', a.writeBurst),
+      storedBytes: n('ACCOUNT_STORED_BYTES', a.storedBytes),
+      storedDocuments: n('ACCOUNT_STORED_DOCUMENTS', a.storedDocuments),
+    },
+    query: {
+      filters: n('QUERY_MAX_FILTERS', q.filters),
+      inValues: n('QUERY_MAX_IN_VALUES', q.inValues),
+      orderBy: n('QUERY_MAX_ORDER_BY', q.orderBy),
+      scanBytes: n('QUERY_MAX_SCAN_BYTES', q.scanBytes),
+    },
   };
 }

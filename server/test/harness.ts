@@ -17,6 +17,7 @@ import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
 import type { HttpSettings } from '../src/settings';
 import type { DecodedWrite } from '../src/store/apply-write';
+import { type BudgetOverrides, budgetLimits } from '../src/store/budgets/limits';
 
 export interface TestBackendOptions {
   rules?: RuleSet;
@@ -25,6 +26,8 @@ export interface TestBackendOptions {
   dataDir?: string;
   /** A built app to serve, as `npm start` serves dist/. */
   appDir?: string;
+  /** Limits of connections and accounts other than the defaults. */
+  budgets?: BudgetOverrides;
   /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
   http?: Partial<HttpSettings>;
 }
@@ -81,6 +84,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     storageRules: options.storageRules,
     logger,
     accounts: { argon2id: TEST_ARGON2ID, ...options.accounts },
+    budgets: budgetLimits(options.budgets),
   });
   // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
   const limits = { maxConnectionsPerAddress: 10_000, ...options.http };

@@ -50,10 +50,12 @@ class TestPresenter implements PushPresenter {
 /** One app instance: its own connection, signed in, with its device token filed under its user. */
 async function appInstance(uid: string, tokens = memoryTokens()) {
   const connection = new DroppableConnection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
-  await connection.setAuthToken(t.issueToken({ uid }));
+  const session = t.issueToken({ uid });
+  await connection.setAuthToken(session);
   const db = new Firestore(connection);
   const presenter = new TestPresenter();
   const messaging = new Messaging({ baseUrl: t.httpUrl, connection, tokens, presenter });
+  messaging.setAuthToken(session);
   const received = new SnapshotQueue<RemoteMessage>();
   messaging.onMessage(received.next);
   const token = await messaging.getToken();
@@ -133,6 +135,37 @@ describe('push delivery', () => {
     expect((await ana.db.collection(tokenCollection('ana2')).get()).docs.map((d) => d.id)).toEqual([ana.token]);
     ana.db.terminate();
     intruder.db.terminate();
+  });
+
+  test('the app deletes its token with its session: nothing more comes, and the next token is a new one', async () => {
+    const tokens = memoryTokens();
+    const instance = await appInstance('gil', tokens);
+    await instance.messaging.deleteToken();
+    expect(tokens.load()).toBeNull();
+    await writeInbox('gil', 'apos-apagar');
+    await instance.received.expectQuiet();
+    const again = await appInstance('gil', tokens);
+    expect(again.token).not.toBe(instance.token);
+    instance.db.terminate();
+    again.db.terminate();
+  });
+
+  test('a token taken while signed out is announced at sign-in', async () => {
+    const connection = new DroppableConnection({ url: t.wsUrl, socketFactory: wsSocketFactory, initialBackoffMs: 20 });
+    const db = new Firestore(connection);
+    const messaging = new Messaging({ baseUrl: t.httpUrl, connection, tokens: memoryTokens(), presenter: new TestPresenter() });
+    const received = new SnapshotQueue<RemoteMessage>();
+    messaging.onMessage(received.next);
+    await db
+      .doc('anything/x')
+      .get()
+      .catch(() => undefined);
+    const token = await messaging.getToken();
+    await connection.setAuthToken(t.issueToken({ uid: 'helio' }));
+    await db.doc(`token/helio/tokens/${token}`).set({ token, platform: 'web' });
+    await writeInbox('helio', 'depois-do-login');
+    expect((await received.take()).data.id).toBe('depois-do-login');
+    db.terminate();
   });
 
   test('an unknown device token is refused and a new one is taken', async () => {

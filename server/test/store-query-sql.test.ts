@@ -72,8 +72,9 @@ describe('field paths that are not plain names', () => {
     const plan = new QueryPlanner().plan(definition);
     expect(plan.exact).toBeNull();
     expect(plan.scan).toEqual({
-      sql: 'SELECT id, data, create_time, update_time FROM documents WHERE (parent = ?)',
+      sql: 'SELECT id, data, create_time, update_time, size, writer FROM documents WHERE (parent = ?)',
       params: ['hostile'],
+      metered: false,
     });
 
     const before = schema();

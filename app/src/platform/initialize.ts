@@ -69,7 +69,12 @@ export function initializePlatform(settings: PlatformSettings = readPlatformSett
   setDefaultFunctions(operations);
   setDefaultMail(mails);
   setDefaultRemoteConfig(new RemoteConfig({ baseUrl: settings.backendUrl }));
-  setDefaultMessaging(
-    new Messaging({ baseUrl: settings.backendUrl, connection, tokens: browserDeviceTokens(), presenter: browserPushPresenter() }),
-  );
+  const push = new Messaging({
+    baseUrl: settings.backendUrl,
+    connection,
+    tokens: browserDeviceTokens(),
+    presenter: browserPushPresenter(),
+  });
+  auth.onIdTokenChanged((token) => push.setAuthToken(token));
+  setDefaultMessaging(push);
 }

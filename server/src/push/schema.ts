@@ -16,6 +16,9 @@ const STEPS = [
    CREATE UNIQUE INDEX push_queue_message ON push_queue (device, message_id);`,
   // The user a waiting message is for: a device gets it only while that user is signed in on it.
   'ALTER TABLE push_queue ADD COLUMN recipient TEXT;',
+  // A device is owned by the first user who took messages on it; waiting messages are read per device and user.
+  `ALTER TABLE push_devices ADD COLUMN owner TEXT;
+   CREATE INDEX push_queue_device_recipient ON push_queue (device, recipient, id);`,
 ];
 
 export function migratePush(db: Db): void {

@@ -9,9 +9,11 @@ import { type ValueMap, valuesEqual } from '../../../common/values';
 import { encodeStored, type WireMap } from '../../../common/wire-values';
 import type { DocumentReader } from '../rules/engine';
 import { applyWrite, type DecodedWrite } from './apply-write';
+import type { AccountRates } from './budgets/account-rates';
+import { type StorageLimits, StorageQuota, type UsageDelta } from './budgets/storage-quota';
 import type { Db } from './database';
 import { applyIndexes, type IndexDeclaration } from './index-registry';
-import { QueryExecutor } from './query-executor';
+import { QueryExecutor, type ReadMeter } from './query-executor';
 import { migrateStore } from './schema';
 import { type DocChange, StoredDoc } from './stored-doc';
 
@@ -39,7 +41,19 @@ export interface CommitJob {
   idempotencyKey?: string | null;
   /** Throws (aborted) to refuse the commit when what a server transaction read has changed; runs before the writes. */
   verify?: () => void;
+  /** The account whose storage quota the written documents count for; none for the server's writes. */
+  writer?: string | null;
+  /** Whose write rate the commit is counted in (an account, or one signed-out connection); none for the server. */
+  rateKey?: string | null;
 }
+
+/** Limits the store enforces on commits of accounts: storage quotas and write rates. */
+export interface CommitLimits {
+  storage: StorageLimits;
+  rates: AccountRates;
+}
+
+export type { ReadMeter } from './query-executor';
 
 export interface CommitOutcome {
   commitTime: Timestamp;
@@ -62,6 +76,22 @@ interface DocRow {
   data: string;
   create_time: number;
   update_time: number;
+  size: number;
+  writer: string | null;
+}
+
+const DOC_COLUMNS = 'data, create_time, update_time, size, writer';
+
+function rowDoc(path: string, row: DocRow): StoredDoc {
+  return new StoredDoc(path, JSON.parse(row.data) as WireMap, row.create_time, row.update_time, undefined, row.size, row.writer);
+}
+
+function addUsage(deltas: Map<string, UsageDelta>, doc: StoredDoc | null, sign: 1 | -1): void {
+  if (doc?.writer == null) return;
+  const delta = deltas.get(doc.writer) ?? { bytes: 0, documents: 0 };
+  delta.bytes += sign * (doc.size + utf8Length(doc.path));
+  delta.documents += sign;
+  deltas.set(doc.writer, delta);
 }
 
 const APPLIED_WRITE_RETENTION_MICROS = 24 * 3600 * 1_000_000;
@@ -79,14 +109,17 @@ export class DocumentStore implements DocumentReader {
   private lastMicros: number;
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private commitsSincePrune = 0;
+  private readonly quota: StorageQuota | null;
   private readonly queries: QueryExecutor;
 
   constructor(
     db: Db,
     private readonly log: ErrorLog = { error: (obj, message) => console.error(message, obj) },
+    private readonly limits: CommitLimits | null = null,
   ) {
     this.db = db;
     migrateStore(db);
+    this.quota = limits ? new StorageQuota(db, limits.storage) : null;
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
     this.queries = new QueryExecutor(db, log);
@@ -109,19 +142,39 @@ export class DocumentStore implements DocumentReader {
   }
 
   getDoc(path: string): StoredDoc | null {
-    const row = this.statement('SELECT data, create_time, update_time FROM documents WHERE parent = ? AND id = ?').get(
+    const row = this.statement(`SELECT ${DOC_COLUMNS} FROM documents WHERE parent = ? AND id = ?`).get(
       parentPath(path),
       lastSegment(path),
     ) as DocRow | undefined;
-    return row ? new StoredDoc(path, JSON.parse(row.data) as WireMap, row.create_time, row.update_time) : null;
+    return row ? rowDoc(path, row) : null;
+  }
+
+  /** Bytes of a document's stored JSON, without reading it; null when it does not exist. */
+  storedSize(path: string): number | null {
+    const row = this.statement('SELECT size FROM documents WHERE parent = ? AND id = ?').get(
+      parentPath(path),
+      lastSegment(path),
+    ) as { size: number } | undefined;
+    return row?.size ?? null;
+  }
+
+  /** Whether a commit with this idempotency key was applied (within the last day). */
+  wasApplied(idempotencyKey: string): boolean {
+    return this.statement('SELECT 1 FROM applied_writes WHERE key = ?').get(idempotencyKey) !== undefined;
+  }
+
+  /** Stored documents and their bytes counted for an account. */
+  usageOf(uid: string): UsageDelta {
+    return this.quota?.usage(uid) ?? { bytes: 0, documents: 0 };
   }
 
   read(path: string): ValueMap | null {
     return this.getDoc(path)?.data ?? null;
   }
 
-  query(definition: QueryDefinition): StoredDoc[] {
-    return this.queries.run(definition);
+  /** The executor reads candidate rows one at a time; the meter sees each before it is parsed. */
+  query(definition: QueryDefinition, meter?: ReadMeter): StoredDoc[] {
+    return this.queries.run(definition, meter);
   }
 
   onCommit(listener: CommitListener): () => void {
@@ -220,13 +273,15 @@ export class DocumentStore implements DocumentReader {
   private putRow(doc: StoredDoc, text: string): void {
     this.queries.forget(doc.parent);
     this.statement(
-      `INSERT INTO documents (parent, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, create_time = excluded.create_time, update_time = excluded.update_time`,
-    ).run(doc.parent, doc.id, text, doc.createTime, doc.updateTime);
+      `INSERT INTO documents (parent, id, data, create_time, update_time, size, writer) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(parent, id) DO UPDATE SET data = excluded.data, create_time = excluded.create_time,
+         update_time = excluded.update_time, size = excluded.size, writer = excluded.writer`,
+    ).run(doc.parent, doc.id, text, doc.createTime, doc.updateTime, doc.size, doc.writer);
   }
 
   /** Applies one commit inside the current transaction; throws to roll it back alone. */
   private apply(job: CommitJob): CommitOutcome {
+    const rateKey = this.limits ? (job.rateKey ?? null) : null;
     const micros = this.nextMicros();
     const commitTime = Timestamp.fromMicros(micros);
     if (job.idempotencyKey) {
@@ -235,6 +290,7 @@ export class DocumentStore implements DocumentReader {
       }
       this.statement('INSERT INTO applied_writes (key, at) VALUES (?, ?)').run(job.idempotencyKey, micros);
     }
+    if (rateKey !== null) this.limits?.rates.assertCanWrite(rateKey);
     for (const precondition of job.preconditions) {
       const current = this.getDoc(precondition.path);
       job.authorizeRead?.(precondition.path, current);
@@ -244,6 +300,7 @@ export class DocumentStore implements DocumentReader {
     }
     job.verify?.();
     const changes = new Map<string, DocChange>();
+    let writtenBytes = 0;
     for (const write of job.writes) {
       const before = this.getDoc(write.path);
       if (write.type === 'update' && before === null) {
@@ -266,11 +323,13 @@ export class DocumentStore implements DocumentReader {
       } else {
         const wire = encodeStored(after) as WireMap;
         const text = JSON.stringify(wire);
-        if (utf8Length(text) > MAX_DOCUMENT_BYTES) {
+        const size = utf8Length(text);
+        if (size > MAX_DOCUMENT_BYTES) {
           throw new StoreError('invalid-argument', `${write.path} would be larger than 1 MiB`);
         }
-        stored = new StoredDoc(write.path, wire, before?.createTime ?? micros, micros, after);
+        stored = new StoredDoc(write.path, wire, before?.createTime ?? micros, micros, after, size, job.writer ?? null);
         this.putRow(stored, text);
+        writtenBytes += size;
       }
       const earlier = changes.get(write.path);
       changes.set(write.path, { path: write.path, parent, before: earlier ? earlier.before : before, after: stored });
@@ -284,6 +343,16 @@ export class DocumentStore implements DocumentReader {
         change.after = before;
       }
     }
+    if (this.quota) {
+      const deltas = new Map<string, UsageDelta>();
+      for (const { before, after } of changes.values()) {
+        if (before === after) continue;
+        addUsage(deltas, before, -1);
+        addUsage(deltas, after, 1);
+      }
+      this.quota.apply(deltas);
+    }
+    if (rateKey !== null) this.limits?.rates.chargeWrite(rateKey, writtenBytes, job.writes.length);
     return { commitTime, changes: [...changes.values()].filter((c) => c.before?.version !== c.after?.version) };
   }
 }

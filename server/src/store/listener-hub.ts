@@ -3,13 +3,19 @@ import type { ServerMessage, WireError } from '../../../common/protocol';
 import { docMatches, effectiveOrder, type OrderBy, type QueryDefinition } from '../../../common/query';
 import { PERMISSION_DENIED_MESSAGE } from '../rules/access';
 import type { Caller } from '../rules/engine';
-import type { DocumentStore, ErrorLog } from './document-store';
+import { DEFAULT_BUDGET_LIMITS } from './budgets/limits';
+import { ListenerBudget } from './budgets/listener-budget';
+import type { DocumentStore, ErrorLog, ReadMeter } from './document-store';
 import type { DocChange, StoredDoc } from './stored-doc';
 
 /** What a live listener belongs to: one connection of one caller. */
 export interface ListenerOwner {
   readonly currentCaller: Caller | null;
   send(message: ServerMessage): void;
+  /** Charged with what the owner's listener queries read; throws when the owner may read no more. */
+  readMeter?(): ReadMeter;
+  /** False while the owner may be sent nothing more: its listeners end instead of being fed. */
+  canReceive?(): boolean;
 }
 
 /**
@@ -50,8 +56,16 @@ interface QueryListener extends BaseListener {
 
 type Listener = DocListener | QueryListener;
 
-/** Listeners one connection may hold; each keeps its results in the backend's memory. */
-export const MAX_LISTENERS_PER_CONNECTION = 1000;
+function heldBy(listener: Listener): StoredDoc[] {
+  if (listener.kind === 'query') return [...listener.current.values()];
+  return listener.current ? [listener.current] : [];
+}
+
+function assertCanReceive(owner: ListenerOwner): void {
+  if (owner.canReceive && !owner.canReceive()) {
+    throw new StoreError('resource-exhausted', 'This account read more than it may for now; listen again shortly');
+  }
+}
 
 const DENIED: WireError = { code: 'permission-denied', message: PERMISSION_DENIED_MESSAGE };
 
@@ -85,10 +99,17 @@ export class ListenerHub {
     canRead: ReadCheck,
     private readonly canQuery: QueryCheck,
     private readonly log: ErrorLog,
+    /** What listeners may hold; each keeps its results in the backend's memory. */
+    private readonly budget: ListenerBudget = new ListenerBudget(DEFAULT_BUDGET_LIMITS),
   ) {
     this.store = store;
     this.canRead = canRead;
     store.onCommit((changes) => this.publish(changes));
+  }
+
+  /** Bytes charged for what all listeners hold; documents they share count once. */
+  get heldBytes(): number {
+    return this.budget.totalBytes;
   }
 
   get listenerCount(): number {
@@ -100,9 +121,12 @@ export class ListenerHub {
   /** Starts a document listener and sends its first snapshot; throws permission-denied. */
   listenDoc(owner: ListenerOwner, id: number, path: string): void {
     const listener: DocListener = { kind: 'doc', owner, id, dependencies: new Set(), path, current: null };
+    const size = this.store.storedSize(path) ?? 0;
+    this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false, size);
+    owner.readMeter?.()(size);
     const doc = this.store.getDoc(path);
     if (!this.check(listener, 'get', path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
-    listener.current = doc;
+    listener.current = this.budget.admit(owner, doc ? [doc] : [])[0] ?? null;
     this.register(listener);
     owner.send({ type: 'doc-snapshot', listener: id, path, doc: doc?.toWire() ?? null });
   }
@@ -119,11 +143,12 @@ export class ListenerHub {
       current: new Map(),
     };
     if (!this.checkQuery(listener)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
-    const docs = this.store.query(definition);
+    this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false);
+    const docs = this.store.query(definition, owner.readMeter?.());
     for (const doc of docs) {
       if (!this.check(listener, 'list', doc.path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
-      listener.current.set(doc.path, doc);
     }
+    for (const doc of this.budget.admit(owner, docs)) listener.current.set(doc.path, doc);
     this.register(listener);
     owner.send({ type: 'query-snapshot', listener: id, reset: true, docs: docs.map((d) => d.toWire()), removed: [] });
   }
@@ -144,9 +169,6 @@ export class ListenerHub {
 
   private register(listener: Listener): void {
     let listeners = this.byOwner.get(listener.owner);
-    if (listeners && listeners.size >= MAX_LISTENERS_PER_CONNECTION && !listeners.has(listener.id)) {
-      throw new StoreError('resource-exhausted', `A connection holds at most ${MAX_LISTENERS_PER_CONNECTION} listeners`);
-    }
     if (!listeners) {
       listeners = new Map();
       this.byOwner.set(listener.owner, listeners);
@@ -164,6 +186,7 @@ export class ListenerHub {
     if (listeners?.get(listener.id) === listener) {
       listeners.delete(listener.id);
       if (listeners.size === 0) this.byOwner.delete(listener.owner);
+      this.budget.release(listener.owner, heldBy(listener));
     }
     if (listener.kind === 'doc') removeFrom(this.byDocPath, listener.path, listener);
     else removeFrom(this.byCollection, listener.definition.collection, listener);
@@ -226,12 +249,13 @@ export class ListenerHub {
       try {
         update();
       } catch (error) {
-        this.log.error({ err: error, listener: listener.id }, 'listener update failed');
+        const known = error instanceof StoreError;
+        if (!known) this.log.error({ err: error, listener: listener.id }, 'listener update failed');
         this.unregister(listener);
         listener.owner.send({
           type: 'listen-error',
           listener: listener.id,
-          error: { code: 'internal', message: 'Internal error' },
+          error: known ? { code: error.code, message: error.message } : { code: 'internal', message: 'Internal error' },
         });
       }
     };
@@ -247,11 +271,17 @@ export class ListenerHub {
 
   private updateDoc(listener: DocListener, change: DocChange): void {
     if (!this.isLive(listener)) return;
+    assertCanReceive(listener.owner);
     if (!this.check(listener, 'get', listener.path, change.after)) {
       this.revoke(listener);
       return;
     }
-    listener.current = change.after;
+    const [held] = this.budget.change(
+      listener.owner,
+      change.after ? [change.after] : [],
+      listener.current ? [listener.current] : [],
+    );
+    listener.current = held ?? null;
     listener.owner.send({
       type: 'doc-snapshot',
       listener: listener.id,
@@ -263,6 +293,7 @@ export class ListenerHub {
   /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
   private updateQuery(listener: QueryListener, changes: DocChange[], dependencyChanged: boolean): void {
     if (!this.isLive(listener)) return;
+    assertCanReceive(listener.owner);
     if (dependencyChanged && !this.checkQuery(listener)) {
       this.revoke(listener);
       return;
@@ -276,7 +307,10 @@ export class ListenerHub {
     } else {
       // With a limit, one change can push another document in or out: run the query again.
       next.clear();
-      for (const doc of this.store.query(listener.definition)) next.set(doc.path, doc);
+      for (const doc of this.store.query(listener.definition, listener.owner.readMeter?.())) {
+        const held = listener.current.get(doc.path);
+        next.set(doc.path, held?.version === doc.version ? held : doc);
+      }
     }
     const changed: StoredDoc[] = [];
     for (const [path, doc] of next) {
@@ -288,6 +322,11 @@ export class ListenerHub {
       this.revoke(listener);
       return;
     }
+    const dropped = [...changed, ...removed].flatMap((doc) => {
+      const held = listener.current.get(typeof doc === 'string' ? doc : doc.path);
+      return held ? [held] : [];
+    });
+    for (const doc of this.budget.change(listener.owner, changed, dropped)) next.set(doc.path, doc);
     listener.current = next;
     if (changed.length === 0 && removed.length === 0) return;
     listener.owner.send({

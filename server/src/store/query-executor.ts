@@ -3,12 +3,19 @@ import { compareStrings, compareValues, getField, type Value } from '../../../co
 import type { WireMap } from '../../../common/wire-values';
 import type { Db } from './database';
 import type { SqlParam } from './field-sql';
-import { type QueryPlan, QueryPlanner, type SqlQuery } from './query-plan';
+import { type QueryPlan, QueryPlanner, READ_FUNCTION, type SqlQuery } from './query-plan';
 import { StatementCache } from './statement-cache';
 import { StoredDoc } from './stored-doc';
 import { TopK } from './top-k';
 
-type Row = [id: string, data: string, createTime: number, updateTime: number];
+type Row = [id: string, data: string, createTime: number, updateTime: number, size: number, writer: string | null];
+
+/**
+ * Charged with the stored bytes of each document a query looks at: those it returns, and those
+ * its filters other than equality, `in` and `array-contains` refuse (SQL charges them as it
+ * visits them). Throws to stop the query.
+ */
+export type ReadMeter = (bytes: number) => void;
 
 interface Ranked {
   doc: StoredDoc;
@@ -43,12 +50,18 @@ export class QueryExecutor {
   private readonly probes = new Map<string, Map<string, Map<string, boolean>>>();
   private probeCount = 0;
   private planner = new QueryPlanner();
+  /** The reader of the query running now; SQLite calls back for the rows a metered statement visits. */
+  private meter: ReadMeter | null = null;
 
   constructor(
     db: Db,
     private readonly log: QueryLog,
   ) {
     this.statements = new StatementCache(db);
+    db.function(READ_FUNCTION, { deterministic: false, directOnly: true }, (size) => {
+      this.meter?.(Number(size));
+      return 1;
+    });
   }
 
   /** The declared field lists (dotted), which decide how queries are planned. */
@@ -56,8 +69,17 @@ export class QueryExecutor {
     this.planner = new QueryPlanner(indexes);
   }
 
-  run(definition: QueryDefinition): StoredDoc[] {
+  run(definition: QueryDefinition, meter?: ReadMeter): StoredDoc[] {
     if (definition.limit === 0) return [];
+    this.meter = meter ?? null;
+    try {
+      return this.answer(definition);
+    } finally {
+      this.meter = null;
+    }
+  }
+
+  private answer(definition: QueryDefinition): StoredDoc[] {
     const plan = this.planner.plan(definition);
     const exact = plan.exact;
     if (exact && (exact.probe === null || !this.holdsUnorderable(definition.collection, exact.probe))) {
@@ -108,17 +130,22 @@ export class QueryExecutor {
   private docs(query: SqlQuery, definition: QueryDefinition): StoredDoc[] {
     const rows = this.statements.get(query.sql).all(...query.params) as Row[];
     const count = definition.limit === null ? rows.length : Math.min(rows.length, definition.limit);
+    const meter = query.metered ? null : this.meter;
+    if (meter) for (let i = 0; i < count; i++) meter(rows[i][4]);
     const docs = new Array<StoredDoc>(count);
     for (let i = 0; i < count; i++) docs[i] = toDoc(definition.collection, rows[i]);
     return docs;
   }
 
+  /** Rows are read one at a time, so only the matching documents stay in memory. */
   private scan(definition: QueryDefinition, plan: QueryPlan): StoredDoc[] {
     const { order } = plan;
     const compare = rankedComparator(order);
     const top = definition.limit === null ? null : new TopK<Ranked>(definition.limit, compare);
     const all: Ranked[] = [];
+    const meter = plan.scan.metered ? null : this.meter;
     for (const row of this.statements.get(plan.scan.sql).iterate(...plan.scan.params) as IterableIterator<Row>) {
+      meter?.(row[4]);
       const doc = toDoc(definition.collection, row);
       if (!docMatches(definition, doc, order)) continue;
       const keys = order.map((o) => getField(doc.data, o.field) ?? null);
@@ -143,5 +170,5 @@ function valuesKey(params: readonly SqlParam[]): string {
 }
 
 function toDoc(collection: string, row: Row): StoredDoc {
-  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(row[1]) as WireMap, row[2], row[3]);
+  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(row[1]) as WireMap, row[2], row[3], undefined, row[4], row[5]);
 }

@@ -18,6 +18,8 @@ import {
 export interface SqlQuery {
   sql: string;
   params: SqlParam[];
+  /** Each row it visits past its free terms is charged to the reader in SQL (`READ_FUNCTION`). */
+  metered: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ interface Clause {
 interface SqlTemplate {
   sql: string;
   slots: Slot[];
+  metered: boolean;
 }
 
 /** A plan without its values: the same for every query of one shape. */
@@ -81,7 +84,21 @@ const NOTHING: Clause = { sql: '0', slots: [] };
 const COMPARISONS: Partial<Record<FieldFilter['op'], string>> = { '<': '<', '<=': '<=', '>': '>', '>=': '>=' };
 const LIST_OPS: ReadonlySet<FieldFilter['op']> = new Set(['in', 'not-in', 'array-contains-any']);
 
-const SELECT = 'SELECT id, data, create_time, update_time FROM documents WHERE ';
+const SELECT = 'SELECT id, data, create_time, update_time, size, writer FROM documents WHERE ';
+
+/**
+ * The SQL function a row a query visits passes once the collection, the terms an index answers
+ * and the free filters hold it: it charges the row's stored size to the query's reader
+ * (query-executor.ts), also for a row the other terms then refuse, since reading it was the work.
+ */
+export const READ_FUNCTION = 'store_row_read';
+
+/**
+ * Filters whose SQL leaves documents out for free, as a lookup does: only the documents they
+ * keep count as read. Every other term (ranges, `!=`, `not-in`, the presence of an order field)
+ * reads each document it refuses.
+ */
+const FREE_OPS: ReadonlySet<FieldFilter['op']> = new Set(['==', 'in', 'array-contains']);
 
 function clause(sql: string, ...slots: Slot[]): Clause {
   return { sql, slots };
@@ -252,6 +269,17 @@ function where(clauses: readonly Clause[]): Clause {
   return and([clause('parent = ?', 0), ...clauses]);
 }
 
+/**
+ * The free terms, then the charge, then the charged terms: SQLite tests the terms an index does
+ * not answer in this order, but subqueries (`array-contains`) after all others, so a row is
+ * charged once the free terms other than those keep it. Without charged terms nothing is
+ * charged here: the executor charges the rows SQL returns.
+ */
+function meteredWhere(free: readonly Clause[], charged: readonly Clause[]): Clause & { metered: boolean } {
+  if (charged.length === 0) return { ...where(free), metered: false };
+  return { ...where([...free, clause(`${READ_FUNCTION}(size)`), ...charged]), metered: true };
+}
+
 function presence(field: FieldSql): Clause {
   return clause(`${field.kind} IS NOT NULL`);
 }
@@ -290,12 +318,16 @@ function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>
   const order = effectiveOrder(definition);
   const operands = operandsOf(definition);
   const filters = definition.filters.map((filter, i) => filterSql(filter, operands[i], !leading.has(filter.field.join('.'))));
+  const free = definition.filters.map((filter) => FREE_OPS.has(filter.op));
   const orderFields = order.map((o) => fieldSql(o.field));
-  const superset = where([
-    ...filters.flatMap((f) => (f.superset ? [f.superset] : [])),
-    ...orderFields.flatMap((f) => (f ? [presence(f)] : [])),
-  ]);
-  const scan = { sql: SELECT + superset.sql, slots: superset.slots };
+  const superset = meteredWhere(
+    filters.flatMap((f, i) => (f.superset && free[i] ? [f.superset] : [])),
+    [
+      ...filters.flatMap((f, i) => (f.superset && !free[i] ? [f.superset] : [])),
+      ...orderFields.flatMap((f) => (f ? [presence(f)] : [])),
+    ],
+  );
+  const scan = { sql: SELECT + superset.sql, slots: superset.slots, metered: superset.metered };
   if (filters.some((f) => f.exact === null) || orderFields.some((f) => f === null)) return { order, exact: null, scan };
 
   const fields = orderFields as FieldSql[];
@@ -307,10 +339,13 @@ function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>
   for (const f of filters) if (f.needsProbe) probed.set((f.field as FieldSql).name, f.field as FieldSql);
   for (const f of fields) if (!orderable.has(f.name)) probed.set(f.name, f);
 
-  const exactWhere = where([
-    ...filters.map((f) => f.exact as Clause),
-    ...fields.filter((f) => !filtered.has(f.name)).map(presence),
-  ]);
+  const exactWhere = meteredWhere(
+    filters.flatMap((f, i) => (free[i] ? [f.exact as Clause] : [])),
+    [
+      ...filters.flatMap((f, i) => (free[i] ? [] : [f.exact as Clause])),
+      ...fields.filter((f) => !filtered.has(f.name)).map(presence),
+    ],
+  );
   // Where a filter keeps one kind, that kind must not lead the order: SQLite would then sort
   // its index range again instead of reading it in order.
   const terms = order.flatMap((o, i) => {
@@ -323,14 +358,16 @@ function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>
   const select = {
     sql: `${SELECT}${exactWhere.sql} ORDER BY ${terms.join(', ')}${limit === null ? '' : ` LIMIT ${limit}`}`,
     slots: exactWhere.slots,
+    metered: exactWhere.metered,
   };
 
   let probe: SqlTemplate | null = null;
   if (probed.size > 0) {
     const narrowed = filters.map((f) => (f.needsProbe ? f.superset : f.bare)).filter((c): c is Clause => c !== null);
     const odd = or([...probed.values()].map((f) => clause(`${f.kind} = ${KIND_UNORDERABLE}`)));
+    // Not charged, so that an index alone can answer it: it visits about the rows of the select it comes before.
     const probeWhere = where([...narrowed, odd]);
-    probe = { sql: `SELECT 1 FROM documents WHERE ${probeWhere.sql} LIMIT 1`, slots: probeWhere.slots };
+    probe = { sql: `SELECT 1 FROM documents WHERE ${probeWhere.sql} LIMIT 1`, slots: probeWhere.slots, metered: false };
   }
   return { order, exact: { select, probe }, scan };
 }
@@ -413,5 +450,5 @@ function bind(sql: SqlTemplate, definition: QueryDefinition, values: readonly Va
     const slot = sql.slots[i];
     params[i] = slot === 0 ? definition.collection : (sqlOperand(values[slot - 1])?.key as SqlParam);
   }
-  return { sql: sql.sql, params };
+  return { sql: sql.sql, params, metered: sql.metered };
 }

@@ -14,6 +14,11 @@ const STEPS = [
    CREATE INDEX applied_writes_at ON applied_writes (at);`,
   // The expression indexes this store made for declared query fields (index-registry.ts).
   'CREATE TABLE store_indexes (name TEXT PRIMARY KEY, fields TEXT NOT NULL)',
+  // Who wrote each document last and its stored size, for the accounts' storage quotas.
+  `ALTER TABLE documents ADD COLUMN writer TEXT;
+   ALTER TABLE documents ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   UPDATE documents SET size = octet_length(data);
+   CREATE TABLE account_usage (uid TEXT PRIMARY KEY, bytes INTEGER NOT NULL, documents INTEGER NOT NULL) WITHOUT ROWID;`,
 ];
 
 export function migrateStore(db: Db): void {

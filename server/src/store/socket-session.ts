@@ -2,6 +2,7 @@ import { StoreError } from '../../../common/errors';
 import { validateDocumentPath } from '../../../common/paths';
 import {
   type ClientMessage,
+  type ClientOp,
   type CommitResult,
   frameId,
   type GetResult,
@@ -12,6 +13,9 @@ import {
 import { decodeQuery } from '../../../common/query';
 import { assertCanQuery, assertCanReadAll, writeAuthorizer } from '../rules/access';
 import type { Caller, RuleSet } from '../rules/engine';
+import { type AccountRates, RateExceeded } from './budgets/account-rates';
+import type { BudgetLimits } from './budgets/limits';
+import type { ConnectionRequests, RequestGate, RequestTicket } from './budgets/request-gate';
 import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
 import type { ListenerHub, ListenerOwner } from './listener-hub';
@@ -28,13 +32,27 @@ export interface DeviceReceiver {
   readonly currentCaller: { uid: string } | null;
 }
 
-/** Where a connection announces the push device token of its app instance. */
+/**
+ * Where a signed-in connection announces the push device token of its app instance. Messages
+ * for a user flow to it only while that user is signed in on it and files the token
+ * (`token/{uid}/tokens/{token}`).
+ */
 export interface DeviceAttacher {
-  attach(token: string, receiver: DeviceReceiver): boolean;
-  detach(token: string, receiver: DeviceReceiver): void;
-  /** Another user signed in on the connection: it gets what waited for him. */
-  signedIn(token: string, receiver: DeviceReceiver): void;
-  confirm(token: string, messageId: string): void;
+  /** Throws not-found for a token the backend never gave; true when messages flow at once. */
+  announce(receiver: DeviceReceiver, token: string, uid: string): boolean;
+  /** The connection's caller changed (null: signed out): its device now serves that user, or nobody. */
+  callerChanged(receiver: DeviceReceiver, uid: string | null): void;
+  /** The connection closed. */
+  detach(receiver: DeviceReceiver): void;
+  /** Throws failed-precondition when no device of this connection takes messages. */
+  confirm(receiver: DeviceReceiver, messageId: string): void;
+}
+
+/** The limits a session keeps to, shared by all sessions of the backend. */
+export interface SessionBudgets {
+  limits: BudgetLimits;
+  requests: RequestGate;
+  rates: AccountRates;
 }
 
 export interface SessionDeps {
@@ -43,13 +61,36 @@ export interface SessionDeps {
   hub: ListenerHub;
   rules: RuleSet;
   sessions: CallerResolver;
+  budgets: SessionBudgets;
   log: { warn(obj: object, message: string): void; error(obj: object, message: string): void };
 }
 
 /** The transport a session talks over: one WebSocket in production, anything in tests. */
 export interface FrameSink {
   send(text: string): void;
+  /** Bytes handed to send() that the transport has not written out yet. */
+  unsentBytes?(): number;
+  /** Calls back once after the transport has written out some of what was pending. */
+  onWritten?(callback: () => void): void;
+  isOpen?(): boolean;
+  /** Drops the transport at once, unsent frames and all. */
+  cut?(): void;
+  /** Reads nothing more from the client for a while: what it sends waits in the network. */
+  pauseReading?(ms: number): void;
 }
+
+interface QueuedRequest {
+  message: ClientMessage;
+  ticket: RequestTicket;
+}
+
+/** Requests that read or write documents: refused while the heap is nearly full. */
+const WORK: ReadonlySet<ClientOp> = new Set(['get', 'query', 'commit', 'listen']);
+/** Longest a connection's requests run before the next connection's get a turn. */
+const SLICE_MS = 2;
+/** Longest a connection over its rate is left unread: its frames would only be refused. */
+const MAX_RATE_PAUSE_MS = 1000;
+let sessionSerial = 0;
 
 /**
  * One app instance's connection: answers its requests in the caller's name and carries the
@@ -58,28 +99,63 @@ export interface FrameSink {
 export class SocketSession implements ListenerOwner {
   private caller: Caller | null = null;
   private token: string | null = null;
-  private deviceToken: string | null = null;
   private readonly deps: SessionDeps;
   private readonly sink: FrameSink;
-  /** Frames that follow a sign-in wait for it, so they run as the caller it names. */
+  /** Settles when the latest sign-in has. */
   private authSettled: Promise<unknown> = Promise.resolve();
+  /** Frames that follow a sign-in wait for it, so they run as the caller it names. */
+  private signingIn = false;
+  private readonly queue: QueuedRequest[] = [];
+  private readonly requests: ConnectionRequests;
+  private pumping = false;
+  private pumpScheduled = false;
+  private waitingForWrites = false;
+  private closed = false;
+  /** Whose read and write rates a signed-out connection uses: its own. */
+  private readonly anonymousKey = `connection:${++sessionSerial}`;
 
   constructor(sink: FrameSink, deps: SessionDeps) {
     this.sink = sink;
     this.deps = deps;
+    this.requests = deps.budgets.requests.connection(() => {
+      this.deps.log.warn({ inFlight: this.requests.count }, 'a client that did not read its replies was cut off');
+      this.sink.cut?.();
+      this.close();
+    });
   }
 
   get currentCaller(): Caller | null {
     return this.caller;
   }
 
+  private get rateKey(): string {
+    return this.caller?.uid ?? this.anonymousKey;
+  }
+
+  readMeter(): (bytes: number) => void {
+    return this.deps.budgets.rates.readMeter(this.rateKey, this.deps.budgets.limits.query.scanBytes);
+  }
+
+  canReceive(): boolean {
+    return this.deps.budgets.rates.canRead(this.rateKey);
+  }
+
   send(message: ServerMessage): void {
-    this.sink.send(JSON.stringify(message));
+    if (this.closed || this.sink.isOpen?.() === false) return;
+    const text = JSON.stringify(message);
+    // What listeners send counts as read: a document that many listeners hold costs each of them.
+    if (message.type === 'doc-snapshot' || message.type === 'query-snapshot') {
+      this.deps.budgets.rates.chargeRead(this.rateKey, text.length);
+    }
+    this.sink.send(text);
   }
 
   close(): void {
+    this.closed = true;
+    this.requests.stalled = false;
+    for (const request of this.queue.splice(0)) request.ticket.release();
     this.deps.hub.dropOwner(this);
-    if (this.deviceToken) this.deps.devices.detach(this.deviceToken, this);
+    this.deps.devices.detach(this);
   }
 
   async receive(text: string): Promise<void> {
@@ -96,23 +172,89 @@ export class SocketSession implements ListenerOwner {
       this.replyError(id, error);
       return;
     }
+    let ticket: RequestTicket;
     try {
-      let pending: Promise<unknown>;
-      if (message.op === 'auth') {
-        pending = this.authSettled.then(() => this.authenticate(message.token));
-        this.authSettled = pending.catch(() => undefined);
-      } else {
-        await this.authSettled;
-        pending = this.handle(message);
-      }
-      const result = await pending;
-      this.send({ type: 'reply', id: message.id, result });
+      ticket = this.requests.admit(text.length, WORK.has(message.op));
     } catch (error) {
       this.replyError(message.id, error);
+      return;
+    }
+    this.queue.push({ message, ticket });
+    this.pump();
+  }
+
+  /**
+   * Starts queued requests in order, for a slice of time, then lets other connections have a
+   * turn. Requests wait while a sign-in is settling and while the client has not read what
+   * was sent to it, so a client that stops reading stops costing work.
+   */
+  private pump(): void {
+    if (this.pumping || this.closed) return;
+    this.pumping = true;
+    try {
+      const until = performance.now() + SLICE_MS;
+      while (this.queue.length > 0 && !this.signingIn && !this.closed) {
+        if (this.sink.onWritten && (this.sink.unsentBytes?.() ?? 0) > this.deps.budgets.limits.connection.unsentPauseBytes) {
+          this.waitForWrites();
+          return;
+        }
+        if (performance.now() >= until) {
+          this.schedulePump();
+          return;
+        }
+        this.start(this.queue.shift() as QueuedRequest);
+      }
+    } finally {
+      this.pumping = false;
     }
   }
 
+  private schedulePump(): void {
+    if (this.pumpScheduled) return;
+    this.pumpScheduled = true;
+    setImmediate(() => {
+      this.pumpScheduled = false;
+      this.pump();
+    });
+  }
+
+  private waitForWrites(): void {
+    if (this.waitingForWrites || !this.sink.onWritten) return;
+    // Counted as stalled for the total's sake until the client has read some of it.
+    this.waitingForWrites = true;
+    this.requests.stalled = true;
+    this.sink.onWritten(() => {
+      this.waitingForWrites = false;
+      this.requests.stalled = false;
+      this.pump();
+    });
+  }
+
+  private start({ message, ticket }: QueuedRequest): void {
+    if (message.op === 'auth') {
+      this.signingIn = true;
+      const settled = this.authenticate(message.token).then(
+        (result) => this.send({ type: 'reply', id: message.id, result }),
+        (error: unknown) => this.replyError(message.id, error),
+      );
+      this.authSettled = settled;
+      void settled.finally(() => {
+        ticket.release();
+        this.signingIn = false;
+        this.pump();
+      });
+      return;
+    }
+    void this.handle(message)
+      .then(
+        (result) => this.send({ type: 'reply', id: message.id, result }),
+        (error: unknown) => this.replyError(message.id, error),
+      )
+      .finally(() => ticket.release());
+  }
+
   private replyError(id: number | null, error: unknown): void {
+    if (error instanceof RateExceeded) this.sink.pauseReading?.(Math.min(error.waitMs, MAX_RATE_PAUSE_MS));
     if (error instanceof StoreError) {
       this.send({ type: 'error', id, error: { code: error.code, message: error.message } });
       return;
@@ -124,17 +266,24 @@ export class SocketSession implements ListenerOwner {
   /** Every frame but a sign-in, which receive() settles in order before the others. */
   private async handle(message: Exclude<ClientMessage, { op: 'auth' }>): Promise<unknown> {
     const { store, hub, rules } = this.deps;
+    const { rates, limits } = this.deps.budgets;
+    if (message.op === 'get' || message.op === 'query' || message.op === 'listen') rates.assertCanRead(this.rateKey);
+    // Before the writes are decoded; a commit repeated after a lost reply still learns it was applied.
+    if (message.op === 'commit' && !(message.writeId && store.wasApplied(this.idempotencyKey(message.writeId)))) {
+      rates.assertCanWrite(this.rateKey);
+    }
     switch (message.op) {
       case 'get': {
         const path = validateDocumentPath(message.path);
         const doc = store.getDoc(path);
+        rates.chargeRead(this.rateKey, doc?.size ?? 0);
         assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]);
         return { doc: doc?.toWire() ?? null } satisfies GetResult;
       }
       case 'query': {
-        const query = decodeQuery(message.query);
+        const query = decodeQuery(message.query, limits.query);
         assertCanQuery(rules, store, this.caller, query);
-        const docs = store.query(query);
+        const docs = store.query(query, this.readMeter());
         assertCanReadAll(rules, store, this.caller, 'list', docs, query);
         return { docs: docs.map((d) => d.toWire()) } satisfies QueryResult;
       }
@@ -146,33 +295,35 @@ export class SocketSession implements ListenerOwner {
           preconditions,
           authorize: writeAuthorizer(rules, store, this.caller),
           authorizeRead: (path, doc) => assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]),
-          idempotencyKey: message.writeId ? `${this.caller?.uid ?? ''}:${message.writeId}` : null,
+          idempotencyKey: message.writeId ? this.idempotencyKey(message.writeId) : null,
+          writer: this.caller?.uid ?? null,
+          rateKey: this.rateKey,
         });
         return { commitTime: [outcome.commitTime.seconds, outcome.commitTime.nanoseconds] } satisfies CommitResult;
       }
       case 'listen': {
         const target = message.target;
         if ('doc' in target) hub.listenDoc(this, message.id, validateDocumentPath(target.doc));
-        else hub.listenQuery(this, message.id, decodeQuery(target.query));
+        else hub.listenQuery(this, message.id, decodeQuery(target.query, limits.query));
         return {};
       }
       case 'unlisten':
         hub.unlisten(this, message.listener);
         return {};
       case 'attach-device': {
-        if (this.deviceToken) this.deps.devices.detach(this.deviceToken, this);
-        this.deviceToken = null;
-        if (!this.deps.devices.attach(message.token, this)) throw new StoreError('not-found', 'Unknown device token');
-        this.deviceToken = message.token;
-        return {};
+        if (!this.caller) throw new StoreError('unauthenticated', 'Sign in before announcing a device token');
+        return { attached: this.deps.devices.announce(this, message.token, this.caller.uid) };
       }
       case 'ping':
         return {};
       case 'confirm-push':
-        if (!this.deviceToken) throw new StoreError('failed-precondition', 'No device token was announced on this connection');
-        this.deps.devices.confirm(this.deviceToken, message.messageId);
+        this.deps.devices.confirm(this, message.messageId);
         return {};
     }
+  }
+
+  private idempotencyKey(writeId: string): string {
+    return `${this.caller?.uid ?? ''}:${writeId}`;
   }
 
   /** Checks the session token again (after a revocation); signs the connection out if it is gone. */
@@ -184,17 +335,17 @@ export class SocketSession implements ListenerOwner {
     if (caller !== null || this.token !== token) return;
     this.caller = null;
     this.token = null;
+    this.deps.devices.callerChanged(this, null);
     this.deps.hub.recheckOwner(this);
     this.send({ type: 'signed-out' });
   }
 
   private async authenticate(token: string | null): Promise<{ uid: string | null }> {
     const caller = token === null ? null : await this.deps.sessions.resolve(token);
-    const before = this.caller?.uid;
     this.caller = caller;
     this.token = caller ? token : null;
+    this.deps.devices.callerChanged(this, caller?.uid ?? null);
     this.deps.hub.recheckOwner(this);
-    if (caller !== null && caller.uid !== before && this.deviceToken) this.deps.devices.signedIn(this.deviceToken, this);
     if (token !== null && caller === null) throw new StoreError('unauthenticated', 'The session is not valid');
     return { uid: caller?.uid ?? null };
   }

@@ -1,5 +1,6 @@
 import { lastSegment, parentPath } from '../../../common/paths';
 import type { WireDoc } from '../../../common/protocol';
+import { utf8Length } from '../../../common/text';
 import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
 import { decodeStoredMap, type WireMap } from '../../../common/wire-values';
@@ -11,14 +12,33 @@ export class StoredDoc {
   /** Microseconds since the epoch; the update time doubles as the version. */
   readonly createTime: number;
   readonly updateTime: number;
+  /** The account that wrote it last; null for the server's writes and documents older than the record. */
+  readonly writer: string | null;
   private decoded: ValueMap | undefined;
+  private storedSize: number | undefined;
 
-  constructor(path: string, wire: WireMap, createTime: number, updateTime: number, data?: ValueMap) {
+  constructor(
+    path: string,
+    wire: WireMap,
+    createTime: number,
+    updateTime: number,
+    data?: ValueMap,
+    size?: number,
+    writer: string | null = null,
+  ) {
     this.path = path;
     this.wire = wire;
     this.createTime = createTime;
     this.updateTime = updateTime;
     this.decoded = data;
+    this.storedSize = size;
+    this.writer = writer;
+  }
+
+  /** Bytes of its stored JSON. */
+  get size(): number {
+    this.storedSize ??= utf8Length(JSON.stringify(this.wire));
+    return this.storedSize;
   }
 
   get id(): string {

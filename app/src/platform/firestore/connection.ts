@@ -160,13 +160,23 @@ export class Connection {
     this.authToken = token;
     // Not connected: the sign-in goes out first thing once the socket opens.
     if (!this.socketOpen) return;
-    await this.request({ op: 'auth', token }).catch((error: StoreError) => this.authRefused(error));
+    try {
+      await this.request({ op: 'auth', token });
+    } catch (error) {
+      this.authRefused(error as StoreError);
+      return;
+    }
+    // The backend links a device to a signed-in user only: it is announced again for each one.
+    if (token !== null && this.deviceToken !== null) {
+      this.request({ op: 'attach-device', token: this.deviceToken }).catch(() => undefined);
+    }
   }
 
   /**
    * Names the push device token of this app instance: every connection from now on announces
-   * it first thing. Resolves when the backend has taken it (fails `not-found` for a token it
-   * does not know).
+   * it first thing, and so does every sign-in. Resolves when the backend has taken it (fails
+   * `not-found` for a token it does not know, `unauthenticated` while signed out); messages
+   * come once the signed-in user files the token under `token/{uid}/tokens`.
    */
   async setDeviceToken(token: string): Promise<void> {
     this.deviceToken = token;

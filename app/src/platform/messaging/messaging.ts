@@ -32,6 +32,7 @@ export class Messaging {
   private background: Handler | null = null;
   private initial: RemoteMessage | null | undefined;
   private tokenRequest: Promise<string> | null = null;
+  private authToken: string | null = null;
   /** Ids of messages already handed on: one may come again when its confirmation was lost. */
   private readonly seen = new Set<string>();
 
@@ -42,6 +43,11 @@ export class Messaging {
       if (message.type === 'push') void this.receive(message.message);
     });
     options.presenter.onOpened((message) => this.dispatch(this.opened, message));
+  }
+
+  /** The session that may delete this instance's device token. */
+  setAuthToken(token: string | null): void {
+    this.authToken = token;
   }
 
   async requestPermission(): Promise<NotificationSettings> {
@@ -61,6 +67,7 @@ export class Messaging {
     if (!token) return;
     const response = await this.doFetch(new URL(`/api/push/devices/${encodeURIComponent(token)}`, this.options.baseUrl), {
       method: 'DELETE',
+      headers: this.authToken ? { Authorization: `Bearer ${this.authToken}` } : {},
     });
     if (!response.ok) throw new Error(`The backend refused to delete the device token (${response.status})`);
     this.options.tokens.clear();
@@ -94,7 +101,7 @@ export class Messaging {
     const stored = this.options.tokens.load();
     if (stored) {
       try {
-        await this.options.connection.setDeviceToken(stored);
+        await this.announce(stored);
         return stored;
       } catch (error) {
         // The backend no longer knows it (its data was reset): take a new one.
@@ -106,8 +113,17 @@ export class Messaging {
     if (!response.ok) throw new Error(`The backend refused a device token (${response.status})`);
     const { token } = (await response.json()) as { token: string };
     this.options.tokens.save(token);
-    await this.options.connection.setDeviceToken(token);
+    await this.announce(token);
     return token;
+  }
+
+  /** Signed out, the token is kept: the connection announces it at the next sign-in. */
+  private async announce(token: string): Promise<void> {
+    try {
+      await this.options.connection.setDeviceToken(token);
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'unauthenticated') throw error;
+    }
   }
 
   private async receive(message: RemoteMessage): Promise<void> {

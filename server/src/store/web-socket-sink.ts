@@ -1,0 +1,48 @@
+import type { WebSocket } from 'ws';
+import type { ConnectionLimits } from './budgets/limits';
+import type { FrameSink } from './socket-session';
+
+/**
+ * A session's frames over a WebSocket. The kernel takes what the client reads; the rest waits
+ * in `bufferedAmount`. A client that leaves more than the cut limit unsent is cut off, so a
+ * reader that stalls cannot make the backend hold its backlog.
+ */
+export function webSocketSink(
+  socket: WebSocket,
+  limits: ConnectionLimits,
+  log: { warn(obj: object, message: string): void },
+): FrameSink {
+  let waiting: (() => void)[] = [];
+  let pausedUntil = 0;
+  const written = () => {
+    if (waiting.length === 0 || socket.bufferedAmount > limits.unsentPauseBytes) return;
+    const callbacks = waiting;
+    waiting = [];
+    for (const callback of callbacks) callback();
+  };
+  return {
+    send(text) {
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > limits.unsentCutBytes) {
+        log.warn({ unsent: socket.bufferedAmount }, 'a client that did not read its replies was cut off');
+        socket.terminate();
+        return;
+      }
+      socket.send(text, written);
+    },
+    unsentBytes: () => socket.bufferedAmount,
+    onWritten(callback) {
+      waiting.push(callback);
+      if (socket.bufferedAmount <= limits.unsentPauseBytes) setImmediate(written);
+    },
+    isOpen: () => socket.readyState === socket.OPEN,
+    cut: () => socket.terminate(),
+    pauseReading(ms) {
+      if (pausedUntil > Date.now() || socket.readyState !== socket.OPEN) return;
+      pausedUntil = Date.now() + ms;
+      socket.pause();
+      // Also when closing: the closing handshake needs the client's reply read.
+      setTimeout(() => socket.resume(), ms);
+    },
+  };
+}
