@@ -15,7 +15,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     binding,
   });
   return [
-    route(AppRoute.basePages, standIn),
+    route(AppRoute.basePages, () => import('@app/modules/home')),
     route(AppRoute.fastDependentRegistration, standIn),
     route(AppRoute.tutorialBasePages, standIn),
     route(AppRoute.splash, () => import('./splash')),

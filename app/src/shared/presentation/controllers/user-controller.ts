@@ -817,6 +817,77 @@ export class UserController {
     }
     await onSuccess();
   }
+
+  // Main screen members follow.
+
+  /** Makes the child at `index` the selected one; the index just past the last child selects all of them. */
+  async selectChildren(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index > this.dependents.length) {
+      throw new RangeError(`No child is at index ${index}`);
+    }
+    await busy(this, 'isLoading', async () => {
+      runInAction(() => {
+        this.selectedDependentIndex = index;
+      });
+    });
+  }
+
+  /** Shows the daily summary of the child with this id. */
+  async showSingleChildResume(childId: string): Promise<void> {
+    const { showDailySummaryDialog } = await import('../dialogs/daily-summary-dialog');
+    const child = this.dependents.find((dependent) => dependent.id === childId);
+    showDailySummaryDialog(this.dialogs, child?.childData.name ?? 'Não encontrado');
+  }
+
+  /** Shows the daily summary of all children. */
+  async showMultipleChildResume(): Promise<void> {
+    const { showDailySummaryDialog } = await import('../dialogs/daily-summary-dialog');
+    showDailySummaryDialog(this.dialogs, 'Todos');
+  }
+
+  /**
+   * Cancels the pending event reminders whose event no longer exists. Only event reminders are looked at:
+   * a medicine reminder names no event, and would otherwise always be taken for one that is gone. A reminder
+   * whose event cannot be read is kept and logged.
+   */
+  async deleteNotifications(): Promise<void> {
+    const scheduler = this.services.notificationsPlugin;
+    for (const pending of await scheduler.pendingNotificationRequests()) {
+      const event = this.eventOfReminder(pending);
+      if (event === null) continue;
+      try {
+        const snapshot = await this.services.firestore.doc(childRecord(event.dependentId, 'calendar', event.id)).get();
+        if (!snapshot.exists) await scheduler.cancel(pending.id);
+      } catch (error) {
+        console.warn(`The event of reminder ${pending.id} could not be read; the reminder is kept`, error);
+      }
+    }
+  }
+
+  /** The child and event of an event reminder's payload; null for any other reminder. */
+  private eventOfReminder(reminder: PendingNotification): { dependentId: string; id: string } | null {
+    try {
+      const payload: unknown = reminder.payload === null ? null : JSON.parse(reminder.payload);
+      const data = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).data : null;
+      if (typeof data !== 'object' || data === null) return null;
+      const { type, dependentId, id } = data as Record<string, unknown>;
+      if (type !== 'event' || typeof dependentId !== 'string' || typeof id !== 'string') return null;
+      return { dependentId, id };
+    } catch (error) {
+      console.warn(`The payload of reminder ${reminder.id} is not JSON`, error);
+      return null;
+    }
+  }
+
+  /** Stores now as the last access, as every page switch of the main screen does. */
+  touchLastAccess(): void {
+    this.writeLastAccess();
+  }
+
+  /** Whether the first registration of children was offered on this device already. */
+  isDependentRegistrationSkipped(): boolean {
+    return this.readStored(() => this.services.preferences.getBool(SKIP_DEPENDENT_REGISTRATION_KEY), null) === true;
+  }
 }
 
 /** The survey is offered from twenty days after registration (to the minute) until it is answered. */
