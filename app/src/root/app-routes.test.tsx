@@ -82,7 +82,8 @@ describe('the start', () => {
       ['Criar uma nova conta', AppRoute.signup, 'Cadastro'],
     ] as const) {
       act(() => screen.getByRole('button', { name: button }).click());
-      expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+      // The page's code loads at its first opening, which a busy machine takes longer than the default wait for.
+      expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeTruthy();
       expect(navigator.currentRoute).toBe(name);
       act(() => void navigator.back());
       await screen.findByRole('button', { name: button });

@@ -75,7 +75,9 @@ export class NotificationListController {
   }
 
   fail(error: Error): void {
-    console.error('The notifications could not be listened to', error);
+    // A sign-out ends the session before the main screen closes: its listener is refused on the way out.
+    if (this.userController.auth.currentUser === null) console.info('The notifications stopped with the session', error.message);
+    else console.error('The notifications could not be listened to', error);
     this.loaded = true;
   }
 
