@@ -1,14 +1,10 @@
-import pino from 'pino';
-import { userCollection } from '../../common/store-paths';
-import { appRules } from '../../server/src/rules/app-rules';
-import type { RuleSet } from '../../server/src/rules/engine';
-import { and, changesOnly, isOwner, isSignedIn } from '../../server/src/rules/helpers';
 import type { TestBackend } from '../../server/test/harness';
 import BasePages, { ShellEnvironment, type ShellPushSource } from '../src/modules/home';
 import type { RemoteMessage } from '../src/platform/messaging';
 import { NotificationService } from '../src/shared/application/services/notification-service';
 import { PendingPushMessage } from '../src/shared/application/services/pending-push-message';
 import { type SessionApp, sessionApp, startSessionBackend } from './session-app';
+import { shellRules } from './shell-rules';
 
 type Handler = (message: RemoteMessage) => void;
 
@@ -86,22 +82,6 @@ export function shellApp(t: TestBackend, name: string): ShellApp {
     shared,
     startShell: () => app.start('/baseScreen', [{ name: '/basePages', page: () => <BasePages /> }]),
   });
-}
-
-/**
- * The app's rules, and what the rules of later features will allow: the owner marks his notifications read,
- * and a signed-in adult reads the records under children that push messages name.
- */
-export function shellRules(): RuleSet {
-  const notification = `${userCollection('{uid}', 'notifications')}/{docId}`;
-  return appRules(pino({ level: 'silent' }))
-    .allow(
-      'update',
-      notification,
-      and(isOwner('uid'), changesOnly('read'), (ctx) => ctx.request?.read === true),
-    )
-    .allow('read', 'dependents/{childId}/{collection}/{rest=**}', isSignedIn)
-    .allow('read', 'blog/{postId}', isSignedIn);
 }
 
 export function startShellBackend(): Promise<TestBackend> {
