@@ -62,7 +62,7 @@ test('the login tells its errors, signs in, and a reopening within five minutes 
   // Opened again at once: the session goes on without the login.
   await page.reload();
   await expect(page).toHaveURL(/\/basePages$/);
-  await expect(page.getByRole('heading', { name: '/basePages' })).toBeVisible();
+  await expect(page.getByText('Oi, Ana')).toBeVisible();
 
   // Opened again 301 seconds after the last access, with no fingerprint set up: the landing screen.
   await page.evaluate(() => localStorage.setItem('fenli.local.lastAcess', String(Math.floor(Date.now() / 1000) - 301)));

@@ -51,7 +51,8 @@ test('a new user signs up, is greeted and reaches the main screen; the account i
   await expect(page.getByRole('heading', { name: 'Que bom ter você aqui!' })).toBeVisible();
   await page.getByRole('button', { name: 'Começar' }).click();
   await expect(page).toHaveURL(/\/basePages$/);
-  await expect(page.getByRole('heading', { name: '/basePages' })).toBeVisible();
+  // The main screen opened after the account's creation offers the first registration of children.
+  await expect(page.getByRole('heading', { name: 'Cadastro de filhos' })).toBeVisible();
 
   const [user] = t.backend.store.query({
     collection: 'users',

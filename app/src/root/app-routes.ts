@@ -19,7 +19,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     }),
   });
   return [
-    route(AppRoute.basePages, standIn),
+    route(AppRoute.basePages, () => import('@app/modules/home')),
     route(AppRoute.fastDependentRegistration, standIn),
     route(AppRoute.tutorialBasePages, standIn),
     route(AppRoute.splash, () => import('./splash')),

@@ -1,3 +1,5 @@
+export { DetailsRequest, type DetailsRequestProps } from './presentation/screens/details-request';
+export { HelpScreen } from './presentation/screens/help-screen';
 export {
   SupportWithoutLoginScreen,
   type SupportWithoutLoginScreenProps,

@@ -955,6 +955,49 @@ export class UserController {
       console.error('The mailing-list contact could not be updated', error);
     }
   }
+
+  // Main screen members follow.
+
+  /** Makes the child at `index` the selected one; the index just past the last child selects all of them. */
+  async selectChildren(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index > this.dependents.length) {
+      throw new RangeError(`No child is at index ${index}`);
+    }
+    await busy(this, 'isLoading', async () => {
+      runInAction(() => {
+        this.selectedDependentIndex = index;
+      });
+    });
+  }
+
+  /** Shows the daily summary of the child with this id. */
+  async showSingleChildResume(childId: string): Promise<void> {
+    const { showDailySummaryDialog } = await import('../dialogs/daily-summary-dialog');
+    const child = this.dependents.find((dependent) => dependent.id === childId);
+    showDailySummaryDialog(this.dialogs, child?.childData.name ?? 'Não encontrado');
+  }
+
+  /** Shows the daily summary of all children. */
+  async showMultipleChildResume(): Promise<void> {
+    const { showDailySummaryDialog } = await import('../dialogs/daily-summary-dialog');
+    showDailySummaryDialog(this.dialogs, 'Todos');
+  }
+
+  /** Cancels the pending reminders of events that no longer exist (medicine reminders are left alone). */
+  async deleteNotifications(): Promise<void> {
+    const { cancelStaleEventReminders } = await import('../../application/helpers/stale-event-reminders');
+    await cancelStaleEventReminders(this.services.notificationsPlugin, this.services.firestore);
+  }
+
+  /** Stores now as the last access, as every page switch of the main screen does. */
+  touchLastAccess(): void {
+    this.writeLastAccess();
+  }
+
+  /** Whether the first registration of children was offered on this device already. */
+  isDependentRegistrationSkipped(): boolean {
+    return this.readStored(() => this.services.preferences.getBool(SKIP_DEPENDENT_REGISTRATION_KEY), null) === true;
+  }
 }
 
 /** The survey is offered from twenty days after registration (to the minute) until it is answered. */

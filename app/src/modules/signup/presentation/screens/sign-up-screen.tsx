@@ -2,6 +2,8 @@ import { DialogHost, useNavigator } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
 import { SupportWithoutLoginScreen } from '@app/modules/help';
+import { PrivacyPolicy } from '@app/modules/privacy_policy';
+import { TermsOfUse } from '@app/modules/terms_of_use';
 import { operatingSystem } from '@app/platform/device';
 import { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -20,7 +22,6 @@ import { type ReactNode, type RefObject, useMemo, useRef } from 'react';
 import { SingUpController } from '../controllers/sing-up-controller';
 import { ReviewDataDialog } from '../popups/review-data-dialog';
 import { SignUpSuccessDialog } from '../popups/sign-up-success-dialog';
-import { LegalTextPage } from './legal-text-page';
 
 const PHONE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new PhoneInputMaskFormatter()];
 const DATE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new DateInputMaskFormatter()];
@@ -241,7 +242,7 @@ export default observer(function SignUpScreen() {
             activeColor={fenliColors.primary}
             boxRadius={6}
             title={
-              <CaptionLink onClick={() => void navigator.to(() => <LegalTextPage title="Termos de uso" />)}>
+              <CaptionLink onClick={() => void navigator.to(() => <TermsOfUse showAppBar />)}>
                 Concordo com os Termos de Uso
               </CaptionLink>
             }
@@ -252,7 +253,7 @@ export default observer(function SignUpScreen() {
             activeColor={fenliColors.primary}
             boxRadius={6}
             title={
-              <CaptionLink onClick={() => void navigator.to(() => <LegalTextPage title="Política de privacidade" />)}>
+              <CaptionLink onClick={() => void navigator.to(() => <PrivacyPolicy showAppBar />)}>
                 Concordo com a Política de Privacidade
               </CaptionLink>
             }

@@ -1,0 +1,1 @@
+export { ConfigScreen, type ConfigScreenProps } from './presentation/screens/config-screen';

@@ -1,0 +1,1 @@
+export { DespesasTab } from './presentation/screens/despesas-tab';

@@ -1,0 +1,176 @@
+import { SheetHost, useBackHandler, useRouteArguments } from '@app/core/navigation';
+import { useController, usePutController } from '@app/core/registry';
+import { fenliColors, useSizing } from '@app/core/theme';
+import { BsToFirstRegistrationDependent, NewConnectionScreen } from '@app/modules/fast_dependent_registration';
+import { MessageController } from '@app/modules/messages';
+import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { BasePagesService } from '../../application/base-pages-service';
+import { BasePagesController, type BasePagesView } from '../controllers/base-pages-controller';
+import { NotificationListController } from '../controllers/notification-list-controller';
+import { PushRoutingController } from '../controllers/push-routing-controller';
+import { ShellEnvironment } from '../controllers/shell-environment';
+import { TargetOpener } from '../controllers/target-opener';
+import { showExitDialog } from '../popups/exit-dialog';
+import { ChildSelector } from '../widgets/child-selector';
+import { MyAppBar } from '../widgets/my-app-bar';
+import { MyBottomAppBar } from '../widgets/my-bottom-app-bar';
+import { MyCustomDrawer } from '../widgets/my-custom-drawer';
+import { ShellFab } from '../widgets/shell-fab';
+import { fabOf, myConnectionsController, pageOf } from './page-table';
+
+export interface BasePagesProps {
+  /** Opened again by the event editor: taps on reminders are not routed. */
+  fromAppointment?: boolean;
+  /** The day the calendar page selects instead of today. */
+  selectedDate?: Date | null;
+}
+
+/** The controller registered once for the run, made by the first registration. */
+function appWide<T extends object>(userController: UserController, type: new () => T): T {
+  const { registry } = userController.services;
+  if (!registry.isRegistered(type)) registry.putAppWide(new type());
+  return registry.find(type);
+}
+
+/** Where the back button goes from a page other than home. */
+function backTarget(page: number): number {
+  if (page === 18) return 4;
+  if (page === 19) return 35;
+  return 0;
+}
+
+/**
+ * The main screen: the page `BasePagesController` holds, with the app bar, the side menu, the bottom bar and
+ * the floating button with its child selector. It routes push messages and reminder taps while it is open.
+ */
+export const BasePages = observer(function BasePages({ fromAppointment = false, selectedDate = null }: BasePagesProps) {
+  useSizing();
+  const userController = useController(UserController);
+  const { services, dialogs, analytics } = userController;
+  const { navigator } = services;
+  const controller = usePutController(() => new BasePagesController(userController), { permanent: true });
+  const [shared] = useState(() => {
+    const environment = ShellEnvironment.of(services.registry);
+    const service = new BasePagesService(services.firestore);
+    return {
+      environment,
+      service,
+      targets: new TargetOpener(service, userController),
+      messages: appWide(userController, MessageController),
+      contacts: appWide(userController, ContactsController),
+      sheets: new SheetHost(navigator),
+    };
+  });
+  const { environment, service, targets, messages, contacts, sheets } = shared;
+  usePutController(() => new PushRoutingController(userController, environment, targets, fromAppointment));
+  const notifications = usePutController(
+    () => new NotificationListController(userController, service, targets, environment.parts.notifications),
+  );
+
+  const frame = useRef<HTMLDivElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenNow = useRef(drawerOpen);
+  drawerOpenNow.current = drawerOpen;
+
+  const args = useRouteArguments<unknown>();
+  const createsAccount =
+    typeof args === 'object' && args !== null && (args as Record<string, unknown>)['create-account'] === true;
+  useEffect(() => {
+    if (!createsAccount) return;
+    const view: BasePagesView = {
+      showFastDependentRegistration: () =>
+        void sheets.show((close) => <BsToFirstRegistrationDependent close={() => close()} />, {
+          isScrollControlled: true,
+          backgroundColor: 'transparent',
+          isDismissible: false,
+          enableDrag: false,
+        }),
+    };
+    controller.navigate(view).catch((error: unknown) => console.error('The first registration could not be offered', error));
+  }, [createsAccount, controller, sheets]);
+
+  const { index, visits } = controller;
+  const page = pageOf(index);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every switch to a page is a visit, also to the page on show
+  useEffect(() => {
+    const name = pageOf(index).analyticsName;
+    if (name === null) return;
+    analytics.funcionalidadeMaisUsada(name).catch((error: unknown) => console.warn('A page visit could not be reported', error));
+  }, [index, visits, analytics]);
+
+  useBackHandler(async () => {
+    userController.touchLastAccess();
+    if (drawerOpenNow.current) {
+      setDrawerOpen(false);
+      return false;
+    }
+    if (controller.index === 0) {
+      if (await showExitDialog(dialogs)) navigator.exitApp();
+      return false;
+    }
+    void controller.setPage(backTarget(controller.index));
+    return false;
+  });
+
+  const pickChild = async (picked: number) => {
+    controller.hideChildSelector();
+    await userController.selectChildren(picked);
+    if (controller.index === 0) {
+      const child = userController.dependents[picked];
+      const summary = child ? userController.showSingleChildResume(child.id) : userController.showMultipleChildResume();
+      summary.catch((error: unknown) => console.error('The daily summary could not be shown', error));
+    }
+    await messages.getMessages();
+    await contacts.getContacts();
+  };
+
+  const fab = fabOf(index);
+  const onFab = () => {
+    if (fab === 'connection') {
+      myConnectionsController(userController);
+      void navigator.to(() => <NewConnectionScreen />);
+    } else if (index !== 19) {
+      controller.setShowChild();
+    }
+  };
+
+  return (
+    <Box
+      ref={frame}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: fenliColors.white }}
+    >
+      {index !== 18 && (
+        <MyAppBar userController={userController} notifications={notifications} onOpenDrawer={() => setDrawerOpen(true)} />
+      )}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {page.render({
+          controller,
+          userController,
+          selectedDate,
+          startNotifications: () => environment.parts.notifications.initialize(),
+        })}
+      </Box>
+      {controller.showChild && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, top: 60, bottom: page.bottomBar ? 60 : 0, pointerEvents: 'none' }}>
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <ChildSelector userController={userController} onPick={(picked) => void pickChild(picked)} />
+          </Box>
+        </Box>
+      )}
+      {page.bottomBar && <MyBottomAppBar controller={controller} userController={userController} />}
+      <ShellFab kind={fab} onTap={onFab} docked={page.bottomBar} />
+      <MyCustomDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        controller={controller}
+        userController={userController}
+        share={environment.parts.share}
+        container={frame.current}
+      />
+    </Box>
+  );
+});

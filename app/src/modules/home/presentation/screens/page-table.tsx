@@ -1,0 +1,100 @@
+import { CalendarTab, EventEditResumeScreen } from '@app/modules/appointment';
+import { BlogScreen } from '@app/modules/blog';
+import { ConfigScreen } from '@app/modules/configs';
+import { DependentsTab } from '@app/modules/dependents';
+import { DespesasTab } from '@app/modules/expenses';
+import { ConnectionTab, EditConnectionScreen } from '@app/modules/fast_dependent_registration';
+import { HealthController, HealthScreen, HealthTab } from '@app/modules/health';
+import { HelpScreen } from '@app/modules/help';
+import { ManagerScreen } from '@app/modules/manager';
+import { MessageSreen } from '@app/modules/messages';
+import { ParentingEditResumeScreen } from '@app/modules/parenting';
+import { PrivacyPolicy } from '@app/modules/privacy_policy';
+import { TermsOfUse } from '@app/modules/terms_of_use';
+import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import type { ReactNode } from 'react';
+import type { BasePagesController } from '../controllers/base-pages-controller';
+import { ContactTab } from '../widgets/contact-tab';
+import { HomeTab } from '../widgets/home-tab';
+import { MemoriesTab } from '../widgets/memories-tab';
+
+/** What a page is drawn with. */
+export interface PageContext {
+  controller: BasePagesController;
+  userController: UserController;
+  /** The day the calendar page selects. */
+  selectedDate: Date | null;
+  startNotifications: () => Promise<void>;
+}
+
+export interface PageDefinition {
+  /** The name the page's visits are reported under; null reports nothing. */
+  analyticsName: string | null;
+  bottomBar: boolean;
+  render: (context: PageContext) => ReactNode;
+}
+
+/** The connections controller, one for the run, made where a page needs it first. */
+export function myConnectionsController(userController: UserController): MyConnectionsController {
+  const { registry } = userController.services;
+  if (!registry.isRegistered(MyConnectionsController)) registry.putAppWide(new MyConnectionsController(userController));
+  return registry.find(MyConnectionsController);
+}
+
+const page = (analyticsName: string | null, bottomBar: boolean, render: PageDefinition['render']): PageDefinition => ({
+  analyticsName,
+  bottomBar,
+  render,
+});
+
+/** The main screen's pages by number. */
+export const PAGES: Readonly<Record<number, PageDefinition>> = {
+  0: page(null, true, ({ controller, userController, startNotifications }) => (
+    <HomeTab controller={controller} userController={userController} startNotifications={startNotifications} />
+  )),
+  1: page('Agenda', true, ({ userController, selectedDate }) => {
+    myConnectionsController(userController);
+    return <CalendarTab selectedDate={selectedDate} />;
+  }),
+  2: page('Mensagens', true, () => <MessageSreen />),
+  3: page('Contatos', true, () => <ContactTab />),
+  4: page('Conexoes', true, () => <ConnectionTab />),
+  5: page('Blog', true, () => <BlogScreen />),
+  6: page('Memorias 2', true, () => <MemoriesTab />),
+  7: page('Gerenciar', false, () => <ManagerScreen />),
+  8: page('Configuracoes', false, () => <ConfigScreen dependentsTab={() => <DependentsTab showAppBar />} />),
+  9: page('Termos de Uso', false, () => <TermsOfUse />),
+  10: page('Ajuda', false, () => <HelpScreen />),
+  11: page('Dependentes', true, ({ controller }) => (
+    <DependentsTab showAppBar={false} setPage={(index) => void controller.setPage(index)} />
+  )),
+  13: page('Despesas', true, () => <DespesasTab />),
+  17: page('Politica de Privacidade', false, () => <PrivacyPolicy />),
+  18: page(null, true, () => <EditConnectionScreen connection={null} pendingNames={[]} />),
+  19: page('Saude', true, ({ userController }) => {
+    // The callers select a child first; without one there is nothing to show.
+    const index = userController.selectedDependentIndex;
+    const child = index === null ? undefined : userController.dependents[index];
+    return child ? <HealthScreen controller={new HealthController(child)} /> : null;
+  }),
+  30: page('Resumo de Edição de Convivência', true, () => <ParentingEditResumeScreen />),
+  31: page('Resumo de Edição de Eventos', true, () => <EventEditResumeScreen />),
+  35: page(null, true, () => <HealthTab />),
+};
+
+const EMPTY_PAGE = page(null, false, () => null);
+
+/** The page of `index`; a number outside the table is an empty page. */
+export function pageOf(index: number): PageDefinition {
+  return PAGES[index] ?? EMPTY_PAGE;
+}
+
+/** What the floating button is on a page. */
+export type FabKind = 'connection' | 'none' | 'children';
+
+export function fabOf(index: number): FabKind {
+  if (index === 4 || index === 18) return 'connection';
+  if ([7, 8, 9, 10, 16, 17].includes(index)) return 'none';
+  return 'children';
+}

@@ -1,0 +1,1 @@
+export { ManagerScreen } from './presentation/screens/manager-screen';

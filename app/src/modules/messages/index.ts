@@ -1,0 +1,3 @@
+export { MessageController } from './presentation/controllers/message-controller';
+export { ChatScreen, type ChatScreenProps } from './presentation/screens/chat-screen';
+export { MessageSreen } from './presentation/screens/message-sreen';

@@ -1,0 +1,2 @@
+export { TermsOfUse } from './presentation/screens/terms-of-use';
+export { termsOfUseText } from './presentation/screens/terms-of-use-text';
