@@ -78,7 +78,16 @@ export const NotificationsDialog = observer(function NotificationsDialog({
     }
   };
   return (
-    <Box sx={{ bgcolor: fenliColors.white, p: h(12), display: 'flex', flexDirection: 'column', gap: h(8), overflowY: 'auto' }}>
+    <Box
+      sx={{
+        bgcolor: fenliColors.white,
+        p: `${h(12)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${h(8)}px`,
+        overflowY: 'auto',
+      }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="Fechar" onClick={close} size="small">
           <Close />
@@ -95,7 +104,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
         sx={{
           justifyContent: 'flex-start',
           gap: 1,
-          p: h(8),
+          p: `${h(8)}px`,
           border: `1px solid ${fenliColors.primary}`,
           borderRadius: '12px',
           color: fenliColors.primary,

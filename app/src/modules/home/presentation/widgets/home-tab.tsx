@@ -35,7 +35,7 @@ function Card({ title, icon: Icon, color, height, onTap }: CardProps) {
         height: h(height),
         borderRadius: '20px',
         bgcolor: color,
-        p: h(14),
+        p: `${h(14)}px`,
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'space-between',
@@ -87,7 +87,7 @@ export const HomeTab = observer(function HomeTab({ controller, userController, s
     go(35);
   };
   return (
-    <Box sx={{ p: h(16), display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <Box sx={{ p: `${h(16)}px`, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}>
       <Card
         title="Agenda"
         icon={CalendarMonth}
@@ -98,8 +98,8 @@ export const HomeTab = observer(function HomeTab({ controller, userController, s
           go(1);
         }}
       />
-      <Box sx={{ display: 'flex', gap: h(12) }}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <Box sx={{ display: 'flex', gap: `${h(12)}px` }}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}>
           <Card title="Saúde" icon={HealthAndSafety} color="#ABD69B" height={200} onTap={health} />
           <Card
             title="Despesas"
@@ -112,7 +112,7 @@ export const HomeTab = observer(function HomeTab({ controller, userController, s
             }}
           />
         </Box>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: `${h(12)}px` }}>
           <Card
             title="Mensagens"
             icon={Chat}
@@ -141,7 +141,7 @@ export const HomeTab = observer(function HomeTab({ controller, userController, s
       >
         Outras funcionalidades
       </Typography>
-      <Box sx={{ display: 'flex', gap: h(12) }}>
+      <Box sx={{ display: 'flex', gap: `${h(12)}px` }}>
         <Card
           title="Rede de apoio"
           icon={PeopleAlt}
