@@ -1,3 +1,4 @@
+import { Power } from '@common/child-access';
 import { adminDoc, childDoc, childRecord, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -9,11 +10,35 @@ import type { Biometrics } from '../../../platform/biometrics';
 import { operatingSystem } from '../../../platform/device';
 import { FieldValue, type Firestore, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
 import type { KeyValueStore } from '../../../platform/kv';
-import type { LocalNotifications, PendingNotification } from '../../../platform/local-notifications';
+import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
+import { childReferencesOf } from '../../application/helpers/event-child-text';
+import { eventStartOf, stringsOf } from '../../application/helpers/event-map-values';
+import { reminderChildNames, reminderText } from '../../application/helpers/event-reminder-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
-import { newReminderBase, parseReminderBase, reminderBaseOf, reminderId } from '../../application/helpers/reminder-ids';
+import { parseReminderBase } from '../../application/helpers/reminder-ids';
+import { CalendarStoreError, CalendarWriteIncompleteError } from '../../application/services/calendar-errors';
+import {
+  CalendarEventStore,
+  type CalendarWriter,
+  type ChangeRecord,
+  type EventDeletionResult,
+  reminderBaseIn,
+  type SavedEvent,
+} from '../../application/services/calendar-event-store';
+import { sendCalendarNotices } from '../../application/services/calendar-notices';
+import type {
+  AddEventRequest,
+  AuthorEditRequest,
+  DeleteEventRequest,
+  EventChangeRequestInput,
+  ExceptionDateRequest,
+  RescheduleOutcome,
+  UpdateEventRequest,
+} from '../../application/services/calendar-operation-requests';
+import { CalendarReminders } from '../../application/services/calendar-reminders';
+import { firstReminderOf, type ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
 import { NotificationService } from '../../application/services/notification-service';
@@ -98,11 +123,7 @@ export interface SignInRequest {
   onSuccess?: () => void | Promise<void>;
 }
 
-/** The reminder dates of an event: a new base id and one entry per reminder. */
-export interface ReminderDates {
-  id: string;
-  dates: { id: string; date: Timestamp }[];
-}
+export type { ReminderDates } from '../../application/services/event-reminder-dates';
 
 function codeOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
@@ -310,8 +331,8 @@ export class UserController {
   // ---- Sign-in, push token and password recovery ---------------------------------------------------------
 
   /**
-   * Signs in with the e-mail and password, reads the user, repairs the reminders of events other adults
-   * changed, records the access, loads the children and stores the device's push token. Answers whether it
+   * Signs in with the e-mail and password, reads the user, records the access, loads the children, repairs
+   * the reminders of events other adults changed and stores the device's push token. Answers whether it
    * succeeded; exactly one of the callbacks is called. `isLoading` is raised and left for the caller, who
    * clears it once the post-login step that follows has ended.
    */
@@ -330,14 +351,20 @@ export class UserController {
       runInAction(() => {
         this.user = user;
       });
-      await this.repairChangedReminders(account.uid, user.notifyToUpdate);
+      this.writeLastAccess();
+      await this.getDependents();
+      // After the children: the repair reads the events' copies under the children the user sees.
+      await this.repairChangedReminders(user.notifyToUpdate);
       try {
-        await this.services.firestore.doc(userDoc(account.uid)).update({ notifyToUpdate: [] });
+        // Only the entries repaired: one another adult adds meanwhile waits for the next sign-in.
+        if (user.notifyToUpdate.length > 0) {
+          await this.services.firestore
+            .doc(userDoc(account.uid))
+            .update({ notifyToUpdate: FieldValue.arrayRemove(...user.notifyToUpdate) });
+        }
       } catch (error) {
         console.error('The repaired reminders could not be cleared from the user document', error);
       }
-      this.writeLastAccess();
-      await this.getDependents();
       this._saveToken(account.uid).catch((error: unknown) => console.error('The push token could not be stored', error));
     } catch (error) {
       console.error('The sign-in failed', error);
@@ -374,83 +401,35 @@ export class UserController {
   }
 
   /**
-   * The reminders of events that other adults changed: for each entry, the reminders of this device are
-   * cancelled and scheduled again from the event as it is now (or only cancelled when the event is gone).
-   * One entry that cannot be repaired is logged and never fails the sign-in.
+   * The reminders of events that other adults changed: for each event, the reminders of this device are
+   * scheduled again from the event as it is now (or only cancelled when the event is gone everywhere the
+   * entries point). One event that cannot be repaired is logged and never fails the sign-in.
    */
-  private async repairChangedReminders(uid: string, entries: readonly ValueMap[]): Promise<void> {
+  private async repairChangedReminders(entries: readonly ValueMap[]): Promise<void> {
+    const byEvent = new Map<string, ValueMap[]>();
     for (const entry of entries) {
+      const eventId = textOf(entry.idEvent) ?? '';
+      byEvent.set(eventId, [...(byEvent.get(eventId) ?? []), entry]);
+    }
+    for (const [eventId, eventEntries] of byEvent) {
       try {
-        await this.repairReminder(uid, entry);
+        await this.repairReminder(eventId, eventEntries);
       } catch (error) {
         console.error('The reminders of a changed event could not be repaired', error);
       }
     }
   }
 
-  private async repairReminder(uid: string, entry: ValueMap): Promise<void> {
-    const scheduler = this.services.notificationsPlugin;
-    if ((await scheduler.pendingNotificationRequests()).length === 0) return;
-    const childId = textOf(entry.idChild);
-    const eventId = textOf(entry.idEvent);
-    if (childId === null || eventId === null) throw new Error('A changed-event entry names no child or event');
-    const event = (await this.services.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).data();
-    if (!event) {
-      const base = parseReminderBase(entry.idNotification ?? '0');
-      if (base !== null) await this.notificationService.cancelNotification(base);
-      return;
+  /** The latest entry's copy first: an event taken off one child may still be there under another. */
+  private async repairReminder(eventId: string, entries: readonly ValueMap[]): Promise<void> {
+    if ((await this.services.notificationsPlugin.pendingNotificationRequests()).length === 0) return;
+    const childIds = [...new Set(entries.map((entry) => textOf(entry.idChild)).reverse())];
+    if (eventId === '' || childIds.includes(null)) throw new Error('A changed-event entry names no child or event');
+    for (const childId of childIds as string[]) {
+      if ((await this.rescheduleEventReminders(childId, eventId)) !== 'event-gone') return;
     }
-    const own = (Array.isArray(event.datesToNotify) ? event.datesToNotify : []).find(
-      (dates): dates is ValueMap => typeof dates === 'object' && dates !== null && (dates as ValueMap).idUser === uid,
-    );
-    const base = parseReminderBase(own?.idNotification);
-    if (base === null) return;
-    const kept = (await scheduler.pendingNotificationRequests()).find((pending) => reminderBaseOf(pending.id) === base);
-    if (!kept) return;
-    const { beforeMinutes, type } = this.payloadOf(kept);
-    const from = event.from instanceof Timestamp ? event.from.toDate() : null;
-    if (!from) throw new Error('A changed event has no start');
-    const start = new Date(from.getTime() - beforeMinutes * 60_000);
-    // Worked out before anything is cancelled: a repair that fails here keeps the reminders there were.
-    const next = await this.getDatesToSaveNotifications(textOf(event.recurrenceRule), start, from);
-    await this.notificationService.cancelNotification(base);
-    for (const { id, date } of next.dates) {
-      const reminder = Number(id);
-      if (!Number.isInteger(reminder) || !(date instanceof Timestamp)) {
-        console.error(`A reminder of event ${eventId} was skipped: it has no valid id or date`);
-        continue;
-      }
-      await this.notificationService.sheduledNotification({
-        id: reminder,
-        title: kept.title,
-        body: kept.body,
-        dateTime: date.toDate(),
-        beforeMinutes,
-        type,
-        data: { type: 'event', dependentId: childId, id: eventId },
-      });
-    }
-  }
-
-  private payloadOf(reminder: PendingNotification): { beforeMinutes: number; type: string } {
-    const payload: unknown = reminder.payload === null ? null : JSON.parse(reminder.payload);
-    const fields = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
-    const minutes = Number(fields.beforeMinutes);
-    return {
-      // A reminder scheduled without a lead time rings at the event's start.
-      beforeMinutes: Number.isFinite(minutes) ? minutes : 0,
-      type: typeof fields.type === 'string' ? fields.type : 'event',
-    };
-  }
-
-  /**
-   * The reminder dates of an event's occurrences from `start`: a new base id and one reminder per date. An
-   * event without a recurrence rule has one; repeating events are counted by the calendar feature.
-   */
-  async getDatesToSaveNotifications(recurrenceRule: string | null, start: Date, _from: Date): Promise<ReminderDates> {
-    if (recurrenceRule?.trim()) throw new Error('Reminders of repeating events are scheduled by the calendar feature');
-    const base = newReminderBase();
-    return { id: String(base), dates: [{ id: String(reminderId(base, 0)), date: Timestamp.fromDate(start) }] };
+    const bases = new Set(entries.map((entry) => parseReminderBase(entry.idNotification ?? '0')));
+    for (const base of bases) if (base !== null) await this.notificationService.cancelNotification(base);
   }
 
   // ---- Sign-out -------------------------------------------------------------------------------------------
@@ -816,6 +795,280 @@ export class UserController {
       return;
     }
     await onSuccess();
+  }
+
+  // Calendar members follow.
+
+  /** The signed-in adult as the calendar store writes for him, with his rights from the children list. */
+  private calendarWriter(): CalendarWriter {
+    const uid = this.firebaseUser?.uid ?? this.auth.currentUser?.uid;
+    if (uid === undefined) throw new CalendarStoreError('unauthenticated', 'Nobody is signed in');
+    const powers = new Map(this.dependents.map((child, i) => [child.id, this.dependentAccess[i]?.power]));
+    return {
+      uid,
+      name: this.user?.name ?? '',
+      rightOn: (childId) => {
+        const power = powers.get(childId);
+        return power === Power.ADM ? 'modify' : power === Power.VIEWER ? 'view' : null;
+      },
+      visibleChildren: this.dependents.map((child) => child.id),
+    };
+  }
+
+  private calendarStore(): CalendarEventStore {
+    return new CalendarEventStore(this.firestore, () => this.accountClients.functions);
+  }
+
+  private calendarReminders(): CalendarReminders {
+    return new CalendarReminders(this.services.notificationsPlugin);
+  }
+
+  /**
+   * The reminder dates of an event's occurrences (removed ones left out), each `start − firstReminder`
+   * ahead of its occurrence, under a new base id that no pending reminder uses. Schedules nothing.
+   */
+  async getDatesToSaveNotifications(
+    recurrenceRule: string | null,
+    firstReminder: Date,
+    start: Date,
+    exceptions?: readonly string[] | null,
+  ): Promise<ReminderDates> {
+    return this.calendarReminders().expand(recurrenceRule, firstReminder, start, exceptions);
+  }
+
+  /**
+   * Adds an event for every chosen child (one copy each, under one id) and tells the other adults who see
+   * them; with a reminder chosen, schedules this adult's reminders of it. Answers the event id. A failure
+   * after the event was stored is a CalendarWriteIncompleteError: the event must not be added again.
+   */
+  async addEvent(request: AddEventRequest): Promise<string> {
+    return busy(this, 'isSavingEvent', async () => {
+      const writer = this.calendarWriter();
+      const start = eventStartOf(request.event);
+      const parentId = textOf(request.event.parentId ?? null);
+      if (request.wholeSeries === false && (parentId === null || parentId === '' || request.occurrenceStart === undefined)) {
+        throw new CalendarStoreError('invalid-argument', 'A detached occurrence names its series and its own start');
+      }
+      // Drawn even without a reminder: the event keeps the author's entry in `datesToNotify`.
+      const dates = await this.getDatesToSaveNotifications(
+        textOf(request.event.recurrenceRule ?? null),
+        firstReminderOf(start, request.beforeMinutes),
+        start,
+        stringsOf(request.event.recurrenceExceptionDates),
+      );
+      const saved = await this.calendarStore().addEvent(writer, {
+        event: request.event,
+        children: request.children,
+        reminderBase: dates.id,
+        detachedOccurrence:
+          request.wholeSeries === false && parentId && request.occurrenceStart
+            ? { seriesId: parentId, occurrenceStart: request.occurrenceStart }
+            : undefined,
+      });
+      await this.afterEventSave(writer, saved, request, request.notify ? dates : null);
+      request.onDone?.();
+      return saved.eventId;
+    });
+  }
+
+  /** The author's change of his event on every copy (see `updateEventAuthor` for the edit with its history entry). */
+  async updateEvent(request: UpdateEventRequest): Promise<void> {
+    await busy(this, 'isSavingEvent', () => this.saveEventEdit(request, undefined));
+  }
+
+  /**
+   * The author's edit: the change on every copy and its approved entry in the change history, in one
+   * commit. Children he may not change stay on the event as they are; children taken off it lose their
+   * copies. His earlier reminders of the event are cancelled, and scheduled again when he chose one.
+   */
+  async updateEventAuthor(request: AuthorEditRequest): Promise<void> {
+    await busy(this, 'isSavingEvent', () =>
+      this.saveEventEdit(request, {
+        changes: request.changes,
+        changesValues: request.changesValues,
+        editJustification: request.editJustification,
+        notify: request.notify,
+        beforeMinutes: request.beforeMinutes,
+        unitName: request.unitName,
+        haveChangeHourAndDate: request.haveChangeHourAndDate,
+      }),
+    );
+  }
+
+  private async saveEventEdit(request: UpdateEventRequest, history: ChangeRecord | undefined): Promise<void> {
+    const writer = this.calendarWriter();
+    const start = eventStartOf(request.event);
+    // Worked out before anything is written or cancelled.
+    const dates = request.notify
+      ? await this.getDatesToSaveNotifications(
+          textOf(request.event.recurrenceRule ?? null),
+          firstReminderOf(start, request.beforeMinutes),
+          start,
+          stringsOf(request.event.recurrenceExceptionDates),
+        )
+      : null;
+    const saved = await this.calendarStore().updateEvent(writer, {
+      eventId: request.eventId,
+      event: request.event,
+      children: request.children,
+      reminderBase: dates?.id ?? null,
+      haveChangeHourAndDate: request.haveChangeHourAndDate,
+      history,
+    });
+    await this.afterEventSave(writer, saved, request, dates);
+    request.onDone?.();
+  }
+
+  /**
+   * Another adult's edit of an event: a change request to its author under each chosen child this adult
+   * may change, and its entry for the author. The event stays as it is. Answers the request id.
+   */
+  async updateEventRequest(request: EventChangeRequestInput): Promise<string> {
+    return busy(this, 'isSavingEvent', async () => {
+      const requestId = await this.calendarStore().requestChange(this.calendarWriter(), {
+        eventId: request.eventId,
+        event: request.event,
+        children: request.children,
+        changes: request.changes,
+        changesValues: request.changesValues,
+        editJustification: request.editJustification,
+        notify: request.notify,
+        beforeMinutes: request.beforeMinutes,
+        unitName: request.unitName,
+        haveChangeHourAndDate: request.haveChangeHourAndDate,
+      });
+      request.onDone?.();
+      return requestId;
+    });
+  }
+
+  /** This adult's reminders of a stored event, then the in-app notifications of the other adults. */
+  private async afterEventSave(
+    writer: CalendarWriter,
+    saved: SavedEvent,
+    request: AddEventRequest | UpdateEventRequest,
+    dates: ReminderDates | null,
+  ): Promise<void> {
+    const reminders = this.calendarReminders();
+    const title = textOf(request.event.eventName ?? null) ?? '';
+    const failures: unknown[] = [];
+    try {
+      await reminders.cancel(saved.previousReminderBase);
+      if (dates !== null) {
+        const start = eventStartOf(request.event);
+        const names = reminderChildNames(request.children, this.childNamesForReminders());
+        await reminders.schedule(dates, {
+          eventId: saved.eventId,
+          childId: request.children[0].id,
+          title,
+          body: reminderText(names, request.beforeMinutes, start),
+          beforeMinutes: request.beforeMinutes,
+          unitName: request.unitName,
+        });
+      }
+    } catch (error) {
+      failures.push(error);
+    }
+    try {
+      await sendCalendarNotices(this.firestore, { from: writer.uid, eventId: saved.eventId, title }, saved.notices);
+    } catch (error) {
+      failures.push(error);
+    }
+    if (failures.length > 0) {
+      console.error('An event was saved, but what follows its save failed', failures);
+      throw new CalendarWriteIncompleteError(
+        `The event ${saved.eventId} was saved, but this device's reminders or the other adults' notifications were not all done`,
+        failures.length === 1 ? failures[0] : new AggregateError(failures),
+      );
+    }
+  }
+
+  private childNamesForReminders(): { id: string; name: string }[] {
+    return this.dependents.map((child) => ({ id: child.id, name: child.childData.name }));
+  }
+
+  /**
+   * Deletes a whole event or series, which only its author may do, through the backend (every copy, its
+   * change requests and their entries; the other adults' devices cancel their reminders at sign-in), then
+   * this adult's reminders of it.
+   */
+  async delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
+    return busy(this, 'isDeletingEvent', async () => {
+      this.calendarWriter();
+      const [first] = request.children;
+      if (first === undefined)
+        throw new CalendarStoreError('invalid-argument', 'An event is deleted through one of its children');
+      const result = await this.calendarStore().deleteEvent(first.id, request.eventId);
+      try {
+        await this.calendarReminders().cancel(request.reminderBaseId);
+      } catch (error) {
+        throw new CalendarWriteIncompleteError(
+          `The event ${request.eventId} was deleted, but its reminders were not cancelled`,
+          error,
+        );
+      }
+      return result;
+    });
+  }
+
+  /** Removes one occurrence of the author's series, on every child's copy; the reminders stay as they are. */
+  async addExceptionDate(request: ExceptionDateRequest): Promise<void> {
+    await busy(this, 'isDeletingEvent', async () => {
+      await this.calendarStore().addExceptionDate(this.calendarWriter(), request);
+    });
+  }
+
+  /** Marks the how-to-use checklist's calendar step as done, for this run. */
+  setClickedEvent(): void {
+    this.clickedEvent = true;
+  }
+
+  /** Marks the how-to-use checklist's health step as done, for this run. */
+  setHealthEvent(): void {
+    this.healthEvent = true;
+  }
+
+  /**
+   * Schedules this adult's reminders of an event again from the event as it is now, with the lead time and
+   * unit of the reminders he keeps of it: the new dates are worked out and the new base id recorded in his
+   * entry of the event before the old reminders are cancelled, so a failure leaves those in place.
+   */
+  async rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
+    const writer = this.calendarWriter();
+    const snapshot = await this.firestore.doc(childRecord(childId, 'calendar', eventId)).get();
+    const event = snapshot.data();
+    if (!event) return 'event-gone';
+    const base = reminderBaseIn(event, writer.uid);
+    const reminders = this.calendarReminders();
+    const option = base === null ? null : await reminders.optionOf(base);
+    if (base === null || option === null) return 'no-reminders';
+    const start = eventStartOf(event);
+    const children = childReferencesOf(event.allChild);
+    const next = await reminders.expand(
+      textOf(event.recurrenceRule ?? null),
+      firstReminderOf(start, option.beforeMinutes),
+      start,
+      stringsOf(event.recurrenceExceptionDates),
+    );
+    await this.calendarStore().replaceOwnReminderBase(writer, eventId, [childId, ...children.map((child) => child.id)], next.id);
+    await reminders.cancel(base);
+    const primary = children.find((child) => writer.rightOn(child.id) !== null)?.id ?? childId;
+    await reminders.schedule(next, {
+      eventId,
+      childId: primary,
+      title: textOf(event.eventName ?? null) ?? '',
+      body: reminderText(reminderChildNames(children, this.childNamesForReminders()), option.beforeMinutes, start),
+      beforeMinutes: option.beforeMinutes,
+      unitName: option.unitName,
+    });
+    return 'rescheduled';
+  }
+
+  /** Cancels the pending event reminders whose event no longer exists; other reminders stay. */
+  async deleteNotifications(): Promise<void> {
+    await this.calendarReminders().deleteNotifications(
+      async (childId, eventId) => (await this.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).exists,
+    );
   }
 }
 
