@@ -1,5 +1,5 @@
 import { Power } from '@common/child-access';
-import { adminDoc, childDoc, childRecord, tokenDoc, userDoc } from '@common/store-paths';
+import { adminDoc, childDoc, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy } from '../../../core/controller';
@@ -13,21 +13,10 @@ import type { KeyValueStore } from '../../../platform/kv';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
-import { childReferencesOf } from '../../application/helpers/event-child-text';
-import { eventStartOf, stringsOf } from '../../application/helpers/event-map-values';
-import { reminderChildNames, reminderText } from '../../application/helpers/event-reminder-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
 import { parseReminderBase } from '../../application/helpers/reminder-ids';
-import { CalendarStoreError, CalendarWriteIncompleteError } from '../../application/services/calendar-errors';
-import {
-  CalendarEventStore,
-  type CalendarWriter,
-  type ChangeRecord,
-  type EventDeletionResult,
-  reminderBaseIn,
-  type SavedEvent,
-} from '../../application/services/calendar-event-store';
-import { sendCalendarNotices } from '../../application/services/calendar-notices';
+import { CalendarStoreError } from '../../application/services/calendar-errors';
+import type { CalendarWriter, EventDeletionResult } from '../../application/services/calendar-event-store';
 import type {
   AddEventRequest,
   AuthorEditRequest,
@@ -37,8 +26,8 @@ import type {
   RescheduleOutcome,
   UpdateEventRequest,
 } from '../../application/services/calendar-operation-requests';
-import { CalendarReminders } from '../../application/services/calendar-reminders';
-import { firstReminderOf, type ReminderDates } from '../../application/services/event-reminder-dates';
+import type { CalendarOperations } from '../../application/services/calendar-operations';
+import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
 import { NotificationService } from '../../application/services/notification-service';
@@ -815,17 +804,21 @@ export class UserController {
     };
   }
 
-  private calendarStore(): CalendarEventStore {
-    return new CalendarEventStore(this.firestore, () => this.accountClients.functions);
-  }
-
-  private calendarReminders(): CalendarReminders {
-    return new CalendarReminders(this.services.notificationsPlugin);
+  /** The calendar operations, loaded on first use. */
+  private async calendar(): Promise<CalendarOperations> {
+    const { CalendarOperations } = await import('../../application/services/calendar-operations');
+    return new CalendarOperations({
+      firestore: this.firestore,
+      functions: () => this.accountClients.functions,
+      scheduler: this.services.notificationsPlugin,
+      writer: () => this.calendarWriter(),
+      children: () => this.dependents.map((child) => ({ id: child.id, name: child.childData.name })),
+    });
   }
 
   /**
-   * The reminder dates of an event's occurrences (removed ones left out), each `start − firstReminder`
-   * ahead of its occurrence, under a new base id that no pending reminder uses. Schedules nothing.
+   * The reminder dates of an event's occurrences (removed ones left out), each as far ahead of its
+   * occurrence as `firstReminder` is of `start`, under a new base id no pending reminder uses. Schedules nothing.
    */
   async getDatesToSaveNotifications(
     recurrenceRule: string | null,
@@ -833,158 +826,41 @@ export class UserController {
     start: Date,
     exceptions?: readonly string[] | null,
   ): Promise<ReminderDates> {
-    return this.calendarReminders().expand(recurrenceRule, firstReminder, start, exceptions);
+    return (await this.calendar()).expand(recurrenceRule, firstReminder, start, exceptions);
   }
 
   /**
-   * Adds an event for every chosen child (one copy each, under one id) and tells the other adults who see
-   * them; with a reminder chosen, schedules this adult's reminders of it. Answers the event id. A failure
-   * after the event was stored is a CalendarWriteIncompleteError: the event must not be added again.
+   * Adds an event for every chosen child (one copy each, under one id) and tells each other adult who sees
+   * one of them; with a reminder chosen, schedules this adult's reminders of it. With `wholeSeries` false
+   * the event replaces one occurrence of its author's series, which loses that occurrence. Answers the
+   * event id. A failure after the event was stored is a CalendarWriteIncompleteError: it must not be added again.
    */
   async addEvent(request: AddEventRequest): Promise<string> {
-    return busy(this, 'isSavingEvent', async () => {
-      const writer = this.calendarWriter();
-      const start = eventStartOf(request.event);
-      const parentId = textOf(request.event.parentId ?? null);
-      if (request.wholeSeries === false && (parentId === null || parentId === '' || request.occurrenceStart === undefined)) {
-        throw new CalendarStoreError('invalid-argument', 'A detached occurrence names its series and its own start');
-      }
-      // Drawn even without a reminder: the event keeps the author's entry in `datesToNotify`.
-      const dates = await this.getDatesToSaveNotifications(
-        textOf(request.event.recurrenceRule ?? null),
-        firstReminderOf(start, request.beforeMinutes),
-        start,
-        stringsOf(request.event.recurrenceExceptionDates),
-      );
-      const saved = await this.calendarStore().addEvent(writer, {
-        event: request.event,
-        children: request.children,
-        reminderBase: dates.id,
-        detachedOccurrence:
-          request.wholeSeries === false && parentId && request.occurrenceStart
-            ? { seriesId: parentId, occurrenceStart: request.occurrenceStart }
-            : undefined,
-      });
-      await this.afterEventSave(writer, saved, request, request.notify ? dates : null);
-      request.onDone?.();
-      return saved.eventId;
-    });
-  }
-
-  /** The author's change of his event on every copy (see `updateEventAuthor` for the edit with its history entry). */
-  async updateEvent(request: UpdateEventRequest): Promise<void> {
-    await busy(this, 'isSavingEvent', () => this.saveEventEdit(request, undefined));
+    return busy(this, 'isSavingEvent', async () => (await this.calendar()).addEvent(request));
   }
 
   /**
-   * The author's edit: the change on every copy and its approved entry in the change history, in one
-   * commit. Children he may not change stay on the event as they are; children taken off it lose their
-   * copies. His earlier reminders of the event are cancelled, and scheduled again when he chose one.
+   * The author's change of his event on every copy, telling the other adults; children he may not change
+   * stay on the event as they are, children taken off it lose their copies. His earlier reminders of the
+   * event are cancelled, and scheduled again when he chose one.
    */
-  async updateEventAuthor(request: AuthorEditRequest): Promise<void> {
-    await busy(this, 'isSavingEvent', () =>
-      this.saveEventEdit(request, {
-        changes: request.changes,
-        changesValues: request.changesValues,
-        editJustification: request.editJustification,
-        notify: request.notify,
-        beforeMinutes: request.beforeMinutes,
-        unitName: request.unitName,
-        haveChangeHourAndDate: request.haveChangeHourAndDate,
-      }),
-    );
+  async updateEvent(request: UpdateEventRequest): Promise<void> {
+    await busy(this, 'isSavingEvent', async () => (await this.calendar()).updateEvent(request));
   }
 
-  private async saveEventEdit(request: UpdateEventRequest, history: ChangeRecord | undefined): Promise<void> {
-    const writer = this.calendarWriter();
-    const start = eventStartOf(request.event);
-    // Worked out before anything is written or cancelled.
-    const dates = request.notify
-      ? await this.getDatesToSaveNotifications(
-          textOf(request.event.recurrenceRule ?? null),
-          firstReminderOf(start, request.beforeMinutes),
-          start,
-          stringsOf(request.event.recurrenceExceptionDates),
-        )
-      : null;
-    const saved = await this.calendarStore().updateEvent(writer, {
-      eventId: request.eventId,
-      event: request.event,
-      children: request.children,
-      reminderBase: dates?.id ?? null,
-      haveChangeHourAndDate: request.haveChangeHourAndDate,
-      history,
-    });
-    await this.afterEventSave(writer, saved, request, dates);
-    request.onDone?.();
+  /** `updateEvent` with the change's approved entry in the event's change history, in the same commit. */
+  async updateEventAuthor(request: AuthorEditRequest): Promise<void> {
+    const { changes, changesValues, editJustification, notify, beforeMinutes, unitName, haveChangeHourAndDate } = request;
+    const history = { changes, changesValues, editJustification, notify, beforeMinutes, unitName, haveChangeHourAndDate };
+    await busy(this, 'isSavingEvent', async () => (await this.calendar()).updateEvent(request, history));
   }
 
   /**
    * Another adult's edit of an event: a change request to its author under each chosen child this adult
-   * may change, and its entry for the author. The event stays as it is. Answers the request id.
+   * may change, and its entry for the author; the event stays as it is. Answers the request id.
    */
   async updateEventRequest(request: EventChangeRequestInput): Promise<string> {
-    return busy(this, 'isSavingEvent', async () => {
-      const requestId = await this.calendarStore().requestChange(this.calendarWriter(), {
-        eventId: request.eventId,
-        event: request.event,
-        children: request.children,
-        changes: request.changes,
-        changesValues: request.changesValues,
-        editJustification: request.editJustification,
-        notify: request.notify,
-        beforeMinutes: request.beforeMinutes,
-        unitName: request.unitName,
-        haveChangeHourAndDate: request.haveChangeHourAndDate,
-      });
-      request.onDone?.();
-      return requestId;
-    });
-  }
-
-  /** This adult's reminders of a stored event, then the in-app notifications of the other adults. */
-  private async afterEventSave(
-    writer: CalendarWriter,
-    saved: SavedEvent,
-    request: AddEventRequest | UpdateEventRequest,
-    dates: ReminderDates | null,
-  ): Promise<void> {
-    const reminders = this.calendarReminders();
-    const title = textOf(request.event.eventName ?? null) ?? '';
-    const failures: unknown[] = [];
-    try {
-      await reminders.cancel(saved.previousReminderBase);
-      if (dates !== null) {
-        const start = eventStartOf(request.event);
-        const names = reminderChildNames(request.children, this.childNamesForReminders());
-        await reminders.schedule(dates, {
-          eventId: saved.eventId,
-          childId: request.children[0].id,
-          title,
-          body: reminderText(names, request.beforeMinutes, start),
-          beforeMinutes: request.beforeMinutes,
-          unitName: request.unitName,
-        });
-      }
-    } catch (error) {
-      failures.push(error);
-    }
-    try {
-      await sendCalendarNotices(this.firestore, { from: writer.uid, eventId: saved.eventId, title }, saved.notices);
-    } catch (error) {
-      failures.push(error);
-    }
-    if (failures.length > 0) {
-      console.error('An event was saved, but what follows its save failed', failures);
-      throw new CalendarWriteIncompleteError(
-        `The event ${saved.eventId} was saved, but this device's reminders or the other adults' notifications were not all done`,
-        failures.length === 1 ? failures[0] : new AggregateError(failures),
-      );
-    }
-  }
-
-  private childNamesForReminders(): { id: string; name: string }[] {
-    return this.dependents.map((child) => ({ id: child.id, name: child.childData.name }));
+    return busy(this, 'isSavingEvent', async () => (await this.calendar()).requestChange(request));
   }
 
   /**
@@ -993,29 +869,12 @@ export class UserController {
    * this adult's reminders of it.
    */
   async delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
-    return busy(this, 'isDeletingEvent', async () => {
-      this.calendarWriter();
-      const [first] = request.children;
-      if (first === undefined)
-        throw new CalendarStoreError('invalid-argument', 'An event is deleted through one of its children');
-      const result = await this.calendarStore().deleteEvent(first.id, request.eventId);
-      try {
-        await this.calendarReminders().cancel(request.reminderBaseId);
-      } catch (error) {
-        throw new CalendarWriteIncompleteError(
-          `The event ${request.eventId} was deleted, but its reminders were not cancelled`,
-          error,
-        );
-      }
-      return result;
-    });
+    return busy(this, 'isDeletingEvent', async () => (await this.calendar()).deleteEvent(request));
   }
 
-  /** Removes one occurrence of the author's series, on every child's copy; the reminders stay as they are. */
+  /** Removes one occurrence of the author's series on every child's copy; the reminders stay as they are. */
   async addExceptionDate(request: ExceptionDateRequest): Promise<void> {
-    await busy(this, 'isDeletingEvent', async () => {
-      await this.calendarStore().addExceptionDate(this.calendarWriter(), request);
-    });
+    await busy(this, 'isDeletingEvent', async () => (await this.calendar()).addExceptionDate(request));
   }
 
   /** Marks the how-to-use checklist's calendar step as done, for this run. */
@@ -1030,45 +889,16 @@ export class UserController {
 
   /**
    * Schedules this adult's reminders of an event again from the event as it is now, with the lead time and
-   * unit of the reminders he keeps of it: the new dates are worked out and the new base id recorded in his
+   * unit of the reminders he keeps of it: the new dates are worked out and their base id recorded in his
    * entry of the event before the old reminders are cancelled, so a failure leaves those in place.
    */
   async rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
-    const writer = this.calendarWriter();
-    const snapshot = await this.firestore.doc(childRecord(childId, 'calendar', eventId)).get();
-    const event = snapshot.data();
-    if (!event) return 'event-gone';
-    const base = reminderBaseIn(event, writer.uid);
-    const reminders = this.calendarReminders();
-    const option = base === null ? null : await reminders.optionOf(base);
-    if (base === null || option === null) return 'no-reminders';
-    const start = eventStartOf(event);
-    const children = childReferencesOf(event.allChild);
-    const next = await reminders.expand(
-      textOf(event.recurrenceRule ?? null),
-      firstReminderOf(start, option.beforeMinutes),
-      start,
-      stringsOf(event.recurrenceExceptionDates),
-    );
-    await this.calendarStore().replaceOwnReminderBase(writer, eventId, [childId, ...children.map((child) => child.id)], next.id);
-    await reminders.cancel(base);
-    const primary = children.find((child) => writer.rightOn(child.id) !== null)?.id ?? childId;
-    await reminders.schedule(next, {
-      eventId,
-      childId: primary,
-      title: textOf(event.eventName ?? null) ?? '',
-      body: reminderText(reminderChildNames(children, this.childNamesForReminders()), option.beforeMinutes, start),
-      beforeMinutes: option.beforeMinutes,
-      unitName: option.unitName,
-    });
-    return 'rescheduled';
+    return (await this.calendar()).rescheduleEventReminders(childId, eventId);
   }
 
   /** Cancels the pending event reminders whose event no longer exists; other reminders stay. */
   async deleteNotifications(): Promise<void> {
-    await this.calendarReminders().deleteNotifications(
-      async (childId, eventId) => (await this.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).exists,
-    );
+    await (await this.calendar()).deleteNotifications();
   }
 }
 
