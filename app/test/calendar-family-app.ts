@@ -1,4 +1,5 @@
-import { childCollection, childDoc, childRecord, userCollection, userDoc } from '../../common/store-paths';
+import { childCollection, childDoc, childRecord, childRecordRequests, userCollection, userDoc } from '../../common/store-paths';
+import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
 import { eventDoc } from '../../server/test/calendar-fixtures';
@@ -129,3 +130,58 @@ export function nextWeekday(after: Date, weekday: number): Date {
   while (date.getDay() !== weekday) date.setDate(date.getDate() + 1);
   return date;
 }
+
+export const ts = (date: Date): Timestamp => Timestamp.fromDate(date);
+
+export const minutesBefore = (date: Date, minutes: number): Date => new Date(date.getTime() - minutes * 60_000);
+
+/** The reminder entries of a stored copy. */
+export const remindersIn = (copy: ValueMap | null): ValueMap[] => (copy?.datesToNotify ?? []) as ValueMap[];
+
+/** A reminder of `member`'s device from an earlier save of an event. */
+export async function keepReminder(member: FamilyMember, id: number, at: Date, payload: ValueMap): Promise<void> {
+  await member.scheduler.schedule({
+    id,
+    title: 'Natação',
+    body: ' Lia tem um compromisso',
+    date: at,
+    payload: JSON.stringify(payload),
+  });
+}
+
+/** The payload of a reminder of the event, a lead of 30 minutes. */
+export const reminderPayload = (childId: string, eventId: string): ValueMap => ({
+  beforeMinutes: 30,
+  type: 'minutes',
+  data: { type: 'event', dependentId: childId, id: eventId },
+});
+
+/**
+ * Ana's hour-long event under Lia and Noah, with the reminders of Ana (004213), Bia (000042) and
+ * Caio (120001); `more` is put over it.
+ */
+export async function anasEvent(
+  t: TestBackend,
+  family: CalendarFamily,
+  eventId: string,
+  start: Date,
+  more: ValueMap = {},
+): Promise<ValueMap> {
+  const { ana, bia, caio, lia, noah } = family;
+  const event = storedEvent(ana, 'Ana Souza', [lia, noah], {
+    from: ts(start),
+    to: ts(new Date(start.getTime() + 3_600_000)),
+    notificationTime: 30,
+    datesToNotify: [
+      { idUser: ana.uid, idNotification: '004213' },
+      { idUser: bia.uid, idNotification: '000042' },
+      { idUser: caio.uid, idNotification: '120001' },
+    ],
+    ...more,
+  });
+  await seedEvent(t, eventId, event);
+  return event;
+}
+
+export const requestsUnder = (t: TestBackend, childId: string, eventId: string) =>
+  listed(t, childRecordRequests(childId, 'calendar', eventId));

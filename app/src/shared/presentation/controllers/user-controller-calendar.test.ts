@@ -1,31 +1,33 @@
-import { childRecordRequests, userDoc, userRecord } from '@common/store-paths';
+import { userDoc, userRecord } from '@common/store-paths';
 import type { ValueMap } from '@common/values';
-import { runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { changesOf } from '../../../../../server/test/calendar-fixtures';
 import { accountApp } from '../../../../test/account-app';
 import {
+  anasEvent,
   type CalendarFamily,
   calendarFamily,
   calendarOf,
   copyOf,
   daysFromNow,
-  type FamilyMember,
-  listed,
+  keepReminder,
+  minutesBefore,
   nextWeekday,
   notificationsOf,
   pendingOf,
+  reminderPayload,
+  remindersIn,
+  requestsUnder,
   seedEvent,
   stored,
   storedEvent,
+  ts,
   userDocumentOf,
 } from '../../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../../test/session-app';
-import { AppointmentController, decisionFailureOf } from '../../../modules/appointment';
 import { Timestamp } from '../../../platform/firestore';
 import { dateTimeText } from '../../application/helpers/calendar-date-text';
 import { formatRecurrenceRule } from '../../application/helpers/recurrence-rule-text';
-import { EventChangeRequestModel } from '../../domain/models';
 
 let t: TestBackend;
 let family: CalendarFamily;
@@ -37,50 +39,6 @@ afterAll(async () => {
   family?.close();
   await t?.close();
 });
-
-const minutesBefore = (date: Date, minutes: number) => new Date(date.getTime() - minutes * 60_000);
-const ts = (date: Date) => Timestamp.fromDate(date);
-/** The reminder entries of a stored copy. */
-const remindersIn = (copy: ValueMap | null): ValueMap[] => (copy?.datesToNotify ?? []) as ValueMap[];
-
-/** A reminder of `member` under a base, as his device holds it from an earlier save. */
-async function keepReminder(member: FamilyMember, id: number, at: Date, payload: ValueMap) {
-  await member.scheduler.schedule({
-    id,
-    title: 'Natação',
-    body: ' Lia tem um compromisso',
-    date: at,
-    payload: JSON.stringify(payload),
-  });
-}
-
-/** Ana's event with the reminders of Ana (004213), Bia (000042) and Caio (120001), stored under Lia and Noah. */
-async function anasEvent(eventId: string, start: Date, more: ValueMap = {}): Promise<ValueMap> {
-  const { ana, bia, caio, lia, noah } = family;
-  const event = storedEvent(ana, 'Ana Souza', [lia, noah], {
-    from: ts(start),
-    to: ts(new Date(start.getTime() + 3_600_000)),
-    notificationTime: 30,
-    datesToNotify: [
-      { idUser: ana.uid, idNotification: '004213' },
-      { idUser: bia.uid, idNotification: '000042' },
-      { idUser: caio.uid, idNotification: '120001' },
-    ],
-    ...more,
-  });
-  await seedEvent(t, eventId, event);
-  return event;
-}
-
-const reminderPayload = (childId: string, eventId: string) => ({
-  beforeMinutes: 30,
-  type: 'minutes',
-  data: { type: 'event', dependentId: childId, id: eventId },
-});
-
-function requestsUnder(childId: string, eventId: string) {
-  return listed(t, childRecordRequests(childId, 'calendar', eventId));
-}
 
 describe('adding an event', () => {
   test('writes one copy per child under one id, schedules the author’s reminders and tells each other adult with access', async () => {
@@ -174,7 +132,7 @@ describe('adding an event', () => {
   test('detaching an occurrence records its original start on the series; only the author removes occurrences', async () => {
     const { ana, bia, lia, noah } = family;
     const start = daysFromNow(12, 9, 5);
-    const series = await anasEvent('serie', start, {
+    const series = await anasEvent(t, family, 'serie', start, {
       recurrenceRule: formatRecurrenceRule({
         frequency: 'daily',
         interval: 1,
@@ -210,7 +168,7 @@ describe('changing an event', () => {
   test('the author’s edit changes every copy, records an approved history entry and reschedules the others’ devices', async () => {
     const { ana, bia, caio, dora, lia, noah } = family;
     const start = daysFromNow(10, 9, 5);
-    const event = await anasEvent('edit', start);
+    const event = await anasEvent(t, family, 'edit', start);
     await keepReminder(ana, 4_213_1000, minutesBefore(start, 30), reminderPayload(lia.id, 'edit'));
     const later = new Date(start.getTime() + 3_600_000);
     const changed = { ...event, from: ts(later), to: ts(new Date(later.getTime() + 3_600_000)) };
@@ -237,8 +195,8 @@ describe('changing an event', () => {
     const pending = (await pendingOf(ana)).filter((reminder) => reminder.payload?.includes('"id":"edit"'));
     expect(pending.map((reminder) => reminder.id)).toEqual([Number(`${own.idNotification}0000`) + (pending[0].id % 10_000)]);
 
-    const [request] = requestsUnder(lia.id, 'edit');
-    expect(requestsUnder(noah.id, 'edit')).toEqual([request]);
+    const [request] = requestsUnder(t, lia.id, 'edit');
+    expect(requestsUnder(t, noah.id, 'edit')).toEqual([request]);
     expect(request.data).toMatchObject({ status: 'approved', approvedName: 'Ana Souza', createdById: ana.uid, sendTo: ana.uid });
     expect(stored(t, userRecord(ana.uid, 'requests', request.id))).toEqual({
       status: 'approved',
@@ -251,125 +209,6 @@ describe('changing an event', () => {
     expect(userDocumentOf(t, caio)?.notifyToUpdate).toEqual([{ idEvent: 'edit', idChild: lia.id, idNotification: '120001' }]);
     expect(userDocumentOf(t, dora)?.notifyToUpdate ?? []).toEqual([]);
     expect(notificationsOf(t, bia).length - noticesBefore).toBe(2);
-  });
-
-  test('another adult’s edit asks the author, who approves only the flagged fields and gets her reminders moved', async () => {
-    const { ana, bia, lia, noah } = family;
-    const start = daysFromNow(11, 9, 5);
-    const event = await anasEvent('ask', start);
-    await keepReminder(ana, 4_213_2000, minutesBefore(start, 30), reminderPayload(lia.id, 'ask'));
-    const later = new Date(start.getTime() + 7_200_000);
-    const asked = { ...event, eventName: 'Natação no clube novo', from: ts(later), location: 'Outro clube' };
-
-    const requestId = await bia.user.updateEventRequest({
-      eventId: 'ask',
-      event: asked,
-      children: [lia, noah],
-      notify: true,
-      beforeMinutes: 5,
-      unitName: 'minutes',
-      haveChangeHourAndDate: true,
-      ...changesOf(['changedStart', 'changedTitle'], asked),
-      editJustification: 'Mudou o clube',
-    });
-
-    expect([copyOf(t, lia.id, 'ask'), copyOf(t, noah.id, 'ask')]).toEqual([event, event]);
-    expect(requestsUnder(noah.id, 'ask')).toEqual(requestsUnder(lia.id, 'ask'));
-    expect(requestsUnder(lia.id, 'ask')[0].data).toMatchObject({ status: 'waiting', createdById: bia.uid, sendTo: ana.uid });
-    expect(stored(t, userRecord(ana.uid, 'requests', requestId))).toMatchObject({ status: 'waiting', requestId });
-
-    const request = EventChangeRequestModel.fromJson(
-      await ana.app.db.doc(`${childRecordRequests(lia.id, 'calendar', 'ask')}/${requestId}`).get(),
-    );
-    // The requester cannot decide his own request.
-    const biasDecisions = new AppointmentController({ userController: bia.user });
-    await expect(biasDecisions.approveEditEvent(request)).rejects.toSatisfy(
-      (error) => decisionFailureOf(error) === 'not-allowed',
-    );
-
-    const decisions = new AppointmentController({ userController: ana.user });
-    const result = await decisions.approveEditEvent(request);
-
-    expect(result).toMatchObject({ status: 'approved', changedChildren: [lia.id, noah.id], remindersChanged: true });
-    const copy = copyOf(t, lia.id, 'ask');
-    expect(copyOf(t, noah.id, 'ask')).toEqual(copy);
-    expect(copy).toMatchObject({ eventName: 'Natação no clube novo', from: ts(later), location: event.location });
-    const own = remindersIn(copy).find((entry) => entry.idUser === ana.uid);
-    expect(own?.idNotification).not.toBe('004213');
-    const moved = (await pendingOf(ana)).filter((reminder) => reminder.payload?.includes('"id":"ask"'));
-    expect(moved).toHaveLength(1);
-    expect(moved[0]).toMatchObject({ title: 'Natação no clube novo', body: ' Lia, Noah têm um compromisso às 11:05' });
-    expect(Math.trunc(moved[0].id / 10_000)).toBe(Number(own?.idNotification));
-    expect(requestsUnder(noah.id, 'ask')[0].data).toMatchObject({ status: 'approved', approvedName: 'Ana Souza' });
-
-    // A second decision is refused, and the pop-up learns why.
-    const again = decisions.approveEditEvent(request);
-    await expect(again).rejects.toSatisfy((error) => decisionFailureOf(error) === 'already-decided');
-    expect(decisions.isDeciding).toBe(false);
-  });
-
-  test('a refusal changes only the request’s status', async () => {
-    const { ana, bia, lia, noah } = family;
-    const event = await anasEvent('refuse', daysFromNow(12, 9, 5));
-    const asked = { ...event, eventName: 'Judô' };
-    const requestId = await bia.user.updateEventRequest({
-      eventId: 'refuse',
-      event: asked,
-      children: [lia, noah],
-      notify: false,
-      beforeMinutes: 0,
-      unitName: 'minutes',
-      haveChangeHourAndDate: false,
-      ...changesOf(['changedTitle'], asked),
-      editJustification: '',
-    });
-    const request = EventChangeRequestModel.fromJson(
-      await ana.app.db.doc(`${childRecordRequests(noah.id, 'calendar', 'refuse')}/${requestId}`).get(),
-    );
-    const result = await new AppointmentController({ userController: ana.user }).disapproveEditEvent(request, 'Não dá');
-    expect(result.status).toBe('disapproved');
-    expect([copyOf(t, lia.id, 'refuse'), copyOf(t, noah.id, 'refuse')]).toEqual([event, event]);
-    for (const child of [lia, noah]) {
-      expect(requestsUnder(child.id, 'refuse')[0].data).toMatchObject({
-        status: 'disapproved',
-        disapprovalName: 'Ana Souza',
-        disapprovalJustification: 'Não dá',
-      });
-    }
-    expect(stored(t, userRecord(ana.uid, 'requests', requestId))?.status).toBe('disapproved');
-  });
-
-  test('the history lists each request once for all children, and reads again only when the selection changes', async () => {
-    const { ana, bia, lia, noah } = family;
-    const event = await anasEvent('history', daysFromNow(13, 9, 5));
-    const ask = (eventName: string) =>
-      bia.user.updateEventRequest({
-        eventId: 'history',
-        event: { ...event, eventName },
-        children: [lia, noah],
-        notify: false,
-        beforeMinutes: 0,
-        unitName: 'minutes',
-        haveChangeHourAndDate: false,
-        ...changesOf(['changedTitle'], { ...event, eventName }),
-        editJustification: '',
-      });
-    const first = await ask('Futebol');
-    const history = new AppointmentController({ userController: ana.user });
-    const ofEvent = () => history.getEditList().filter((entry) => entry.eventId === 'history');
-
-    await history.getAllHistoric();
-    expect(ofEvent()).toEqual([expect.objectContaining({ id: first, status: 'waiting', createdByName: 'Bia Lima' })]);
-    await ask('Basquete');
-    await history.getAllHistoric();
-    expect(ofEvent()).toHaveLength(1);
-
-    runInAction(() => {
-      ana.user.selectedDependentIndex = ana.user.dependents.findIndex((child) => child.id === lia.id);
-    });
-    await history.getAllHistoric();
-    expect(ofEvent()).toHaveLength(2);
-    expect(history.isLoading).toBe(false);
   });
 });
 
@@ -441,7 +280,7 @@ describe('deleting an event', () => {
   test('goes through the backend, which removes every copy and leaves the others their reschedule entries', async () => {
     const { ana, bia, lia, noah } = family;
     const start = daysFromNow(14, 9, 5);
-    await anasEvent('gone', start);
+    await anasEvent(t, family, 'gone', start);
     await keepReminder(ana, 4_213_3000, minutesBefore(start, 30), reminderPayload(lia.id, 'gone'));
 
     const result = await ana.user.delEvent({ eventId: 'gone', children: [lia, noah], reminderBaseId: '004213' });
@@ -452,7 +291,9 @@ describe('deleting an event', () => {
     expect(userDocumentOf(t, bia)?.notifyToUpdate).toContainEqual(
       expect.objectContaining({ idEvent: 'gone', idNotification: '000042' }),
     );
-    await expect(bia.user.delEvent({ eventId: 'ask', children: [lia] })).rejects.toMatchObject({
+    // Only the author deletes.
+    await anasEvent(t, family, 'kept', start);
+    await expect(bia.user.delEvent({ eventId: 'kept', children: [lia] })).rejects.toMatchObject({
       code: 'functions/permission-denied',
     });
     expect(bia.user.isDeletingEvent).toBe(false);
@@ -464,7 +305,7 @@ describe('the sign-in', () => {
     const { caio, lia, noah } = family;
     const start = nextWeekday(daysFromNow(8, 9, 5), 1);
     const until = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 21);
-    await anasEvent('weekly', start, {
+    await anasEvent(t, family, 'weekly', start, {
       eventName: 'Inglês',
       recurrenceRule: formatRecurrenceRule({ frequency: 'weekly', interval: 1, weekdays: ['MO', 'TH'], monthDay: null, until }),
     });
