@@ -59,7 +59,7 @@ export interface DeleteEventRequest {
   eventId: string;
   /** The event's children; the backend deletes the copy under each child the author may still change. */
   children: readonly ChildReference[];
-  /** The signed-in adult's reminder base id of the event, "0" (or absent) when he keeps none. */
+  /** The signed-in adult's reminder base id of the event ("0" when he keeps none); absent, it is read from the event. */
   reminderBaseId?: string | null;
 }
 

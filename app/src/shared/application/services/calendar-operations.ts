@@ -166,9 +166,10 @@ export class CalendarOperations {
     this.session.writer();
     const [first] = request.children;
     if (first === undefined) throw new CalendarStoreError('invalid-argument', 'An event is deleted through one of its children');
+    const base = request.reminderBaseId ?? (await this.ownReminderBase(first.id, request.eventId));
     const result = await this.store.deleteEvent(first.id, request.eventId);
     try {
-      await this.reminders.cancel(request.reminderBaseId);
+      await this.reminders.cancel(base);
     } catch (error) {
       throw new CalendarWriteIncompleteError(
         `The event ${request.eventId} was deleted, but its reminders were not cancelled`,
@@ -176,6 +177,11 @@ export class CalendarOperations {
       );
     }
     return result;
+  }
+
+  private async ownReminderBase(childId: string, eventId: string): Promise<string | null> {
+    const event = (await this.session.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).data();
+    return reminderBaseIn(event, this.session.writer().uid);
   }
 
   async addExceptionDate(request: ExceptionDateRequest): Promise<void> {

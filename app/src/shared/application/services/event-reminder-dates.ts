@@ -1,6 +1,6 @@
 import { MAX_REMINDER_BASE_ID } from '@common/calendar-records';
 import { Timestamp } from '../../../platform/firestore';
-import { newReminderBase, reminderBaseOf, reminderId } from '../helpers/reminder-ids';
+import { reminderBaseOf, reminderId } from '../helpers/reminder-ids';
 import { occurrenceStarts, wallClockMinutesBetween } from './recurrence-expansion';
 
 /** The reminders of one save of an event by one user: a base id and one dated reminder id per occurrence. */
@@ -16,7 +16,7 @@ export const REMINDERS_PER_BASE = 9 * 999;
 
 const baseText = (base: number): string => String(base).padStart(6, '0');
 
-/** A base id no pending reminder belongs to, from 1 to the largest base. */
+/** A base id no pending reminder belongs to, from 1 to the largest base the store accepts. */
 export function drawReminderBase(pendingIds: Iterable<number>, random: () => number = Math.random): number {
   const used = new Set<number>();
   for (const id of pendingIds) {
@@ -25,7 +25,7 @@ export function drawReminderBase(pendingIds: Iterable<number>, random: () => num
   }
   if (used.size >= MAX_REMINDER_BASE_ID) throw new Error('Every reminder base id is in use');
   for (;;) {
-    const base = newReminderBase(random);
+    const base = 1 + Math.min(MAX_REMINDER_BASE_ID - 1, Math.floor(random() * MAX_REMINDER_BASE_ID));
     if (!used.has(base)) return base;
   }
 }

@@ -6,7 +6,7 @@ import {
   type RecurrenceRule,
   RecurrenceRuleError,
 } from '../helpers/recurrence-rule-text';
-import { expandReminderDates, firstReminderOf, REMINDERS_PER_BASE } from './event-reminder-dates';
+import { drawReminderBase, expandReminderDates, firstReminderOf, REMINDERS_PER_BASE } from './event-reminder-dates';
 import { occurrencesOnDay } from './recurrence-expansion';
 
 const at = (text: string): Date => new Date(text.replace(' ', 'T'));
@@ -185,6 +185,7 @@ describe('the reminder dates of an event', () => {
     for (const id of ids) expect(id).toMatch(new RegExp(`^${dates.id}[1-9](?!999)\\d{3}$`));
     expect(new Set(ids).size).toBe(30);
     expect(ids.map(Number).some((id) => pendingIds.includes(id))).toBe(false);
+    expect([drawReminderBase([], () => 0), drawReminderBase([], () => 0.999_999_999)]).toEqual([1, 214_746]);
   });
 
   test('one base holds at most 8991 reminders', () => {
