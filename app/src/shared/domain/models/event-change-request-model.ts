@@ -9,6 +9,8 @@ import { type RecordInit, RecordReader } from './record-reader';
 export class EventChangeRequestModel {
   /** The request id: the same under every child's copy of the event. */
   id = '';
+  /** The child under whose copy of the event this copy of the request was read (from its path). */
+  childId: string | null = null;
   /** The complete new event map, in the event document's layout. */
   calendarDataRequest: ValueMap | null = null;
   /** One flag per editable field; true marks a changed one. */
@@ -43,8 +45,10 @@ export class EventChangeRequestModel {
 
   static fromJson(doc: DocumentSnapshot): EventChangeRequestModel {
     const read = RecordReader.ofDocument('EventChangeRequestModel', doc);
+    const [root, childId] = doc.ref.path.split('/');
     return new EventChangeRequestModel({
       id: doc.id,
+      childId: root === 'dependents' && childId ? childId : null,
       calendarDataRequest: read.map('calendarDataRequest'),
       changes: read.map('changes'),
       changesValues: read.map('changesValues'),

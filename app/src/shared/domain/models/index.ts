@@ -1,5 +1,6 @@
 export { ALL_CHILDREN_ID } from './all-children';
 export { BlogModel } from './blog-model';
+export { type CalendarMeeting, calendarMeetingOf } from './calendar-meeting';
 export { ChildData } from './child-data';
 export { ChildExtra } from './child-extra';
 export { ChildHealth } from './child-health';

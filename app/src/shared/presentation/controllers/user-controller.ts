@@ -1,4 +1,5 @@
-import { adminDoc, childDoc, childRecord, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
+import { Power } from '@common/child-access';
+import { adminDoc, childDoc, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy, latest } from '../../../core/controller';
@@ -9,11 +10,24 @@ import type { Biometrics } from '../../../platform/biometrics';
 import { operatingSystem } from '../../../platform/device';
 import { FieldValue, type Firestore, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
 import type { KeyValueStore } from '../../../platform/kv';
-import type { LocalNotifications, PendingNotification } from '../../../platform/local-notifications';
+import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
-import { newReminderBase, parseReminderBase, reminderBaseOf, reminderId } from '../../application/helpers/reminder-ids';
+import { parseReminderBase } from '../../application/helpers/reminder-ids';
+import { CalendarStoreError } from '../../application/services/calendar-errors';
+import type { CalendarWriter, EventDeletionResult } from '../../application/services/calendar-event-store';
+import type {
+  AddEventRequest,
+  AuthorEditRequest,
+  DeleteEventRequest,
+  EventChangeRequestInput,
+  ExceptionDateRequest,
+  RescheduleOutcome,
+  UpdateEventRequest,
+} from '../../application/services/calendar-operation-requests';
+import type { CalendarOperations } from '../../application/services/calendar-operations';
+import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
 import { NotificationService } from '../../application/services/notification-service';
@@ -102,11 +116,7 @@ export interface SignInRequest {
   onSuccess?: () => void | Promise<void>;
 }
 
-/** The reminder dates of an event: a new base id and one entry per reminder. */
-export interface ReminderDates {
-  id: string;
-  dates: { id: string; date: Timestamp }[];
-}
+export type { ReminderDates } from '../../application/services/event-reminder-dates';
 
 function codeOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
@@ -314,8 +324,8 @@ export class UserController {
   // ---- Sign-in, push token and password recovery ---------------------------------------------------------
 
   /**
-   * Signs in with the e-mail and password, reads the user, repairs the reminders of events other adults
-   * changed, records the access, loads the children and stores the device's push token. Answers whether it
+   * Signs in with the e-mail and password, reads the user, records the access, loads the children, repairs
+   * the reminders of events other adults changed and stores the device's push token. Answers whether it
    * succeeded; exactly one of the callbacks is called. `isLoading` is raised and left for the caller, who
    * clears it once the post-login step that follows has ended.
    */
@@ -334,14 +344,20 @@ export class UserController {
       runInAction(() => {
         this.user = user;
       });
-      await this.repairChangedReminders(account.uid, user.notifyToUpdate);
+      this.writeLastAccess();
+      await this.getDependents();
+      // After the children: the repair reads the events' copies under the children the user sees.
+      await this.repairChangedReminders(user.notifyToUpdate);
       try {
-        await this.services.firestore.doc(userDoc(account.uid)).update({ notifyToUpdate: [] });
+        // Only the entries repaired: one another adult adds meanwhile waits for the next sign-in.
+        if (user.notifyToUpdate.length > 0) {
+          await this.services.firestore
+            .doc(userDoc(account.uid))
+            .update({ notifyToUpdate: FieldValue.arrayRemove(...user.notifyToUpdate) });
+        }
       } catch (error) {
         console.error('The repaired reminders could not be cleared from the user document', error);
       }
-      this.writeLastAccess();
-      await this.getDependents();
       this._saveToken(account.uid).catch((error: unknown) => console.error('The push token could not be stored', error));
     } catch (error) {
       console.error('The sign-in failed', error);
@@ -378,83 +394,35 @@ export class UserController {
   }
 
   /**
-   * The reminders of events that other adults changed: for each entry, the reminders of this device are
-   * cancelled and scheduled again from the event as it is now (or only cancelled when the event is gone).
-   * One entry that cannot be repaired is logged and never fails the sign-in.
+   * The reminders of events that other adults changed: for each event, the reminders of this device are
+   * scheduled again from the event as it is now (or only cancelled when the event is gone everywhere the
+   * entries point). One event that cannot be repaired is logged and never fails the sign-in.
    */
-  private async repairChangedReminders(uid: string, entries: readonly ValueMap[]): Promise<void> {
+  private async repairChangedReminders(entries: readonly ValueMap[]): Promise<void> {
+    const byEvent = new Map<string, ValueMap[]>();
     for (const entry of entries) {
+      const eventId = textOf(entry.idEvent) ?? '';
+      byEvent.set(eventId, [...(byEvent.get(eventId) ?? []), entry]);
+    }
+    for (const [eventId, eventEntries] of byEvent) {
       try {
-        await this.repairReminder(uid, entry);
+        await this.repairReminder(eventId, eventEntries);
       } catch (error) {
         console.error('The reminders of a changed event could not be repaired', error);
       }
     }
   }
 
-  private async repairReminder(uid: string, entry: ValueMap): Promise<void> {
-    const scheduler = this.services.notificationsPlugin;
-    if ((await scheduler.pendingNotificationRequests()).length === 0) return;
-    const childId = textOf(entry.idChild);
-    const eventId = textOf(entry.idEvent);
-    if (childId === null || eventId === null) throw new Error('A changed-event entry names no child or event');
-    const event = (await this.services.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).data();
-    if (!event) {
-      const base = parseReminderBase(entry.idNotification ?? '0');
-      if (base !== null) await this.notificationService.cancelNotification(base);
-      return;
+  /** The latest entry's copy first: an event taken off one child may still be there under another. */
+  private async repairReminder(eventId: string, entries: readonly ValueMap[]): Promise<void> {
+    if ((await this.services.notificationsPlugin.pendingNotificationRequests()).length === 0) return;
+    const childIds = [...new Set(entries.map((entry) => textOf(entry.idChild)).reverse())];
+    if (eventId === '' || childIds.includes(null)) throw new Error('A changed-event entry names no child or event');
+    for (const childId of childIds as string[]) {
+      if ((await this.rescheduleEventReminders(childId, eventId)) !== 'event-gone') return;
     }
-    const own = (Array.isArray(event.datesToNotify) ? event.datesToNotify : []).find(
-      (dates): dates is ValueMap => typeof dates === 'object' && dates !== null && (dates as ValueMap).idUser === uid,
-    );
-    const base = parseReminderBase(own?.idNotification);
-    if (base === null) return;
-    const kept = (await scheduler.pendingNotificationRequests()).find((pending) => reminderBaseOf(pending.id) === base);
-    if (!kept) return;
-    const { beforeMinutes, type } = this.payloadOf(kept);
-    const from = event.from instanceof Timestamp ? event.from.toDate() : null;
-    if (!from) throw new Error('A changed event has no start');
-    const start = new Date(from.getTime() - beforeMinutes * 60_000);
-    // Worked out before anything is cancelled: a repair that fails here keeps the reminders there were.
-    const next = await this.getDatesToSaveNotifications(textOf(event.recurrenceRule), start, from);
-    await this.notificationService.cancelNotification(base);
-    for (const { id, date } of next.dates) {
-      const reminder = Number(id);
-      if (!Number.isInteger(reminder) || !(date instanceof Timestamp)) {
-        console.error(`A reminder of event ${eventId} was skipped: it has no valid id or date`);
-        continue;
-      }
-      await this.notificationService.sheduledNotification({
-        id: reminder,
-        title: kept.title,
-        body: kept.body,
-        dateTime: date.toDate(),
-        beforeMinutes,
-        type,
-        data: { type: 'event', dependentId: childId, id: eventId },
-      });
-    }
-  }
-
-  private payloadOf(reminder: PendingNotification): { beforeMinutes: number; type: string } {
-    const payload: unknown = reminder.payload === null ? null : JSON.parse(reminder.payload);
-    const fields = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
-    const minutes = Number(fields.beforeMinutes);
-    return {
-      // A reminder scheduled without a lead time rings at the event's start.
-      beforeMinutes: Number.isFinite(minutes) ? minutes : 0,
-      type: typeof fields.type === 'string' ? fields.type : 'event',
-    };
-  }
-
-  /**
-   * The reminder dates of an event's occurrences from `start`: a new base id and one reminder per date. An
-   * event without a recurrence rule has one; repeating events are counted by the calendar feature.
-   */
-  async getDatesToSaveNotifications(recurrenceRule: string | null, start: Date, _from: Date): Promise<ReminderDates> {
-    if (recurrenceRule?.trim()) throw new Error('Reminders of repeating events are scheduled by the calendar feature');
-    const base = newReminderBase();
-    return { id: String(base), dates: [{ id: String(reminderId(base, 0)), date: Timestamp.fromDate(start) }] };
+    const bases = new Set(entries.map((entry) => parseReminderBase(entry.idNotification ?? '0')));
+    for (const base of bases) if (base !== null) await this.notificationService.cancelNotification(base);
   }
 
   // ---- Sign-out -------------------------------------------------------------------------------------------
@@ -983,12 +951,6 @@ export class UserController {
     showDailySummaryDialog(this.dialogs, 'Todos');
   }
 
-  /** Cancels the pending reminders of events that no longer exist (medicine reminders are left alone). */
-  async deleteNotifications(): Promise<void> {
-    const { cancelStaleEventReminders } = await import('../../application/helpers/stale-event-reminders');
-    await cancelStaleEventReminders(this.services.notificationsPlugin, this.services.firestore);
-  }
-
   /** Stores now as the last access, as every page switch of the main screen does. */
   touchLastAccess(): void {
     this.writeLastAccess();
@@ -997,6 +959,121 @@ export class UserController {
   /** Whether the first registration of children was offered on this device already. */
   isDependentRegistrationSkipped(): boolean {
     return this.readStored(() => this.services.preferences.getBool(SKIP_DEPENDENT_REGISTRATION_KEY), null) === true;
+  }
+
+  // Calendar members follow.
+
+  /** The signed-in adult as the calendar store writes for him, with his rights from the children list. */
+  private calendarWriter(): CalendarWriter {
+    const uid = this.firebaseUser?.uid ?? this.auth.currentUser?.uid;
+    if (uid === undefined) throw new CalendarStoreError('unauthenticated', 'Nobody is signed in');
+    const powers = new Map(this.dependents.map((child, i) => [child.id, this.dependentAccess[i]?.power]));
+    return {
+      uid,
+      name: this.user?.name ?? '',
+      rightOn: (childId) => {
+        const power = powers.get(childId);
+        return power === Power.ADM ? 'modify' : power === Power.VIEWER ? 'view' : null;
+      },
+      visibleChildren: this.dependents.map((child) => child.id),
+    };
+  }
+
+  /** The calendar operations, loaded on first use. */
+  private async calendar(): Promise<CalendarOperations> {
+    const { CalendarOperations } = await import('../../application/services/calendar-operations');
+    return new CalendarOperations({
+      firestore: this.firestore,
+      functions: () => this.accountClients.functions,
+      scheduler: this.services.notificationsPlugin,
+      writer: () => this.calendarWriter(),
+      children: () => this.dependents.map((child) => ({ id: child.id, name: child.childData.name })),
+    });
+  }
+
+  /**
+   * The reminder dates of an event's occurrences (removed ones left out), each as far ahead of its
+   * occurrence as `firstReminder` is of `start`, under a new base id no pending reminder uses. Schedules nothing.
+   */
+  async getDatesToSaveNotifications(
+    recurrenceRule: string | null,
+    firstReminder: Date,
+    start: Date,
+    exceptions?: readonly string[] | null,
+  ): Promise<ReminderDates> {
+    return (await this.calendar()).expand(recurrenceRule, firstReminder, start, exceptions);
+  }
+
+  /**
+   * Adds an event for every chosen child (one copy each, under one id) and tells each other adult who sees
+   * one of them; with a reminder chosen, schedules this adult's reminders of it. With `wholeSeries` false
+   * the event replaces one occurrence of its author's series, which loses that occurrence. Answers the
+   * event id. A failure after the event was stored is a CalendarWriteIncompleteError: it must not be added again.
+   */
+  async addEvent(request: AddEventRequest): Promise<string> {
+    return busy(this, 'isSavingEvent', async () => (await this.calendar()).addEvent(request));
+  }
+
+  /**
+   * The author's change of his event on every copy, telling the other adults; children he may not change
+   * stay on the event as they are, children taken off it lose their copies. His earlier reminders of the
+   * event are cancelled, and scheduled again when he chose one.
+   */
+  async updateEvent(request: UpdateEventRequest): Promise<void> {
+    await busy(this, 'isSavingEvent', async () => (await this.calendar()).updateEvent(request));
+  }
+
+  /** `updateEvent` with the change's approved entry in the event's change history, in the same commit. */
+  async updateEventAuthor(request: AuthorEditRequest): Promise<void> {
+    const { changes, changesValues, editJustification, notify, beforeMinutes, unitName, haveChangeHourAndDate } = request;
+    const history = { changes, changesValues, editJustification, notify, beforeMinutes, unitName, haveChangeHourAndDate };
+    await busy(this, 'isSavingEvent', async () => (await this.calendar()).updateEvent(request, history));
+  }
+
+  /**
+   * Another adult's edit of an event: a change request to its author under each chosen child this adult
+   * may change, and its entry for the author; the event stays as it is. Answers the request id.
+   */
+  async updateEventRequest(request: EventChangeRequestInput): Promise<string> {
+    return busy(this, 'isSavingEvent', async () => (await this.calendar()).requestChange(request));
+  }
+
+  /**
+   * Deletes a whole event or series, which only its author may do, through the backend (every copy, its
+   * change requests and their entries; the other adults' devices cancel their reminders at sign-in), then
+   * this adult's reminders of it.
+   */
+  async delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
+    return busy(this, 'isDeletingEvent', async () => (await this.calendar()).deleteEvent(request));
+  }
+
+  /** Removes one occurrence of the author's series on every child's copy; the reminders stay as they are. */
+  async addExceptionDate(request: ExceptionDateRequest): Promise<void> {
+    await busy(this, 'isDeletingEvent', async () => (await this.calendar()).addExceptionDate(request));
+  }
+
+  /** Marks the how-to-use checklist's calendar step as done, for this run. */
+  setClickedEvent(): void {
+    this.clickedEvent = true;
+  }
+
+  /** Marks the how-to-use checklist's health step as done, for this run. */
+  setHealthEvent(): void {
+    this.healthEvent = true;
+  }
+
+  /**
+   * Schedules this adult's reminders of an event again from the event as it is now, with the lead time and
+   * unit of the reminders he keeps of it: the new dates are worked out and their base id recorded in his
+   * entry of the event before the old reminders are cancelled, so a failure leaves those in place.
+   */
+  async rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
+    return (await this.calendar()).rescheduleEventReminders(childId, eventId);
+  }
+
+  /** Cancels the pending event reminders whose event no longer exists; other reminders stay. */
+  async deleteNotifications(): Promise<void> {
+    await (await this.calendar()).deleteNotifications();
   }
 }
 

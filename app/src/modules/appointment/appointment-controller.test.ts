@@ -1,0 +1,154 @@
+import { EventChangeRequestModel } from '@app/shared/domain/models';
+import { childRecordRequests, userRecord } from '@common/store-paths';
+import { runInAction } from 'mobx';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { changesOf } from '../../../../server/test/calendar-fixtures';
+import {
+  anasEvent,
+  type CalendarFamily,
+  calendarFamily,
+  copyOf,
+  daysFromNow,
+  keepReminder,
+  minutesBefore,
+  pendingOf,
+  reminderPayload,
+  remindersIn,
+  requestsUnder,
+  stored,
+  ts,
+} from '../../../test/calendar-family-app';
+import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import { AppointmentController, decisionFailureOf } from '.';
+
+let t: TestBackend;
+let family: CalendarFamily;
+beforeAll(async () => {
+  t = await startSessionBackend();
+  family = await calendarFamily(t);
+});
+afterAll(async () => {
+  family?.close();
+  await t?.close();
+});
+
+describe('the change requests of an event', () => {
+  test('another adult’s edit asks the author, who approves only the flagged fields and gets her reminders moved', async () => {
+    const { ana, bia, lia, noah } = family;
+    const start = daysFromNow(11, 9, 5);
+    const event = await anasEvent(t, family, 'ask', start);
+    await keepReminder(ana, 4_213_2000, minutesBefore(start, 30), reminderPayload(lia.id, 'ask'));
+    const later = new Date(start.getTime() + 7_200_000);
+    const asked = { ...event, eventName: 'Natação no clube novo', from: ts(later), location: 'Outro clube' };
+
+    const requestId = await bia.user.updateEventRequest({
+      eventId: 'ask',
+      event: asked,
+      children: [lia, noah],
+      notify: true,
+      beforeMinutes: 5,
+      unitName: 'minutes',
+      haveChangeHourAndDate: true,
+      ...changesOf(['changedStart', 'changedTitle'], asked),
+      editJustification: 'Mudou o clube',
+    });
+
+    expect([copyOf(t, lia.id, 'ask'), copyOf(t, noah.id, 'ask')]).toEqual([event, event]);
+    expect(requestsUnder(t, noah.id, 'ask')).toEqual(requestsUnder(t, lia.id, 'ask'));
+    expect(requestsUnder(t, lia.id, 'ask')[0].data).toMatchObject({ status: 'waiting', createdById: bia.uid, sendTo: ana.uid });
+    expect(stored(t, userRecord(ana.uid, 'requests', requestId))).toMatchObject({ status: 'waiting', requestId });
+
+    const request = EventChangeRequestModel.fromJson(
+      await ana.app.db.doc(`${childRecordRequests(lia.id, 'calendar', 'ask')}/${requestId}`).get(),
+    );
+    // The requester cannot decide his own request.
+    const biasDecisions = new AppointmentController({ userController: bia.user });
+    await expect(biasDecisions.approveEditEvent(request)).rejects.toSatisfy(
+      (error) => decisionFailureOf(error) === 'not-allowed',
+    );
+
+    const decisions = new AppointmentController({ userController: ana.user });
+    const result = await decisions.approveEditEvent(request);
+
+    expect(result).toMatchObject({ status: 'approved', changedChildren: [lia.id, noah.id], remindersChanged: true });
+    const copy = copyOf(t, lia.id, 'ask');
+    expect(copyOf(t, noah.id, 'ask')).toEqual(copy);
+    expect(copy).toMatchObject({ eventName: 'Natação no clube novo', from: ts(later), location: event.location });
+    const own = remindersIn(copy).find((entry) => entry.idUser === ana.uid);
+    expect(own?.idNotification).not.toBe('004213');
+    const moved = (await pendingOf(ana)).filter((reminder) => reminder.payload?.includes('"id":"ask"'));
+    expect(moved).toHaveLength(1);
+    expect(moved[0]).toMatchObject({ title: 'Natação no clube novo', body: ' Lia, Noah têm um compromisso às 11:05' });
+    expect(Math.trunc(moved[0].id / 10_000)).toBe(Number(own?.idNotification));
+    expect(requestsUnder(t, noah.id, 'ask')[0].data).toMatchObject({ status: 'approved', approvedName: 'Ana Souza' });
+
+    // A second decision is refused, and the pop-up learns why.
+    const again = decisions.approveEditEvent(request);
+    await expect(again).rejects.toSatisfy((error) => decisionFailureOf(error) === 'already-decided');
+    expect(decisions.isDeciding).toBe(false);
+  });
+
+  test('a refusal changes only the request’s status', async () => {
+    const { ana, bia, lia, noah } = family;
+    const event = await anasEvent(t, family, 'refuse', daysFromNow(12, 9, 5));
+    const asked = { ...event, eventName: 'Judô' };
+    const requestId = await bia.user.updateEventRequest({
+      eventId: 'refuse',
+      event: asked,
+      children: [lia, noah],
+      notify: false,
+      beforeMinutes: 0,
+      unitName: 'minutes',
+      haveChangeHourAndDate: false,
+      ...changesOf(['changedTitle'], asked),
+      editJustification: '',
+    });
+    const request = EventChangeRequestModel.fromJson(
+      await ana.app.db.doc(`${childRecordRequests(noah.id, 'calendar', 'refuse')}/${requestId}`).get(),
+    );
+    const result = await new AppointmentController({ userController: ana.user }).disapproveEditEvent(request, 'Não dá');
+    expect(result.status).toBe('disapproved');
+    expect([copyOf(t, lia.id, 'refuse'), copyOf(t, noah.id, 'refuse')]).toEqual([event, event]);
+    for (const child of [lia, noah]) {
+      expect(requestsUnder(t, child.id, 'refuse')[0].data).toMatchObject({
+        status: 'disapproved',
+        disapprovalName: 'Ana Souza',
+        disapprovalJustification: 'Não dá',
+      });
+    }
+    expect(stored(t, userRecord(ana.uid, 'requests', requestId))?.status).toBe('disapproved');
+  });
+
+  test('the history lists each request once for all children, and reads again only when the selection changes', async () => {
+    const { ana, bia, lia, noah } = family;
+    const event = await anasEvent(t, family, 'history', daysFromNow(13, 9, 5));
+    const ask = (eventName: string) =>
+      bia.user.updateEventRequest({
+        eventId: 'history',
+        event: { ...event, eventName },
+        children: [lia, noah],
+        notify: false,
+        beforeMinutes: 0,
+        unitName: 'minutes',
+        haveChangeHourAndDate: false,
+        ...changesOf(['changedTitle'], { ...event, eventName }),
+        editJustification: '',
+      });
+    const first = await ask('Futebol');
+    const history = new AppointmentController({ userController: ana.user });
+    const ofEvent = () => history.getEditList().filter((entry) => entry.eventId === 'history');
+
+    await history.getAllHistoric();
+    expect(ofEvent()).toEqual([expect.objectContaining({ id: first, status: 'waiting', createdByName: 'Bia Lima' })]);
+    await ask('Basquete');
+    await history.getAllHistoric();
+    expect(ofEvent()).toHaveLength(1);
+
+    runInAction(() => {
+      ana.user.selectedDependentIndex = ana.user.dependents.findIndex((child) => child.id === lia.id);
+    });
+    await history.getAllHistoric();
+    expect(ofEvent()).toHaveLength(2);
+    expect(history.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+/** The backend's operation that approves or refuses a change request of an event. */
+export const DECIDE_EVENT_CHANGE_REQUEST = 'decideEventChangeRequest';
+
+export interface EventChangeDecisionInput {
+  /** A child under whose copy of the event the request is stored. */
+  childId: string;
+  eventId: string;
+  requestId: string;
+  approve: boolean;
+  /** The refusal's justification (at most 2000 characters); never with an approval. */
+  justification?: string;
+}
+
+export interface EventChangeDecisionResult {
+  status: 'approved' | 'disapproved';
+  /** Children whose copy took the change. */
+  changedChildren: string[];
+  /** Children the change took off the event. */
+  removedChildren: string[];
+  /** Children whose copy stays as it was (the approver or the requester may no longer change them). */
+  unchangedChildren: string[];
+  /** A date, a time or the repetition changed: the approver's reminders of the event are scheduled again. */
+  remindersChanged: boolean;
+}
+
+/** Why a decision failed, for the text the pop-up shows. */
+export type DecisionFailure =
+  /** Someone decided the request already. */
+  | 'already-decided'
+  /** The request or the event is gone. */
+  | 'gone'
+  /** The caller is not the adult the request is addressed to, or the change can no longer be applied. */
+  | 'not-allowed'
+  /** Anything else: the connection, the backend. */
+  | 'failed';
+
+export function decisionFailureOf(error: unknown): DecisionFailure {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  switch (code) {
+    case 'functions/failed-precondition':
+      return 'already-decided';
+    case 'functions/not-found':
+      return 'gone';
+    case 'functions/permission-denied':
+      return 'not-allowed';
+    default:
+      return 'failed';
+  }
+}
