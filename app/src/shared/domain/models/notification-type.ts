@@ -1,16 +1,8 @@
+import { NotificationType } from '@common/notification-record';
 import { enumNames } from './enum-names';
 
 /** Which feature an in-app notification belongs to; stored as its index. */
-export enum NotificationType {
-  calendar = 0,
-  contact = 1,
-  message = 2,
-  blog = 3,
-  connection = 4,
-  topic = 5,
-  healthMedicine = 6,
-  healthVaccine = 7,
-}
+export { NotificationType };
 
 export const NOTIFICATION_TYPE_NAMES = enumNames(NotificationType);
 
