@@ -33,6 +33,7 @@ export { ConnectionsRepository } from './submodules/connections/data/connections
 export { ChildConnect } from './submodules/connections/domain/child-connect';
 export { Connection } from './submodules/connections/domain/connection';
 export { EditConnectionModel } from './submodules/connections/domain/edit-connection-model';
+export { EditConnectionController } from './submodules/connections/presentation/controllers/edit-connection-controller';
 export {
   DUPLICATE_INVITATION_TEXT,
   INVALID_ADDRESS_TEXT,

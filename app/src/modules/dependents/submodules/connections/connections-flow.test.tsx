@@ -8,13 +8,19 @@ import { type AccountApp, accountApp } from '../../../../../test/account-app';
 import type { ValueMap } from '../../../../platform/firestore';
 import { Functions } from '../../../../platform/functions';
 import { ConnectionInvitations } from '../../../../shared/application/services/connection-invitations';
-import { Power, UserModel } from '../../../../shared/domain/models';
+import { Connection, Power, UserModel } from '../../../../shared/domain/models';
 import { MyConnectionsController } from '../../../../shared/presentation/controllers/my-connections-controller';
 import { DependentsRepository } from '../../data/dependents-repository';
 import { offerOfRow } from './application/child-connect-rows';
 import { ConnectionsService } from './application/connections-service';
 import { ConnectionsRepository } from './data/connections-repository';
-import { DUPLICATE_INVITATION_TEXT, NewConnectionController } from './presentation/controllers/new-connection-controller';
+import { EditConnectionController } from './presentation/controllers/edit-connection-controller';
+import {
+  DUPLICATE_INVITATION_TEXT,
+  INVALID_ADDRESS_TEXT,
+  NewConnectionController,
+  OWN_ADDRESS_TEXT,
+} from './presentation/controllers/new-connection-controller';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -125,4 +131,112 @@ it('invites by address, is accepted once, changes access, takes a child back and
   expect(aConnections.isLoading).toBe(false);
   expect([stored(userDoc(a.uid))?.connections, stored(userDoc(b.uid))?.connections]).toEqual([[], []]);
   await expect(b.app.db.doc(childDoc('ana')).get()).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it('refuses an own, a malformed and a duplicate address, and lets a refused invitation be made again', async () => {
+  const a = await signedIn('caio.pai@example.com', { dependentsIds: ['lia'] });
+  await t.seed({ [childDoc('lia')]: { data: { name: 'Lia' }, createdBy: a.uid, viewers: [{ id: a.uid }] } });
+  const lia = { id: 'lia', name: 'Lia', power: 1, kinship: 'Mãe', splitGuard: false, guardType: '' };
+  const form = new NewConnectionController(a.app.userController);
+  const attempt = async (typed: string) => {
+    a.app.navigator.snackbars.closeAll();
+    form.setemail(typed);
+    const made = await form.newConnection([lia]);
+    return [made, made ? null : a.app.navigator.snackbars.current?.options.message];
+  };
+  expect(await attempt(' Caio.Pai@example.com')).toEqual([false, OWN_ADDRESS_TEXT]);
+  expect(await attempt('x/y@example.com')).toEqual([false, INVALID_ADDRESS_TEXT]);
+  expect(await attempt('mae\u0007@example.com')).toEqual([false, INVALID_ADDRESS_TEXT]);
+  expect(await attempt('dora@example.com')).toEqual([true, null]);
+  expect(await attempt('DORA@example.com')).toEqual([false, DUPLICATE_INVITATION_TEXT]);
+
+  // Dora refuses; A may invite her again, and keeps one entry for her address.
+  const dora = await signedIn('dora@example.com');
+  await new MyConnectionsController(dora.app.userController).cancelRequestConnectionForMy(a.uid);
+  expect(stored(inviteDoc('dora@example.com'))?.senders).toEqual([]);
+  expect(await attempt('dora@example.com')).toEqual([true, null]);
+  expect(stored(userDoc(a.uid))?.connections).toEqual([{ who: 'dora@example.com', status: 0 }]);
+  expect(((stored(inviteDoc('dora@example.com'))?.senders ?? []) as ValueMap[]).map((entry) => entry.sender)).toEqual([a.uid]);
+
+  // Withdrawn, it is gone from both places.
+  const mine = new MyConnectionsController(a.app.userController);
+  await mine.getConnections();
+  await mine.cancelRequest(mine.connections[0]);
+  expect([stored(userDoc(a.uid))?.connections, stored(inviteDoc('dora@example.com'))?.senders, mine.connections]).toEqual([
+    [],
+    [],
+    [],
+  ]);
+});
+
+it('offers more children to a connection, mails only the new ones, and the share is accepted and given up', async () => {
+  const a = await signedIn('eva.mae@example.com', { dependentsIds: ['teo', 'bel'] });
+  const b = await signedIn('fabio.pai@example.com');
+  await t.seed({
+    [childDoc('teo')]: { data: { name: 'Téo' }, createdBy: a.uid, viewers: [{ id: a.uid }] },
+    [childDoc('bel')]: { data: { name: 'Bel' }, createdBy: a.uid, viewers: [{ id: a.uid }] },
+  });
+  await t.seed({
+    [userDoc(a.uid)]: {
+      ...(stored(userDoc(a.uid)) ?? {}),
+      connections: [{ id: b.uid, status: 1, inviteBy: a.uid, email: 'fabio.pai@example.com' }],
+    },
+    [userDoc(b.uid)]: { ...(stored(userDoc(b.uid)) ?? {}), connections: [{ id: a.uid, status: 1, inviteBy: a.uid }] },
+  });
+  const mine = new MyConnectionsController(a.app.userController);
+  const edit = new EditConnectionController(
+    new Connection({ id: b.uid, email: 'fabio.pai@example.com', status: 1 }),
+    a.app.userController,
+    mine,
+  );
+  await edit.getList();
+  expect(edit.children.map((row) => row.name)).toEqual(['Téo', 'Bel']);
+  expect(edit.isValid).toBe('Selecione ao menos um dependente');
+  edit.setValue(0, true);
+  edit.setValueSplitGuard(0, true);
+  expect([edit.isValid, edit.children[0].kinshipIsValid, edit.children[0].guardTypeIsValid, edit.children[0].isExpanded]).toEqual(
+    ['Escolha o parentesco e/ou tipo de guarda', false, false, true],
+  );
+  edit.setkinship(0, 'Pai');
+  edit.setValueSplitGuard(0, false);
+  edit.setPower(2, 0);
+  expect(edit.isValid).toBe('ok');
+
+  let sent = 0;
+  await edit.addDependent([offerOfRow(edit.children[0])], () => {
+    sent++;
+  });
+  const teo = { id: 'teo', name: 'Téo', kinship: 'Pai', power: 2, splitGuard: false, guardType: '', createdBy: a.uid };
+  expect(stored(`users/${b.uid}/requests/${a.uid}`)).toEqual({ dependents: [teo] });
+  expect([sent, edit.isSending]).toEqual([1, false]);
+  const statuses = () =>
+    [a, b].map((adult) => ((stored(userDoc(adult.uid))?.connections ?? []) as ValueMap[]).map((entry) => entry.status));
+  expect(statuses()).toEqual([[3], [3]]);
+  const mail = t.backend.mail.outbox.entries(1)[0];
+  expect([mail.subject, mail.recipients, mail.html.includes('Téo'), mail.html.includes('Bel')]).toEqual([
+    'Convite de conexão.',
+    ['fabio.pai@example.com'],
+    true,
+    false,
+  ]);
+
+  // B takes the share from his list of requests; the entries go back to connected.
+  const requests = await new MyConnectionsController(b.app.userController).getRequestsDependents();
+  expect(requests.map((request) => [request.createdBy, request.dependents])).toEqual([[a.uid, [teo]]]);
+  await b.app.userController.acceptDependent(requests[0].dependents, a.uid, true);
+  expect(receivedBy(b.uid)).toMatchObject([{ id: 'teo', power: 2, createdBy: a.uid, kinship: 'Pai' }]);
+  expect(stored(`users/${b.uid}/requests/${a.uid}`)).toBeNull();
+  expect(statuses()).toEqual([[1], [1]]);
+
+  // B gives Téo up from his own edit screen: his access and the in-memory record follow.
+  const bEdit = new EditConnectionController(
+    new Connection({ id: a.uid, email: 'eva.mae@example.com', status: 1 }),
+    b.app.userController,
+    new MyConnectionsController(b.app.userController),
+  );
+  await bEdit.getList();
+  expect(bEdit.received.map((model) => [model.dependent.id, model.power])).toEqual([['teo', 2]]);
+  await bEdit.removeDependent(a.uid, 'teo', false);
+  expect([receivedBy(b.uid), bEdit.dependents, bEdit.isLoading, b.app.userController.dependents]).toEqual([[], [], false, []]);
+  expect(stored(childDoc('teo'))?.viewers).toEqual([{ id: a.uid }]);
 });

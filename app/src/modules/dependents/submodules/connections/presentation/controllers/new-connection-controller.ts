@@ -44,7 +44,7 @@ export class NewConnectionController {
   loadingChildren = false;
 
   constructor(private readonly userController: UserController) {
-    makeAutoObservable<this, 'userController'>(this, { userController: false }, { autoBind: true });
+    makeAutoObservable<this, 'userController'>(this, { userController: false, isValid: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -106,8 +106,9 @@ export class NewConnectionController {
     this.row(index).isExpanded = value;
   }
 
+  /** Checks the rows, opening those that need an answer; a plain getter, since it changes them. */
   get isValid(): string {
-    return validateChildRows(this.children);
+    return runInAction(() => validateChildRows(this.children));
   }
 
   /**
