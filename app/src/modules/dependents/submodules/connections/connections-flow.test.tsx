@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { childDoc, inviteDoc, userDoc } from '../../../../../../common/store-paths';
@@ -158,9 +158,16 @@ it('refuses an own, a malformed and a duplicate address, and lets a refused invi
   expect(stored(userDoc(a.uid))?.connections).toEqual([{ who: 'dora@example.com', status: 0 }]);
   expect(((stored(inviteDoc('dora@example.com'))?.senders ?? []) as ValueMap[]).map((entry) => entry.sender)).toEqual([a.uid]);
 
-  // Withdrawn, it is gone from both places.
+  // Sent again: the same single entry, and a second mail.
   const mine = new MyConnectionsController(a.app.userController);
   await mine.getConnections();
+  const mails = t.backend.mail.outbox.entries(1000).length;
+  await mine.resendInvitation(mine.connections[0]);
+  expect(((stored(inviteDoc('dora@example.com'))?.senders ?? []) as ValueMap[]).map((entry) => entry.sender)).toEqual([a.uid]);
+  expect(t.backend.mail.outbox.entries(1000).length).toBe(mails + 1);
+  expect(mine.connections.map((connection) => connection.email)).toEqual(['dora@example.com']);
+
+  // Withdrawn, it is gone from both places.
   await mine.cancelRequest(mine.connections[0]);
   expect([stored(userDoc(a.uid))?.connections, stored(inviteDoc('dora@example.com'))?.senders, mine.connections]).toEqual([
     [],
@@ -239,4 +246,43 @@ it('offers more children to a connection, mails only the new ones, and the share
   await bEdit.removeDependent(a.uid, 'teo', false);
   expect([receivedBy(b.uid), bEdit.dependents, bEdit.isLoading, b.app.userController.dependents]).toEqual([[], [], false, []]);
   expect(stored(childDoc('teo'))?.viewers).toEqual([{ id: a.uid }]);
+});
+
+/** Waits for the connection pop-up with `text` and answers it. */
+async function answerPopUp(text: string): Promise<void> {
+  expect(await screen.findByText(text)).toBeTruthy();
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+}
+
+it('tells of a child gone and of an inviter gone, and takes over the rest', async () => {
+  const a = await signedIn('gil.pai@example.com', { dependentsIds: ['mia', 'gone'] });
+  await t.seed({
+    [childDoc('mia')]: { data: { name: 'Mia' }, createdBy: a.uid, viewers: [{ id: a.uid }] },
+    [childDoc('gone')]: { data: { name: 'Rui' }, createdBy: a.uid, viewers: [{ id: a.uid }] },
+  });
+  const form = new NewConnectionController(a.app.userController);
+  form.setemail('hana@example.com');
+  const offer = (id: string, name: string) => ({ id, name, power: 1, kinship: 'Tia', splitGuard: false, guardType: '' });
+  expect(await form.newConnection([offer('mia', 'Mia'), offer('gone', 'Rui')])).toBe(true);
+  await t.seed({ [childDoc('gone')]: null });
+
+  const h = await signedIn('hana@example.com');
+  h.app.mount();
+  const senders = (stored(inviteDoc('hana@example.com'))?.senders ?? []) as ValueMap[];
+  const accepting = h.app.userController.acceptConnection(senders[0].sendsDependents as ValueMap[], a.uid);
+  await answerPopUp('Os dados do dependente Rui não foram encontrados.');
+  await accepting;
+  expect(receivedBy(h.uid).map((entry) => entry.id)).toEqual(['mia']);
+  expect(stored(inviteDoc('hana@example.com'))?.senders).toEqual([]);
+
+  // An invitation whose inviter left the app: the pop-up, and only his entry goes.
+  await t.seed({
+    [inviteDoc('hana@example.com')]: { senders: [{ sender: 'left-the-app', status: 'waiting', sendsDependents: [] }] },
+  });
+  const stale = h.app.userController.acceptConnection([], 'left-the-app');
+  await answerPopUp('A conta que realizou este convite foi excluída.');
+  await stale;
+  expect(stored(inviteDoc('hana@example.com'))?.senders).toEqual([]);
+  expect((stored(userDoc(h.uid))?.connections as ValueMap[] | undefined)?.map((entry) => entry.id)).toEqual([a.uid]);
 });
