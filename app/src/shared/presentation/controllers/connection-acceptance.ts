@@ -145,6 +145,7 @@ export class ConnectionAcceptance {
 
   /** What is left of the inviter's entries in the user's invitation goes (a deleted inviter, a failure part-way). */
   private async clearSenderEntries(inviter: string): Promise<void> {
+    if (!this.session.firebaseUser?.emailVerified) return;
     const ref = this.db.doc(inviteDoc(this.myAddress));
     const invite = await ref.get();
     if (!invite.exists) return;

@@ -1,3 +1,4 @@
+import { normalizeEmail } from '@common/email';
 import { inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy } from '../../../core/controller';
@@ -136,7 +137,7 @@ export class MyConnectionsController {
       // The invitation document of an address is the verified holder's only: unconfirmed, it is not read.
       const email = textOf(mine.data()?.email);
       if (account.emailVerified && email) {
-        const invite = await this.db.doc(inviteDoc(email.trim().toLowerCase())).get();
+        const invite = await this.db.doc(inviteDoc(normalizeEmail(email))).get();
         for (const entry of mapsOf(invite.data()?.senders)) {
           const sender = textOf(entry.sender);
           if (entry.status !== 'waiting' || !sender) continue;
@@ -193,9 +194,11 @@ export class MyConnectionsController {
   async cancelRequestConnectionForMy(otherId: string, isConnected = false): Promise<void> {
     const me = this.myId;
     if (!isConnected) {
-      const email = this.userController.firebaseUser?.email;
+      // Only the holder of a confirmed address reads and answers its invitations.
+      const account = this.userController.firebaseUser;
+      const email = account?.emailVerified ? account.email : null;
       if (email) {
-        const ref = this.db.doc(inviteDoc(email.trim().toLowerCase()));
+        const ref = this.db.doc(inviteDoc(normalizeEmail(email)));
         const invite = await ref.get();
         if (invite.exists) {
           const senders = mapsOf(invite.data()?.senders);
@@ -216,7 +219,7 @@ export class MyConnectionsController {
   /** Withdraws an own waiting invitation. */
   async cancelRequest(connection: Connection): Promise<void> {
     const me = this.myId;
-    const address = (connection.email ?? '').trim().toLowerCase();
+    const address = normalizeEmail(connection.email ?? '');
     const entries = (await this.invitations.sentInvitations())
       .filter((invitation) => invitation.email === address)
       .map((invitation) => invitation.entry);
@@ -233,7 +236,7 @@ export class MyConnectionsController {
   /** Writes an own waiting invitation again with the same children, then sends its mail again. */
   async resendInvitation(connection: Connection): Promise<void> {
     const me = this.myId;
-    const address = (connection.email ?? '').trim().toLowerCase();
+    const address = normalizeEmail(connection.email ?? '');
     const children = (connection.sendsDependents ?? []).map((child) => ({ ...child }));
     await this.cancelRequest(connection);
     await this.invitations.invite(me, address, children, false);

@@ -117,6 +117,10 @@ it('invites by address, is accepted once, changes access, takes a child back and
     new DependentsRepository(a.app.db),
     () => new ConnectionInvitations(a.app.db, operations),
   );
+  // "Visualizar" reads only; "Modificar" writes.
+  await expect(b.app.db.doc(childDoc('ana')).update({ 'data.nickname': 'Aninha' })).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
   const [shared] = (await service.getList(connection, a.uid)).senders;
   shared.power = Power.ADM;
   await service.changePermission(connection, shared);

@@ -4,6 +4,7 @@ import { ConnectionInvitations } from '@app/shared/application/services/connecti
 import { ALL_CHILDREN_ID, StatusConnection } from '@app/shared/domain/models';
 import { invitationMailNotice } from '@app/shared/presentation/controllers/invitation-mail-notice';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
 import { childDoc, userDoc } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
@@ -79,7 +80,7 @@ export class NewConnectionController {
   }
 
   setemail(text: string): void {
-    this.email = text.trim().toLowerCase();
+    this.email = normalizeEmail(text);
   }
 
   setValue(index: number, value: boolean): void {
