@@ -85,12 +85,12 @@ export class ConnectionsService {
   /** Writes the share request and marks the connection as having one open, on both sides. */
   async editConnectionShareDependent(connection: Connection, myId: string, dependents: readonly ValueMap[]): Promise<void> {
     const receiver = requiredId(connection);
-    try {
-      await this.shareAndMark(receiver, myId, () => this.dependents.updateConnectionDependents(receiver, myId, dependents));
-    } catch (error) {
-      console.warn('The share request was written again from the start', error);
-      await this.shareAndMark(receiver, myId, () => this.dependents.setConnectionDependents(receiver, myId, dependents));
-    }
+    const existing = await this.connections.getInvitesToUser(receiver, myId);
+    await this.shareAndMark(receiver, myId, () =>
+      existing.exists
+        ? this.dependents.updateConnectionDependents(receiver, myId, dependents)
+        : this.dependents.setConnectionDependents(receiver, myId, dependents),
+    );
   }
 
   /** Gives the connection `model.power` over the child, moving its entry to the end of the list. */
