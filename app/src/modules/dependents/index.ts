@@ -23,8 +23,20 @@ export { DataTile } from './presentation/widgets/data-tile';
 export { ExtraTile } from './presentation/widgets/extra-tile';
 export type { RecordTileProps } from './presentation/widgets/record-section';
 export { SchoolTile } from './presentation/widgets/school-tile';
+export {
+  INCOMPLETE_CHILD_TEXT,
+  NO_CHILD_SELECTED_TEXT,
+  offerOfRow,
+} from './submodules/connections/application/child-connect-rows';
 export { ConnectionsService } from './submodules/connections/application/connections-service';
 export { ConnectionsRepository } from './submodules/connections/data/connections-repository';
 export { ChildConnect } from './submodules/connections/domain/child-connect';
 export { Connection } from './submodules/connections/domain/connection';
 export { EditConnectionModel } from './submodules/connections/domain/edit-connection-model';
+export { EditConnectionController } from './submodules/connections/presentation/controllers/edit-connection-controller';
+export {
+  DUPLICATE_INVITATION_TEXT,
+  INVALID_ADDRESS_TEXT,
+  NewConnectionController,
+  OWN_ADDRESS_TEXT,
+} from './submodules/connections/presentation/controllers/new-connection-controller';

@@ -1,6 +1,6 @@
 import type { MailClient } from './mail-client';
 
-export { MailClient, type MailClientOptions, MailError } from './mail-client';
+export { type InvitationMailRequest, MailClient, type MailClientOptions, MailError } from './mail-client';
 
 let defaultInstance: MailClient | null = null;
 

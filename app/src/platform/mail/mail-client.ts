@@ -7,6 +7,14 @@ export interface MailClientOptions {
   fetch?: typeof fetch;
 }
 
+export interface InvitationMailRequest {
+  to: string;
+  /** The connected adult a share request went to; absent for an invitation by address. */
+  receiverId?: string | null;
+  /** The children of the offer the mail names; absent: all of it. */
+  childIds?: readonly string[] | null;
+}
+
 /** A mail the backend did not send, with its answer's code (`unavailable` when the relay refused it). */
 export class MailError extends CodedError<string> {
   constructor(code: string, message: string) {
@@ -35,6 +43,18 @@ export class MailClient {
   /** The welcome mail of the signed-in user, to the user's own address. */
   sendWelcome(name: string): Promise<void> {
     return this.post('/api/mail/welcome', { name });
+  }
+
+  /**
+   * The invitation mail to an address the caller has just stored an invitation or share request for; the
+   * backend names the children from the stored offer (`childIds`: only these of it).
+   */
+  sendInvitation(request: InvitationMailRequest): Promise<void> {
+    return this.post('/api/mail/invitation', {
+      to: request.to,
+      receiverId: request.receiverId ?? null,
+      childIds: request.childIds ? [...request.childIds] : null,
+    });
   }
 
   private async post(path: string, body: object): Promise<void> {

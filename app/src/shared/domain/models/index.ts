@@ -5,6 +5,7 @@ export { ChildData } from './child-data';
 export { ChildExtra } from './child-extra';
 export { ChildHealth } from './child-health';
 export { ChildSchool } from './child-school';
+export { Connection } from './connection';
 export { ContactModel } from './contact-model';
 export {
   allDependentsAccess,

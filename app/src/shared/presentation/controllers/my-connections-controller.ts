@@ -1,8 +1,14 @@
-import { userCollection, userDoc } from '@common/store-paths';
-import { makeAutoObservable, runInAction } from 'mobx';
-import type { ValueMap } from '../../../platform/firestore';
+import { normalizeEmail } from '@common/email';
+import { inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { busy } from '../../../core/controller';
+import type { DocumentSnapshot, ValueMap } from '../../../platform/firestore';
+import type { InvitationMailRequest } from '../../../platform/mail';
+import { ConnectionInvitations, type SentInvitation } from '../../application/services/connection-invitations';
+import { Connection } from '../../domain/models/connection';
 import { RecordReader } from '../../domain/models/record-reader';
-import { UserModel } from '../../domain/models/user-model';
+import { StatusConnection } from '../../domain/models/status-connection';
+import { invitationMailNotice } from './invitation-mail-notice';
 import type { UserController } from './user-controller';
 
 /** Children another adult offered to share with the user, from one document of `users/{uid}/requests`. */
@@ -11,7 +17,7 @@ export interface RequestsDependents {
   createdBy: string;
   email: string;
   name: string;
-  /** The shared children: `id` and `name`, each child once. */
+  /** The shared children, each child once with the values of its last copy. */
   dependents: ValueMap[];
 }
 
@@ -23,54 +29,156 @@ export class ConnectionsUnavailableError extends Error {
   }
 }
 
+const mapsOf = (value: unknown): ValueMap[] =>
+  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** One map per child id, each with the values of its last occurrence, in the order of those last occurrences. */
+export function lastCopyOfEachChild(entries: readonly ValueMap[]): ValueMap[] {
+  const last = new Map<unknown, ValueMap>();
+  for (const entry of entries) {
+    last.delete(entry.id);
+    last.set(entry.id, entry);
+  }
+  return [...last.values()];
+}
+
 /**
- * The signed-in adult's connections and the shares waiting for an answer. It reads what the user is shown;
- * answering an invitation or a share is the connections feature's, which writes both adults' records.
+ * The signed-in adult's support network: his connections, his own waiting invitations, the invitations
+ * waiting for him, the share requests connected adults sent him, and what he can do with each.
  */
 export class MyConnectionsController {
-  connections: ValueMap[] = [];
+  connections: Connection[] = [];
   requestsDependents: RequestsDependents[] = [];
+  isLoading = false;
+  /** The connection whose edit screen was opened last. */
+  connectionCurrent: Connection | null = null;
+  /** Connections and own waiting invitations, the figure the connection limit is checked against. */
+  connectionCount = 0;
 
   constructor(private readonly userController: UserController) {
-    makeAutoObservable<this, 'userController'>(this, { userController: false }, { autoBind: true });
+    makeAutoObservable<this, 'userController'>(
+      this,
+      { userController: false, connectionCurrent: observableRef },
+      { autoBind: true },
+    );
   }
 
-  /** Reloads the signed-in user's connections from his document. */
-  async getConnections(): Promise<void> {
+  onInit(): void {
+    this.getConnections().catch((error: unknown) => console.error('The connections could not be loaded', error));
+    this.getRequestsDependents().catch((error: unknown) => console.error('The share requests could not be loaded', error));
+  }
+
+  private get db() {
+    return this.userController.services.firestore;
+  }
+
+  private get invitations(): ConnectionInvitations {
+    return new ConnectionInvitations(this.db, this.userController.accountClients.functions);
+  }
+
+  private get myId(): string {
     const uid = this.userController.firebaseUser?.uid;
-    if (!uid) return;
-    const snapshot = await this.userController.services.firestore.doc(userDoc(uid)).get();
-    const data = snapshot.data();
-    const connections = data ? UserModel.fromJson(data, snapshot.ref.path).connections : [];
-    runInAction(() => {
-      this.connections = connections;
+    if (!uid) throw new Error('No adult is signed in');
+    return uid;
+  }
+
+  setConnectionCurrent(connection: Connection | null): void {
+    this.connectionCurrent = connection;
+  }
+
+  /** Rebuilds the list: connections, own waiting invitations, then the invitations waiting for the user. */
+  async getConnections(): Promise<void> {
+    const account = this.userController.firebaseUser;
+    if (!account) return;
+    await busy(this, 'isLoading', async () => {
+      const found: Connection[] = [];
+      const seen = new Set<string>();
+      const mine = await this.db.doc(userDoc(account.uid)).get();
+      let sent: SentInvitation[] | null = null;
+      for (const entry of mapsOf(mine.data()?.connections)) {
+        const id = textOf(entry.id);
+        if (id) {
+          const other = await this.readUser(id);
+          if (!other?.exists || seen.has(id)) continue;
+          seen.add(id);
+          const about = other.data() ?? {};
+          const read = Connection.fromMap(entry);
+          found.push(
+            new Connection({
+              email: textOf(about.email),
+              name: textOf(about.name),
+              id,
+              status: read.status,
+              inviteBy: read.inviteBy,
+              sendsDependents: read.sendsDependents,
+            }),
+          );
+          continue;
+        }
+        const who = textOf(entry.who) ?? '';
+        sent ??= await this.invitations.sentInvitations();
+        for (const invitation of sent) {
+          if (invitation.email !== who || invitation.entry.status !== 'waiting') continue;
+          found.push(
+            new Connection({
+              email: who,
+              id: null,
+              name: null,
+              status: StatusConnection.pending,
+              inviteBy: account.uid,
+              sendsDependents: mapsOf(invitation.entry.sendsDependents),
+            }),
+          );
+        }
+      }
+      const count = found.length;
+      // The invitation document of an address is the verified holder's only: unconfirmed, it is not read.
+      const email = textOf(mine.data()?.email);
+      if (account.emailVerified && email) {
+        const invite = await this.db.doc(inviteDoc(normalizeEmail(email))).get();
+        for (const entry of mapsOf(invite.data()?.senders)) {
+          const sender = textOf(entry.sender);
+          if (entry.status !== 'waiting' || !sender) continue;
+          const about = (await this.readUser(sender))?.data() ?? {};
+          found.push(
+            new Connection({
+              email: textOf(about.email) ?? '',
+              name: textOf(about.name) ?? '',
+              id: sender,
+              status: StatusConnection.pending,
+              inviteBy: sender,
+              sendsDependents: mapsOf(entry.sendsDependents),
+            }),
+          );
+        }
+      }
+      runInAction(() => {
+        this.connections = found;
+        this.connectionCount = count;
+      });
     });
   }
 
   /**
-   * Reads the share requests waiting in `users/{uid}/requests`, each with the sharing adult's name and
+   * Appends the share requests waiting in `users/{uid}/requests`, each with the sharing adult's name and
    * e-mail. A request that cannot be read is logged and left out, so that one bad document never hides the
    * others.
    */
   async getRequestsDependents(): Promise<RequestsDependents[]> {
     const uid = this.userController.firebaseUser?.uid;
     if (!uid) return [];
-    const db = this.userController.services.firestore;
-    const snapshot = await db.collection(userCollection(uid, 'requests')).get();
+    const snapshot = await this.db.collection(userCollection(uid, 'requests')).get();
     const found: RequestsDependents[] = [];
     for (const doc of snapshot.docs) {
       try {
         const entries = new RecordReader('requests', doc.data(), doc.ref.path).mapList('dependents') ?? [];
         if (entries.length === 0) continue;
         const createdBy = new RecordReader('requests', entries[0], doc.ref.path).requiredString('createdBy');
-        const sharer = (await db.doc(userDoc(createdBy)).get()).data() ?? {};
+        const sharer = (await this.db.doc(userDoc(createdBy)).get()).data() ?? {};
         const about = new RecordReader('UserModel', sharer, userDoc(createdBy));
-        const seen = new Set<unknown>();
-        const dependents = entries.filter((entry) => {
-          if (seen.has(entry.id)) return false;
-          seen.add(entry.id);
-          return true;
-        });
+        const dependents = lastCopyOfEachChild(entries);
         found.push({ createdBy, email: about.string('email') ?? '', name: about.string('name') ?? '', dependents });
       } catch (error) {
         console.warn(`The share request ${doc.ref.path} could not be read`, error);
@@ -82,8 +190,138 @@ export class MyConnectionsController {
     return found;
   }
 
-  /** Refuses the share or invitation of the adult `createdBy`. */
-  async cancelRequestConnectionForMy(_createdBy: string, _isConnected = false): Promise<void> {
-    throw new ConnectionsUnavailableError('Refusing a share or an invitation');
+  /** Refuses the invitation of `otherId`, or with `isConnected` his share request. */
+  async cancelRequestConnectionForMy(otherId: string, isConnected = false): Promise<void> {
+    const me = this.myId;
+    if (!isConnected) {
+      // Only the holder of a confirmed address reads and answers its invitations.
+      const account = this.userController.firebaseUser;
+      const email = account?.emailVerified ? account.email : null;
+      if (email) {
+        const ref = this.db.doc(inviteDoc(normalizeEmail(email)));
+        const invite = await ref.get();
+        if (invite.exists) {
+          const senders = mapsOf(invite.data()?.senders);
+          const kept = senders.filter((entry) => entry.sender !== otherId);
+          if (kept.length !== senders.length) await ref.update({ senders: kept });
+        }
+      }
+    } else {
+      await this.setStatusBetween(me, otherId, StatusConnection.connected);
+      await this.db.doc(userRecord(me, 'requests', otherId)).delete();
+      runInAction(() => {
+        this.requestsDependents = this.requestsDependents.filter((request) => request.createdBy !== otherId);
+      });
+    }
+    await this.getConnections();
+  }
+
+  /** Withdraws an own waiting invitation. */
+  async cancelRequest(connection: Connection): Promise<void> {
+    const me = this.myId;
+    const address = normalizeEmail(connection.email ?? '');
+    const entries = (await this.invitations.sentInvitations())
+      .filter((invitation) => invitation.email === address)
+      .map((invitation) => invitation.entry);
+    await this.invitations.withdraw(me, address, entries);
+    const user = this.userController.user;
+    if (user) {
+      runInAction(() => {
+        user.connections = user.connections.filter((entry) => entry.who !== address);
+      });
+    }
+    await this.getConnections();
+  }
+
+  /** Writes an own waiting invitation again with the same children, then sends its mail again. */
+  async resendInvitation(connection: Connection): Promise<void> {
+    const me = this.myId;
+    const address = normalizeEmail(connection.email ?? '');
+    const children = (connection.sendsDependents ?? []).map((child) => ({ ...child }));
+    await this.cancelRequest(connection);
+    await this.invitations.invite(me, address, children, false);
+    await this.getConnections();
+    await this.sendMail({ to: address }, 'Sucesso', 'Email reenviado com sucesso!!');
+  }
+
+  /** Rewrites an own share request with `dependents` and sends its mail again. */
+  async resendMyInvitationIsConnectedAndPeddent(connection: Connection, dependents: readonly ValueMap[]): Promise<void> {
+    const me = this.myId;
+    const other = this.requireId(connection);
+    await this.db.doc(userRecord(other, 'requests', me)).update({ dependents: [...dependents] });
+    await this.setStatusBetween(me, other, StatusConnection.connectedAndPending);
+    await this.sendMail(
+      { to: connection.email ?? '', receiverId: other, childIds: dependents.map((child) => String(child.id)) },
+      'Sucesso',
+      'Email reenviado com sucesso!!',
+    );
+  }
+
+  /** Withdraws an own share request; the entries stay pending while the other adult's request to the user stands. */
+  async deleteMyInvitationIsConnectedAndPeddent(connection: Connection): Promise<void> {
+    const me = this.myId;
+    const other = this.requireId(connection);
+    await this.db.doc(userRecord(other, 'requests', me)).delete();
+    if (this.requestsDependents.some((request) => request.createdBy === other)) return;
+    await busy(this, 'isLoading', () => this.setStatusBetween(me, other, StatusConnection.connected));
+    await this.getConnections();
+  }
+
+  /** Withdraws one child from an own share request. */
+  async deleteSpecificInvitation(otherId: string, childId: string): Promise<void> {
+    const ref = this.db.doc(userRecord(otherId, 'requests', this.myId));
+    const request = await ref.get();
+    if (request.exists) {
+      const dependents = mapsOf(request.data()?.dependents);
+      await ref.update({ dependents: dependents.filter((child) => child.id !== childId) });
+    }
+    await this.getConnections();
+  }
+
+  /** Ends the connection on both sides, with every child shared either way; a failure is passed on. */
+  async deleteConnection(connection: Connection): Promise<void> {
+    const other = this.requireId(connection);
+    await busy(this, 'isLoading', () => this.invitations.deleteConnection(other));
+  }
+
+  private requireId(connection: Connection): string {
+    if (!connection.id) throw new Error('An invitation not yet accepted names no adult');
+    return connection.id;
+  }
+
+  /** A user document of another adult; null when the rules refuse it (only one side still names the other). */
+  private async readUser(uid: string): Promise<DocumentSnapshot | null> {
+    try {
+      return await this.db.doc(userDoc(uid)).get();
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'permission-denied') return null;
+      throw error;
+    }
+  }
+
+  /** Sets `status` on both adults' entries naming each other: the user's own first, then the other's. */
+  private async setStatusBetween(me: string, other: string, status: StatusConnection): Promise<void> {
+    await this.setStatusOn(me, other, status);
+    await this.setStatusOn(other, me, status);
+    const user = this.userController.user;
+    if (user) {
+      runInAction(() => {
+        user.connections = user.connections.map((entry) => (entry.id === other ? { ...entry, status } : entry));
+      });
+    }
+  }
+
+  private async setStatusOn(owner: string, named: string, status: StatusConnection): Promise<void> {
+    const snapshot = await this.readUser(owner);
+    if (!snapshot?.exists) return;
+    const entries = mapsOf(snapshot.data()?.connections);
+    if (!entries.some((entry) => entry.id === named && entry.status !== status)) return;
+    await this.db.doc(userDoc(owner)).update({
+      connections: entries.map((entry) => (entry.id === named ? { ...entry, status } : entry)),
+    });
+  }
+
+  private sendMail(request: InvitationMailRequest, title: string, message: string): Promise<boolean> {
+    return invitationMailNotice(this.userController, request, { title, message });
   }
 }

@@ -47,7 +47,7 @@ import { UserModel } from '../../domain/models/user-model';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
-import { ConnectionsUnavailableError } from './my-connections-controller';
+import { ConnectionAcceptance } from './connection-acceptance';
 import { PesquisaController } from './pesquisa-controller';
 
 export const SPLASH_ROUTE = '/splash';
@@ -546,14 +546,22 @@ export class UserController {
     }
   }
 
-  /** Takes over the children another adult shared. */
-  async acceptDependent(_children: readonly ValueMap[], _createdBy: string, _isConnected: boolean): Promise<void> {
-    throw new ConnectionsUnavailableError('Taking over shared children');
+  /**
+   * Takes over the children another adult offered: with `isConnected`, those of a connected adult's share
+   * request. A child already received is skipped; every write is awaited.
+   */
+  async acceptDependent(children: readonly ValueMap[], createdBy: string, isConnected = false): Promise<void> {
+    await new ConnectionAcceptance(this).acceptDependent(children, createdBy, isConnected);
   }
 
-  /** Accepts another adult's connection invitation with the children he shares. */
-  async acceptConnection(_sendsDependents: readonly ValueMap[], _sender: string): Promise<void> {
-    throw new ConnectionsUnavailableError('Accepting a connection');
+  /** Accepts another adult's connection invitation with the children he offers; shows its own error pop-ups. */
+  async acceptConnection(sendsDependents: readonly ValueMap[], sender: string): Promise<void> {
+    await new ConnectionAcceptance(this).acceptConnection(sendsDependents, sender);
+  }
+
+  /** The in-memory record's received children, as just written. */
+  setReceivedDependents(entries: ValueMap[]): void {
+    if (this.user) this.user.receivedDependents = entries;
   }
 
   // ---- Helpers ----------------------------------------------------------------------------------------------

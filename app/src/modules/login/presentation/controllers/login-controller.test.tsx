@@ -80,7 +80,8 @@ describe('the post-login step', () => {
     expect(errors.mock.calls.map(([message]) => String(message))).toContain(
       'The post-login step could not go through its invited children',
     );
-    expect(t.backend.store.read(inviteDoc(invitee))).toEqual(invitation);
+    // The refusal takes Bruno's entry out of the invitation.
+    await vi.waitFor(() => expect(t.backend.store.read(inviteDoc(invitee))).toEqual({ ...invitation, senders: [] }));
     expect(t.backend.store.read(userDoc(account.uid))?.receivedDependents).toEqual([]);
   });
 

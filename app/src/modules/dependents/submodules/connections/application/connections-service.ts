@@ -1,4 +1,6 @@
-import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
+import { type DocumentSnapshot, firestore, type ValueMap } from '@app/platform/firestore';
+import { functions } from '@app/platform/functions';
+import { ConnectionInvitations } from '@app/shared/application/services/connection-invitations';
 import { ALL_CHILDREN_ID, DependentModel, type Power, RecordReader } from '@app/shared/domain/models';
 import { DependentsRepository } from '../../../data/dependents-repository';
 import { ConnectionsRepository } from '../data/connections-repository';
@@ -32,6 +34,7 @@ export class ConnectionsService {
   constructor(
     private readonly connections: ConnectionsRepository = new ConnectionsRepository(),
     private readonly dependents: DependentsRepository = new DependentsRepository(),
+    private readonly operations: () => ConnectionInvitations = () => new ConnectionInvitations(firestore(), functions()),
   ) {}
 
   async getList(connection: Connection, myId: string): Promise<SharedChildrenLists> {
@@ -82,12 +85,12 @@ export class ConnectionsService {
   /** Writes the share request and marks the connection as having one open, on both sides. */
   async editConnectionShareDependent(connection: Connection, myId: string, dependents: readonly ValueMap[]): Promise<void> {
     const receiver = requiredId(connection);
-    try {
-      await this.shareAndMark(receiver, myId, () => this.dependents.updateConnectionDependents(receiver, myId, dependents));
-    } catch (error) {
-      console.warn('The share request was written again from the start', error);
-      await this.shareAndMark(receiver, myId, () => this.dependents.setConnectionDependents(receiver, myId, dependents));
-    }
+    const existing = await this.connections.getInvitesToUser(receiver, myId);
+    await this.shareAndMark(receiver, myId, () =>
+      existing.exists
+        ? this.dependents.updateConnectionDependents(receiver, myId, dependents)
+        : this.dependents.setConnectionDependents(receiver, myId, dependents),
+    );
   }
 
   /** Gives the connection `model.power` over the child, moving its entry to the end of the list. */
@@ -102,21 +105,12 @@ export class ConnectionsService {
   }
 
   /**
-   * Ends the sharing of one child: taken from the connection when the child is the user's (`isMine`),
-   * given up by the user when he received it from the connection.
+   * Ends the sharing of one child: taken from the connection when the child is the user's, given up by the
+   * user when he received it from the connection. The backend works out which from the child's creator and
+   * makes both sides' changes at once, so that a failure never leaves the other adult with access.
    */
-  async removeDependent(myId: string, connectionId: string, childId: string, isMine: boolean): Promise<void> {
-    const holder = isMine ? connectionId : myId;
-    const received = entriesOf(await this.dependents.getUser(holder), 'receivedDependents');
-    await this.dependents.updateReceivedDependents(
-      holder,
-      received.filter((entry) => entry.id !== childId),
-    );
-    const viewers = entriesOf(await this.dependents.getDependentById(childId), 'viewers');
-    await this.dependents.updateDependentViewers(
-      childId,
-      viewers.filter((viewer) => viewer.id !== holder),
-    );
+  async removeDependent(_myId: string, connectionId: string, childId: string, _isMine: boolean): Promise<void> {
+    await this.operations().removeChildFromConnection(connectionId, childId);
   }
 
   private async modelOf(entry: ValueMap): Promise<EditConnectionModel> {

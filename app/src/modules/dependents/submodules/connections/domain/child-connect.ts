@@ -1,4 +1,5 @@
 import { Power, type RecordInit } from '@app/shared/domain/models';
+import { makeAutoObservable } from 'mobx';
 
 function textHash(text: string): number {
   let hash = 0;
@@ -23,6 +24,8 @@ export class ChildConnect {
 
   constructor(init: RecordInit<ChildConnect> = {}) {
     Object.assign(this, init);
+    // The form's rows change one answer at a time; each row is observed on its own.
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   /** Equal rows agree on id, name, choice, access, opening, kinship and custody sharing. */

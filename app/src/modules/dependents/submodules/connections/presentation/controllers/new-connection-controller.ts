@@ -1,0 +1,199 @@
+import { busy } from '@app/core/controller';
+import type { ValueMap } from '@app/platform/firestore';
+import { ConnectionInvitations } from '@app/shared/application/services/connection-invitations';
+import { ALL_CHILDREN_ID, StatusConnection } from '@app/shared/domain/models';
+import { invitationMailNotice } from '@app/shared/presentation/controllers/invitation-mail-notice';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { normalizeEmail } from '@common/email';
+import { invitationAddress } from '@common/invitation-address';
+import { childDoc, userDoc } from '@common/store-paths';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { powerOfIndex, setRowSplitGuard, validateChildRows } from '../../application/child-connect-rows';
+import { ChildConnect } from '../../domain/child-connect';
+
+export const DUPLICATE_INVITATION_TEXT = 'Você já possui um convite para esta pessoa!';
+export const OWN_ADDRESS_TEXT = 'Você não pode enviar um convite para o seu próprio e-mail!';
+export const INVALID_ADDRESS_TEXT = 'Digite um e-mail válido';
+
+const FAILURE_STYLE = { backgroundColor: '#251230', textColor: '#FFFFFF', durationMs: 5000 };
+
+const mapsOf = (value: unknown): ValueMap[] =>
+  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
+
+const OFFER_KEYS = ['id', 'name', 'kinship', 'power', 'splitGuard', 'guardType', 'createdBy'] as const;
+
+/** A chosen child as the invitation stores it: the offer's keys that hold a value, nothing else. */
+function offerOf(child: ValueMap): ValueMap {
+  const offer: ValueMap = {};
+  for (const key of OFFER_KEYS) {
+    const value = child[key];
+    if (value !== null && value !== undefined) offer[key] = value;
+  }
+  return offer;
+}
+
+/**
+ * The new-connection form: the invitee's address and the user's own children with what each is offered
+ * with. The invitation is stored first and its mail asked for after, so that "Convite enviado" always
+ * stands for a stored invitation.
+ */
+export class NewConnectionController {
+  email: string | null = null;
+  selectedDependents: ValueMap[] = [];
+  isLoading = false;
+  children: ChildConnect[] = [];
+  loadingChildren = false;
+
+  constructor(private readonly userController: UserController) {
+    makeAutoObservable<this, 'userController'>(this, { userController: false, isValid: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.getChilds().catch((error: unknown) => console.error('The children to offer could not be loaded', error));
+  }
+
+  private get db() {
+    return this.userController.services.firestore;
+  }
+
+  private get myId(): string {
+    const uid = this.userController.firebaseUser?.uid;
+    if (!uid) throw new Error('No adult is signed in');
+    return uid;
+  }
+
+  async getChilds(): Promise<void> {
+    this.children = [];
+    await busy(this, 'loadingChildren', async () => {
+      const ids = (this.userController.user?.dependentsIds ?? []).filter((id) => id !== ALL_CHILDREN_ID);
+      const rows: ChildConnect[] = [];
+      for (const id of ids) {
+        const snapshot = await this.db.doc(childDoc(id)).get();
+        const data = snapshot.data()?.data;
+        const name = typeof data === 'object' && data !== null && 'name' in data ? data.name : null;
+        rows.push(new ChildConnect({ id: snapshot.id, name: typeof name === 'string' ? name : '' }));
+      }
+      runInAction(() => {
+        this.children = rows;
+      });
+    });
+  }
+
+  setemail(text: string): void {
+    this.email = normalizeEmail(text);
+  }
+
+  setValue(index: number, value: boolean): void {
+    this.row(index).selected = value;
+  }
+
+  setPower(powerIndex: number, index: number): void {
+    this.row(index).power = powerOfIndex(powerIndex);
+  }
+
+  setkinship(index: number, text: string): void {
+    this.row(index).kinship = text;
+  }
+
+  setValueSplitGuard(index: number, value: boolean): void {
+    setRowSplitGuard(this.row(index), value);
+  }
+
+  setValueGuardType(index: number, text: string): void {
+    this.row(index).guardType = text;
+  }
+
+  isExpanded(index: number, value: boolean): void {
+    this.row(index).isExpanded = value;
+  }
+
+  /** Checks the rows, opening those that need an answer; a plain getter, since it changes them. */
+  get isValid(): string {
+    return runInAction(() => validateChildRows(this.children));
+  }
+
+  /**
+   * Makes the invitation with the chosen children (`id`, `name`, `power`, `kinship`, `splitGuard`,
+   * `guardType`); `leave` closes the form once the invitation is stored. True when it was stored.
+   */
+  async newConnection(chosen: readonly ValueMap[], leave: () => void = () => {}): Promise<boolean> {
+    return busy(this, 'isLoading', async () => {
+      const me = this.myId;
+      const address = invitationAddress(this.email ?? '');
+      if (!address) return this.refuse(INVALID_ADDRESS_TEXT);
+      const ownAddress = invitationAddress(this.userController.firebaseUser?.email ?? this.userController.user?.email ?? '');
+      if (address === ownAddress) return this.refuse(OWN_ADDRESS_TEXT);
+      const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
+      const mine = mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections);
+      if (await this.isDuplicate(address, mine, invitations)) return this.refuse(DUPLICATE_INVITATION_TEXT);
+
+      const selected: ValueMap[] = chosen.map((child) => ({ ...child, createdBy: me }));
+      runInAction(() => {
+        this.selectedDependents = selected;
+      });
+      const offers: ValueMap[] = [];
+      for (const child of selected) {
+        if (typeof child.id !== 'string') continue;
+        const snapshot = await this.db.doc(childDoc(child.id)).get();
+        if (snapshot.data()?.createdBy !== me || offers.some((offer) => offer.id === child.id)) continue;
+        offers.push(offerOf(child));
+      }
+      await this.shareDependent(
+        offers,
+        mine.some((entry) => entry.who === address),
+      );
+      leave();
+      await invitationMailNotice(
+        this.userController,
+        { to: address },
+        { title: 'Convite enviado', message: 'Email enviado com sucesso!!' },
+      );
+      return true;
+    });
+  }
+
+  /** Stores the invitation to the form's address with `offers`. */
+  async shareDependent(offers: readonly ValueMap[], hasWhoEntry?: boolean): Promise<void> {
+    const me = this.myId;
+    const address = invitationAddress(this.email ?? '');
+    if (!address) throw new Error('The invitation has no valid address');
+    const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
+    const known =
+      hasWhoEntry ?? mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections).some((entry) => entry.who === address);
+    await invitations.invite(me, address, offers, known);
+    const user = this.userController.user;
+    if (user && !known) {
+      runInAction(() => {
+        user.connections = [...user.connections, { who: address, status: StatusConnection.pending }];
+      });
+    }
+  }
+
+  /** A waiting invitation of the user's to the address, or a connection (also with a share pending) with it. */
+  private async isDuplicate(address: string, mine: readonly ValueMap[], invitations: ConnectionInvitations): Promise<boolean> {
+    const sent = await invitations.sentInvitations();
+    if (sent.some((invitation) => invitation.email === address)) return true;
+    for (const entry of mine) {
+      const connected = entry.status === StatusConnection.connected || entry.status === StatusConnection.connectedAndPending;
+      if (!connected || typeof entry.id !== 'string') continue;
+      try {
+        const other = (await this.db.doc(userDoc(entry.id)).get()).data();
+        if (typeof other?.email === 'string' && invitationAddress(other.email) === address) return true;
+      } catch (error) {
+        console.warn(`The connection ${entry.id} could not be read`, error);
+      }
+    }
+    return false;
+  }
+
+  private async refuse(message: string): Promise<false> {
+    void this.userController.services.navigator.snackbars.show({ title: 'Falha', message, ...FAILURE_STYLE });
+    return false;
+  }
+
+  private row(index: number): ChildConnect {
+    const row = this.children[index];
+    if (!row) throw new Error(`There is no child row ${index}`);
+    return row;
+  }
+}
