@@ -5,7 +5,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/mat
 import { runInAction } from 'mobx';
 import { useState } from 'react';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
-import type { EditConnectionPort } from '../controllers/connection-screen-ports';
+import type { EditConnectionPort } from '../controllers/connection-screens-ports';
 import { OptionPower2 } from '../widgets/option-power-2';
 import { PRIMARY_DIALOG } from './connection-dialog-styles';
 

@@ -3,7 +3,7 @@ import { Box, Button, DialogContent, Typography } from '@mui/material';
 import { useState } from 'react';
 import { DialogCloseButton } from '../../../../presentation/widgets/dialog-close-button';
 import type { Connection } from '../../domain/connection';
-import type { MyConnectionsPort } from '../controllers/connection-screen-ports';
+import type { MyConnectionsPort } from '../controllers/connection-screens-ports';
 import { ExcluirField, isExcluirTyped } from '../widgets/excluir-confirmation';
 import { WHITE_NOTICE } from './connection-dialog-styles';
 import { showPopupErrorConnection } from './popup-error-connection';
