@@ -1,6 +1,7 @@
 import type { ValueMap } from '@app/platform/firestore';
 import { createContext, type ReactNode, useContext } from 'react';
-import type { MyConnectionsPort } from './controllers/connection-screens-ports';
+import type { Connection } from '../domain/connection';
+import type { EditConnectionPort, MyConnectionsPort, NewConnectionPort } from './controllers/connection-screens-ports';
 
 /** The session's work that the connection screens call, besides the connections controller. */
 export interface ConnectionScreensDeps {
@@ -15,6 +16,12 @@ export interface ConnectionScreensDeps {
   acceptDependent: (dependents: ValueMap[], senderId: string, isConnected: boolean) => Promise<void>;
   loadCurrentUser: () => Promise<void>;
   getDependents: () => Promise<void>;
+  /** A new controller of one connection's page; the page registers it and its route closes it. */
+  createEditConnectionController: (connection: Connection) => EditConnectionPort;
+  /** A new controller of the new-connection form. */
+  createNewConnectionController: () => NewConnectionPort;
+  /** Counts a refused invitation. */
+  reportRefused: () => Promise<void>;
   /** Switches the main screen's page. */
   setPage: (page: number) => void;
 }
