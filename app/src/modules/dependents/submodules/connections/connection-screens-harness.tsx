@@ -7,10 +7,14 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { ChildConnect } from './domain/child-connect';
-import type { Connection } from './domain/connection';
+import { Connection } from './domain/connection';
 import type { EditConnectionModel } from './domain/edit-connection-model';
 import { type ConnectionScreensDeps, ConnectionScreensProvider } from './presentation/connection-screens-context';
-import type { EditConnectionPort, MyConnectionsPort } from './presentation/controllers/connection-screens-ports';
+import type {
+  EditConnectionPort,
+  MyConnectionsPort,
+  NewConnectionPort,
+} from './presentation/controllers/connection-screens-ports';
 
 /** A stand-in of the connections controller whose operations record their calls (for screen tests). */
 export function connectionsDouble(init: Partial<MyConnectionsPort> = {}): MyConnectionsPort {
@@ -152,4 +156,36 @@ function rowsVerdict(rows: ChildConnect[]): string {
   });
   if (!any) return 'Selecione ao menos um dependente';
   return failed ? 'Escolha o parentesco e/ou tipo de guarda' : 'ok';
+}
+
+/** A stand-in of the new-connection form's controller. */
+export function newConnectionDouble(children: ChildConnect[]): NewConnectionPort {
+  const rows = editConnectionDouble(new Connection(), { children });
+  const double = observable(
+    {
+      email: null as string | null,
+      isLoading: false,
+      get children() {
+        return rows.children;
+      },
+      get loadingChildren() {
+        return rows.loadingChildren;
+      },
+      get isValid() {
+        return rows.isValid;
+      },
+      setValue: rows.setValue,
+      isExpanded: rows.isExpanded,
+      setPower: rows.setPower,
+      setkinship: rows.setkinship,
+      setValueSplitGuard: rows.setValueSplitGuard,
+      setValueGuardType: rows.setValueGuardType,
+      setemail(text: string) {
+        double.email = text.trim().toLowerCase();
+      },
+      newConnection: vi.fn(async (_maps: ValueMap[]) => {}),
+    },
+    { newConnection: false },
+  );
+  return double;
 }
