@@ -24,7 +24,38 @@ export { ExtraTile } from './presentation/widgets/extra-tile';
 export type { RecordTileProps } from './presentation/widgets/record-section';
 export { SchoolTile } from './presentation/widgets/school-tile';
 export { ConnectionsService } from './submodules/connections/application/connections-service';
+export { invitationEmailError, normalizeEmail } from './submodules/connections/application/invitation-email';
+export { lastCopies } from './submodules/connections/application/last-copies';
+export { getNamesA } from './submodules/connections/application/names-line';
 export { ConnectionsRepository } from './submodules/connections/data/connections-repository';
 export { ChildConnect } from './submodules/connections/domain/child-connect';
 export { Connection } from './submodules/connections/domain/connection';
 export { EditConnectionModel } from './submodules/connections/domain/edit-connection-model';
+export {
+  type ConnectionScreensDeps,
+  ConnectionScreensProvider,
+} from './submodules/connections/presentation/connection-screens-context';
+export type {
+  ChildRowsPort,
+  EditConnectionPort,
+  MyConnectionsPort,
+  NewConnectionPort,
+} from './submodules/connections/presentation/controllers/connection-screens-ports';
+export { showPopupErrorConnection } from './submodules/connections/presentation/popups/popup-error-connection';
+export { showPopupInvitationConnectionPending } from './submodules/connections/presentation/popups/popup-invitation-connection-pending';
+export { showPopupMyInviteConnection } from './submodules/connections/presentation/popups/popup-my-invite-connection';
+export { showPopupNotDependentShared } from './submodules/connections/presentation/popups/popup-not-dependent-shared';
+export { showPopupRemoveConnection } from './submodules/connections/presentation/popups/popup-remove-connection';
+export { ConnecitonFaqPage } from './submodules/connections/presentation/screens/conneciton-faq-page';
+export { ConnectionTab, type ConnectionTabProps } from './submodules/connections/presentation/screens/connection-tab';
+export {
+  EditConnectionScreen,
+  type EditConnectionScreenProps,
+} from './submodules/connections/presentation/screens/edit-connection-screen';
+export { NewConnectionScreen } from './submodules/connections/presentation/screens/new-connection-screen';
+export {
+  B2B_CONNECTION_LIMIT,
+  CONNECTION_LIMIT,
+  type NewConnectionGate,
+  toNewConnection,
+} from './submodules/connections/presentation/to-new-connection';
