@@ -57,11 +57,11 @@ function Mark({ filled }: { filled: boolean }) {
   );
 }
 
-const named = (before: string, name: string) => (
-  <>
+const named = (before: string, name: string, small = true) => (
+  <Box component="span" sx={small ? { fontSize: 10, color: '#928897' } : undefined}>
     {before}
     <Box component="strong">{name}</Box>?
-  </>
+  </Box>
 );
 
 /** One child of the user in a form that offers children: choice, access, kinship and custody. */
@@ -117,7 +117,7 @@ export const ChildConnectRow = observer(function ChildConnectRow({
         testId={`kinship-${row.id}`}
       />
       <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>
-        {named('Esta conexão divide a guarda de ', row.name)}
+        {named('Esta conexão divide a guarda de ', row.name, false)}
       </Typography>
       <Box sx={{ display: 'flex', gap: 3 }}>
         <ButtonBase onClick={() => controller.setValueSplitGuard(index, true)} aria-pressed={row.splitGuard} sx={{ gap: 1 }}>

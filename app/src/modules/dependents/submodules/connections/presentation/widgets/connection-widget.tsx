@@ -162,6 +162,8 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
               borderRadius: '15px',
               textTransform: 'none',
               fontSize: 12,
+              whiteSpace: 'nowrap',
+              flexShrink: 0,
             }}
           >
             Visualizar convite
