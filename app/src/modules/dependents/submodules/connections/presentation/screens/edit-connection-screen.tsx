@@ -20,6 +20,8 @@ export interface EditConnectionScreenProps {
   connection: Connection;
   /** Children offered to the connection and not accepted yet. */
   pendingNames: readonly string[];
+  /** Leaves the page when it is shown inside the main screen rather than as a route of its own. */
+  onBack?: () => void;
 }
 
 /** Adds the names not pending yet, in the order given. */
@@ -33,11 +35,13 @@ export function withNewPending(pending: readonly string[], added: readonly strin
 export const EditConnectionScreen = observer(function EditConnectionScreen({
   connection,
   pendingNames,
+  onBack,
 }: EditConnectionScreenProps) {
   const deps = useConnectionScreens();
   const controller = usePutController(() => deps.createEditConnectionController(connection));
   const navigator = useNavigator();
-  const close = useCloseRoute();
+  const closeRoute = useCloseRoute();
+  const close = () => (onBack ? onBack() : closeRoute());
   const { dialogs } = useOverlays();
   const [pending, setPending] = useState<string[]>(() => [...pendingNames]);
   const [, redraw] = useState(0);
