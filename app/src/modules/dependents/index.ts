@@ -29,10 +29,23 @@ export {
   offerOfRow,
 } from './submodules/connections/application/child-connect-rows';
 export { ConnectionsService } from './submodules/connections/application/connections-service';
+export { invitationEmailError, normalizeEmail } from './submodules/connections/application/invitation-email';
+export { lastCopies } from './submodules/connections/application/last-copies';
+export { getNamesA } from './submodules/connections/application/names-line';
 export { ConnectionsRepository } from './submodules/connections/data/connections-repository';
 export { ChildConnect } from './submodules/connections/domain/child-connect';
 export { Connection } from './submodules/connections/domain/connection';
 export { EditConnectionModel } from './submodules/connections/domain/edit-connection-model';
+export {
+  type ConnectionScreensDeps,
+  ConnectionScreensProvider,
+} from './submodules/connections/presentation/connection-screens-context';
+export type {
+  ChildRowsPort,
+  EditConnectionPort,
+  MyConnectionsPort,
+  NewConnectionPort,
+} from './submodules/connections/presentation/controllers/connection-screens-ports';
 export { EditConnectionController } from './submodules/connections/presentation/controllers/edit-connection-controller';
 export {
   DUPLICATE_INVITATION_TEXT,
@@ -40,3 +53,21 @@ export {
   NewConnectionController,
   OWN_ADDRESS_TEXT,
 } from './submodules/connections/presentation/controllers/new-connection-controller';
+export { showPopupErrorConnection } from './submodules/connections/presentation/popups/popup-error-connection';
+export { showPopupInvitationConnectionPending } from './submodules/connections/presentation/popups/popup-invitation-connection-pending';
+export { showPopupMyInviteConnection } from './submodules/connections/presentation/popups/popup-my-invite-connection';
+export { showPopupNotDependentShared } from './submodules/connections/presentation/popups/popup-not-dependent-shared';
+export { showPopupRemoveConnection } from './submodules/connections/presentation/popups/popup-remove-connection';
+export { ConnecitonFaqPage } from './submodules/connections/presentation/screens/conneciton-faq-page';
+export { ConnectionTab, type ConnectionTabProps } from './submodules/connections/presentation/screens/connection-tab';
+export {
+  EditConnectionScreen,
+  type EditConnectionScreenProps,
+} from './submodules/connections/presentation/screens/edit-connection-screen';
+export { NewConnectionScreen } from './submodules/connections/presentation/screens/new-connection-screen';
+export {
+  B2B_CONNECTION_LIMIT,
+  CONNECTION_LIMIT,
+  type NewConnectionGate,
+  toNewConnection,
+} from './submodules/connections/presentation/to-new-connection';

@@ -1,0 +1,191 @@
+import { Navigator, NavigatorView, SnackbarHost } from '@app/core/navigation';
+import { Registry, RegistryContext } from '@app/core/registry';
+import { FenliThemeProvider } from '@app/core/theme';
+import type { ValueMap } from '@app/platform/firestore';
+import { render } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { ChildConnect } from './domain/child-connect';
+import { Connection } from './domain/connection';
+import type { EditConnectionModel } from './domain/edit-connection-model';
+import { type ConnectionScreensDeps, ConnectionScreensProvider } from './presentation/connection-screens-context';
+import type {
+  EditConnectionPort,
+  MyConnectionsPort,
+  NewConnectionPort,
+} from './presentation/controllers/connection-screens-ports';
+
+/** A stand-in of the connections controller whose operations record their calls (for screen tests). */
+export function connectionsDouble(init: Partial<MyConnectionsPort> = {}): MyConnectionsPort {
+  return observable(
+    {
+      connections: [],
+      requestsDependents: [],
+      isLoading: false,
+      connectionCurrent: null,
+      getConnections: vi.fn(async () => {}),
+      deleteConnection: vi.fn(async () => {}),
+      cancelRequest: vi.fn(async () => {}),
+      resendInvitation: vi.fn(async () => {}),
+      cancelRequestConnectionForMy: vi.fn(async () => {}),
+      resendMyInvitationIsConnectedAndPeddent: vi.fn(async () => {}),
+      deleteMyInvitationIsConnectedAndPeddent: vi.fn(async () => {}),
+      deleteSpecificInvitation: vi.fn(async () => {}),
+      setConnectionCurrent: vi.fn(),
+      toNewConnection: vi.fn(),
+      ...init,
+    },
+    { getConnections: false },
+    { deep: false },
+  );
+}
+
+export function screensDouble(
+  connections: MyConnectionsPort,
+  myRequests: Record<string, ValueMap[]> = {},
+  more: Partial<ConnectionScreensDeps> = {},
+): ConnectionScreensDeps {
+  return {
+    myId: () => 'uidA',
+    myEmail: () => 'a@x.com',
+    connections,
+    readMyRequest: vi.fn(async (id: string) => myRequests[id] ?? []),
+    acceptConnection: vi.fn(async () => {}),
+    acceptDependent: vi.fn(async () => {}),
+    loadCurrentUser: vi.fn(async () => {}),
+    getDependents: vi.fn(async () => {}),
+    reportRefused: vi.fn(async () => {}),
+    setPage: vi.fn(),
+    createEditConnectionController: () => {
+      throw new Error('No edit-connection controller in this test');
+    },
+    createNewConnectionController: () => {
+      throw new Error('No new-connection controller in this test');
+    },
+    ...more,
+  };
+}
+
+/** Draws `page` as the one page of a navigator with the app's theme and the given connection work. */
+export function mountConnectionPage(page: () => ReactNode, deps: ConnectionScreensDeps): Navigator {
+  const registry = new Registry();
+  const navigator = new Navigator(registry, new SnackbarHost());
+  navigator.start(
+    [{ name: '/home', page: () => <ConnectionScreensProvider deps={deps}>{page()}</ConnectionScreensProvider> }],
+    '/home',
+  );
+  render(
+    <RegistryContext.Provider value={registry}>
+      <FenliThemeProvider>
+        <NavigatorView navigator={navigator} />
+      </FenliThemeProvider>
+    </RegistryContext.Provider>,
+  );
+  return navigator;
+}
+
+/** A stand-in of a connection page's controller, with rows that its setters really change. */
+export function editConnectionDouble(
+  connection: Connection,
+  init: { dependents?: EditConnectionModel[]; children?: ChildConnect[] } = {},
+): EditConnectionPort {
+  const double = observable(
+    {
+      connection,
+      get emailConnection() {
+        return connection.email ?? '';
+      },
+      dependents: init.dependents ?? [],
+      children: init.children ?? [],
+      isLoading: false,
+      isSending: false,
+      loadingChildren: false,
+      get isValid(): string {
+        return rowsVerdict(double.children);
+      },
+      setValue(index: number, selected: boolean) {
+        double.children[index].selected = selected;
+      },
+      isExpanded(index: number, expanded: boolean) {
+        double.children[index].isExpanded = expanded;
+      },
+      setPower(power: number, index: number) {
+        double.children[index].power = power;
+      },
+      setkinship(index: number, kinship: string) {
+        double.children[index].kinship = kinship;
+      },
+      setValueSplitGuard(index: number, splitGuard: boolean) {
+        if (!splitGuard) double.children[index].guardTypeIsValid = true;
+        double.children[index].splitGuard = splitGuard;
+      },
+      setValueGuardType(index: number, guardType: string) {
+        double.children[index].guardType = guardType;
+      },
+      changePermission: vi.fn(async () => {}),
+      removeDependent: vi.fn(async () => {}),
+      addDependent: vi.fn(async (_maps: ValueMap[], onSent: () => void) => {
+        onSent();
+      }),
+    },
+    { changePermission: false, removeDependent: false, addDependent: false, connection: false },
+  );
+  return double;
+}
+
+/** The verdict of the invitation forms over their rows, marking the rows as the controllers do. */
+function rowsVerdict(rows: ChildConnect[]): string {
+  let any = false;
+  let failed = false;
+  runInAction(() => {
+    for (const row of rows) {
+      if (!row.selected) {
+        row.isExpanded = false;
+        continue;
+      }
+      any = true;
+      row.kinshipIsValid = row.kinship !== '';
+      const guardOk = !row.splitGuard || row.guardType !== '';
+      if (row.splitGuard && row.guardType === '') row.guardTypeIsValid = false;
+      else if (row.kinship !== '') row.guardTypeIsValid = true;
+      const ok = row.kinshipIsValid && guardOk;
+      row.isExpanded = !ok;
+      if (!ok) failed = true;
+    }
+  });
+  if (!any) return 'Selecione ao menos um dependente';
+  return failed ? 'Escolha o parentesco e/ou tipo de guarda' : 'ok';
+}
+
+/** A stand-in of the new-connection form's controller. */
+export function newConnectionDouble(children: ChildConnect[]): NewConnectionPort {
+  const rows = editConnectionDouble(new Connection(), { children });
+  const double = observable(
+    {
+      email: null as string | null,
+      isLoading: false,
+      get children() {
+        return rows.children;
+      },
+      get loadingChildren() {
+        return rows.loadingChildren;
+      },
+      get isValid() {
+        return rows.isValid;
+      },
+      setValue: rows.setValue,
+      isExpanded: rows.isExpanded,
+      setPower: rows.setPower,
+      setkinship: rows.setkinship,
+      setValueSplitGuard: rows.setValueSplitGuard,
+      setValueGuardType: rows.setValueGuardType,
+      setemail(text: string) {
+        double.email = text.trim().toLowerCase();
+      },
+      newConnection: vi.fn(async (_maps: ValueMap[]) => {}),
+    },
+    { newConnection: false },
+  );
+  return double;
+}

@@ -1,0 +1,182 @@
+import { useNavigator } from '@app/core/navigation';
+import { fenliColors } from '@app/core/theme';
+import type { ValueMap } from '@app/platform/firestore';
+import { getNames } from '@app/shared/application/helpers/functions-helper';
+import { StatusConnection } from '@app/shared/domain/models';
+import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-up-invite-connection';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import { Box, Button, Card, IconButton, Typography } from '@mui/material';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
+import type { Connection } from '../../domain/connection';
+import { ConnectionScreensProvider, logFailure, useConnectionScreens } from '../connection-screens-context';
+import { showPopupInvitationConnectionPending } from '../popups/popup-invitation-connection-pending';
+import { showPopupMyInviteConnection } from '../popups/popup-my-invite-connection';
+import { EditConnectionScreen } from '../screens/edit-connection-screen';
+import { answerReceivedShareRequest } from './received-share-request';
+
+const LAVENDER = '#D5D7FE';
+const ORANGE = '#FFCCB7';
+
+/** The status line of a card. */
+export function connectionStatusText(status: StatusConnection): string {
+  return status === StatusConnection.connected ? 'Conectado(a)' : 'Convite pendente';
+}
+
+/** One connection or invitation of the support network. */
+export function ConnectionWidget({ connection }: { connection: Connection }) {
+  const deps = useConnectionScreens();
+  const navigator = useNavigator();
+  const { dialogs } = useOverlays();
+  const [myRequest, setMyRequest] = useState<ValueMap[]>([]);
+  const { status } = connection;
+  const connected = status === StatusConnection.connected;
+  const color = connected ? LAVENDER : ORANGE;
+  const controller = deps.connections;
+
+  useEffect(() => {
+    if (status !== StatusConnection.connectedAndPending || !connection.id) return;
+    let live = true;
+    deps
+      .readMyRequest(connection.id)
+      .then((found) => {
+        if (live) setMyRequest(found);
+      })
+      .catch(logFailure(`Reading the share request to ${connection.id}`));
+    return () => {
+      live = false;
+    };
+  }, [deps, connection.id, status]);
+
+  const sentByMe = connection.inviteBy === deps.myId();
+
+  const openArrow = () => {
+    if (connected || status === StatusConnection.connectedAndPending) {
+      if (controller.setConnectionCurrent) controller.setConnectionCurrent(connection);
+      else runInAction(() => (controller.connectionCurrent = connection));
+      const pendingNames = myRequest.map((map) => String(map.name ?? ''));
+      void navigator.to(() => (
+        <ConnectionScreensProvider deps={deps}>
+          <EditConnectionScreen connection={connection} pendingNames={pendingNames} />
+        </ConnectionScreensProvider>
+      ));
+      return;
+    }
+    void showPopupInvitationConnectionPending(status === StatusConnection.pending && sentByMe, dialogs);
+  };
+
+  const viewInvitation = async () => {
+    if (status === StatusConnection.pending && sentByMe) {
+      await showPopupMyInviteConnection(
+        {
+          email: connection.email ?? '',
+          dependents: connection.sendsDependents ?? [],
+          onDelete: (close) => {
+            close();
+            controller.cancelRequest(connection).catch(logFailure('Withdrawing the invitation'));
+          },
+          onResend: (close) => {
+            close();
+            controller.resendInvitation(connection).catch(logFailure('Sending the invitation again'));
+          },
+        },
+        dialogs,
+      );
+      return;
+    }
+    if (status === StatusConnection.pending) {
+      const accepted = await showPopUpInviteConnection(
+        {
+          name: connection.name ?? '',
+          email: connection.email ?? '',
+          names: getNames(connection.sendsDependents ?? []),
+        },
+        dialogs,
+      );
+      runInAction(() => (controller.isLoading = true));
+      const otherId = connection.id ?? '';
+      if (accepted) {
+        // The acceptance reports its own failures; the list is reloaded either way, which also ends the loading.
+        await deps.acceptConnection(connection.sendsDependents ?? [], otherId).catch(logFailure('Accepting the invitation'));
+        await controller.getConnections();
+        deps.loadCurrentUser().catch(logFailure('Reloading the user'));
+      } else {
+        deps.reportRefused().catch(logFailure('Counting the refusal'));
+        controller.cancelRequestConnectionForMy(otherId, false).catch(logFailure('Refusing the invitation'));
+      }
+      return;
+    }
+    if (status === StatusConnection.connectedAndPending) {
+      await answerReceivedShareRequest(connection, deps, dialogs);
+      if (myRequest.length === 0) return;
+      await showPopupMyInviteConnection(
+        {
+          email: connection.email ?? '',
+          dependents: myRequest,
+          onDelete: (close) => {
+            close();
+            controller.deleteMyInvitationIsConnectedAndPeddent(connection).catch(logFailure('Withdrawing the share request'));
+          },
+          onResend: (close) => {
+            close();
+            controller
+              .resendMyInvitationIsConnectedAndPeddent(connection, myRequest)
+              .catch(logFailure('Sending the share request again'));
+          },
+        },
+        dialogs,
+      );
+    }
+  };
+
+  const showsView = status === StatusConnection.pending || status === StatusConnection.connectedAndPending;
+  return (
+    <Card
+      data-testid="connection-card"
+      elevation={0}
+      sx={{ minHeight: 70, bgcolor: '#FAFAFA', borderRadius: '15px', boxShadow: `0 1px 2px ${color}`, p: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ fontSize: 14, color: fenliColors.primary, overflowWrap: 'anywhere' }}>{connection.email}</Typography>
+        <IconButton
+          aria-label="Abrir conexão"
+          onClick={openArrow}
+          sx={{ width: 25, height: 25, bgcolor: color, color: fenliColors.white, '&:hover': { bgcolor: color } }}
+        >
+          <ArrowForward sx={{ fontSize: 16 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        {showsView && (
+          <Button
+            variant="outlined"
+            startIcon={<EmailOutlined />}
+            onClick={() => void viewInvitation()}
+            sx={{
+              width: 150,
+              height: 30,
+              bgcolor: fenliColors.white,
+              color: fenliColors.primary,
+              borderRadius: '15px',
+              textTransform: 'none',
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+              flexShrink: 0,
+            }}
+          >
+            Visualizar convite
+          </Button>
+        )}
+        {!connected && (
+          <>
+            <Box sx={{ flex: 1 }} />
+            <Box component="img" src="/images/sinal-alerta.svg" alt="Atenção" sx={{ width: 18, height: 18 }} />
+          </>
+        )}
+        <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>{connectionStatusText(status)}</Typography>
+      </Box>
+    </Card>
+  );
+}

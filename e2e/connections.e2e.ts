@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+// The connection screens over fixed data, built from the app's own modules and served on its own port.
+let server: http.Server;
+let origin = '';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+};
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-connections-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: path.resolve('e2e/harness/connections'),
+    publicDir: path.resolve('app/public'),
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  server = http.createServer((request, response) => {
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = path.join(outDir, path.normalize(pathname).replace(/^([/\\])+/, ''));
+    const found = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const served = found ? file : path.join(outDir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[path.extname(served)] ?? 'application/octet-stream' });
+    fs.createReadStream(served).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  origin = `http://127.0.0.1:${address.port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) });
+
+test('draws the support network at phone size, one card per entry with its state', async ({ page }) => {
+  await page.goto(`${origin}/`);
+  await expect(page.getByRole('heading', { name: 'Rede de apoio', exact: true })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const cards = page.getByTestId('connection-card');
+  await expect(cards).toHaveCount(4);
+  await expect(cards.nth(0)).toContainText('Conectado(a)');
+  await expect(cards.nth(1)).toContainText('Convite pendente');
+  // Nothing runs past the phone's width.
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  for (const index of [0, 1, 2, 3]) {
+    const box = await cards.nth(index).boundingBox();
+    expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= (page.viewportSize()?.width ?? 0)).toBe(true);
+  }
+  await page.screenshot({ ...shot('connection-tab'), fullPage: true });
+});
+
+test('draws the new-connection form at phone size with an open child row', async ({ page }) => {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Nova conexão' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Nova conexão' })).toBeVisible();
+  await expect(page.getByText('Selecione o parentesco')).toBeVisible();
+  const send = page.getByRole('button', { name: 'Enviar' });
+  await expect(send).toBeDisabled();
+  await page.getByLabel('E-mail do contato').fill('B@X.com ');
+  await expect(send).toBeEnabled();
+  const box = await send.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  await page.waitForTimeout(300);
+  await page.screenshot(shot('new-connection'));
+});

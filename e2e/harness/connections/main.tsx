@@ -1,0 +1,111 @@
+import { makeAutoObservable } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { NavigatorRoot, navigator, type RouteDefinition } from '../../../app/src/core/navigation';
+import { FenliThemeProvider } from '../../../app/src/core/theme';
+import {
+  ChildConnect,
+  Connection,
+  type ConnectionScreensDeps,
+  ConnectionScreensProvider,
+  ConnectionTab,
+  type MyConnectionsPort,
+  type NewConnectionPort,
+  NewConnectionScreen,
+} from '../../../app/src/modules/dependents';
+import { Power, StatusConnection } from '../../../app/src/shared/domain/models';
+
+// The connection screens over fixed data, without a backend: what they draw at phone size.
+const done = async () => {};
+
+const connections: MyConnectionsPort = makeAutoObservable({
+  connections: [
+    new Connection({ email: 'beto@exemplo.com', id: 'b', name: 'Beto', status: StatusConnection.connected }),
+    new Connection({ email: 'carla@exemplo.com', status: StatusConnection.pending, inviteBy: 'me' }),
+    new Connection({ email: 'duda@exemplo.com', id: 'd', name: 'Duda', status: StatusConnection.connectedAndPending }),
+    new Connection({ email: 'edu@exemplo.com', status: StatusConnection.deny, inviteBy: 'e' }),
+  ],
+  requestsDependents: [],
+  isLoading: false,
+  connectionCurrent: null,
+  getConnections: done,
+  deleteConnection: done,
+  cancelRequest: done,
+  resendInvitation: done,
+  cancelRequestConnectionForMy: done,
+  resendMyInvitationIsConnectedAndPeddent: done,
+  deleteMyInvitationIsConnectedAndPeddent: done,
+  deleteSpecificInvitation: done,
+  toNewConnection: () => void navigator.toNamed('/new'),
+});
+
+class FormDouble implements NewConnectionPort {
+  email: string | null = null;
+  isLoading = false;
+  loadingChildren = false;
+  children = [
+    new ChildConnect({ id: 'c2', name: 'Bia' }),
+    new ChildConnect({ id: 'c1', name: 'Ana', selected: true, isExpanded: true, power: Power.ADM, kinship: 'Pai' }),
+  ];
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+  get isValid() {
+    return 'ok';
+  }
+  setemail(text: string) {
+    this.email = text.trim().toLowerCase();
+  }
+  setValue(index: number, selected: boolean) {
+    this.children[index].selected = selected;
+  }
+  isExpanded(index: number, expanded: boolean) {
+    this.children[index].isExpanded = expanded;
+  }
+  setPower(power: number, index: number) {
+    this.children[index].power = power;
+  }
+  setkinship(index: number, kinship: string) {
+    this.children[index].kinship = kinship;
+  }
+  setValueSplitGuard(index: number, splitGuard: boolean) {
+    this.children[index].splitGuard = splitGuard;
+  }
+  setValueGuardType(index: number, guardType: string) {
+    this.children[index].guardType = guardType;
+  }
+  async newConnection() {}
+}
+
+const deps: ConnectionScreensDeps = {
+  myId: () => 'me',
+  myEmail: () => 'eu@exemplo.com',
+  connections,
+  readMyRequest: async () => [{ id: 'c1', name: 'Ana' }],
+  acceptConnection: done,
+  acceptDependent: done,
+  loadCurrentUser: done,
+  getDependents: done,
+  reportRefused: done,
+  setPage: () => {},
+  createEditConnectionController: () => {
+    throw new Error('not in this page');
+  },
+  createNewConnectionController: () => {
+    const form = new FormDouble();
+    for (const row of form.children) makeAutoObservable(row);
+    return form;
+  },
+};
+
+const routes: RouteDefinition[] = [
+  { name: '/tab', page: () => <ConnectionScreensProvider deps={deps}>{<ConnectionTab />}</ConnectionScreensProvider> },
+  { name: '/new', page: () => <ConnectionScreensProvider deps={deps}>{<NewConnectionScreen />}</ConnectionScreensProvider> },
+];
+
+const container = document.getElementById('root');
+if (!container) throw new Error('no #root');
+createRoot(container).render(
+  <FenliThemeProvider>
+    <NavigatorRoot navigator={navigator} routes={routes} initialRoute="/tab" />
+  </FenliThemeProvider>,
+);
