@@ -43,6 +43,8 @@ async function openShell(account: TestAccount = ana, args?: unknown): Promise<{ 
   apps.push(app);
   const view = app.startShell();
   expect(await app.user.signIn(account)).toBe(true);
+  // As the login screen does once its post-login step has ended.
+  act(() => app.user.setLoading(false));
   act(() => void app.navigator.offAllNamed('/basePages', { arguments: args }));
   const ui = within(view);
   await ui.findByRole('button', { name: 'Sua conta' });
