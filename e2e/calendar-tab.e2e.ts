@@ -72,5 +72,7 @@ test('the calendar page shows the day agenda and opens the details of an occurre
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Natação' })).toBeVisible();
   await expect(dialog.getByText(/^Repete todos os dias \| Até /)).toBeVisible();
+  // Once the dialog has faded in.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: 'test-results/event-dialog-phone.png' });
 });

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { changesOf } from '../../../../server/test/calendar-fixtures';
 import {
   type CalendarFamily,
   calendarFamily,
@@ -53,8 +54,14 @@ describe('the calendar tab', () => {
       datesToNotify: [],
       responsibleConnections: [{ id: ana.uid, name: 'Ana' }],
     });
-    await bia.user.addEvent({ event, children: [lia, noah], notify: false, beforeMinutes: 10, unitName: 'minutes' });
 
+    const eventId = await bia.user.addEvent({
+      event,
+      children: [lia, noah],
+      notify: false,
+      beforeMinutes: 10,
+      unitName: 'minutes',
+    });
     await when(() => anasTab.meetings.length === 1, { timeout: 5000 });
     expect(subjects(anasTab)).toEqual(['Natação | Lia Souza, Noah Souza']);
     await when(() => caiosTab.meetings.length === 1, { timeout: 5000 });
@@ -62,6 +69,27 @@ describe('the calendar tab', () => {
     expect(anasTab.agenda.map((meeting) => [meeting.eventName, meeting.from])).toEqual([
       ['Natação | Lia Souza, Noah Souza', start],
     ]);
+
+    // Ana asks Bia, the author, for a change: Bia's tab offers the waiting request and reads it for the pop-up.
+    const biasTab = tabOf(bia, start);
+    expect(biasTab.firstWaitingRequest).toBeNull();
+    const asked = { ...event, eventName: 'Natação no clube' };
+    const requestId = await ana.user.updateEventRequest({
+      eventId,
+      event: asked,
+      children: [lia, noah],
+      notify: false,
+      beforeMinutes: 10,
+      unitName: 'minutes',
+      haveChangeHourAndDate: false,
+      ...changesOf(['changedTitle'], asked),
+      editJustification: 'Outro clube',
+    });
+    await when(() => biasTab.firstWaitingRequest !== null, { timeout: 5000 });
+    const request = await biasTab.readFirstWaitingRequest();
+    expect(request?.id).toBe(requestId);
+    expect(request?.data()).toMatchObject({ status: 'waiting', eventId, sendTo: bia.uid });
+    expect(anasTab.firstWaitingRequest).toBeNull();
   });
 
   it('expands a repeating event over the month shown, leaving out the removed day, and follows the child chosen', async () => {
