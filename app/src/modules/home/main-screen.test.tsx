@@ -43,6 +43,8 @@ async function openShell(account: TestAccount = ana, args?: unknown): Promise<{ 
   apps.push(app);
   const view = app.startShell();
   expect(await app.user.signIn(account)).toBe(true);
+  // As the login screen does once its post-login step has ended.
+  act(() => app.user.setLoading(false));
   act(() => void app.navigator.offAllNamed('/basePages', { arguments: args }));
   const ui = within(view);
   await ui.findByRole('button', { name: 'Sua conta' });
@@ -312,7 +314,7 @@ describe('push routing', () => {
   /** Background messages: routed at once. Each row: data, and the heading or notice it shows (null: nothing). */
   const background: [string, Record<string, string>, string | null][] = [
     ['an event that was deleted', { type: 'event', dependentId: 'lia', id: 'gone' }, 'Esse evento foi excluído!'],
-    ['an event', { type: 'event', dependentId: 'lia', id: 'kept-event' }, 'Detalhes do evento'],
+    ['an event', { type: 'event', dependentId: 'lia', id: 'kept-event' }, 'Natação'],
     ['a missing topic', { type: 'message', dependentId: 'lia', id: 'no-topic' }, 'Essa mensagem foi excluída!'],
     ['a topic id that is a path', { type: 'message', dependentId: 'lia/messages', id: 'topic-1' }, 'Essa mensagem foi excluída!'],
     ['a topic', { type: 'message', dependentId: 'lia', id: 'topic-1' }, 'Conversa'],
@@ -391,8 +393,8 @@ describe('push routing', () => {
       data: { type: 'event', dependentId: 'lia', id: 'kept-event' },
     });
     act(() => app.scheduler.taps.add(tap));
-    expect(await ui.findByRole('heading', { name: 'Detalhes do evento' })).toBeTruthy();
-    fireEvent.click(ui.getByRole('button', { name: 'Fechar' }));
+    expect(await ui.findByRole('heading', { name: 'Natação' })).toBeTruthy();
+    fireEvent.click(ui.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(ui.queryByRole('dialog')).toBeNull());
 
     act(() => app.scheduler.taps.add('not json'));

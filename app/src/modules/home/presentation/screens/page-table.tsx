@@ -53,9 +53,9 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   0: page(null, true, ({ controller, userController, startNotifications }) => (
     <HomeTab controller={controller} userController={userController} startNotifications={startNotifications} />
   )),
-  1: page('Agenda', true, ({ userController, selectedDate }) => {
+  1: page('Agenda', true, ({ controller, userController, selectedDate }) => {
     myConnectionsController(userController);
-    return <CalendarTab selectedDate={selectedDate} />;
+    return <CalendarTab selectedDate={selectedDate} onHome={() => void controller.setPage(0)} />;
   }),
   2: page('Mensagens', true, () => <MessageSreen />),
   3: page('Contatos', true, () => <ContactTab />),

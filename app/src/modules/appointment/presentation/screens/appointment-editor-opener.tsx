@@ -1,0 +1,34 @@
+import type { Navigator } from '@app/core/navigation';
+import type { DocumentSnapshot } from '@app/platform/firestore';
+import type { Meeting } from '@app/shared/domain/models';
+import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
+import { Typography } from '@mui/material';
+
+/** What the event editor is opened with: a new event (`initialDate`), an appointment or a stored event. */
+export interface AppointmentScreenInputs {
+  /** The tapped appointment (a repeating event's occurrence carries that occurrence's start and end). */
+  meeting?: Meeting;
+  eventSnapshot?: DocumentSnapshot;
+  seriesSnapshot?: DocumentSnapshot;
+  occurrenceFrom?: Date;
+  occurrenceTo?: Date;
+  /** For a repeating event: true edits the whole series, false one occurrence. */
+  wholeSeries?: boolean;
+  initialDate?: Date;
+  /** Called with a date when the editor is left without saving. */
+  onBack?: (date: Date) => void;
+}
+
+/** Opens the event editor as a new page, also over an editor already open. */
+export function openAppointmentScreen(navigator: Navigator, inputs: AppointmentScreenInputs): void {
+  void navigator.to(() => <AppointmentEditorStandIn inputs={inputs} />);
+}
+
+function AppointmentEditorStandIn({ inputs }: { inputs: AppointmentScreenInputs }) {
+  const name = inputs.meeting?.eventName ?? inputs.eventSnapshot?.data()?.eventName;
+  return (
+    <StandInScreen title="Compromisso" showAppBar>
+      <Typography>{typeof name === 'string' ? name : 'Novo evento'}</Typography>
+    </StandInScreen>
+  );
+}
