@@ -90,11 +90,7 @@ const deps: ConnectionScreensDeps = {
   createEditConnectionController: () => {
     throw new Error('not in this page');
   },
-  createNewConnectionController: () => {
-    const form = new FormDouble();
-    for (const row of form.children) makeAutoObservable(row);
-    return form;
-  },
+  createNewConnectionController: () => new FormDouble(),
 };
 
 const routes: RouteDefinition[] = [
