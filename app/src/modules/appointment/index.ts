@@ -19,9 +19,15 @@ export {
   AppointmentController,
   type AppointmentControllerDependencies,
 } from './presentation/controllers/appointment-controller';
+export {
+  AppointmentEditorController,
+  type AppointmentScreenArgs,
+} from './presentation/controllers/appointment-editor-controller';
+export { AppointmentEditorState, appointmentEditorState } from './presentation/controllers/appointment-editor-state';
 export { NotificationOptionsController } from './presentation/controllers/notification-options-controller';
 export { EventDialogView, type EventDialogViewProps } from './presentation/popups/event-dialog-view';
 export { EventEditResumeApprove, type EventEditResumeApproveProps } from './presentation/popups/event-edit-resume-approve';
+export { AppointmentScreen, openAppointmentScreen, returnToMainScreen } from './presentation/screens/appointment-screen';
 export { CalendarTab, type CalendarTabProps } from './presentation/screens/calendar-tab';
 export { EventEditResumeScreen } from './presentation/screens/event-edit-resume-screen';
 export {
