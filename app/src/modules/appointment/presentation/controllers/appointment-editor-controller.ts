@@ -423,6 +423,29 @@ export class AppointmentEditorController {
     };
   }
 
+  /**
+   * Another adult's change of one occurrence, asked of the series' author: the series keeps its first day
+   * and its repetition, so that approving the change never turns the series into that one occurrence.
+   */
+  private seriesRequestMap(rule: string): ValueMap {
+    const event = this.eventMap(rule);
+    const series: ValueMap =
+      this.args.seriesSnapshot?.data() ?? this.args.eventSnapshot?.data() ?? this.args.tapDetails?.toMap() ?? {};
+    const firstDay = (key: 'from' | 'to', time: Date): Timestamp => {
+      const stored = series[key];
+      const day = stored instanceof Timestamp ? stored.toDate() : time;
+      return Timestamp.fromDate(at(day, time.getHours(), time.getMinutes()));
+    };
+    return {
+      ...event,
+      from: firstDay('from', this.from),
+      to: firstDay('to', this.to),
+      recurrenceRule: typeof series.recurrenceRule === 'string' ? series.recurrenceRule : '',
+      recurrentEndDate: series.recurrentEndDate instanceof Timestamp ? series.recurrentEndDate : null,
+      recurrenceExceptionDates: Array.isArray(series.recurrenceExceptionDates) ? series.recurrenceExceptionDates : [],
+    };
+  }
+
   changesMap(): ValueMap {
     return Object.fromEntries(CHANGE_FLAGS.map((flag) => [flag, this.state.changes[flag]]));
   }
@@ -450,10 +473,11 @@ export class AppointmentEditorController {
   async save(now: Date = new Date()): Promise<EditorOutcome> {
     const checked = this.check(now);
     if ('message' in checked) return { kind: 'refused', message: checked.message };
-    const detached = !this.isNew && this.args.wholeSeries === false;
+    const oneOccurrence = !this.isNew && this.args.wholeSeries === false;
+    const detached = oneOccurrence && this.isAuthor;
     if (detached) runInAction(() => (this.parentId = this.eventId));
     const { ids, model } = this.state;
-    const event = this.eventMap(checked.rule);
+    const event = oneOccurrence && !detached ? this.seriesRequestMap(checked.rule) : this.eventMap(checked.rule);
     const reminder = { notify: model.notify, beforeMinutes: leadMinutesOf(model), unitName: unitNameOf(model.type) };
     const children = ids.map((entry) => ({ ...entry }));
     try {
