@@ -15,6 +15,7 @@ import {
   requestsUnder,
 } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import type { Timestamp } from '../../platform/firestore';
 import { Meeting } from '../../shared/domain/models';
 import { NotificationOptions } from './domain/notification-option-model';
 import {
@@ -278,7 +279,7 @@ describe('saving and deleting', () => {
     own.pickStartTime(new Date(2000, 0, 1, 10, 30));
     expect(await own.save()).toEqual({ kind: 'done' });
     expect(copyOf(t, noah.id, 'edit-me')).toMatchObject({ eventName: original.eventName, createdBy: ana.uid });
-    expect((copyOf(t, lia.id, 'edit-me')?.from as { toDate(): Date }).toDate().getHours()).toBe(10);
+    expect((copyOf(t, lia.id, 'edit-me')?.from as Timestamp | undefined)?.toDate().getHours()).toBe(10);
     const approved = requestsUnder(t, lia.id, 'edit-me').find((entry) => entry.data.status === 'approved');
     expect(approved?.data).toMatchObject({
       createdById: ana.uid,
