@@ -232,7 +232,7 @@ describe('saving and deleting', () => {
     runInAction(() => {
       form.state.toggleChild(lia);
       form.state.toggleChild(noah);
-      form.setTitle('Natação');
+      form.setTitle('Natação semanal');
       form.setRecurrent(true);
       form.setFrequency('2');
       form.state.toggleDay('Qua');
@@ -241,7 +241,7 @@ describe('saving and deleting', () => {
       form.state.setModel({ type: NotificationOptions.minutes, value: 10, notify: true });
     });
     expect(await form.save()).toEqual({ kind: 'done' });
-    const saved = calendarOf(t, lia.id).find((entry) => entry.data.eventName === 'Natação');
+    const saved = calendarOf(t, lia.id).find((entry) => entry.data.eventName === 'Natação semanal');
     expect(saved).toBeDefined();
     const copy = copyOf(t, noah.id, saved?.id ?? '');
     expect(copy).toEqual(saved?.data);

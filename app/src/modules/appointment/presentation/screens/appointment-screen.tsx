@@ -134,19 +134,31 @@ function NoticeScreen({ text, onOk }: { text: string; onOk: () => void }) {
 }
 
 /** The event editor: creates an event, edits it, asks its author for a change, or deletes it. */
-export const AppointmentScreen = observer(function AppointmentScreen(args: AppointmentScreenArgs) {
+export function AppointmentScreen(args: AppointmentScreenArgs) {
+  const userController = useController(UserController);
+  // Opened outside the form's rendering, which observes the state that opening resets.
+  const [editor] = useState(() => {
+    const controller = new AppointmentEditorController(args, userController, appointmentEditorState);
+    controller.open();
+    return controller;
+  });
+  return <AppointmentForm args={args} editor={editor} />;
+}
+
+const AppointmentForm = observer(function AppointmentForm({
+  args,
+  editor,
+}: {
+  args: AppointmentScreenArgs;
+  editor: AppointmentEditorController;
+}) {
   useSizing();
   const navigator = useNavigator();
   const close = useCloseRoute();
   const dialogs = useMemo(() => new DialogHost(navigator), [navigator]);
-  const userController = useController(UserController);
+  const userController = editor.userController;
   const analytics = useController(FirebaseAnalyticsService);
-  const state = appointmentEditorState;
-  const [editor] = useState(() => {
-    const controller = new AppointmentEditorController(args, userController, state);
-    controller.open();
-    return controller;
-  });
+  const state = editor.state;
   const [connections] = useState(() => new MyConnectionsController(userController));
 
   useEffect(() => {
