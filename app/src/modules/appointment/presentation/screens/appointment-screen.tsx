@@ -168,6 +168,11 @@ const AppointmentForm = observer(function AppointmentForm({
   const busyNow = userController.isSavingEvent || userController.isDeletingEvent;
 
   const leave = async (): Promise<boolean> => {
+    if (editor.isDeleted) {
+      returnToMainScreen(navigator);
+      args.onBack?.(args.initialDate ?? editor.from);
+      return false;
+    }
     if (state.hasChanges) {
       const discard = await dialogs.show<boolean>(
         (closeDialog) => (
