@@ -22,6 +22,7 @@ export {
 export {
   AppointmentEditorController,
   type AppointmentScreenArgs,
+  changeableChildrenOf,
 } from './presentation/controllers/appointment-editor-controller';
 export { AppointmentEditorState, appointmentEditorState } from './presentation/controllers/appointment-editor-state';
 export { NotificationOptionsController } from './presentation/controllers/notification-options-controller';

@@ -44,6 +44,18 @@ export function at(day: Date, hours: number, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0);
 }
 
+/**
+ * The children the signed-in adult may put events on, create them for or ask changes of: those he holds
+ * "Modificar" on, or registered himself. The calendar's "+" and the details' pencil follow it too.
+ */
+export function changeableChildrenOf(userController: UserController): ChildReference[] {
+  const uid = userController.firebaseUser?.uid ?? '';
+  const { dependents, dependentAccess } = userController;
+  return dependents
+    .filter((child, i) => dependentAccess[i]?.power === Power.ADM || (uid !== '' && child.createdBy === uid))
+    .map((child) => ({ id: child.id, name: (child.childData.name ?? '').trim() }));
+}
+
 /** The state of one event editor page: what the form binds to, how it is loaded and saved. */
 export class AppointmentEditorController {
   from: Date;
@@ -139,10 +151,7 @@ export class AppointmentEditorController {
 
   /** Children the signed-in adult may put events on: those he holds "Modificar" on, or registered. */
   get changeableChildren(): ChildReference[] {
-    const { dependents, dependentAccess } = this.userController;
-    return dependents
-      .filter((child, i) => dependentAccess[i]?.power === Power.ADM || (child.createdBy !== null && child.createdBy === this.uid))
-      .map((child) => ({ id: child.id, name: (child.childData.name ?? '').trim() }));
+    return changeableChildrenOf(this.userController);
   }
 
   /** An existing event on none of whose children the adult may change anything. */
@@ -409,7 +418,7 @@ export class AppointmentEditorController {
       from: Timestamp.fromDate(at(this.from, this.from.getHours(), this.from.getMinutes())),
       datesToNotify: (this.args.tapDetails?.datesForNotification ?? []).map((entry) => ({ ...entry })),
       to: Timestamp.fromDate(at(this.to, this.to.getHours(), this.to.getMinutes())),
-      recurrentEndDate: this.isRecurrent && this.recurrentEndDate ? Timestamp.fromDate(this.recurrentEndDate) : null,
+      recurrentEndDate: this.isRecurrent ? Timestamp.fromDate(this.repeatUntil) : null,
       type: selectedType,
       location: this.location,
       responsible: this.responsible,
