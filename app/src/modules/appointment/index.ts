@@ -9,10 +9,29 @@ export {
 } from './domain/event-change-decision';
 export { type HistoryEntry, historyEntryOf } from './domain/history-entry';
 export {
+  DEFAULT_NOTIFICATION_OPTION,
+  leadMinutesOf,
+  type NotificationOptionModel,
+  NotificationOptions,
+  unitNameOf,
+} from './domain/notification-option-model';
+export {
   AppointmentController,
   type AppointmentControllerDependencies,
 } from './presentation/controllers/appointment-controller';
+export {
+  AppointmentEditorController,
+  type AppointmentScreenArgs,
+  changeableChildrenOf,
+} from './presentation/controllers/appointment-editor-controller';
+export { AppointmentEditorState, appointmentEditorState } from './presentation/controllers/appointment-editor-state';
+export { NotificationOptionsController } from './presentation/controllers/notification-options-controller';
 export { EventDialogView, type EventDialogViewProps } from './presentation/popups/event-dialog-view';
 export { EventEditResumeApprove, type EventEditResumeApproveProps } from './presentation/popups/event-edit-resume-approve';
+export { AppointmentScreen, openAppointmentScreen, returnToMainScreen } from './presentation/screens/appointment-screen';
 export { CalendarTab, type CalendarTabProps } from './presentation/screens/calendar-tab';
 export { EventEditResumeScreen } from './presentation/screens/event-edit-resume-screen';
+export {
+  NotificationOptionsScreen,
+  type NotificationOptionsScreenProps,
+} from './presentation/screens/notification-options-screen';

@@ -1,0 +1,36 @@
+import { fenliColors } from '@app/core/theme';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** A dialog row: a circle (filled when chosen) and a label. */
+export function PickerRow({
+  chosen,
+  color = fenliColors.primary,
+  onClick,
+  children,
+}: {
+  chosen: boolean;
+  color?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={chosen}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '10px', textAlign: 'left' }}
+    >
+      <Box
+        sx={{
+          flex: 'none',
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          border: `2px solid ${color}`,
+          bgcolor: chosen ? color : 'transparent',
+        }}
+      />
+      <Typography sx={{ color: fenliColors.primary, fontSize: 15 }}>{children}</Typography>
+    </ButtonBase>
+  );
+}
