@@ -66,6 +66,20 @@ describe('deciding a change request and its history', () => {
   test('the author approves only the flagged fields; a second decision shows it was decided', async () => {
     const requestId = await biasRequest('popup-ok');
     const before = copyOf(t, family.lia.id, 'popup-ok');
+    // The requester's own app offers him no decision.
+    const biasDoc = await family.bia.app.db
+      .doc(`${childRecordRequests(family.lia.id, 'calendar', 'popup-ok')}/${requestId}`)
+      .get();
+    const biasView = render(
+      <RegistryContext.Provider value={family.bia.app.registry}>
+        <FenliThemeProvider>
+          <EventEditResumeApprove request={biasDoc} close={() => undefined} />
+        </FenliThemeProvider>
+      </RegistryContext.Provider>,
+    );
+    expect(within(biasView.container).queryByRole('button', { name: 'Aceitar' })).toBeNull();
+    expect(biasView.container.textContent).toContain('Aguardando aprovação');
+    biasView.unmount();
     const { closed } = await openPopUp('popup-ok', requestId);
     const text = document.body.textContent ?? '';
     expect(text).toMatch(/solicitou sua aprovação para a seguinte alteração no evento .* de Lia Souza, Noah Souza :/);

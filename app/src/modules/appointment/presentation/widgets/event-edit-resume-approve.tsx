@@ -43,6 +43,8 @@ export const EventEditResumeApprove = observer(function EventEditResumeApprove({
   const [decided, setDecided] = useState(false);
   const model = EventChangeRequestModel.fromJson(request);
   const waiting = model.status === 'waiting' && !decided;
+  // Only the event's author decides; anyone else sees the request as it stands.
+  const addressee = userController.firebaseUser?.uid === model.sendTo;
   const names = childNamesOf(model.ids);
 
   const decide = async (run: () => Promise<unknown>) => {
@@ -90,7 +92,16 @@ export const EventEditResumeApprove = observer(function EventEditResumeApprove({
           {model.editJustification ?? ''}
         </Typography>
       </Box>
-      {waiting ? (
+      {waiting && !addressee ? (
+        <>
+          <Typography sx={{ textAlign: 'center', fontWeight: 600 }}>Aguardando aprovação</Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Button onClick={close} sx={filledButton}>
+              Ok
+            </Button>
+          </Box>
+        </>
+      ) : waiting ? (
         <>
           <Typography sx={{ textAlign: 'center' }}>Você deseja aceitar a alteração proposta?</Typography>
           {decisions.isDeciding ? (
