@@ -66,6 +66,16 @@ export async function childExists(db: Firestore, childId: string): Promise<{ exi
   return { exists: doc.exists, name: typeof name === 'string' ? name : '' };
 }
 
+/** Whether a repeating event falls on the day; one whose rule cannot be read is left out, not the whole day. */
+function overlapsDay(entry: SummaryEvent, dayStart: Date, dayEnd: Date): boolean {
+  try {
+    return occurrencesOverlapping(entry.meeting, dayStart, dayEnd).length > 0;
+  } catch (error) {
+    console.error(`The repetition of event ${entry.id} could not be read`, error);
+    return false;
+  }
+}
+
 /**
  * The events of one day, from `dayStart` to `dayEnd`, sorted by the time of day they start: repeating
  * events are read afresh, so that an exception added since opening counts.
@@ -73,11 +83,11 @@ export async function childExists(db: Firestore, childId: string): Promise<{ exi
 export async function eventsOfDay(db: Firestore, source: SummarySource, dayStart: Date, dayEnd: Date): Promise<SummaryEvent[]> {
   const day: SummaryEvent[] = [];
   for (const entry of source.series) {
-    if (occurrencesOverlapping(entry.meeting, dayStart, dayEnd).length === 0) continue;
+    if (!overlapsDay(entry, dayStart, dayEnd)) continue;
     const fresh = await db.doc(childRecord(entry.childId, 'calendar', entry.id)).get();
     if (!fresh.exists) continue;
-    const meeting = Meeting.fromDocument(fresh);
-    if (occurrencesOverlapping(meeting, dayStart, dayEnd).length > 0) day.push({ ...entry, meeting });
+    const latest = { ...entry, meeting: Meeting.fromDocument(fresh) };
+    if (overlapsDay(latest, dayStart, dayEnd)) day.push(latest);
   }
   for (const entry of source.singles) {
     const { from, to } = entry.meeting;

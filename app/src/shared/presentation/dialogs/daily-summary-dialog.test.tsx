@@ -53,4 +53,41 @@ describe('the daily summary', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Olá!')).toBeNull());
   });
+
+  test('all children: a daily series under two children is listed once as "Todos", except on its excepted day', async () => {
+    const { ana, lia, noah } = family;
+    const start = daysFromNow(0, 9, 30);
+    const excepted = daysFromNow(2, 9, 30);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const last = daysFromNow(30, 0, 0);
+    const until = `${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`;
+    const exception = `${excepted.getFullYear()}-${pad(excepted.getMonth() + 1)}-${pad(excepted.getDate())} 09:30:00.000`;
+    await seedEvent(
+      t,
+      'daily-walk',
+      storedEvent(ana, 'Ana Souza', [lia, noah], {
+        eventName: 'Caminhada',
+        from: ts(start),
+        to: ts(new Date(start.getTime() + 1_800_000)),
+        recurrenceRule: `FREQ=DAILY;INTERVAL=1;UNTIL=${until} 00:00:00.000;`,
+        recurrenceExceptionDates: [exception],
+      }),
+    );
+    await ana.user.showMultipleChildResume();
+    await screen.findByText('Olá!');
+    await waitFor(() => expect(dialogText()).toContain('Este é o resumo de atividades de todos para '));
+    expect(screen.getAllByTestId('summary-row').map((row) => row.textContent)).toEqual(['CaminhadaTodos09h30 - 10h00']);
+    fireEvent.click(screen.getByRole('button', { name: '>' }));
+    await waitFor(() => expect(dialogText()).toContain('Viagem longa'));
+    expect(screen.getAllByTestId('summary-row').map((row) => row.textContent)).toEqual([
+      'CaminhadaTodos09h30 - 10h00',
+      'Viagem longaLia Souza22h00 - 01h00',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '>' }));
+    await waitFor(() => expect(screen.getAllByTestId('summary-row')).toHaveLength(1));
+    expect(dialogText()).toContain('Viagem longa');
+    expect(dialogText()).not.toContain('Caminhada');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Olá!')).toBeNull());
+  });
 });
