@@ -27,7 +27,6 @@ export {
 export { AppointmentEditorState, appointmentEditorState } from './presentation/controllers/appointment-editor-state';
 export { NotificationOptionsController } from './presentation/controllers/notification-options-controller';
 export { EventDialogView, type EventDialogViewProps } from './presentation/popups/event-dialog-view';
-export { EventEditResumeApprove, type EventEditResumeApproveProps } from './presentation/popups/event-edit-resume-approve';
 export { AppointmentScreen, openAppointmentScreen, returnToMainScreen } from './presentation/screens/appointment-screen';
 export { CalendarTab, type CalendarTabProps } from './presentation/screens/calendar-tab';
 export { EventEditResumeScreen } from './presentation/screens/event-edit-resume-screen';
@@ -35,3 +34,4 @@ export {
   NotificationOptionsScreen,
   type NotificationOptionsScreenProps,
 } from './presentation/screens/notification-options-screen';
+export { EventEditResumeApprove, type EventEditResumeApproveProps } from './presentation/widgets/event-edit-resume-approve';

@@ -172,8 +172,9 @@ describe('the main shell', () => {
     fireEvent.click(ui.getByRole('button', { name: 'Escolher filho' }));
     fireEvent.click(within(await ui.findByRole('group', { name: 'Escolha do filho' })).getByRole('button', { name: /Lia/ }));
     const summary = within(await ui.findByRole('dialog'));
-    expect(summary.getByRole('heading', { name: 'Resumo do dia: Lia Souza' })).toBeTruthy();
-    fireEvent.click(summary.getByRole('button', { name: 'Fechar' }));
+    expect(await summary.findByText('Olá!')).toBeTruthy();
+    await waitFor(() => expect(ui.getByRole('dialog').textContent).toContain('Lia Souza'));
+    fireEvent.click(summary.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(bar().getByText('Lia Souza')).toBeTruthy());
     expect(app.user.selectedDependentIndex).toBe(0);
     await act(() => shell(app).setPage(4));

@@ -946,17 +946,37 @@ export class UserController {
     });
   }
 
-  /** Shows the daily summary of the child with this id. */
+  /** Shows the daily summary of the child with this id; resolves once its events are read. */
   async showSingleChildResume(childId: string): Promise<void> {
-    const { showDailySummaryDialog } = await import('../dialogs/daily-summary-dialog');
-    const child = this.dependents.find((dependent) => dependent.id === childId);
-    showDailySummaryDialog(this.dialogs, child?.childData.name ?? 'Não encontrado');
+    const [{ showDailySummaryDialog }, days] = await Promise.all([
+      import('../dialogs/daily-summary-dialog'),
+      import('../../application/services/daily-summary-days'),
+    ]);
+    const source = { ...days.summaryBounds(new Date()), singles: [], series: [] };
+    const child = await days.childExists(this.firestore, childId);
+    if (child.exists) {
+      await days.loadChildEvents(this.firestore, childId, source, { singles: new Set(), series: new Set() });
+    }
+    const subject = { name: child.exists ? child.name : 'Não encontrado', present: child.exists, childIds: [childId] };
+    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject });
   }
 
-  /** Shows the daily summary of all children. */
+  /** Shows the daily summary of all children; an event stored under several children is listed once. */
   async showMultipleChildResume(): Promise<void> {
-    const { showDailySummaryDialog } = await import('../dialogs/daily-summary-dialog');
-    showDailySummaryDialog(this.dialogs, 'Todos');
+    const [{ showDailySummaryDialog }, days] = await Promise.all([
+      import('../dialogs/daily-summary-dialog'),
+      import('../../application/services/daily-summary-days'),
+    ]);
+    const source = { ...days.summaryBounds(new Date()), singles: [], series: [] };
+    const taken = { singles: new Set<string>(), series: new Set<string>() };
+    const childIds = this.dependents.map((child) => child.id);
+    let present = false;
+    for (const childId of childIds) {
+      if (!(await days.childExists(this.firestore, childId)).exists) continue;
+      present = true;
+      await days.loadChildEvents(this.firestore, childId, source, taken);
+    }
+    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject: { name: null, present, childIds } });
   }
 
   /** Stores now as the last access, as every page switch of the main screen does. */

@@ -11,6 +11,7 @@ export {
   type GenericDialogOkProps,
   showGenericDialogOk,
 } from './generic-dialog-ok';
+export { OpsPopup, type OpsPopupOptions, type OpsPopupProps, showOpsPopup } from './ops-popup';
 export { SelectHour, type SelectHourProps, showSelectHour } from './select-hour';
 export {
   showTopicGenericDialogOk,

@@ -1,8 +1,7 @@
 import type { Navigator } from '@app/core/navigation';
 import type { DocumentSnapshot } from '@app/platform/firestore';
 import type { Meeting } from '@app/shared/domain/models';
-import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
-import { Typography } from '@mui/material';
+import { openAppointmentScreen as openEditor } from './appointment-screen';
 
 /** What the event editor is opened with: a new event (`initialDate`), an appointment or a stored event. */
 export interface AppointmentScreenInputs {
@@ -21,14 +20,6 @@ export interface AppointmentScreenInputs {
 
 /** Opens the event editor as a new page, also over an editor already open. */
 export function openAppointmentScreen(navigator: Navigator, inputs: AppointmentScreenInputs): void {
-  void navigator.to(() => <AppointmentEditorStandIn inputs={inputs} />);
-}
-
-function AppointmentEditorStandIn({ inputs }: { inputs: AppointmentScreenInputs }) {
-  const name = inputs.meeting?.eventName ?? inputs.eventSnapshot?.data()?.eventName;
-  return (
-    <StandInScreen title="Compromisso" showAppBar>
-      <Typography>{typeof name === 'string' ? name : 'Novo evento'}</Typography>
-    </StandInScreen>
-  );
+  const { meeting, ...rest } = inputs;
+  void openEditor(navigator, { ...rest, tapDetails: meeting });
 }

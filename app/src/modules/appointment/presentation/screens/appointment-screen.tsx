@@ -569,7 +569,7 @@ const ResponsiblePickerHost = observer(function ResponsiblePickerHost({
     let live = true;
     connections
       .getConnections()
-      .then(() => live && setLoaded(connections.connections))
+      .then(() => live && setLoaded(connections.connections.map(({ id, name, status }) => ({ id, name, status }))))
       .catch((error: unknown) => {
         console.error('The connections could not be read', error);
         if (live) setLoaded(fallback);

@@ -15,8 +15,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CalendarTabController } from '../controllers/calendar-tab-controller';
 import { EventDialogView } from '../popups/event-dialog-view';
-import { EventEditResumeApprove } from '../popups/event-edit-resume-approve';
 import { CalendarMonthGrid } from '../widgets/calendar-month-grid';
+import { EventEditResumeApprove } from '../widgets/event-edit-resume-approve';
 import { openAppointmentScreen } from './appointment-editor-opener';
 
 export interface CalendarTabProps {

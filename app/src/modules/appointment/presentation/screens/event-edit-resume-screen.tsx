@@ -1,6 +1,53 @@
-import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
+import { useController } from '@app/core/registry';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { Box, CircularProgress } from '@mui/material';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { HistoryEntry } from '../../domain/history-entry';
+import { AppointmentController } from '../controllers/appointment-controller';
+import { EditEventResumeBaseScreen } from '../widgets/edit-event-resume-base-screen';
+import { EditEventResumeWidget } from '../widgets/edit-event-resume-widget';
 
-/** The summary of event edit requests; the change-request feature builds it. */
-export function EventEditResumeScreen() {
-  return <StandInScreen title="Resumo de Edição de Eventos" />;
+/** Each run of consecutive entries of one event, in list order. */
+export function runsByEvent(entries: readonly HistoryEntry[]): HistoryEntry[][] {
+  const runs: HistoryEntry[][] = [];
+  for (const entry of entries) {
+    const last = runs.at(-1);
+    if (last && last[0].eventId === entry.eventId) last.push(entry);
+    else runs.push([entry]);
+  }
+  return runs;
 }
+
+/** The change history of the selected child's events (or of all children's). */
+export const EventEditResumeScreen = observer(function EventEditResumeScreen() {
+  const userController = useController(UserController);
+  const [controller] = useState(() => new AppointmentController({ userController }));
+  const selected = userController.selectedDependentIndex;
+  useEffect(
+    () =>
+      reaction(
+        () => userController.selectedDependentIndex,
+        () => {
+          controller.getAllHistoric().catch((error: unknown) => console.error('The change history could not be loaded', error));
+        },
+        { fireImmediately: true },
+      ),
+    [controller, userController],
+  );
+  useEffect(() => () => controller.onClose(), [controller]);
+  const subtitle = userController.dependentNames[selected ?? userController.dependentNames.length - 1] ?? 'Todos';
+  const body = controller.isLoading ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>
+      <CircularProgress />
+    </Box>
+  ) : (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '4px' }}>
+      {runsByEvent(controller.getEditList()).map((run) => (
+        <EditEventResumeWidget key={`${run[0].eventId}-${run[0].id}`} entries={run} />
+      ))}
+    </Box>
+  );
+  return <EditEventResumeBaseScreen color="#FFCDB6" title="Histórico de edições de eventos" subtitle={subtitle} body={body} />;
+});
