@@ -6,12 +6,15 @@ import type { Caller } from '../rules/engine';
 import { DEFAULT_BUDGET_LIMITS } from './budgets/limits';
 import { ListenerBudget } from './budgets/listener-budget';
 import type { DocumentStore, ErrorLog, ReadMeter } from './document-store';
+import { docSnapshotFrame, querySnapshotFrame } from './snapshot-frames';
 import type { DocChange, StoredDoc } from './stored-doc';
 
 /** What a live listener belongs to: one connection of one caller. */
 export interface ListenerOwner {
   readonly currentCaller: Caller | null;
   send(message: ServerMessage): void;
+  /** Sends a snapshot frame already encoded: the text of a doc-snapshot or query-snapshot message. */
+  sendFrame(frame: string): void;
   /** Charged with what the owner's listener queries read; throws when the owner may read no more. */
   readMeter?(): ReadMeter;
   /** False while the owner may be sent nothing more: its listeners end instead of being fed. */
@@ -128,7 +131,7 @@ export class ListenerHub {
     if (!this.check(listener, 'get', path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     listener.current = this.budget.admit(owner, doc ? [doc] : [])[0] ?? null;
     this.register(listener);
-    owner.send({ type: 'doc-snapshot', listener: id, path, doc: doc?.toWire() ?? null });
+    owner.sendFrame(docSnapshotFrame(id, path, doc));
   }
 
   /** Starts a query listener and sends its first snapshot; throws permission-denied. */
@@ -150,7 +153,7 @@ export class ListenerHub {
     }
     for (const doc of this.budget.admit(owner, docs)) listener.current.set(doc.path, doc);
     this.register(listener);
-    owner.send({ type: 'query-snapshot', listener: id, reset: true, docs: docs.map((d) => d.toWire()), removed: [] });
+    owner.sendFrame(querySnapshotFrame(id, true, docs, []));
   }
 
   unlisten(owner: ListenerOwner, id: number): void {
@@ -282,12 +285,7 @@ export class ListenerHub {
       listener.current ? [listener.current] : [],
     );
     listener.current = held ?? null;
-    listener.owner.send({
-      type: 'doc-snapshot',
-      listener: listener.id,
-      path: listener.path,
-      doc: change.after?.toWire() ?? null,
-    });
+    listener.owner.sendFrame(docSnapshotFrame(listener.id, listener.path, change.after));
   }
 
   /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
@@ -329,12 +327,6 @@ export class ListenerHub {
     for (const doc of this.budget.change(listener.owner, changed, dropped)) next.set(doc.path, doc);
     listener.current = next;
     if (changed.length === 0 && removed.length === 0) return;
-    listener.owner.send({
-      type: 'query-snapshot',
-      listener: listener.id,
-      reset: false,
-      docs: changed.map((d) => d.toWire()),
-      removed,
-    });
+    listener.owner.sendFrame(querySnapshotFrame(listener.id, false, changed, removed));
   }
 }
