@@ -35,6 +35,7 @@ interface Shape {
 interface Figures {
   p50: number;
   p99: number;
+  commitP99?: number;
   delivered: number;
   expected: number;
 }
@@ -168,6 +169,8 @@ interface Run {
   latencies: number[];
   delivered: number;
   expected: number;
+  /** Times from a write's sending to its commit reply: the floor under the store's deliveries. */
+  commits?: number[];
 }
 
 /** Listens, then writes at the steady rate; each write reaches the four members of one room. */
@@ -259,6 +262,17 @@ async function storeRun(url: string, shape: Shape): Promise<Run> {
   const docsPerMember = shape.scenario === 'docs' ? ROOM_SIZE : 1;
   let requestId = 1;
   let writeId = 1;
+  const commitsSent = new Map<number, number>();
+  const commits: number[] = [];
+  for (const socket of writers) {
+    socket.on('message', (raw) => {
+      const frame = JSON.parse(raw.toString()) as { id?: number };
+      const sentAt = frame.id === undefined ? undefined : commitsSent.get(frame.id);
+      if (sentAt === undefined) return;
+      commitsSent.delete(frame.id as number);
+      commits.push(performance.now() - sentAt);
+    });
+  }
   const setUp = async (socket: WebSocket, index: number) => {
     const room = Math.floor(index / ROOM_SIZE);
     if (shape.scenario === 'query') {
@@ -276,9 +290,11 @@ async function storeRun(url: string, shape: Shape): Promise<Run> {
         ? `rooms/r${room}/items/i${Math.floor(seq / rooms) % ITEMS_PER_ROOM}`
         : `rooms/r${room}/docs/d${Math.floor(seq / rooms) % docsPerMember}`;
     const data = { n: seq, t: sentAt, text: 'a message of a room' };
+    const id = requestId++;
+    if (seq % 10 === 0) commitsSent.set(id, sentAt);
     writers[seq % writers.length].send(
       JSON.stringify({
-        id: requestId++,
+        id,
         op: 'commit',
         writes: [{ type: 'set', path, data, merge: false }],
         preconditions: [],
@@ -288,7 +304,7 @@ async function storeRun(url: string, shape: Shape): Promise<Run> {
   };
   const run = await drive(sockets, rooms, setUp, write, storeTimes);
   for (const socket of writers) socket.terminate();
-  return run;
+  return { ...run, commits: commits.sort((a, b) => a - b) };
 }
 
 async function plainRun(url: string, connections: number): Promise<Run> {
@@ -315,6 +331,7 @@ function figures(run: Run): Figures {
   return {
     p50: percentile(run.latencies, 50),
     p99: percentile(run.latencies, 99),
+    commitP99: run.commits ? percentile(run.commits, 99) : undefined,
     delivered: run.delivered,
     expected: run.expected,
   };
@@ -362,7 +379,7 @@ export async function rooms(): Promise<void> {
     console.log(
       `${label.padEnd(46)} p50 ${f.p50.toFixed(2).padStart(7)} ms  p99 ${f.p99.toFixed(2).padStart(7)} ms${
         anchor ? ` (${(f.p99 / anchor.p99).toFixed(1)}× plain)` : '            '
-      }  delivered ${f.delivered}/${f.expected}  memory idle ${(f.idle / MiB).toFixed(0)} MiB, peak ${(f.peak / MiB).toFixed(0)} MiB`,
+      }  delivered ${f.delivered}/${f.expected}${f.commitP99 === undefined ? '' : `  commit reply p99 ${f.commitP99.toFixed(2)} ms`}  memory idle ${(f.idle / MiB).toFixed(0)} MiB, peak ${(f.peak / MiB).toFixed(0)} MiB`,
     );
   row(`plain ws, ${roomConnections} connections`, plainRooms);
   row(`${roomConnections * ROOM_SIZE} doc listeners, ${roomConnections} connections`, docs, plainRooms);
