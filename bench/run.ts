@@ -148,3 +148,4 @@ await import('./sign-in');
 await import('./cold-load');
 await import('./queries');
 await (await import('./noisy-neighbour')).noisyNeighbour();
+await (await import('./rooms')).rooms();

@@ -1,17 +1,22 @@
 import { StoreError } from '../../../common/errors';
 import type { ServerMessage, WireError } from '../../../common/protocol';
-import { docMatches, effectiveOrder, type OrderBy, type QueryDefinition } from '../../../common/query';
+import { docMatches, effectiveOrder, encodeQuery, type OrderBy, type QueryDefinition } from '../../../common/query';
 import { PERMISSION_DENIED_MESSAGE } from '../rules/access';
 import type { Caller } from '../rules/engine';
 import { DEFAULT_BUDGET_LIMITS } from './budgets/limits';
 import { ListenerBudget } from './budgets/listener-budget';
 import type { DocumentStore, ErrorLog, ReadMeter } from './document-store';
+import { advanceLimitWindow } from './limit-window';
+import { QueryListenerIndex } from './query-listener-index';
+import { docSnapshotFrame, querySnapshotFrame } from './snapshot-frames';
 import type { DocChange, StoredDoc } from './stored-doc';
 
 /** What a live listener belongs to: one connection of one caller. */
 export interface ListenerOwner {
   readonly currentCaller: Caller | null;
   send(message: ServerMessage): void;
+  /** Sends a snapshot frame already encoded: the text of a doc-snapshot or query-snapshot message. */
+  sendFrame(frame: string): void;
   /** Charged with what the owner's listener queries read; throws when the owner may read no more. */
   readMeter?(): ReadMeter;
   /** False while the owner may be sent nothing more: its listeners end instead of being fed. */
@@ -56,6 +61,23 @@ interface QueryListener extends BaseListener {
 
 type Listener = DocListener | QueryListener;
 
+interface QueryEvaluation {
+  docs: StoredDoc[];
+  /** What running it read, charged to every listener that uses it. */
+  bytes: number;
+}
+
+const queryKeys = new WeakMap<QueryListener, string>();
+
+function queryKey(listener: QueryListener): string {
+  let key = queryKeys.get(listener);
+  if (key === undefined) {
+    key = JSON.stringify(encodeQuery(listener.definition));
+    queryKeys.set(listener, key);
+  }
+  return key;
+}
+
 function heldBy(listener: Listener): StoredDoc[] {
   if (listener.kind === 'query') return [...listener.current.values()];
   return listener.current ? [listener.current] : [];
@@ -91,7 +113,7 @@ export class ListenerHub {
   private readonly canRead: ReadCheck;
   private readonly byOwner = new Map<ListenerOwner, Map<number, Listener>>();
   private readonly byDocPath = new Map<string, Set<DocListener>>();
-  private readonly byCollection = new Map<string, Set<QueryListener>>();
+  private readonly queryIndex = new QueryListenerIndex<QueryListener>();
   private readonly byDependency = new Map<string, Set<Listener>>();
 
   constructor(
@@ -128,7 +150,7 @@ export class ListenerHub {
     if (!this.check(listener, 'get', path, doc)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     listener.current = this.budget.admit(owner, doc ? [doc] : [])[0] ?? null;
     this.register(listener);
-    owner.send({ type: 'doc-snapshot', listener: id, path, doc: doc?.toWire() ?? null });
+    owner.sendFrame(docSnapshotFrame(id, path, doc));
   }
 
   /** Starts a query listener and sends its first snapshot; throws permission-denied. */
@@ -150,7 +172,7 @@ export class ListenerHub {
     }
     for (const doc of this.budget.admit(owner, docs)) listener.current.set(doc.path, doc);
     this.register(listener);
-    owner.send({ type: 'query-snapshot', listener: id, reset: true, docs: docs.map((d) => d.toWire()), removed: [] });
+    owner.sendFrame(querySnapshotFrame(id, true, docs, []));
   }
 
   unlisten(owner: ListenerOwner, id: number): void {
@@ -177,7 +199,7 @@ export class ListenerHub {
     if (previous) this.unregister(previous);
     listeners.set(listener.id, listener);
     if (listener.kind === 'doc') addTo(this.byDocPath, listener.path, listener);
-    else addTo(this.byCollection, listener.definition.collection, listener);
+    else this.queryIndex.add(listener);
     for (const path of listener.dependencies) addTo(this.byDependency, path, listener);
   }
 
@@ -189,7 +211,7 @@ export class ListenerHub {
       this.budget.release(listener.owner, heldBy(listener));
     }
     if (listener.kind === 'doc') removeFrom(this.byDocPath, listener.path, listener);
-    else removeFrom(this.byCollection, listener.definition.collection, listener);
+    else this.queryIndex.remove(listener);
     for (const path of listener.dependencies) removeFrom(this.byDependency, path, listener);
   }
 
@@ -237,11 +259,12 @@ export class ListenerHub {
     const dependents = new Set<Listener>();
     for (const change of changes) {
       for (const listener of this.byDocPath.get(change.path) ?? []) docListeners.set(listener, change);
-      for (const listener of this.byCollection.get(change.parent) ?? []) {
+      this.queryIndex.forChange(change, (listener) => {
         const list = queryListeners.get(listener) ?? [];
+        if (list[list.length - 1] === change) return;
         list.push(change);
         queryListeners.set(listener, list);
-      }
+      });
       for (const listener of this.byDependency.get(change.path) ?? []) dependents.add(listener);
     }
     // One listener's failure must not keep the snapshot from the others: it ends that listener.
@@ -260,8 +283,10 @@ export class ListenerHub {
       }
     };
     for (const [listener, change] of docListeners) guarded(listener, () => this.updateDoc(listener, change));
+    // Results of this commit's limit queries, by definition: what a query returns does not depend on the caller.
+    const evaluations = new Map<string, QueryEvaluation>();
     for (const [listener, list] of queryListeners)
-      guarded(listener, () => this.updateQuery(listener, list, dependents.has(listener)));
+      guarded(listener, () => this.updateQuery(listener, list, dependents.has(listener), evaluations));
     for (const listener of dependents) {
       if (!docListeners.has(listener as DocListener) && !queryListeners.has(listener as QueryListener)) {
         guarded(listener, () => this.recheck(listener));
@@ -282,16 +307,16 @@ export class ListenerHub {
       listener.current ? [listener.current] : [],
     );
     listener.current = held ?? null;
-    listener.owner.send({
-      type: 'doc-snapshot',
-      listener: listener.id,
-      path: listener.path,
-      doc: change.after?.toWire() ?? null,
-    });
+    listener.owner.sendFrame(docSnapshotFrame(listener.id, listener.path, change.after));
   }
 
   /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
-  private updateQuery(listener: QueryListener, changes: DocChange[], dependencyChanged: boolean): void {
+  private updateQuery(
+    listener: QueryListener,
+    changes: DocChange[],
+    dependencyChanged: boolean,
+    evaluations: Map<string, QueryEvaluation>,
+  ): void {
     if (!this.isLive(listener)) return;
     assertCanReceive(listener.owner);
     if (dependencyChanged && !this.checkQuery(listener)) {
@@ -305,12 +330,12 @@ export class ListenerHub {
         else next.delete(change.path);
       }
     } else {
-      // With a limit, one change can push another document in or out: run the query again.
+      // With a limit, one change can push another document in or out: the window moves in memory
+      // where its edge is known, else the query runs again, once per definition; each listener pays.
+      const advanced = advanceLimitWindow(listener.definition, listener.order, listener.current, changes);
       next.clear();
-      for (const doc of this.store.query(listener.definition, listener.owner.readMeter?.())) {
-        const held = listener.current.get(doc.path);
-        next.set(doc.path, held?.version === doc.version ? held : doc);
-      }
+      if (advanced) for (const [path, doc] of advanced) next.set(path, doc);
+      else this.evaluateShared(listener, evaluations, next);
     }
     const changed: StoredDoc[] = [];
     for (const [path, doc] of next) {
@@ -329,12 +354,28 @@ export class ListenerHub {
     for (const doc of this.budget.change(listener.owner, changed, dropped)) next.set(doc.path, doc);
     listener.current = next;
     if (changed.length === 0 && removed.length === 0) return;
-    listener.owner.send({
-      type: 'query-snapshot',
-      listener: listener.id,
-      reset: false,
-      docs: changed.map((d) => d.toWire()),
-      removed,
-    });
+    listener.owner.sendFrame(querySnapshotFrame(listener.id, false, changed, removed));
+  }
+
+  /** Runs a limit query again, once for all listeners of the same definition in this commit. */
+  private evaluateShared(listener: QueryListener, evaluations: Map<string, QueryEvaluation>, next: Map<string, StoredDoc>): void {
+    const key = queryKey(listener);
+    let evaluation = evaluations.get(key);
+    if (evaluation) listener.owner.readMeter?.()(evaluation.bytes);
+    else {
+      // The first listener's meter runs during the scan, so that its scan limit still cuts it short.
+      const meter = listener.owner.readMeter?.();
+      let bytes = 0;
+      const docs = this.store.query(listener.definition, (read) => {
+        bytes += read;
+        meter?.(read);
+      });
+      evaluation = { docs, bytes };
+      evaluations.set(key, evaluation);
+    }
+    for (const doc of evaluation.docs) {
+      const held = listener.current.get(doc.path);
+      next.set(doc.path, held?.version === doc.version ? held : doc);
+    }
   }
 }

@@ -141,13 +141,19 @@ export class SocketSession implements ListenerOwner {
   }
 
   send(message: ServerMessage): void {
-    if (this.closed || this.sink.isOpen?.() === false) return;
-    const text = JSON.stringify(message);
-    // What listeners send counts as read: a document that many listeners hold costs each of them.
     if (message.type === 'doc-snapshot' || message.type === 'query-snapshot') {
-      this.deps.budgets.rates.chargeRead(this.rateKey, text.length);
+      this.sendFrame(JSON.stringify(message));
+      return;
     }
-    this.sink.send(text);
+    if (this.closed || this.sink.isOpen?.() === false) return;
+    this.sink.send(JSON.stringify(message));
+  }
+
+  sendFrame(frame: string): void {
+    if (this.closed || this.sink.isOpen?.() === false) return;
+    // What listeners send counts as read: a document that many listeners hold costs each of them.
+    this.deps.budgets.rates.chargeRead(this.rateKey, frame.length);
+    this.sink.send(frame);
   }
 
   close(): void {

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Firestore, Query, QuerySnapshot } from '../../app/src/platform/firestore';
+import { docSnapshotFrame, querySnapshotFrame } from '../src/store/snapshot-frames';
+import { StoredDoc } from '../src/store/stored-doc';
+import { startTestBackend, type TestBackend } from './harness';
+import { openRules } from './open-rules';
+
+let t: TestBackend;
+let writer: Firestore;
+let readers: Firestore[];
+
+beforeAll(async () => {
+  t = await startTestBackend({ rules: openRules() });
+  writer = await t.client({ uid: 'writer' });
+  readers = [await t.client({ uid: 'reader-1' }), await t.client({ uid: 'reader-2' })];
+});
+afterAll(() => t.close());
+
+/** A small deterministic generator, so that a failing sequence can be replayed. */
+function generator(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+const GROUPS = [1, '1', 2, true, null];
+
+describe('fan-out of shared listeners', () => {
+  test('listeners of shared, windowed and equality-filtered queries hold what a fresh query returns after every write', async () => {
+    const path = 'fanout-live';
+    const shapes: [string, (q: Query) => Query][] = [
+      ['limit, ascending', (q) => q.orderBy('rank').limit(3)],
+      ['limit, descending', (q) => q.orderBy('rank', 'desc').limit(3)],
+      ['equality and limit', (q) => q.where('group', '==', 1).orderBy('rank').limit(2)],
+      ['equality on the string "1"', (q) => q.where('group', '==', '1')],
+      ['equality on null', (q) => q.where('group', '==', null)],
+      ['two equalities', (q) => q.where('group', '==', 2).where('flag', '==', true)],
+      ['inequality and limit', (q) => q.where('rank', '>=', 4).orderBy('rank').limit(2)],
+    ];
+    // Two readers with every shape: listeners of the same definition share their evaluation.
+    const latest = new Map<string, QuerySnapshot>();
+    const stops = shapes.flatMap(([name, shape]) =>
+      readers.map((reader, r) => shape(reader.collection(path)).onSnapshot((s) => latest.set(`${name} / ${r}`, s))),
+    );
+    const random = generator(7);
+    const ids = Array.from({ length: 10 }, (_, i) => `d${i}`);
+    for (let step = 0; step < 80; step++) {
+      const ref = writer.collection(path).doc(ids[Math.floor(random() * ids.length)]);
+      const pick = random();
+      if (pick < 0.15) await ref.delete();
+      else if (pick < 0.3) await ref.set({ rank: Math.floor(random() * 8) }, { merge: true });
+      else
+        await ref.set({
+          rank: Math.floor(random() * 8),
+          group: GROUPS[Math.floor(random() * GROUPS.length)],
+          flag: random() < 0.5,
+        });
+      for (const [name, shape] of shapes) {
+        for (const [r, reader] of readers.entries()) {
+          // The fresh query goes over the same connection, after the snapshot of the write.
+          const fresh = (await shape(reader.collection(path)).get()).docs.map((d) => [d.id, d.data()]);
+          const held = latest.get(`${name} / ${r}`)?.docs.map((d) => [d.id, d.data()]);
+          expect(held, `${name}, reader ${r}, step ${step}`).toEqual(fresh);
+        }
+      }
+    }
+    for (const stop of stops) stop();
+  });
+
+  test('snapshot frames spell what the messages would', () => {
+    const doc = new StoredDoc('a/b', { n: 1, s: 'x"y', m: { $ts: [1, 2] } }, 1_000_001, 2_000_002);
+    expect(JSON.parse(docSnapshotFrame(3, 'a/b', doc))).toEqual({
+      type: 'doc-snapshot',
+      listener: 3,
+      path: 'a/b',
+      doc: doc.toWire(),
+    });
+    expect(JSON.parse(docSnapshotFrame(4, 'a/"c', null))).toEqual({ type: 'doc-snapshot', listener: 4, path: 'a/"c', doc: null });
+    expect(JSON.parse(querySnapshotFrame(5, false, [doc, doc], ['a/x']))).toEqual({
+      type: 'query-snapshot',
+      listener: 5,
+      reset: false,
+      docs: [doc.toWire(), doc.toWire()],
+      removed: ['a/x'],
+    });
+  });
+});
