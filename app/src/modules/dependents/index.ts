@@ -40,6 +40,10 @@ export {
   type ConnectionScreensDeps,
   ConnectionScreensProvider,
 } from './submodules/connections/presentation/connection-screens-context';
+export {
+  connectionScreensDeps,
+  sharedConnectionsController,
+} from './submodules/connections/presentation/connection-screens-deps';
 export type {
   ChildRowsPort,
   EditConnectionPort,

@@ -2,6 +2,7 @@ import { normalizeEmail } from '@common/email';
 import { inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy } from '../../../core/controller';
+import type { DialogHost } from '../../../core/navigation';
 import type { DocumentSnapshot, ValueMap } from '../../../platform/firestore';
 import type { InvitationMailRequest } from '../../../platform/mail';
 import { ConnectionInvitations, type SentInvitation } from '../../application/services/connection-invitations';
@@ -44,6 +45,14 @@ export function lastCopyOfEachChild(entries: readonly ValueMap[]): ValueMap[] {
   return [...last.values()];
 }
 
+/** What the way into the new-connection screen is decided on, as this controller knows it. */
+export interface NewConnectionFacts {
+  b2b: boolean;
+  dependentsIds: readonly string[];
+  connectionCount: number;
+  dialogs: DialogHost;
+}
+
 /**
  * The signed-in adult's support network: his connections, his own waiting invitations, the invitations
  * waiting for him, the share requests connected adults sent him, and what he can do with each.
@@ -56,11 +65,13 @@ export class MyConnectionsController {
   connectionCurrent: Connection | null = null;
   /** Connections and own waiting invitations, the figure the connection limit is checked against. */
   connectionCount = 0;
+  /** The screens' way into the new-connection form; set by whoever shows them. */
+  private newConnectionWay: ((facts: NewConnectionFacts) => void) | null = null;
 
   constructor(private readonly userController: UserController) {
-    makeAutoObservable<this, 'userController'>(
+    makeAutoObservable<this, 'userController' | 'newConnectionWay'>(
       this,
-      { userController: false, connectionCurrent: observableRef },
+      { userController: false, connectionCurrent: observableRef, newConnectionWay: false },
       { autoBind: true },
     );
   }
@@ -86,6 +97,21 @@ export class MyConnectionsController {
 
   setConnectionCurrent(connection: Connection | null): void {
     this.connectionCurrent = connection;
+  }
+
+  setNewConnectionWay(way: (facts: NewConnectionFacts) => void): void {
+    this.newConnectionWay = way;
+  }
+
+  /** Opens the new-connection form when the user may add a connection; without a way set it does nothing. */
+  toNewConnection(): void {
+    const user = this.userController.user;
+    this.newConnectionWay?.({
+      b2b: user?.b2b === true,
+      dependentsIds: user?.dependentsIds ?? [],
+      connectionCount: this.connectionCount,
+      dialogs: this.userController.dialogs,
+    });
   }
 
   /** Rebuilds the list: connections, own waiting invitations, then the invitations waiting for the user. */

@@ -1,7 +1,6 @@
 import { useNavigator } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
 import { EditProfile } from '@app/modules/delete_account';
-import { ConnectionTab } from '@app/modules/fast_dependent_registration';
 import { ConfigOption } from '@app/shared/presentation/widgets/config-option';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -11,10 +10,12 @@ const BACKGROUND = '#D4D7FF';
 export interface ConfigScreenProps {
   /** The children list with its own app bar, opened as a route of its own. */
   dependentsTab: () => ReactNode;
+  /** The connections list with its own app bar, opened as a route of its own. */
+  connectionsTab: () => ReactNode;
 }
 
 /** The settings page: tiles that open the account, the children list and the connections list. */
-export function ConfigScreen({ dependentsTab }: ConfigScreenProps) {
+export function ConfigScreen({ dependentsTab, connectionsTab }: ConfigScreenProps) {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: BACKGROUND, display: 'flex', flexDirection: 'column' }}>
@@ -40,11 +41,7 @@ export function ConfigScreen({ dependentsTab }: ConfigScreenProps) {
           image="/images/editar-dependentes.svg"
           onTap={() => void navigator.to(dependentsTab)}
         />
-        <ConfigOption
-          label="Editar Conexões"
-          image="/images/conexao.svg"
-          onTap={() => void navigator.to(() => <ConnectionTab showAppBar />)}
-        />
+        <ConfigOption label="Editar Conexões" image="/images/conexao.svg" onTap={() => void navigator.to(connectionsTab)} />
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connectionsDouble, editConnectionDouble, mountConnectionPage, screensDouble } from './connection-screens-harness';
 import { Connection } from './domain/connection';
+import { ConnectionScreensProvider } from './presentation/connection-screens-context';
 import { ConnectionTab } from './presentation/screens/connection-tab';
 
 afterEach(cleanup);
@@ -119,5 +120,32 @@ describe('ConnectionTab', () => {
     expect(connections.setConnectionCurrent).toHaveBeenCalledWith(expect.objectContaining({ id: 'uidB' }));
     expect(await screen.findByText('Compartilhando o cuidado de:')).toBeTruthy();
     expect(screen.getByText('Não há filhos Compartilhados')).toBeTruthy();
+  });
+});
+
+describe('ConnectionTab back button', () => {
+  it('inside the main screen switches to the home page', async () => {
+    const deps = screensDouble(connectionsDouble());
+    const navigator = mountConnectionPage(() => <ConnectionTab />, deps);
+    await act(async () => press('Voltar'));
+    expect(deps.setPage).toHaveBeenCalledWith(0);
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it('as a route of its own closes that route and leaves the main screen where it was', async () => {
+    const deps = screensDouble(connectionsDouble());
+    const navigator = mountConnectionPage(() => <p>configurações</p>, deps);
+    await act(async () => {
+      void navigator.to(() => (
+        <ConnectionScreensProvider deps={deps}>
+          <ConnectionTab showAppBar />
+        </ConnectionScreensProvider>
+      ));
+    });
+    await screen.findByRole('heading', { name: 'Rede de apoio' });
+    await act(async () => press('Voltar'));
+    await screen.findByText('configurações');
+    expect(screen.queryByRole('heading', { name: 'Rede de apoio' })).toBeNull();
+    expect(deps.setPage).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { SheetHost, useBackHandler, useRouteArguments } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
-import { BsToFirstRegistrationDependent, NewConnectionScreen } from '@app/modules/fast_dependent_registration';
+import { connectionScreensDeps } from '@app/modules/dependents';
+import { BsToFirstRegistrationDependent } from '@app/modules/fast_dependent_registration';
 import { MessageController } from '@app/modules/messages';
 import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -20,7 +21,7 @@ import { MyAppBar } from '../widgets/my-app-bar';
 import { MyBottomAppBar } from '../widgets/my-bottom-app-bar';
 import { MyCustomDrawer } from '../widgets/my-custom-drawer';
 import { ShellFab } from '../widgets/shell-fab';
-import { fabOf, myConnectionsController, pageOf } from './page-table';
+import { fabOf, pageOf } from './page-table';
 
 export interface BasePagesProps {
   /** Opened again by the event editor: taps on reminders are not routed. */
@@ -63,9 +64,10 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
       messages: appWide(userController, MessageController),
       contacts: appWide(userController, ContactsController),
       sheets: new SheetHost(navigator),
+      connections: connectionScreensDeps(userController, (page) => void controller.setPage(page)),
     };
   });
-  const { environment, service, targets, messages, contacts, sheets } = shared;
+  const { environment, service, targets, messages, contacts, sheets, connections } = shared;
   usePutController(() => new PushRoutingController(userController, environment, targets, fromAppointment));
   const notifications = usePutController(
     () => new NotificationListController(userController, service, targets, environment.parts.notifications),
@@ -131,8 +133,7 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   const fab = fabOf(index);
   const onFab = () => {
     if (fab === 'connection') {
-      myConnectionsController(userController);
-      void navigator.to(() => <NewConnectionScreen />);
+      connections.connections.toNewConnection();
     } else if (index !== 19) {
       controller.setShowChild();
     }
@@ -152,6 +153,7 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
           userController,
           selectedDate,
           startNotifications: () => environment.parts.notifications.initialize(),
+          connections,
         })}
       </Box>
       {controller.showChild && (

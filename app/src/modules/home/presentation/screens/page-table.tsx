@@ -1,9 +1,15 @@
 import { CalendarTab, EventEditResumeScreen } from '@app/modules/appointment';
 import { BlogScreen } from '@app/modules/blog';
 import { ConfigScreen } from '@app/modules/configs';
-import { DependentsTab } from '@app/modules/dependents';
+import {
+  type ConnectionScreensDeps,
+  ConnectionScreensProvider,
+  ConnectionTab,
+  DependentsTab,
+  EditConnectionScreen,
+  sharedConnectionsController,
+} from '@app/modules/dependents';
 import { DespesasTab } from '@app/modules/expenses';
-import { ConnectionTab, EditConnectionScreen } from '@app/modules/fast_dependent_registration';
 import { HealthController, HealthScreen, HealthTab } from '@app/modules/health';
 import { HelpScreen } from '@app/modules/help';
 import { ManagerScreen } from '@app/modules/manager';
@@ -11,7 +17,6 @@ import { MessageSreen } from '@app/modules/messages';
 import { ParentingEditResumeScreen } from '@app/modules/parenting';
 import { PrivacyPolicy } from '@app/modules/privacy_policy';
 import { TermsOfUse } from '@app/modules/terms_of_use';
-import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import type { ReactNode } from 'react';
 import type { BasePagesController } from '../controllers/base-pages-controller';
@@ -26,6 +31,8 @@ export interface PageContext {
   /** The day the calendar page selects. */
   selectedDate: Date | null;
   startNotifications: () => Promise<void>;
+  /** What the connection pages work with, made once by the shell. */
+  connections: ConnectionScreensDeps;
 }
 
 export interface PageDefinition {
@@ -33,13 +40,6 @@ export interface PageDefinition {
   analyticsName: string | null;
   bottomBar: boolean;
   render: (context: PageContext) => ReactNode;
-}
-
-/** The connections controller, one for the run, made where a page needs it first. */
-export function myConnectionsController(userController: UserController): MyConnectionsController {
-  const { registry } = userController.services;
-  if (!registry.isRegistered(MyConnectionsController)) registry.putAppWide(new MyConnectionsController(userController));
-  return registry.find(MyConnectionsController);
 }
 
 const page = (analyticsName: string | null, bottomBar: boolean, render: PageDefinition['render']): PageDefinition => ({
@@ -54,16 +54,29 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
     <HomeTab controller={controller} userController={userController} startNotifications={startNotifications} />
   )),
   1: page('Agenda', true, ({ controller, userController, selectedDate }) => {
-    myConnectionsController(userController);
+    sharedConnectionsController(userController);
     return <CalendarTab selectedDate={selectedDate} onHome={() => void controller.setPage(0)} />;
   }),
   2: page('Mensagens', true, () => <MessageSreen />),
   3: page('Contatos', true, () => <ContactTab />),
-  4: page('Conexoes', true, () => <ConnectionTab />),
+  4: page('Conexoes', true, ({ connections }) => (
+    <ConnectionScreensProvider deps={connections}>
+      <ConnectionTab />
+    </ConnectionScreensProvider>
+  )),
   5: page('Blog', true, () => <BlogScreen />),
   6: page('Memorias 2', true, () => <MemoriesTab />),
   7: page('Gerenciar', false, () => <ManagerScreen />),
-  8: page('Configuracoes', false, () => <ConfigScreen dependentsTab={() => <DependentsTab showAppBar />} />),
+  8: page('Configuracoes', false, ({ connections }) => (
+    <ConfigScreen
+      dependentsTab={() => <DependentsTab showAppBar />}
+      connectionsTab={() => (
+        <ConnectionScreensProvider deps={connections}>
+          <ConnectionTab showAppBar />
+        </ConnectionScreensProvider>
+      )}
+    />
+  )),
   9: page('Termos de Uso', false, () => <TermsOfUse />),
   10: page('Ajuda', false, () => <HelpScreen />),
   11: page('Dependentes', true, ({ controller }) => (
@@ -71,7 +84,20 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   )),
   13: page('Despesas', true, () => <DespesasTab />),
   17: page('Politica de Privacidade', false, () => <PrivacyPolicy />),
-  18: page(null, true, () => <EditConnectionScreen connection={null} pendingNames={[]} />),
+  18: page(null, true, ({ controller, connections }) => {
+    const connection = connections.connections.connectionCurrent;
+    if (!connection) return null;
+    return (
+      <ConnectionScreensProvider deps={connections}>
+        <EditConnectionScreen
+          key={connection.id ?? connection.email ?? ''}
+          connection={connection}
+          pendingNames={[]}
+          onBack={() => void controller.setPage(4)}
+        />
+      </ConnectionScreensProvider>
+    );
+  }),
   19: page('Saude', true, ({ userController }) => {
     // The callers select a child first; without one there is nothing to show.
     const index = userController.selectedDependentIndex;

@@ -52,5 +52,6 @@ export interface NewConnectionPort extends ChildRowsPort {
   email?: string | null;
   isLoading: boolean;
   setemail(text: string): void;
-  newConnection(dependents: ValueMap[]): Promise<void>;
+  /** Sends the invitation; `leave` closes the form once the invitation is stored. */
+  newConnection(dependents: ValueMap[], leave?: () => void): Promise<unknown>;
 }

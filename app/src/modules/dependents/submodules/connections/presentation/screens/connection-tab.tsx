@@ -1,4 +1,4 @@
-import { useNavigator } from '@app/core/navigation';
+import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
 import Add from '@mui/icons-material/Add';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
@@ -28,6 +28,9 @@ export const ConnectionTab = observer(function ConnectionTab({ showAppBar = fals
   const deps = useConnectionScreens();
   const navigator = useNavigator();
   const controller = deps.connections;
+  const closeRoute = useCloseRoute();
+  // With its own app bar it is a route of its own, opened over the settings; inside the main screen it is a page.
+  const back = () => (showAppBar ? closeRoute() : deps.setPage(HOME_PAGE_INDEX));
   const sorted = [...controller.connections].sort(byEmail);
   const support = () => {
     if (navigator.hasRoute(SUPPORT_ROUTE)) void navigator.toNamed(SUPPORT_ROUTE);
@@ -43,7 +46,7 @@ export const ConnectionTab = observer(function ConnectionTab({ showAppBar = fals
       )}
       <Box sx={{ bgcolor: fenliColors.primary, pb: 2 }}>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>
-          <IconButton aria-label="Voltar" onClick={() => deps.setPage(HOME_PAGE_INDEX)} sx={{ color: fenliColors.white }}>
+          <IconButton aria-label="Voltar" onClick={back} sx={{ color: fenliColors.white }}>
             <ArrowBackIos />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, fontSize: 24, fontWeight: 700, color: fenliColors.white }}>

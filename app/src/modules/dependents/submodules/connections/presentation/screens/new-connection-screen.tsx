@@ -40,7 +40,7 @@ export const NewConnectionScreen = observer(function NewConnectionScreen() {
       return;
     }
     try {
-      await controller.newConnection(selectedShareMaps(controller.children));
+      await controller.newConnection(selectedShareMaps(controller.children), () => close());
     } finally {
       await deps.connections.getConnections();
     }

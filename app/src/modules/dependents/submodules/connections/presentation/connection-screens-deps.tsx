@@ -1,0 +1,69 @@
+import type { ValueMap } from '@app/platform/firestore';
+import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { ChildTile } from '../../../presentation/popups/child-tile';
+import { ROUNDED_DIALOG } from '../../../presentation/popups/dialog-styles';
+import { lastCopies } from '../application/last-copies';
+import { ConnectionsRepository } from '../data/connections-repository';
+import type { Connection } from '../domain/connection';
+import { type ConnectionScreensDeps, ConnectionScreensProvider } from './connection-screens-context';
+import { EditConnectionController } from './controllers/edit-connection-controller';
+import { NewConnectionController } from './controllers/new-connection-controller';
+import { NewConnectionScreen } from './screens/new-connection-screen';
+import { toNewConnection } from './to-new-connection';
+
+const mapsOf = (value: unknown): ValueMap[] =>
+  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
+
+/** The connections controller, one for the run, made by whoever needs it first. */
+export function sharedConnectionsController(userController: UserController): MyConnectionsController {
+  const { registry } = userController.services;
+  if (!registry.isRegistered(MyConnectionsController)) registry.putAppWide(new MyConnectionsController(userController));
+  return registry.find(MyConnectionsController);
+}
+
+/** What the connection screens work with in the signed-in session; `setPage` switches the main screen's page. */
+export function connectionScreensDeps(userController: UserController, setPage: (page: number) => void): ConnectionScreensDeps {
+  const { firestore, navigator } = userController.services;
+  const connections = sharedConnectionsController(userController);
+  const requests = new ConnectionsRepository(firestore);
+  const myId = () => {
+    const uid = userController.firebaseUser?.uid;
+    if (!uid) throw new Error('No adult is signed in');
+    return uid;
+  };
+  const deps: ConnectionScreensDeps = {
+    myId,
+    myEmail: () => userController.user?.email ?? userController.firebaseUser?.email ?? '',
+    connections,
+    readMyRequest: async (connectionId) =>
+      lastCopies(mapsOf((await requests.getInvitesToUser(connectionId, myId())).data()?.dependents)),
+    acceptConnection: (dependents, senderId) => userController.acceptConnection(dependents, senderId),
+    acceptDependent: (dependents, senderId, isConnected) => userController.acceptDependent(dependents, senderId, isConnected),
+    loadCurrentUser: () => userController.loadCurrentUser(),
+    getDependents: () => userController.getDependents(),
+    createEditConnectionController: (connection: Connection) =>
+      new EditConnectionController(connection, userController, connections),
+    createNewConnectionController: () => new NewConnectionController(userController),
+    reportRefused: () => userController.analytics.conviteConexoesNegadas(),
+    setPage,
+  };
+  connections.setNewConnectionWay((facts) =>
+    toNewConnection({
+      ...facts,
+      setPage,
+      openNewChild: () =>
+        void userController.dialogs.show(
+          (close) => <ChildTile onCreated={() => userController.getDependents()} close={close} />,
+          ROUNDED_DIALOG,
+        ),
+      openNewConnection: () =>
+        void navigator.to(() => (
+          <ConnectionScreensProvider deps={deps}>
+            <NewConnectionScreen />
+          </ConnectionScreensProvider>
+        )),
+    }),
+  );
+  return deps;
+}
