@@ -17,7 +17,7 @@ interface TextStyleSpec {
   color: string;
 }
 
-export const textStyleSpecs = {
+export const textStyleDefinitions = {
   minimumStyle: { baseSize: 10, weight: 400, color: fenliColors.mutedText },
   captionStyle: { baseSize: 12, weight: 600, color: fenliColors.primary },
   descriptionStyle: { baseSize: 14, weight: 600, color: fenliColors.primary },
@@ -27,14 +27,14 @@ export const textStyleSpecs = {
   headerStyle: { baseSize: 24, weight: 600, color: fenliColors.primary },
 } as const satisfies Record<string, TextStyleSpec>;
 
-export type FenliTextStyleName = keyof typeof textStyleSpecs;
+export type FenliTextStyleName = keyof typeof textStyleDefinitions;
 
-export const fenliTextStyleNames = Object.keys(textStyleSpecs) as FenliTextStyleName[];
+export const fenliTextStyleNames = Object.keys(textStyleDefinitions) as FenliTextStyleName[];
 
 /** The style at a given width factor. */
 export function scaledTextStyle(name: FenliTextStyleName, factor: number): FenliTextStyle {
-  const spec = textStyleSpecs[name];
-  return { fontFamily: FENLI_FONT_FAMILY, fontSize: spec.baseSize * factor, fontWeight: spec.weight, color: spec.color };
+  const definition = textStyleDefinitions[name];
+  return { fontFamily: FENLI_FONT_FAMILY, fontSize: definition.baseSize * factor, fontWeight: definition.weight, color: definition.color };
 }
 
 // Each read builds a new style at the latest recorded width.
