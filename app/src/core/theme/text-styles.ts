@@ -34,7 +34,12 @@ export const fenliTextStyleNames = Object.keys(textStyleDefinitions) as FenliTex
 /** The style at a given width factor. */
 export function scaledTextStyle(name: FenliTextStyleName, factor: number): FenliTextStyle {
   const definition = textStyleDefinitions[name];
-  return { fontFamily: FENLI_FONT_FAMILY, fontSize: definition.baseSize * factor, fontWeight: definition.weight, color: definition.color };
+  return {
+    fontFamily: FENLI_FONT_FAMILY,
+    fontSize: definition.baseSize * factor,
+    fontWeight: definition.weight,
+    color: definition.color,
+  };
 }
 
 // Each read builds a new style at the latest recorded width.
