@@ -56,6 +56,8 @@ describe('ConnectionWidgetSent', () => {
     mountConnectionPage(() => <ConnectionWidgetSent connection={pending} dependent="Ana" onRemoved={vi.fn()} />, deps);
     await waitFor(() => expect(deps.readMyRequest).toHaveBeenCalled());
     await act(async () => press('Visualizar convite'));
+    // The dialog opens once the request is read back.
+    await screen.findByRole('button', { name: 'Reenviar convite' });
     await act(async () => press('Reenviar convite'));
     expect(connections.resendMyInvitationIsConnectedAndPeddent).toHaveBeenCalledWith(pending, request);
     await noDialog();
