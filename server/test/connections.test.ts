@@ -218,6 +218,7 @@ describe('connecting and sharing between two adults', () => {
     for (const [who, childId] of [
       [stranger, 'ana'],
       [stranger, 'teo'],
+      [stranger, 'no-such-child'],
     ] as const) {
       await expect(who.call(REMOVE_CHILD_FROM_CONNECTION, { connectionUid: b.uid, childId })).rejects.toMatchObject({
         code: 'functions/permission-denied',

@@ -50,9 +50,8 @@ export function connectionChildRemoval(): ServerOperation<{ connectionUid: strin
       ) {
         holder = me;
         offerer = other;
-      } else if (child === null) {
-        throw new OperationError('not-found', 'The child no longer exists');
       } else {
+        // A missing child answers as one the caller may not touch: the answer never tells which ids exist.
         throw new OperationError('permission-denied', NOT_SHARED);
       }
       const holderDoc = holder === me ? mine : tx.get(userDoc(holder));
