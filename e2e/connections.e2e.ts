@@ -1,52 +1,17 @@
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { type BuiltHarness, serveBuiltHarness } from './harness/built-harness';
 
 // The connection screens over fixed data, built from the app's own modules and served on its own port.
-let server: http.Server;
+let harness: BuiltHarness;
 let origin = '';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-};
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-connections-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: path.resolve('e2e/harness/connections'),
-    publicDir: path.resolve('app/public'),
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
-  server = http.createServer((request, response) => {
-    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = path.join(outDir, path.normalize(pathname).replace(/^([/\\])+/, ''));
-    const found = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const served = found ? file : path.join(outDir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(served)] ?? 'application/octet-stream' });
-    fs.createReadStream(served).pipe(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  harness = await serveBuiltHarness('connections');
+  origin = harness.origin;
 });
 
-test.afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+test.afterAll(() => harness.close());
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) });
 

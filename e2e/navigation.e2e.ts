@@ -1,58 +1,26 @@
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { appContentSecurityPolicy } from '../server/src/api/security-headers';
+import { type BuiltHarness, serveBuiltHarness } from './harness/built-harness';
 import { watchPolicyViolations } from './harness/policy-violations';
 
 // A small page of routes, dialogs, sheets and notifications, built from the app's own modules and served
 // on its own port: the service worker needs to sit at the root of its origin. Its pages carry the
 // backend's policy, so that the toolkit's dialogs, sheets and styles are shown to run under it.
-let server: http.Server;
+let harness: BuiltHarness;
 let origin = '';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-navigation-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: path.resolve('e2e/harness/navigation'),
-    publicDir: path.resolve('app/public'),
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
+  harness = await serveBuiltHarness('navigation', {
+    headers: (type, origin) => ({
+      'x-content-type-options': 'nosniff',
+      ...(type === 'text/html' ? { 'content-security-policy': appContentSecurityPolicy(origin) } : {}),
+    }),
   });
-  server = http.createServer((request, response) => {
-    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = path.join(outDir, path.normalize(pathname).replace(/^([/\\])+/, ''));
-    const found = file.startsWith(outDir) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const served = found ? file : path.join(outDir, 'index.html');
-    const type = TYPES[path.extname(served)] ?? 'application/octet-stream';
-    const policy = type === 'text/html' ? { 'content-security-policy': appContentSecurityPolicy(origin) } : {};
-    response.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff', ...policy });
-    fs.createReadStream(served).pipe(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  origin = harness.origin;
 });
 
-test.afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+test.afterAll(() => harness.close());
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
