@@ -109,9 +109,9 @@ export class Backend {
     });
     this.hub = new ListenerHub(
       this.store,
-      (owner, operation, path, doc, onRead, query) =>
-        canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, onRead, query),
-      (owner, query, onRead) => this.rules.checkQuery(query, owner.currentCaller, this.store, onRead),
+      (owner, operation, path, doc, trace, query) =>
+        canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, trace, query),
+      (owner, query, trace) => this.rules.checkQuery(query, owner.currentCaller, this.store, trace),
       this.logger,
       new ListenerBudget(limits),
     );

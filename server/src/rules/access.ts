@@ -2,7 +2,7 @@ import { StoreError } from '../../../common/errors';
 import type { QueryDefinition } from '../../../common/query';
 import type { ValueMap } from '../../../common/values';
 import type { PendingWrite } from '../store/document-store';
-import type { Caller, DocumentReader, Operation, RuleSet } from './engine';
+import type { Caller, DecisionTrace, DocumentReader, Operation, RuleSet } from './engine';
 
 export const PERMISSION_DENIED_MESSAGE = 'Missing or insufficient permissions.';
 
@@ -24,10 +24,10 @@ export function canRead(
   operation: 'get' | 'list',
   path: string,
   data: ValueMap | null,
-  onRead?: (path: string) => void,
+  trace?: DecisionTrace,
   query: QueryDefinition | null = null,
 ): boolean {
-  return rules.check({ operation, path, auth: caller, resource: data, request: null, query }, reader, onRead);
+  return rules.check({ operation, path, auth: caller, resource: data, request: null, query }, reader, trace);
 }
 
 /** Checks a list of read documents in one go; throws permission-denied at the first refusal. */

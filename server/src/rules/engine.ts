@@ -53,6 +53,18 @@ export interface RuleContext {
 
 export type Predicate = (ctx: RuleContext) => boolean;
 
+/**
+ * Told what a decision looked at beyond its fixed inputs (operation, caller, path, query), so
+ * that a caller can keep the decision while none of it changes: rules are plain functions of
+ * what they read.
+ */
+export interface DecisionTrace {
+  /** A document the rules read through `get`, `exists` or `isAdmin`, present or not. */
+  readDocument(path: string): void;
+  /** The rules looked at `resource`, the stored document the request is about. */
+  readResource(): void;
+}
+
 interface Rule {
   operations: ReadonlySet<Operation>;
   pattern: Segment[];
@@ -77,27 +89,32 @@ class Context implements RuleContext {
   readonly operation: Operation;
   readonly auth: Caller | null;
   readonly path: string;
-  readonly resource: ValueMap | null;
   readonly request: ValueMap | null;
   readonly query: QueryDefinition | null;
+  private readonly stored: ValueMap | null;
   private adminFlag: boolean | undefined;
 
   constructor(
     access: AccessRequest,
     readonly params: Readonly<Record<string, string>>,
     private readonly reader: DocumentReader,
-    private readonly onRead: ((path: string) => void) | undefined,
+    private readonly trace: DecisionTrace | undefined,
   ) {
     this.operation = access.operation;
     this.auth = access.auth;
     this.path = access.path;
-    this.resource = access.resource;
+    this.stored = access.resource;
     this.request = access.request;
     this.query = access.query ?? null;
   }
 
+  get resource(): ValueMap | null {
+    this.trace?.readResource();
+    return this.stored;
+  }
+
   get(path: string): ValueMap | null {
-    this.onRead?.(path);
+    this.trace?.readDocument(path);
     return this.reader.read(path);
   }
 
@@ -115,8 +132,8 @@ class Context implements RuleContext {
 /**
  * The access rules of the store and the file service: default deny, a request passes when any
  * rule that matches its operation and path allows it. Rules are synchronous and may read other
- * documents through the reader; every path they read is reported to `onRead`, so that a live
- * listener can be checked again when one of those documents changes.
+ * documents through the reader; what a decision looked at is reported to its `trace`, so that
+ * a live listener is checked again when, and only when, one of those documents changes.
  */
 export class RuleSet {
   private readonly rules: Rule[] = [];
@@ -179,21 +196,21 @@ export class RuleSet {
   /**
    * Whether a query may run at all, decided before it runs: only when a guard of its
    * collection passes. A collection no guard names cannot be listed, so that no query is
-   * answered from documents the caller was never meant to see through it. `onRead` gets the
-   * documents the guards read, as `check` reports them.
+   * answered from documents the caller was never meant to see through it. `trace` is told what
+   * the guards read, as `check` tells it.
    */
-  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader, onRead?: (path: string) => void): boolean {
+  checkQuery(query: QueryDefinition, auth: Caller | null, reader: DocumentReader, trace?: DecisionTrace): boolean {
     const segments = query.collection.split('/');
     for (const guard of this.queryGuards) {
       const params = matchPattern(guard.pattern, segments);
       if (!params) continue;
       const access = { operation: 'list' as const, path: query.collection, auth, resource: null, request: null, query };
-      if (this.evaluate(guard, access, params, reader, onRead)) return true;
+      if (this.evaluate(guard, access, params, reader, trace)) return true;
     }
     return false;
   }
 
-  check(access: AccessRequest, reader: DocumentReader, onRead?: (path: string) => void): boolean {
+  check(access: AccessRequest, reader: DocumentReader, trace?: DecisionTrace): boolean {
     const segments = access.path.split('/');
     const candidates: { rule: Pick<Rule, 'predicate' | 'source'>; params: Record<string, string> }[] = [];
     let pathHasRules = false;
@@ -205,7 +222,7 @@ export class RuleSet {
     }
     if (!pathHasRules && this.fallback) candidates.push({ rule: { predicate: this.fallback, source: 'otherwise' }, params: {} });
     for (const { rule, params } of candidates) {
-      if (this.evaluate(rule, access, params, reader, onRead)) return true;
+      if (this.evaluate(rule, access, params, reader, trace)) return true;
     }
     return false;
   }
@@ -215,9 +232,9 @@ export class RuleSet {
     access: AccessRequest,
     params: Record<string, string>,
     reader: DocumentReader,
-    onRead?: (path: string) => void,
+    trace?: DecisionTrace,
   ): boolean {
-    const ctx = new Context(access, params, reader, onRead);
+    const ctx = new Context(access, params, reader, trace);
     try {
       return rule.predicate(ctx);
     } catch (error) {

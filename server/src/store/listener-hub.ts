@@ -2,7 +2,7 @@ import { StoreError } from '../../../common/errors';
 import type { ServerMessage, WireError } from '../../../common/protocol';
 import { docMatches, effectiveOrder, encodeQuery, type OrderBy, type QueryDefinition } from '../../../common/query';
 import { PERMISSION_DENIED_MESSAGE } from '../rules/access';
-import type { Caller } from '../rules/engine';
+import type { Caller, DecisionTrace } from '../rules/engine';
 import { DEFAULT_BUDGET_LIMITS } from './budgets/limits';
 import { ListenerBudget } from './budgets/listener-budget';
 import type { DocumentStore, ErrorLog, ReadMeter } from './document-store';
@@ -24,25 +24,29 @@ export interface ListenerOwner {
 }
 
 /**
- * Decides whether the owner may read a document (or learn that it is absent). `onRead` gets
+ * Decides whether the owner may read a document (or learn that it is absent). `trace` is told
  * every other document the decision looked at, so the listener can be checked again when one
- * of them changes.
+ * of them changes, and whether it looked at the document itself.
  */
 export type ReadCheck = (
   owner: ListenerOwner,
   operation: 'get' | 'list',
   path: string,
   doc: StoredDoc | null,
-  onRead: (path: string) => void,
+  trace: DecisionTrace,
   query: QueryDefinition | null,
 ) => boolean;
 
-/** Decides whether the owner may run a query at all, before it runs; `onRead` as for `ReadCheck`. */
-export type QueryCheck = (owner: ListenerOwner, query: QueryDefinition, onRead: (path: string) => void) => boolean;
+/** Decides whether the owner may run a query at all, before it runs; `trace` as for `ReadCheck`. */
+export type QueryCheck = (owner: ListenerOwner, query: QueryDefinition, trace: DecisionTrace) => boolean;
 
 interface BaseListener {
   owner: ListenerOwner;
   id: number;
+  /**
+   * Every document the listener's decisions read. A decision holds while none of them changes
+   * and the caller stays the same, unless it also looked at the document it decided on.
+   */
   dependencies: Set<string>;
 }
 
@@ -50,6 +54,8 @@ interface DocListener extends BaseListener {
   kind: 'doc';
   path: string;
   current: StoredDoc | null;
+  /** The last decision looked at the document: its next version needs a decision of its own. */
+  decisionReadsDoc: boolean;
 }
 
 interface QueryListener extends BaseListener {
@@ -57,6 +63,8 @@ interface QueryListener extends BaseListener {
   definition: QueryDefinition;
   order: OrderBy[];
   current: Map<string, StoredDoc>;
+  /** Held documents whose decision did not look at them: a new version of one keeps it. */
+  decidedWithoutDoc: Set<string>;
 }
 
 type Listener = DocListener | QueryListener;
@@ -86,6 +94,24 @@ function heldBy(listener: Listener): StoredDoc[] {
 function assertCanReceive(owner: ListenerOwner): void {
   if (owner.canReceive && !owner.canReceive()) {
     throw new StoreError('resource-exhausted', 'This account read more than it may for now; listen again shortly');
+  }
+}
+
+/** What one decision of a listener read: documents become its dependencies. */
+class ListenerTrace implements DecisionTrace {
+  resourceRead = false;
+
+  constructor(
+    private readonly listener: Listener,
+    private readonly addDependency: (listener: Listener, path: string) => void,
+  ) {}
+
+  readDocument(path: string): void {
+    this.addDependency(this.listener, path);
+  }
+
+  readResource(): void {
+    this.resourceRead = true;
   }
 }
 
@@ -142,7 +168,15 @@ export class ListenerHub {
 
   /** Starts a document listener and sends its first snapshot; throws permission-denied. */
   listenDoc(owner: ListenerOwner, id: number, path: string): void {
-    const listener: DocListener = { kind: 'doc', owner, id, dependencies: new Set(), path, current: null };
+    const listener: DocListener = {
+      kind: 'doc',
+      owner,
+      id,
+      dependencies: new Set(),
+      path,
+      current: null,
+      decisionReadsDoc: true,
+    };
     const size = this.store.storedSize(path) ?? 0;
     this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false, size);
     owner.readMeter?.()(size);
@@ -163,6 +197,7 @@ export class ListenerHub {
       definition,
       order: effectiveOrder(definition),
       current: new Map(),
+      decidedWithoutDoc: new Set(),
     };
     if (!this.checkQuery(listener)) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     this.budget.assertRoom(owner, this.byOwner.get(owner)?.has(id) ?? false);
@@ -220,22 +255,26 @@ export class ListenerHub {
   }
 
   /** Records a document the listener's rules read, so that a change of it checks the listener again. */
-  private dependencyRecorder(listener: Listener): (path: string) => void {
-    return (dependency) => {
-      if (listener.dependencies.has(dependency)) return;
-      listener.dependencies.add(dependency);
-      if (this.isLive(listener)) addTo(this.byDependency, dependency, listener);
-    };
-  }
+  private readonly addDependency = (listener: Listener, dependency: string): void => {
+    if (listener.dependencies.has(dependency)) return;
+    listener.dependencies.add(dependency);
+    if (this.isLive(listener)) addTo(this.byDependency, dependency, listener);
+  };
 
+  /** Decides on one document and notes whether the decision looked at it. */
   private check(listener: Listener, operation: 'get' | 'list', path: string, doc: StoredDoc | null): boolean {
+    const trace = new ListenerTrace(listener, this.addDependency);
     const query = listener.kind === 'query' ? listener.definition : null;
-    return this.canRead(listener.owner, operation, path, doc, this.dependencyRecorder(listener), query);
+    const allowed = this.canRead(listener.owner, operation, path, doc, trace, query);
+    if (listener.kind === 'doc') listener.decisionReadsDoc = trace.resourceRead;
+    else if (trace.resourceRead) listener.decidedWithoutDoc.delete(path);
+    else listener.decidedWithoutDoc.add(path);
+    return allowed;
   }
 
   /** The query guard, before the query runs; what it reads is a dependency like any rule's read. */
   private checkQuery(listener: QueryListener): boolean {
-    return this.canQuery(listener.owner, listener.definition, this.dependencyRecorder(listener));
+    return this.canQuery(listener.owner, listener.definition, new ListenerTrace(listener, this.addDependency));
   }
 
   private revoke(listener: Listener): void {
@@ -282,7 +321,8 @@ export class ListenerHub {
         });
       }
     };
-    for (const [listener, change] of docListeners) guarded(listener, () => this.updateDoc(listener, change));
+    for (const [listener, change] of docListeners)
+      guarded(listener, () => this.updateDoc(listener, change, dependents.has(listener)));
     // Results of this commit's limit queries, by definition: what a query returns does not depend on the caller.
     const evaluations = new Map<string, QueryEvaluation>();
     for (const [listener, list] of queryListeners)
@@ -294,10 +334,12 @@ export class ListenerHub {
     }
   }
 
-  private updateDoc(listener: DocListener, change: DocChange): void {
+  /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
+  private updateDoc(listener: DocListener, change: DocChange, dependencyChanged: boolean): void {
     if (!this.isLive(listener)) return;
     assertCanReceive(listener.owner);
-    if (!this.check(listener, 'get', listener.path, change.after)) {
+    const decide = dependencyChanged || listener.decisionReadsDoc;
+    if (decide && !this.check(listener, 'get', listener.path, change.after)) {
       this.revoke(listener);
       return;
     }
@@ -342,11 +384,15 @@ export class ListenerHub {
       if (listener.current.get(path)?.version !== doc.version) changed.push(doc);
     }
     const removed = [...listener.current.keys()].filter((path) => !next.has(path));
-    const toCheck = dependencyChanged ? [...next.values()] : changed;
+    // A document held before keeps its decision if that decision did not look at it.
+    const toCheck = dependencyChanged
+      ? [...next.values()]
+      : changed.filter((doc) => !(listener.current.has(doc.path) && listener.decidedWithoutDoc.has(doc.path)));
     if (!toCheck.every((doc) => this.check(listener, 'list', doc.path, doc))) {
       this.revoke(listener);
       return;
     }
+    for (const path of removed) listener.decidedWithoutDoc.delete(path);
     const dropped = [...changed, ...removed].flatMap((doc) => {
       const held = listener.current.get(typeof doc === 'string' ? doc : doc.path);
       return held ? [held] : [];
