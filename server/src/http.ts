@@ -73,9 +73,11 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
 
   app.get('/healthz', async () => ({ ok: true }));
 
-  app.get('/ws', { websocket: true }, (socket) => {
+  app.get('/ws', { websocket: true }, (socket, request) => {
     let alive = true;
-    const session = backend.openSession(webSocketSink(socket, backend.budgets.limits.connection, options.logger));
+    const session = backend.openSession(
+      webSocketSink(socket, backend.budgets.limits.connection, options.logger, request.raw.socket),
+    );
     const heartbeat = setInterval(() => {
       if (!alive) {
         socket.terminate();

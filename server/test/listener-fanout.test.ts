@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Firestore, Query, QuerySnapshot } from '../../app/src/platform/firestore';
-import { docSnapshotFrame, querySnapshotFrame } from '../src/store/snapshot-frames';
+import { docSnapshotFrame, queryReplyFrame, querySnapshotFrame } from '../src/store/snapshot-frames';
 import { StoredDoc } from '../src/store/stored-doc';
 import { startTestBackend, type TestBackend } from './harness';
 import { openRules } from './open-rules';
@@ -69,21 +69,24 @@ describe('fan-out of shared listeners', () => {
     for (const stop of stops) stop();
   });
 
-  test('snapshot frames spell what the messages would', () => {
-    const doc = new StoredDoc('a/b', { n: 1, s: 'x"y', m: { $ts: [1, 2] } }, 1_000_001, 2_000_002);
-    expect(JSON.parse(docSnapshotFrame(3, 'a/b', doc))).toEqual({
-      type: 'doc-snapshot',
-      listener: 3,
-      path: 'a/b',
-      doc: doc.toWire(),
-    });
+  const wire = { n: 1, s: 'x"y\u2028', m: { $ts: [1, 2] } };
+  test.each([
+    ['encoded from its values', new StoredDoc('a/b', wire, 1_000_001, 2_000_002)],
+    [
+      'read with its stored JSON',
+      new StoredDoc('a/"b', wire, 1_000_001, 2_000_002, undefined, undefined, null, JSON.stringify(wire)),
+    ],
+  ])('frames of a document %s spell what the messages would', (_name, doc) => {
+    expect(docSnapshotFrame(3, doc.path, doc)).toBe(
+      JSON.stringify({ type: 'doc-snapshot', listener: 3, path: doc.path, doc: doc.toWire() }),
+    );
     expect(JSON.parse(docSnapshotFrame(4, 'a/"c', null))).toEqual({ type: 'doc-snapshot', listener: 4, path: 'a/"c', doc: null });
-    expect(JSON.parse(querySnapshotFrame(5, false, [doc, doc], ['a/x']))).toEqual({
-      type: 'query-snapshot',
-      listener: 5,
-      reset: false,
-      docs: [doc.toWire(), doc.toWire()],
-      removed: ['a/x'],
-    });
+    expect(querySnapshotFrame(5, false, [doc, doc], ['a/x'])).toBe(
+      JSON.stringify({ type: 'query-snapshot', listener: 5, reset: false, docs: [doc.toWire(), doc.toWire()], removed: ['a/x'] }),
+    );
+    expect(queryReplyFrame(6, [doc, doc])).toBe(
+      JSON.stringify({ type: 'reply', id: 6, result: { docs: [doc.toWire(), doc.toWire()] } }),
+    );
+    expect(queryReplyFrame(7, [])).toBe(JSON.stringify({ type: 'reply', id: 7, result: { docs: [] } }));
   });
 });

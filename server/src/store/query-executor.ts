@@ -170,5 +170,6 @@ function valuesKey(params: readonly SqlParam[]): string {
 }
 
 function toDoc(collection: string, row: Row): StoredDoc {
-  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(row[1]) as WireMap, row[2], row[3], undefined, row[4], row[5]);
+  const text = row[1];
+  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(text) as WireMap, row[2], row[3], undefined, row[4], row[5], text);
 }

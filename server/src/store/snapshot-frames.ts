@@ -1,17 +1,34 @@
+import { Timestamp } from '../../../common/timestamp';
 import type { StoredDoc } from './stored-doc';
 
 /**
  * Snapshot frames built from documents encoded once: a stored document never changes, so its
  * wire JSON is kept beside it and every listener that receives it splices in the same text.
+ * A document read with its stored JSON splices that in, and needs nothing kept.
  */
 const encoded = new WeakMap<StoredDoc, string>();
 
+function timeJson(micros: number): string {
+  const time = Timestamp.fromMicros(micros);
+  return `[${time.seconds},${time.nanoseconds}]`;
+}
+
+/** The same text as `JSON.stringify(doc.toWire())`. */
 export function docJson(doc: StoredDoc): string {
+  if (doc.text !== undefined) {
+    return `{"path":${JSON.stringify(doc.path)},"data":${doc.text},"createTime":${timeJson(doc.createTime)},"updateTime":${timeJson(doc.updateTime)},"version":${doc.updateTime}}`;
+  }
   let text = encoded.get(doc);
   if (text === undefined) {
     text = JSON.stringify(doc.toWire());
     encoded.set(doc, text);
   }
+  return text;
+}
+
+function docsJson(docs: readonly StoredDoc[]): string {
+  let text = '';
+  for (let i = 0; i < docs.length; i++) text += i === 0 ? docJson(docs[i]) : `,${docJson(docs[i])}`;
   return text;
 }
 
@@ -27,5 +44,10 @@ export function querySnapshotFrame(
   docs: readonly StoredDoc[],
   removed: readonly string[],
 ): string {
-  return `{"type":"query-snapshot","listener":${listener},"reset":${reset},"docs":[${docs.map(docJson).join(',')}],"removed":${JSON.stringify(removed)}}`;
+  return `{"type":"query-snapshot","listener":${listener},"reset":${reset},"docs":[${docsJson(docs)}],"removed":${JSON.stringify(removed)}}`;
+}
+
+/** The same text as `JSON.stringify` of the reply to a query. */
+export function queryReplyFrame(id: number, docs: readonly StoredDoc[]): string {
+  return `{"type":"reply","id":${id},"result":{"docs":[${docsJson(docs)}]}}`;
 }

@@ -7,7 +7,6 @@ import {
   frameId,
   type GetResult,
   parseClientMessage,
-  type QueryResult,
   type ServerMessage,
 } from '../../../common/protocol';
 import { decodeQuery } from '../../../common/query';
@@ -19,6 +18,8 @@ import type { ConnectionRequests, RequestGate, RequestTicket } from './budgets/r
 import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
 import type { ListenerHub, ListenerOwner } from './listener-hub';
+import { queryReplyFrame } from './snapshot-frames';
+import type { StoredDoc } from './stored-doc';
 
 /** Turns the session token a connection presents into its caller; the accounts service is one. */
 export interface CallerResolver {
@@ -91,6 +92,11 @@ const SLICE_MS = 2;
 /** Longest a connection over its rate is left unread: its frames would only be refused. */
 const MAX_RATE_PAUSE_MS = 1000;
 let sessionSerial = 0;
+
+/** A query's answer, sent as a frame that splices in each document's stored JSON. */
+class QueryAnswer {
+  constructor(readonly docs: readonly StoredDoc[]) {}
+}
 
 /**
  * One app instance's connection: answers its requests in the caller's name and carries the
@@ -253,10 +259,19 @@ export class SocketSession implements ListenerOwner {
     }
     void this.handle(message)
       .then(
-        (result) => this.send({ type: 'reply', id: message.id, result }),
+        (result) => this.reply(message.id, result),
         (error: unknown) => this.replyError(message.id, error),
       )
       .finally(() => ticket.release());
+  }
+
+  private reply(id: number, result: unknown): void {
+    if (!(result instanceof QueryAnswer)) {
+      this.send({ type: 'reply', id, result });
+      return;
+    }
+    if (this.closed || this.sink.isOpen?.() === false) return;
+    this.sink.send(queryReplyFrame(id, result.docs));
   }
 
   private replyError(id: number | null, error: unknown): void {
@@ -291,7 +306,7 @@ export class SocketSession implements ListenerOwner {
         assertCanQuery(rules, store, this.caller, query);
         const docs = store.query(query, this.readMeter());
         assertCanReadAll(rules, store, this.caller, 'list', docs, query);
-        return { docs: docs.map((d) => d.toWire()) } satisfies QueryResult;
+        return new QueryAnswer(docs);
       }
       case 'commit': {
         const writes = decodeWrites(message.writes);

@@ -14,6 +14,8 @@ export class StoredDoc {
   readonly updateTime: number;
   /** The account that wrote it last; null for the server's writes and documents older than the record. */
   readonly writer: string | null;
+  /** The stored JSON of `wire`, where the reader kept it: replies splice it in instead of encoding `wire` again. */
+  readonly text: string | undefined;
   private decoded: ValueMap | undefined;
   private storedSize: number | undefined;
 
@@ -25,6 +27,7 @@ export class StoredDoc {
     data?: ValueMap,
     size?: number,
     writer: string | null = null,
+    text?: string,
   ) {
     this.path = path;
     this.wire = wire;
@@ -33,6 +36,7 @@ export class StoredDoc {
     this.decoded = data;
     this.storedSize = size;
     this.writer = writer;
+    this.text = text;
   }
 
   /** Bytes of its stored JSON. */

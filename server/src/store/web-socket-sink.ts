@@ -2,18 +2,33 @@ import type { WebSocket } from 'ws';
 import type { ConnectionLimits } from './budgets/limits';
 import type { FrameSink } from './socket-session';
 
+/** The network stream under a WebSocket, which can hold its writes back and hand them over together. */
+export interface CorkableStream {
+  cork(): void;
+  uncork(): void;
+}
+
 /**
  * A session's frames over a WebSocket. The kernel takes what the client reads; the rest waits
  * in `bufferedAmount`. A client that leaves more than the cut limit unsent is cut off, so a
- * reader that stalls cannot make the backend hold its backlog.
+ * reader that stalls cannot make the backend hold its backlog. Given the stream under the
+ * socket, the frames sent in one turn of the event loop go out in one write: replies to a
+ * client's pipelined requests and the snapshots of one commit come in bursts, and a system
+ * call per frame costs more than building it.
  */
 export function webSocketSink(
   socket: WebSocket,
   limits: ConnectionLimits,
   log: { warn(obj: object, message: string): void },
+  stream?: CorkableStream,
 ): FrameSink {
   let waiting: (() => void)[] = [];
   let pausedUntil = 0;
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    stream?.uncork();
+  };
   const written = () => {
     if (waiting.length === 0 || socket.bufferedAmount > limits.unsentPauseBytes) return;
     const callbacks = waiting;
@@ -27,6 +42,11 @@ export function webSocketSink(
         log.warn({ unsent: socket.bufferedAmount }, 'a client that did not read its replies was cut off');
         socket.terminate();
         return;
+      }
+      if (stream && !corked && process.env.NO_CORK === undefined) {
+        corked = true;
+        stream.cork();
+        process.nextTick(uncork);
       }
       socket.send(text, written);
     },
