@@ -169,7 +169,10 @@ test('B sees Ana read-only until A lets him modify her data', async ({ browser }
   const asB = await t.client({ uid: b });
   expect((await asB.doc(childDoc('ana')).get()).data()?.data).toMatchObject({ name: 'Ana' });
   await expect(asB.doc(childDoc('ana')).update({ 'data.rg': '1' })).rejects.toMatchObject({ code: 'permission-denied' });
-  const raised = (stored(userDoc(b))?.receivedDependents as Record<string, unknown>[]).map((entry) => ({ ...entry, power: 2 }));
+  const raised = ((stored(userDoc(b))?.receivedDependents ?? []) as Record<string, unknown>[]).map((entry) => ({
+    ...entry,
+    power: 2,
+  }));
   await expect(asB.doc(userDoc(b)).update({ receivedDependents: raised })).rejects.toMatchObject({
     code: 'permission-denied',
   });
