@@ -208,7 +208,9 @@ test('B sees Ana read-only until A lets him modify her data', async ({ browser }
   });
 });
 
-test('A takes Ana back from B, then ends the connection, and B is left with nothing of theirs', async ({ browser }) => {
+test('A takes Ana back from B, then ends the connection: B is left with nothing of theirs, and may be invited again', async ({
+  browser,
+}) => {
   test.setTimeout(120_000);
   const pageA = await signIn(browser, 'ana.mae@example.com');
   await openTheConnection(pageA);
@@ -248,5 +250,19 @@ test('A takes Ana back from B, then ends the connection, and B is left with noth
   await openConnections(pageB);
   await expect(pageB.getByTestId('connection-card')).toHaveCount(0);
   await expect(pageB.getByText(/^Você não tem uma rede de apoio\./)).toBeVisible();
+
+  // Nothing of the ended connection stands in the way of a new invitation.
+  await pageA.getByRole('button', { name: 'Nova conexão' }).first().click();
+  await pageA.getByLabel('E-mail do contato').fill('b@x.com');
+  await pageA.getByRole('button', { name: 'Ana', exact: true }).click();
+  await pageA.getByRole('button', { name: 'Visualizar' }).click();
+  await pageA.getByTestId('kinship-ana').click();
+  await pageA.getByRole('option', { name: 'Pai' }).click();
+  await pageA.getByRole('button', { name: 'Enviar' }).click();
+  await expect(pageA.getByText('Convite enviado')).toBeVisible();
+  await pageB.reload();
+  await expect(pageB.getByRole('dialog').filter({ hasText: 'deseja adicionar você como conexão' })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(pageErrors).toEqual([]);
 });
