@@ -26,6 +26,8 @@ const saturday = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.
 const on = (day: Date, hours: number, minutes: number) =>
   Timestamp.fromDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes));
 let ana = '';
+/** Errors either app reported: a step that failed behind the screens. */
+const pageErrors: string[] = [];
 let bia = '';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -46,6 +48,8 @@ async function account(email: string, name: string, extra: ValueMap): Promise<st
       ...extra,
     },
   });
+  // A confirmed address, so that the sign-in looks for invitations.
+  t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', user.uid).code);
   return user.uid;
 }
 
@@ -95,6 +99,10 @@ const requestsOf = (childId: string, eventId: string) => listed(childRecordReque
 async function signIn(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(`${email}: ${message.text()}`);
+  });
   await page.goto(`${t.httpUrl}/`);
   await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
   await page.getByLabel('E-mail', { exact: true }).fill(email);
@@ -297,4 +305,5 @@ test('a change request is asked for, accepted, refused and recorded, and the sum
   await expect(pageA.getByRole('button', { name: 'Solicitação de alteração de evento' })).toHaveCount(0, { timeout: 15_000 });
   await settled(pageA);
   await pageA.screenshot({ path: 'test-results/event-history-phone.png' });
+  expect(pageErrors).toEqual([]);
 });
