@@ -44,6 +44,7 @@ import {
 } from '../../domain/models/dependent-access';
 import { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
+import type { SummaryEventOpener } from '../dialogs/daily-summary-dialog';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
@@ -946,8 +947,8 @@ export class UserController {
     });
   }
 
-  /** Shows the daily summary of the child with this id; resolves once its events are read. */
-  async showSingleChildResume(childId: string): Promise<void> {
+  /** Shows the daily summary of the child with this id; resolves once its events are read. A tapped row goes to `openEvent`. */
+  async showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void> {
     const [{ showDailySummaryDialog }, days] = await Promise.all([
       import('../dialogs/daily-summary-dialog'),
       import('../../application/services/daily-summary-days'),
@@ -958,11 +959,11 @@ export class UserController {
       await days.loadChildEvents(this.firestore, childId, source, { singles: new Set(), series: new Set() });
     }
     const subject = { name: child.exists ? child.name : 'Não encontrado', present: child.exists, childIds: [childId] };
-    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject });
+    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject, openEvent });
   }
 
   /** Shows the daily summary of all children; an event stored under several children is listed once. */
-  async showMultipleChildResume(): Promise<void> {
+  async showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void> {
     const [{ showDailySummaryDialog }, days] = await Promise.all([
       import('../dialogs/daily-summary-dialog'),
       import('../../application/services/daily-summary-days'),
@@ -976,7 +977,12 @@ export class UserController {
       present = true;
       await days.loadChildEvents(this.firestore, childId, source, taken);
     }
-    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject: { name: null, present, childIds } });
+    showDailySummaryDialog(this.dialogs, {
+      db: this.firestore,
+      source,
+      subject: { name: null, present, childIds },
+      openEvent,
+    });
   }
 
   /** Stores now as the last access, as every page switch of the main screen does. */

@@ -1,11 +1,13 @@
 import { SheetHost, useBackHandler, useRouteArguments } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
+import { EventDialogView } from '@app/modules/appointment';
 import { connectionScreensDeps } from '@app/modules/dependents';
 import { BsToFirstRegistrationDependent } from '@app/modules/fast_dependent_registration';
 import { MessageController } from '@app/modules/messages';
 import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import type { SummaryEventOpener } from '@app/shared/presentation/dialogs/daily-summary-dialog';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -123,7 +125,12 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
     await userController.selectChildren(picked);
     if (controller.index === 0) {
       const child = userController.dependents[picked];
-      const summary = child ? userController.showSingleChildResume(child.id) : userController.showMultipleChildResume();
+      const openEvent: SummaryEventOpener = (event, start, end) => {
+        void dialogs.show((close) => <EventDialogView event={event} start={start} end={end} close={() => close()} />);
+      };
+      const summary = child
+        ? userController.showSingleChildResume(child.id, openEvent)
+        : userController.showMultipleChildResume(openEvent);
       summary.catch((error: unknown) => console.error('The daily summary could not be shown', error));
     }
     await messages.getMessages();
