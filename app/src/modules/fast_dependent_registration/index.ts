@@ -1,5 +1,11 @@
 export { DependentFileInfo, DependentFileType } from '@app/shared/domain/models';
 export {
+  DOCUMENT_PICTURES,
+  DUPLICATE_INVITATIONS_TEXT,
+  FastRegistrationRepository,
+} from './data/fast-registration-repository';
+export { FastRegistrationService } from './data/fast-registration-service';
+export {
   DependentAdditionalInfo,
   type PicturePicker,
   pickGalleryPicture,
@@ -23,4 +29,10 @@ export {
   GUARD_TYPE_OPTIONS,
   SELECT_OPTION,
 } from './domain/form-options';
+export {
+  type FastDependentRegistrationView,
+  FastRegistrationBasePageController,
+  type FastRegistrationOptions,
+  type FastRegistrationStepSwitcher,
+} from './presentation/controllers/fast-registration-base-page-controller';
 export { BsToFirstRegistrationDependent } from './presentation/widgets/bs-to-first-registration-dependent';
