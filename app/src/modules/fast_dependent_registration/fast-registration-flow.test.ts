@@ -193,7 +193,8 @@ describe('sending the connection cards', () => {
     enter(flow.dependents[0], 'Ana', DependentHealthGender.girl);
     await flow.saveDependents();
     calls.length = 0;
-    return { ...signed, flow, calls, anaId: (stored(userDoc(signed.app.uid))?.dependentsIds as string[])[0] };
+    const [anaId] = signed.app.userController.user?.dependentsIds ?? [];
+    return { ...signed, flow, calls, anaId };
   }
 
   function fillCard(flow: FastRegistrationBasePageController, email: string) {
