@@ -138,7 +138,10 @@ describe('saving the children', () => {
     await flow.saveDependents();
 
     expect([calls, flow.dependents, flow.isLoading]).toEqual([[], [bruno], false]);
-    expect(shown.at(-1)).toMatchObject({ title: 'Erro', message: 'Não foi possível salvar Bruno. Tente novamente.' });
+    expect(shown.at(-1)).toMatchObject({
+      title: 'Erro',
+      message: 'Não foi possível enviar os documentos de Bruno. Tente novamente.',
+    });
     expect(childrenOf(app.uid)).toHaveLength(2);
 
     storage = app.files;
@@ -166,7 +169,12 @@ describe('saving the children', () => {
 
     await flow.saveDependents();
 
-    expect([calls, flow.dependents.length, flow.isLoading, shown.at(-1)?.title]).toEqual([[], 1, false, 'Erro']);
+    expect([calls, flow.dependents.length, flow.isLoading, shown.at(-1)?.message]).toEqual([
+      [],
+      1,
+      false,
+      'Não foi possível salvar Ana. Tente novamente.',
+    ]);
     expect([stored(userDoc(app.uid))?.dependentsIds, app.userController.user?.dependentsIds]).toEqual([full, full]);
     expect(childrenOf(app.uid)).toEqual([]);
   });
