@@ -917,7 +917,7 @@ export class UserController {
    * The user's mailing-list contact with his children's names and birthdays. The children are already
    * saved when this runs, so a failure here is logged and never makes their change look failed.
    */
-  private async syncMarketingContact(user: UserModel): Promise<void> {
+  async syncMarketingContact(user: UserModel): Promise<void> {
     try {
       if (!user.email) return;
       // Loaded when first needed: the start of the app does without it.
