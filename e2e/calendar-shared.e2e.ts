@@ -283,6 +283,15 @@ test('a weekly event for both children: one id, its rule, its reminders, one age
   }
   expect(new Set(reminders.map((reminder) => reminder.id)).size).toBe(reminders.length);
 
+  // João sees both children and is told once, under the first.
+  const notices = t.backend.store
+    .documentsBelow(userDoc(joao))
+    .filter((doc) => doc.path.includes('/notifications/'))
+    .map((doc) => t.backend.store.read(doc.path));
+  expect(notices).toEqual([
+    expect.objectContaining({ notificationType: 0, read: false, title: 'Natação', id: eventId, child: ANA.id, createdBy: maria }),
+  ]);
+
   // "Todos" is what both adults start with.
   await expect(agendaOf(page).getByRole('listitem')).toHaveCount(1);
   await expect(agendaOf(page).getByText('Natação | Ana, Bia', { exact: true })).toBeVisible();
@@ -444,6 +453,22 @@ test('an adult who only sees Bia cannot create an event for her, on the screens 
   await picker.getByRole('button', { name: 'Cancelar' }).click();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Agenda' })).toBeVisible();
+
+  // Bia's own events he may open, but not edit.
+  await t.seed({
+    [childRecord(BIA.id, 'calendar', 'dentista')]: eventDoc(maria, MARIA.name, [BIA], {
+      eventName: 'Dentista',
+      from: Timestamp.fromDate(new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate(), 15, 0)),
+      to: Timestamp.fromDate(new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate(), 16, 0)),
+    }),
+  });
+  await selectDay(page, firstDay);
+  await agendaOf(page).getByText('Dentista | Bia', { exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Dentista' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Editar' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
 
   const db = await t.client({ uid: joao, email: JOAO.email });
   const event = (child: { id: string; name: string }) =>
