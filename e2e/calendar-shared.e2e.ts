@@ -239,6 +239,7 @@ test('a weekly event for both children: one id, its rule, its reminders, one age
   await page.getByRole('button', { name: '10 minutos antes' }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Você será notificado 10 minutos antes do evento')).toBeVisible();
+  await page.getByText('Título do evento', { exact: true }).scrollIntoViewIfNeeded();
   await settle(page);
   await page.screenshot({ path: 'test-results/calendar-shared-editor.png' });
   await page.getByRole('button', { name: 'Salvar evento' }).click();
@@ -267,7 +268,8 @@ test('a weekly event for both children: one id, its rule, its reminders, one age
   // Mondays and Wednesdays from the first day to the last, ten minutes before 09:05.
   const expected: number[] = [];
   for (let day = firstDay; day <= lastDay; day = addDays(day, 1)) {
-    if (day.getDay() === 1 || day.getDay() === 3) expected.push(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8, 55).getTime());
+    if (day.getDay() === 1 || day.getDay() === 3)
+      expected.push(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8, 55).getTime());
   }
   await expect.poll(async () => (await scheduledOn(page)).length).toBe(expected.length);
   const reminders = await scheduledOn(page);
@@ -375,7 +377,7 @@ test('the save checks come in their order, each with its message, and nothing is
   expect(storedEvents('Reunião').size).toBe(0);
 });
 
-test('deleting one occurrence hides that day only, on both adults\' calendars, and keeps the reminders', async () => {
+test("deleting one occurrence hides that day only, on both adults' calendars, and keeps the reminders", async () => {
   test.setTimeout(90_000);
   const page = pageMaria;
   const before = await scheduledOn(page);
