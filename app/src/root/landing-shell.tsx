@@ -40,6 +40,7 @@ export function renderLandingShell(): LandingShell {
   const placement = `#${SHELL_ELEMENT_ID}{position:fixed;inset:0;z-index:2000}html[${STORED_SESSION_ATTRIBUTE}] #${SHELL_ELEMENT_ID}{display:none}`;
   return {
     head: `<style id="${SHELL_STYLE_ID}">${placement}${styles.join('')}</style><script>${landingShellGateScript()}</script>`,
-    body: `<div id="${SHELL_ELEMENT_ID}">${markup}</div>`,
+    // Hidden from assistive technology: its readers meet the app's own copy, whose buttons work.
+    body: `<div id="${SHELL_ELEMENT_ID}" aria-hidden="true">${markup}</div>`,
   };
 }
