@@ -31,7 +31,7 @@ describe('the prerendered landing screen', () => {
     const html = insertLandingShell(page, shell);
     expect(html.indexOf('<style id="prerendered-shell-style">')).toBeLessThan(html.indexOf('</head>'));
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
-    expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('<div id="prerendered-shell">'));
+    expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('<div id="prerendered-shell"'));
     expect(() => insertLandingShell('<html><body></body></html>', shell)).toThrow('no head or no #root');
   });
 });
