@@ -323,7 +323,10 @@ export class DocumentStore implements DocumentReader {
     const failure = new StoreError('unavailable', `The store could not commit: ${(error as Error).message}`);
     for (const { batch, results } of groups) {
       // A commit the store refused keeps its own answer: it wrote nothing that could be lost.
-      batch.forEach((queued, i) => queued.reject(results[i].ok ? failure : results[i].error));
+      batch.forEach((queued, i) => {
+        const result = results[i];
+        queued.reject(result.ok ? failure : result.error);
+      });
     }
   }
 
