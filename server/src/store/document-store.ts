@@ -261,8 +261,8 @@ export class DocumentStore implements DocumentReader {
     if (batch.length === 0) return;
     const results: JobResult[] = [];
     const runOne = this.db.transaction((job: CommitJob) => this.apply(job));
-    this.withoutSync?.run();
     try {
+      this.withoutSync?.run();
       this.db.transaction(() => {
         for (const queued of batch) {
           try {
@@ -284,7 +284,7 @@ export class DocumentStore implements DocumentReader {
       for (const queued of batch) queued.reject(failure);
       return;
     } finally {
-      this.withSync?.run();
+      if (this.db.open) this.withSync?.run();
     }
     const group = { batch, results };
     if (!this.commitSync) {
