@@ -1,7 +1,11 @@
 // Durable single-document writes and how long the event loop stalls meanwhile: figures printed, never asserted.
 // Part of `npm run bench`; alone with `npx tsx bench/durable-writes.ts`.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
 import type { Firestore } from '../app/src/platform/firestore';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
@@ -61,9 +65,26 @@ export async function durableWrites(clients: readonly Firestore[]): Promise<Dura
 export function printDurableWrites(figures: DurableWriteFigures, row: (label: string, value: string) => void): void {
   row('write latency p50 / p99 (ms)', `${figures.latencyP50Ms.toFixed(2)} / ${figures.latencyP99Ms.toFixed(2)}`);
   row(
-    'event-loop delay during writes p50 / p99 / max (ms)',
-    [figures.loopDelayP50Ms, figures.loopDelayP99Ms, figures.loopDelayMaxMs].map((ms) => ms.toFixed(2)).join(' / '),
+    'event-loop delay in writes p50/p99/max (ms)',
+    [figures.loopDelayP50Ms, figures.loopDelayP99Ms, figures.loopDelayMaxMs].map((ms) => ms.toFixed(2)).join('/'),
   );
+}
+
+/** The anchor: single-row inserts, each in its own transaction, WAL with synchronous=FULL. */
+function rawInsertsPerSecond(): number {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-bench-raw-'));
+  const db = new Database(path.join(dir, 'raw.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, data TEXT) WITHOUT ROWID');
+  const insert = db.prepare('INSERT INTO t (id, data) VALUES (?, ?)');
+  const data = JSON.stringify({ n: 1, text: 'benchmark document', tags: ['a', 'b'] });
+  const started = performance.now();
+  for (let i = 0; i < WRITES; i++) insert.run(`d${i}`, data);
+  const perSecond = WRITES / ((performance.now() - started) / 1000);
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return perSecond;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -74,4 +95,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   row('single-document writes / s', figures.writesPerSecond.toFixed(0));
   printDurableWrites(figures, row);
   await t.close();
+  const raw = rawInsertsPerSecond();
+  row(
+    'raw SQLite inserts / s (own transaction each)',
+    `${raw.toFixed(0)} (writes: ${((figures.writesPerSecond / raw) * 100).toFixed(0)}%)`,
+  );
 }
