@@ -79,5 +79,5 @@ export class WalFileSync implements CommitSync {
 /** The sync for a database file in WAL mode; none where commits already sync themselves (memory, other journals). */
 export function commitSyncFor(db: Db): CommitSync | null {
   if (db.memory || db.name === '' || String(db.pragma('journal_mode', { simple: true })).toLowerCase() !== 'wal') return null;
-  return new WalFileSync(db.name);
+  return new WalFileSync(path.resolve(db.name));
 }
