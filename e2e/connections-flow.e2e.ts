@@ -52,6 +52,42 @@ async function signIn(browser: Browser, email: string): Promise<Page> {
   return page;
 }
 
+/** Opens an account through the app's sign-up screen, as a new user does, and starts with it. */
+async function signUp(browser: Browser, email: string, name: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
+  await page.goto(`${t.httpUrl}/`);
+  await page.getByRole('button', { name: 'Criar uma nova conta' }).click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await page.getByLabel('Nome').fill(name);
+  await page.getByLabel('Telefone').pressSequentially('11977776666');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Data de nascimento').pressSequentially('20071988');
+  await page.getByLabel('Senha (mínimo 6 caracteres)').fill(password);
+  await page.getByLabel('Repita a senha').fill(password);
+  await page.getByTestId('btn-editDropDownCuston').click();
+  await page.getByRole('option', { name: 'Busca na internet' }).click();
+  await page.getByRole('checkbox', { name: 'Concordo com os Termos de Uso' }).check();
+  await page.getByRole('checkbox', { name: 'Concordo com a Política de Privacidade' }).check();
+  await page.getByRole('button', { name: 'Criar Conta' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Cadastro realizado com sucesso!')).toBeVisible();
+  await page.getByRole('button', { name: 'Começar' }).click();
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+  return page;
+}
+
+/** The link of the newest mail to `to` with `subject`, from the outbox. */
+async function mailedLink(to: string, subject: string): Promise<string> {
+  const newest = () =>
+    t.backend.mail.outbox.entries().find((entry) => entry.recipients.includes(to) && entry.subject === subject);
+  await expect.poll(newest).toBeDefined();
+  const href = /href="([^"]+)"/.exec(newest()?.html ?? '')?.[1];
+  if (!href) throw new Error(`no link mailed to ${to}`);
+  return href.replaceAll('&amp;', '&');
+}
+
 async function openConnections(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
   await page.getByRole('button', { name: 'Rede de apoio' }).click();
@@ -93,7 +129,9 @@ async function confirmRemoval(page: Page, title: string): Promise<void> {
   await expect(popup).toBeHidden();
 }
 
-test('A invites B with Ana, B accepts at sign-in, and both see the connection', async ({ browser }) => {
+test('A invites B with Ana; B signs up, confirms his address, accepts on his return, and both see the connection', async ({
+  browser,
+}) => {
   test.setTimeout(120_000);
   a = await account('ana.mae@example.com', 'Maria Souza', { dependentsIds: ['ana'] });
   await t.seed({ [childDoc('ana')]: { data: { name: 'Ana' }, createdBy: a, viewers: [{ id: a }] } });
@@ -124,9 +162,25 @@ test('A invites B with Ana, B accepts at sign-in, and both see the connection', 
   const mails = t.backend.mail.outbox.entries().filter((entry) => entry.recipients.includes('b@x.com'));
   expect(mails.map((entry) => entry.subject)).toEqual(['Convite de conexão.']);
 
-  b = await account('b@x.com', 'João Lima');
-  const pageB = await signIn(browser, 'b@x.com');
+  // B opens his account in the app with the invited address as he types it; an unconfirmed address is
+  // offered nothing yet.
+  const pageB = await signUp(browser, ' B@X.com', 'João Lima');
   const invitation = pageB.getByRole('dialog').filter({ hasText: 'deseja adicionar você como conexão' });
+  await expect(pageB.getByRole('heading', { name: 'Que bom ter você aqui!' })).toBeVisible();
+  await expect(invitation).toHaveCount(0);
+  const [created] = t.backend.store.query({
+    collection: 'users',
+    filters: [{ field: ['email'], op: '==', value: 'b@x.com' }],
+    orderBy: [],
+    limit: null,
+  });
+  b = created?.path.replace(/^users\//, '') ?? '';
+  expect(created?.data).toMatchObject({ name: 'João Lima', email: 'b@x.com' });
+
+  // He confirms the address from the mail sign-up sent and comes back to the app, still signed in.
+  await pageB.goto(await mailedLink('b@x.com', 'Confirme seu e-mail no Fenli'));
+  await expect(pageB.getByText('Seu e-mail foi confirmado.')).toBeVisible();
+  await pageB.goto(`${t.httpUrl}/`);
   await expect(
     invitation.getByText(/deseja adicionar você como conexão para que vocês possam compartilhar o cuidado de Ana\./),
   ).toBeVisible({ timeout: 15_000 });

@@ -261,6 +261,7 @@ export class UserController {
       return;
     }
     const postLogin = await this.services.postLogin(this);
+    await this.refreshUnconfirmedAccount(firebaseUser);
     const user = await this.readUserDocument(firebaseUser);
     const isAdmin = await this.verifyIsAdmin(firebaseUser.uid);
     runInAction(() => {
@@ -277,6 +278,19 @@ export class UserController {
     const route = navigator.currentRoute;
     if (route !== BASE_PAGES_ROUTE && route !== WELCOME_ROUTE && navigator.top?.kind === 'page') {
       void navigator.toNamed(BASE_PAGES_ROUTE);
+    }
+  }
+
+  /**
+   * A restored session keeps the account as it was at sign-in; an address confirmed since (the mail's link
+   * opened in the browser) must count, or the invitations to it would be shown but never answered.
+   */
+  private async refreshUnconfirmedAccount(account: User): Promise<void> {
+    if (account.emailVerified) return;
+    try {
+      await account.reload();
+    } catch (error) {
+      console.warn('The account could not be read again', error);
     }
   }
 
@@ -623,8 +637,8 @@ export class UserController {
   accountClients = new AccountClients();
   /**
    * Creates the account, writes its user document, then hands over to `onSuccess` and sends the welcome
-   * mail and the mailing-list contact. An account whose document could not be written is removed again, so
-   * that no account is left that could never sign in; `onFail` then gets the reason.
+   * mail, the address confirmation mail and the mailing-list contact. An account whose document could not be
+   * written is removed again, so that no account is left that could never sign in; `onFail` then gets the reason.
    */
   async signUp(
     onFail: (message: string) => void,
@@ -657,6 +671,7 @@ export class UserController {
       }
       await onSuccess();
       this.sendWelcomeMail(model.name ?? '');
+      this.sendAddressConfirmation(account);
       await this.accountClients.marketing.sendRequest(model.email ?? '', {
         name: model.name ?? '',
         birthDate: model.birthDate ?? undefined,
@@ -682,6 +697,14 @@ export class UserController {
       this.user = null;
       this.firebaseUser = null;
     });
+  }
+
+  /**
+   * Invitations are offered only to a confirmed address, and nothing else asks the accounts service for the
+   * confirmation mail of a new account: without it an invited adult who signs up would never see them.
+   */
+  private sendAddressConfirmation(account: User): void {
+    account.sendEmailVerification().catch((error: unknown) => console.error('The address confirmation mail was not sent', error));
   }
 
   private sendWelcomeMail(name: string): void {
