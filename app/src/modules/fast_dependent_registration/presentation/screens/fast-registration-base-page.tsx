@@ -1,0 +1,129 @@
+import { DialogHost, SheetHost, useBackHandler, useCloseRoute, useNavigator } from '@app/core/navigation';
+import { useController, usePutController } from '@app/core/registry';
+import { useSizing } from '@app/core/theme';
+import { openAppointmentScreen } from '@app/modules/appointment';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import {
+  type FastDependentRegistrationView,
+  FastRegistrationBasePageController,
+  type FastRegistrationOptions,
+} from '../controllers/fast-registration-base-page-controller';
+import { BsToCalendar } from '../widgets/bs-to-calendar';
+import { BsToFastConnection } from '../widgets/bs-to-fast-connection';
+import { showFenliExitAlert } from '../widgets/fenli-exit-alert';
+import { showPromptSheet } from '../widgets/prompt-sheet';
+import { FastRegistrationConnectionPage } from './fast-registration-connection-page';
+import { FastRegistrationDependentPage } from './fast-registration-dependent-page';
+import { FastRegistrationSteps } from './fast-registration-steps';
+import { leaveFlowForMainScreen } from './leave-flow';
+
+/** Main-screen pages the flow ends on. */
+const HOME_PAGE = 0;
+const CALENDAR_PAGE = 1;
+/** The pause between the calendar tab's showing and the event editor's opening over it. */
+export const EVENT_EDITOR_DELAY_MS = 1000;
+
+export interface FastRegistrationBasePageProps {
+  /** Switches the main screen's page. */
+  setMainPage: (page: number) => void;
+  options?: FastRegistrationOptions;
+}
+
+/**
+ * The guided first registration: the children step, then the connection step, with the prompts between them.
+ * Each opening starts a fresh flow; a back request asks whether to leave it.
+ */
+export const FastRegistrationBasePage = observer(function FastRegistrationBasePage({
+  setMainPage,
+  options,
+}: FastRegistrationBasePageProps) {
+  useSizing();
+  const navigator = useNavigator();
+  const userController = useController(UserController);
+  const [hosts] = useState(() => ({
+    steps: new FastRegistrationSteps(),
+    dialogs: new DialogHost(navigator),
+    sheets: new SheetHost(navigator),
+  }));
+  const { steps, dialogs, sheets } = hosts;
+
+  const mainPage = useRef(setMainPage);
+  mainPage.current = setMainPage;
+  const closeFlow = useCloseRoute();
+
+  const leave = (page: number) => {
+    mainPage.current(page);
+    leaveFlowForMainScreen(navigator);
+  };
+  const addEvent = () => {
+    leave(CALENDAR_PAGE);
+    userController.services.clock
+      .wait(EVENT_EDITOR_DELAY_MS)
+      .then(() => openAppointmentScreen(navigator, {}))
+      .catch((error: unknown) => console.error('The event editor could not be opened', error));
+  };
+
+  const controller = usePutController(() => {
+    const view: FastDependentRegistrationView = {
+      alertToConnection: (names) =>
+        void showPromptSheet(sheets, (close) => (
+          <BsToFastConnection
+            names={names}
+            close={() => close()}
+            addConnection={flow.navToConnection}
+            skip={view.calendarAlert}
+          />
+        )),
+      calendarAlert: () =>
+        void showPromptSheet(sheets, (close) => (
+          <BsToCalendar close={() => close()} addEvent={addEvent} goHome={() => leave(HOME_PAGE)} />
+        )),
+    };
+    const flow = new FastRegistrationBasePageController(userController, steps, view, options);
+    return flow;
+  });
+
+  const confirmExit = () => void showFenliExitAlert(dialogs, () => leave(HOME_PAGE));
+  // The children step's own "Pular" goes back to whatever opened the flow.
+  const skipChildren = () =>
+    void showFenliExitAlert(dialogs, () => {
+      if (!closeFlow()) leaveFlowForMainScreen(navigator);
+    });
+  useBackHandler(() => {
+    confirmExit();
+    return false;
+  });
+
+  const shown = steps.page;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          width: '200%',
+          height: '100%',
+          transform: `translateX(-${shown * 50}%)`,
+          transition: `transform ${steps.durationMs}ms linear`,
+        }}
+      >
+        {[0, 1].map((page) => (
+          <Box
+            key={page}
+            inert={page !== shown}
+            aria-hidden={page !== shown || undefined}
+            sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
+          >
+            {page === 0 ? (
+              <FastRegistrationDependentPage controller={controller} onSkip={skipChildren} />
+            ) : (
+              <FastRegistrationConnectionPage controller={controller} />
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
