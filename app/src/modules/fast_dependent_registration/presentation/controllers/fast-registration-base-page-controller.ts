@@ -31,6 +31,19 @@ export interface FastRegistrationOptions {
 
 const FAILURE_STYLE = { backgroundColor: '#251230', textColor: '#FFFFFF' };
 
+const namesOf = (children: readonly FastRegistrationDependentPageController[]) =>
+  children.map((child) => child.mainInfo.name.trim()).join(', ');
+
+/** Tells apart the children not stored at all from those stored without all their document pictures. */
+function childFailureText(failed: readonly FastRegistrationDependentPageController[]): string {
+  const unsaved = failed.filter((child) => child.stored === null);
+  const withoutPictures = failed.filter((child) => child.stored !== null);
+  const parts: string[] = [];
+  if (unsaved.length > 0) parts.push(`Não foi possível salvar ${namesOf(unsaved)}.`);
+  if (withoutPictures.length > 0) parts.push(`Não foi possível enviar os documentos de ${namesOf(withoutPictures)}.`);
+  return `${parts.join(' ')} Tente novamente.`;
+}
+
 /**
  * The guided first registration: the children being entered and the connection cards, whether each step is
  * complete, and the two saves. Each host makes its own and calls `disposeController` when it goes away.
@@ -131,8 +144,7 @@ export class FastRegistrationBasePageController {
       this.dependents = this.dependents.filter((child) => !children.includes(child) || failed.includes(child));
     });
     if (failed.length > 0) {
-      const names = failed.map((child) => child.mainInfo.name.trim()).join(', ');
-      this.showFailure(`Não foi possível salvar ${names}. Tente novamente.`);
+      this.showFailure(childFailureText(failed));
       return;
     }
     const names = this.savedNames.join(', ');
