@@ -5,7 +5,6 @@ import { openAppointmentScreen } from '@app/modules/appointment';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import {
   type FastDependentRegistrationView,
   FastRegistrationBasePageController,
@@ -26,6 +25,20 @@ const CALENDAR_PAGE = 1;
 /** The pause between the calendar tab's showing and the event editor's opening over it. */
 export const EVENT_EDITOR_DELAY_MS = 1000;
 
+/** What the prompts call on the page; the page renews them at each render. */
+interface PageActions {
+  leave(page: number): void;
+  addEvent(): void;
+}
+
+/** The step switcher and page actions that belong to one flow. */
+class FlowParts {
+  readonly steps = new FastRegistrationSteps();
+  actions: PageActions = { leave: () => {}, addEvent: () => {} };
+}
+
+const partsOf = new WeakMap<FastRegistrationBasePageController, FlowParts>();
+
 export interface FastRegistrationBasePageProps {
   /** Switches the main screen's page. */
   setMainPage: (page: number) => void;
@@ -43,30 +56,14 @@ export const FastRegistrationBasePage = observer(function FastRegistrationBasePa
   useSizing();
   const navigator = useNavigator();
   const userController = useController(UserController);
-  const [hosts] = useState(() => ({
-    steps: new FastRegistrationSteps(),
-    dialogs: new DialogHost(navigator),
-    sheets: new SheetHost(navigator),
-  }));
-  const { steps, dialogs, sheets } = hosts;
-
-  const mainPage = useRef(setMainPage);
-  mainPage.current = setMainPage;
+  const dialogs = new DialogHost(navigator);
+  const sheets = new SheetHost(navigator);
   const closeFlow = useCloseRoute();
 
-  const leave = (page: number) => {
-    mainPage.current(page);
-    leaveFlowForMainScreen(navigator);
-  };
-  const addEvent = () => {
-    leave(CALENDAR_PAGE);
-    userController.services.clock
-      .wait(EVENT_EDITOR_DELAY_MS)
-      .then(() => openAppointmentScreen(navigator, {}))
-      .catch((error: unknown) => console.error('The event editor could not be opened', error));
-  };
-
+  // Made with the controller, since a render that suspends before its first commit keeps no state of its own
+  // while the registry keeps the first controller.
   const controller = usePutController(() => {
+    const parts = new FlowParts();
     const view: FastDependentRegistrationView = {
       alertToConnection: (names) =>
         void showPromptSheet(sheets, (close) => (
@@ -79,12 +76,35 @@ export const FastRegistrationBasePage = observer(function FastRegistrationBasePa
         )),
       calendarAlert: () =>
         void showPromptSheet(sheets, (close) => (
-          <BsToCalendar close={() => close()} addEvent={addEvent} goHome={() => leave(HOME_PAGE)} />
+          <BsToCalendar
+            close={() => close()}
+            addEvent={() => parts.actions.addEvent()}
+            goHome={() => parts.actions.leave(HOME_PAGE)}
+          />
         )),
     };
-    const flow = new FastRegistrationBasePageController(userController, steps, view, options);
+    const flow = new FastRegistrationBasePageController(userController, parts.steps, view, options);
+    partsOf.set(flow, parts);
     return flow;
   });
+  const parts = partsOf.get(controller);
+  if (!parts) throw new Error('The first registration was opened without its steps');
+  const { steps } = parts;
+
+  const leave = (page: number) => {
+    setMainPage(page);
+    leaveFlowForMainScreen(navigator);
+  };
+  parts.actions = {
+    leave,
+    addEvent: () => {
+      leave(CALENDAR_PAGE);
+      userController.services.clock
+        .wait(EVENT_EDITOR_DELAY_MS)
+        .then(() => openAppointmentScreen(navigator, {}))
+        .catch((error: unknown) => console.error('The event editor could not be opened', error));
+    },
+  };
 
   const confirmExit = () => void showFenliExitAlert(dialogs, () => leave(HOME_PAGE));
   // The children step's own "Pular" goes back to whatever opened the flow.
