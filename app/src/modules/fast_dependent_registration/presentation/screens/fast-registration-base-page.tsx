@@ -3,6 +3,7 @@ import { useController, usePutController } from '@app/core/registry';
 import { useSizing } from '@app/core/theme';
 import { openAppointmentScreen } from '@app/modules/appointment';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import {
@@ -18,6 +19,11 @@ import { FastRegistrationConnectionPage } from './fast-registration-connection-p
 import { FastRegistrationDependentPage } from './fast-registration-dependent-page';
 import { FastRegistrationSteps } from './fast-registration-steps';
 import { leaveFlowForMainScreen } from './leave-flow';
+
+const slideIn = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: translateX(0); }
+`;
 
 /** Main-screen pages the flow ends on. */
 const HOME_PAGE = 0;
@@ -117,33 +123,19 @@ export const FastRegistrationBasePage = observer(function FastRegistrationBasePa
     return false;
   });
 
-  const shown = steps.page;
+  // Only the step on show is drawn: there is no way back to the children step, and a hidden step in the
+  // layout would be scrolled into view by the focus moving into the other.
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          width: '200%',
-          height: '100%',
-          transform: `translateX(-${shown * 50}%)`,
-          transition: `transform ${steps.durationMs}ms linear`,
-        }}
-      >
-        {[0, 1].map((page) => (
-          <Box
-            key={page}
-            inert={page !== shown}
-            aria-hidden={page !== shown || undefined}
-            sx={{ width: '50%', height: '100%', overflowY: 'auto' }}
-          >
-            {page === 0 ? (
-              <FastRegistrationDependentPage controller={controller} onSkip={skipChildren} />
-            ) : (
-              <FastRegistrationConnectionPage controller={controller} />
-            )}
-          </Box>
-        ))}
-      </Box>
+      {steps.page === 0 ? (
+        <Box sx={{ height: '100%', overflowY: 'auto' }}>
+          <FastRegistrationDependentPage controller={controller} onSkip={skipChildren} />
+        </Box>
+      ) : (
+        <Box sx={{ height: '100%', overflowY: 'auto', animation: `${slideIn} ${steps.durationMs}ms linear` }}>
+          <FastRegistrationConnectionPage controller={controller} />
+        </Box>
+      )}
     </Box>
   );
 });

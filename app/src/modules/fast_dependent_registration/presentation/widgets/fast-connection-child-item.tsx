@@ -70,6 +70,7 @@ export const FastConnectionChildItem = observer(function FastConnectionChildItem
       <ErrorLines texts={[entry.conexaoAcesso, entry.powerError]} />
       <SectionDropDown
         label="Selecione o parentesco"
+        asHeading
         subtitle={named('Qual o parentesco desta conexão com ')}
         width={LIST_WIDTH}
         value={entry.kinship}
@@ -90,6 +91,7 @@ export const FastConnectionChildItem = observer(function FastConnectionChildItem
       {entry.splitGuard === 'sim' && (
         <SectionDropDown
           label="Selecione o tipo de guarda"
+          asHeading
           subtitle={named('Qual o tipo de guarda desta conexão com ')}
           width={LIST_WIDTH}
           value={entry.guardType}

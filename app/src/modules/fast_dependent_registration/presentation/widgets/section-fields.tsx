@@ -6,9 +6,10 @@ import type { ReactNode } from 'react';
 const ITEM_HEIGHT = 36;
 
 /** The label of a drop-down of a child's card, with the red mark of a required choice. */
-function DropDownLabel({ text, required }: { text: string; required: boolean }) {
+function DropDownLabel({ text, required, asHeading }: { text: string; required: boolean; asHeading: boolean }) {
+  const look = asHeading ? { typography: 'descriptionStyle' } : { fontSize: 14, fontWeight: 600 };
   return (
-    <Typography component="span" sx={{ color: fenliColors.primary, fontSize: 14, fontWeight: 600 }}>
+    <Typography component="span" sx={{ color: fenliColors.primary, ...look }}>
       {text}
       {required && <span style={{ color: fenliColors.error }}> *</span>}
     </Typography>
@@ -24,6 +25,8 @@ export interface SectionDropDownProps {
   items: readonly string[];
   onChanged: (value: string) => void;
   errorText: string | null;
+  /** A question of the connection card, set as its other headings are; otherwise a form label. */
+  asHeading?: boolean;
 }
 
 /** A drop-down of a child's card: its label above, the model's error text under it. */
@@ -36,6 +39,7 @@ export function SectionDropDown({
   items,
   onChanged,
   errorText,
+  asHeading = false,
 }: SectionDropDownProps) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -45,7 +49,7 @@ export function SectionDropDown({
         errorText={errorText}
         width={width}
         itemHeight={ITEM_HEIGHT}
-        title={<DropDownLabel text={label} required={required} />}
+        title={<DropDownLabel text={label} required={required} asHeading={asHeading} />}
         subtitle={subtitle}
         value={value}
         items={items}
