@@ -108,9 +108,16 @@ test('a new user registers a child and invites a connection, and the flow ends a
   expect(ids).toHaveLength(1);
   const child = t.backend.store.read(`dependents/${ids[0]}`);
   expect(child).toMatchObject({ data: { name: 'Ana', birth: '12/03/2020' }, health: { growthCharts: 'OMS - M' } });
-  const measurements = t.backend.store.query({ collection: childCollection(ids[0], 'measuments'), filters: [], orderBy: [], limit: null });
+  const measurements = t.backend.store.query({
+    collection: childCollection(ids[0], 'measuments'),
+    filters: [],
+    orderBy: [],
+    limit: null,
+  });
   expect(measurements).toHaveLength(1);
-  expect(t.backend.store.read(userDoc(user.id))?.connections).toEqual([expect.objectContaining({ who: 'pai@example.com', status: 0 })]);
+  expect(t.backend.store.read(userDoc(user.id))?.connections).toEqual([
+    expect.objectContaining({ who: 'pai@example.com', status: 0 }),
+  ]);
   expect(t.backend.store.read(inviteDoc('pai@example.com'))).toMatchObject({
     senders: [expect.objectContaining({ sender: user.id, status: 'waiting' })],
   });
