@@ -1,13 +1,16 @@
+import { OWN_ADDRESS_TEXT } from '@app/modules/dependents';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
 import { SheetHost } from '../../core/navigation';
 import { FenliThemeProvider } from '../../core/theme';
+import { ChildData } from '../../shared/domain/models';
 import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { FastRegistrationBasePageController } from './presentation/controllers/fast-registration-base-page-controller';
 import { BasePageScope } from './presentation/widgets/base-page-scope';
 import { BsToFirstRegistrationDependent } from './presentation/widgets/bs-to-first-registration-dependent';
+import { FastRegistrationConnectionWidget } from './presentation/widgets/fast-registration-connection-widget';
 import { FastRegistrationDependentWidget } from './presentation/widgets/fast-registration-dependent-widget';
 import { FenliColoredButton } from './presentation/widgets/fenli-colored-button';
 import { showPromptSheet } from './presentation/widgets/prompt-sheet';
@@ -127,5 +130,32 @@ describe('the children form on its own', () => {
     expect(app.navigator.currentRoute).toBe('/basePages');
     await waitFor(() => expect(flow.isLoading).toBe(false));
     expect(app.userController.user?.dependentsIds).toHaveLength(1);
+  });
+});
+
+describe('the connection form on its own', () => {
+  it('always offers "Enviar": an incomplete card then shows what is missing, the user\'s own e-mail among it', async () => {
+    const app = await signedIn();
+    await app.userController.createDependent(new ChildData({ name: 'Ana', birth: '05/03/2020', kinship: 'Mãe' }));
+    const flow = new FastRegistrationBasePageController(app.userController, null, null, { storage: () => app.files });
+    act(
+      () =>
+        void app.navigator.to(() => (
+          <BasePageScope.Provider value={flow}>
+            <FastRegistrationConnectionWidget />
+          </BasePageScope.Provider>
+        )),
+    );
+    await screen.findByRole('heading', { name: 'Nova conexão' });
+    fireEvent.click(screen.getByRole('button', { name: 'Adicionar conexão' }));
+    const card = within(await screen.findByRole('article', { name: 'Adicionar conexão' }));
+    typeInto(card.getByLabelText(/E-mail da conexão/), app.email);
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar convite de conexão' }));
+    expect(await screen.findByText(OWN_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.getByText('Selecione ao menos 1 filho')).toBeTruthy();
+    fireEvent.click(card.getByRole('checkbox', { name: 'Compartilhar Ana' }));
+    const ana = within(card.getByRole('group', { name: 'Ana' }));
+    expect(ana.getAllByText('Campo inválido')).toHaveLength(3);
+    expect(app.navigator.currentRoute).toBe('');
   });
 });
