@@ -224,6 +224,14 @@ describe('leaving the flow', () => {
     expect(childrenOf(app.uid)).toEqual([]);
   });
 
+  it('"Pular" on the children step closes the flow back to the screen that opened it', async () => {
+    const { app, pages } = await openFlow();
+    fireEvent.click(screen.getByRole('button', { name: 'Pular' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ir para a tela inicial' }));
+    await waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
+    expect(pages).toEqual([]);
+  });
+
   it('leaves the prompts open on a back request or a tap outside', async () => {
     const { app } = await openFlow();
     await enterChild('Ana', '12032020', 'Menina');

@@ -19,7 +19,7 @@ export const ConnectionStep = observer(function ConnectionStep({ onSend, alwaysS
   const controller = useBasePageController();
   const { connections, isConnectionFormValid, isLoading } = controller;
   return (
-    <StepFrame title="Nova conexão" picture="/images/connection.svg" pictureHeight={70} titleVariant="headerStyle">
+    <StepFrame title="Nova conexão" picture="/images/connection.svg" pictureHeight={70}>
       {connections.map((card) => (
         <FastRegistrationConnectionInfoWidget key={objectKey(card)} card={card} />
       ))}

@@ -22,7 +22,7 @@ export const DependentStep = observer(function DependentStep({ title, onSave, al
   const controller = useBasePageController();
   const { dependents, isDependentFormValid, isLoading } = controller;
   return (
-    <StepFrame title={title} picture="/images/cadastrar-filho.svg" pictureHeight={80} titleVariant="headerStyle">
+    <StepFrame title={title} picture="/images/cadastrar-filho.svg" pictureHeight={80}>
       {dependents.map((child) => (
         <DependentScope.Provider key={child.id} value={child}>
           <FastDependentDataWidget isOpen listVersion={dependents.length} />

@@ -9,18 +9,16 @@ export interface StepFrameProps {
   title: string;
   picture: string;
   pictureHeight: number;
-  /** The title's style: the child step's or the connection step's. */
-  titleVariant: 'headerStyle' | 'subHeaderStyle';
   children: ReactNode;
 }
 
 /** A step of the first registration: its title and picture on a band, its content on a white panel over it. */
-export function StepFrame({ title, picture, pictureHeight, titleVariant, children }: StepFrameProps) {
+export function StepFrame({ title, picture, pictureHeight, children }: StepFrameProps) {
   useSizing();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: STEP_BAND, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '24px', pt: '24px', pb: '40px' }}>
-        <Typography variant={titleVariant} component="h1">
+        <Typography variant="headerStyle" component="h1">
           {title}
         </Typography>
         <Box component="img" src={picture} alt="" sx={{ height: pictureHeight }} />
