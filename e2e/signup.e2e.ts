@@ -54,7 +54,7 @@ test('a new user signs up, is greeted and reaches the main screen; the account i
   await page.getByRole('button', { name: 'Começar' }).click();
   await expect(page).toHaveURL(/\/basePages$/);
   // The main screen opened after the account's creation offers the first registration of children.
-  await expect(page.getByRole('heading', { name: 'Cadastro de filhos' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vamos começar adicionando seu(s) filho(s)?' })).toBeVisible();
 
   const [user] = t.backend.store.query({
     collection: 'users',

@@ -35,4 +35,24 @@ export {
   type FastRegistrationOptions,
   type FastRegistrationStepSwitcher,
 } from './presentation/controllers/fast-registration-base-page-controller';
-export { BsToFirstRegistrationDependent } from './presentation/widgets/bs-to-first-registration-dependent';
+export {
+  FastRegistrationBasePage,
+  type FastRegistrationBasePageProps,
+} from './presentation/screens/fast-registration-base-page';
+export { FastRegistrationConnectionPage } from './presentation/screens/fast-registration-connection-page';
+export { FastRegistrationDependentPage } from './presentation/screens/fast-registration-dependent-page';
+export { BasePageScope, useBasePageController } from './presentation/widgets/base-page-scope';
+export { BsToCalendar } from './presentation/widgets/bs-to-calendar';
+export { BsToFastConnection } from './presentation/widgets/bs-to-fast-connection';
+export {
+  BsToFirstRegistrationDependent,
+  CONNECTIONS_PAGE,
+} from './presentation/widgets/bs-to-first-registration-dependent';
+export { ConnectionCircleTextButton } from './presentation/widgets/connection-circle-text-button';
+export { ADD_CHILD_BORDER, ADD_CONNECTION_BORDER, CustomAddButton } from './presentation/widgets/custom-add-button';
+export { FastRegistrationConnectionWidget } from './presentation/widgets/fast-registration-connection-widget';
+export { FastRegistrationDependentWidget } from './presentation/widgets/fast-registration-dependent-widget';
+export { FenliColoredButton, type FenliColoredButtonProps } from './presentation/widgets/fenli-colored-button';
+export { FenliCustomBs } from './presentation/widgets/fenli-custom-bs';
+export { FenliExitAlert, showFenliExitAlert } from './presentation/widgets/fenli-exit-alert';
+export { showPromptSheet } from './presentation/widgets/prompt-sheet';

@@ -3,7 +3,7 @@ import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
 import { EventDialogView } from '@app/modules/appointment';
 import { connectionScreensDeps } from '@app/modules/dependents';
-import { BsToFirstRegistrationDependent } from '@app/modules/fast_dependent_registration';
+import { BsToFirstRegistrationDependent, showPromptSheet } from '@app/modules/fast_dependent_registration';
 import { MessageController } from '@app/modules/messages';
 import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -87,12 +87,9 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
     if (!createsAccount) return;
     const view: BasePagesView = {
       showFastDependentRegistration: () =>
-        void sheets.show((close) => <BsToFirstRegistrationDependent close={() => close()} />, {
-          isScrollControlled: true,
-          backgroundColor: 'transparent',
-          isDismissible: false,
-          enableDrag: false,
-        }),
+        void showPromptSheet(sheets, (close) => (
+          <BsToFirstRegistrationDependent close={() => close()} setPage={(page) => void controller.setPage(page)} />
+        )),
     };
     controller.navigate(view).catch((error: unknown) => console.error('The first registration could not be offered', error));
   }, [createsAccount, controller, sheets]);
