@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { prerenderLandingPlugin } from './scripts/prerender-landing.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8080';
 
@@ -14,7 +15,7 @@ export default defineConfig({
   },
   root: 'app',
   publicDir: 'public',
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), prerenderLandingPlugin(), precompressPlugin()],
   // The import aliases of tsconfig.json (@app/…, @common/…).
   resolve: { tsconfigPaths: true },
   build: {

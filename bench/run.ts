@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
 import { bundleFigures, printBundleFigures } from './bundle-size';
+import { durableWrites, printDurableWrites } from './durable-writes';
 
 const WRITES = 5000;
 const READS = 20000;
@@ -62,10 +63,8 @@ async function main(): Promise<void> {
   const clients = await Promise.all(Array.from({ length: 8 }, connect));
   const doc = (i: number) => clients[i % clients.length].collection('bench').doc(`d${i}`);
 
-  const writeMs = await runConcurrently(WRITES, CONCURRENCY, (i) =>
-    doc(i).set({ n: i, text: 'benchmark document', tags: ['a', 'b'] }),
-  );
-  const writesPerSecond = WRITES / (writeMs / 1000);
+  const writes = await durableWrites(clients);
+  const writesPerSecond = writes.writesPerSecond;
 
   const readMs = await runConcurrently(READS, CONCURRENCY, (i) => doc(i % WRITES).get());
   const readsPerSecond = READS / (readMs / 1000);
@@ -129,6 +128,7 @@ async function main(): Promise<void> {
     writesPerSecond.toFixed(0),
     `${((writesPerSecond / raw.insertsPerSecond) * 100).toFixed(0)}% of raw SQLite inserts`,
   );
+  printDurableWrites(writes, row);
   row(
     'point reads / s',
     readsPerSecond.toFixed(0),

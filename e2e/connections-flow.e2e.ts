@@ -38,9 +38,12 @@ async function account(email: string, name: string, extra: Record<string, unknow
   return user.uid;
 }
 
+const pageErrors: string[] = [];
+
 async function signIn(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
   await page.goto(`${t.httpUrl}/`);
   await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
   await page.getByLabel('E-mail', { exact: true }).fill(email);
@@ -49,15 +52,88 @@ async function signIn(browser: Browser, email: string): Promise<Page> {
   return page;
 }
 
+/** Opens an account through the app's sign-up screen, as a new user does, and starts with it. */
+async function signUp(browser: Browser, email: string, name: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
+  await page.goto(`${t.httpUrl}/`);
+  await page.getByRole('button', { name: 'Criar uma nova conta' }).click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await page.getByLabel('Nome').fill(name);
+  await page.getByLabel('Telefone').pressSequentially('11977776666');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Data de nascimento').pressSequentially('20071988');
+  await page.getByLabel('Senha (mínimo 6 caracteres)').fill(password);
+  await page.getByLabel('Repita a senha').fill(password);
+  await page.getByTestId('btn-editDropDownCuston').click();
+  await page.getByRole('option', { name: 'Busca na internet' }).click();
+  await page.getByRole('checkbox', { name: 'Concordo com os Termos de Uso' }).check();
+  await page.getByRole('checkbox', { name: 'Concordo com a Política de Privacidade' }).check();
+  await page.getByRole('button', { name: 'Criar Conta' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Cadastro realizado com sucesso!')).toBeVisible();
+  await page.getByRole('button', { name: 'Começar' }).click();
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+  return page;
+}
+
+/** The link of the newest mail to `to` with `subject`, from the outbox. */
+async function mailedLink(to: string, subject: string): Promise<string> {
+  const newest = () =>
+    t.backend.mail.outbox.entries().find((entry) => entry.recipients.includes(to) && entry.subject === subject);
+  await expect.poll(newest).toBeDefined();
+  const href = /href="([^"]+)"/.exec(newest()?.html ?? '')?.[1];
+  if (!href) throw new Error(`no link mailed to ${to}`);
+  return href.replaceAll('&amp;', '&');
+}
+
 async function openConnections(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
   await page.getByRole('button', { name: 'Rede de apoio' }).click();
   await expect(page.getByRole('heading', { name: 'Rede de apoio', exact: true })).toBeVisible();
 }
 
-test('A invites B with Ana, B accepts at sign-in, and both see the connection', async ({ browser }) => {
+// Each test goes on from the state the one before it left.
+test.describe.configure({ mode: 'serial' });
+let a = '';
+let b = '';
+
+async function openChildren(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Filhos', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Filhos', exact: true })).toBeVisible();
+}
+
+/** Opens Ana's "Dados gerais" from the children tab. */
+async function openAnaData(page: Page) {
+  await openChildren(page);
+  await page.getByRole('article', { name: 'Ana' }).getByText('Dados gerais').click();
+  const tile = page.getByRole('dialog').filter({ hasText: 'Dados Gerais' });
+  await expect(tile.getByRole('heading', { name: 'Dados Gerais' })).toBeVisible();
+  return tile;
+}
+
+/** Opens the page of the one connection from the support network. */
+async function openTheConnection(page: Page) {
+  await openConnections(page);
+  await page.getByTestId('connection-card').getByRole('button', { name: 'Abrir conexão' }).click();
+  await expect(page.getByText('Compartilhando o cuidado de:')).toBeVisible();
+}
+
+/** Types the confirmation word into the removal pop-up and confirms. */
+async function confirmRemoval(page: Page, title: string): Promise<void> {
+  const popup = page.getByRole('dialog').filter({ hasText: title });
+  await popup.getByLabel('Confirmação').fill('EXCLUIR');
+  await popup.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(popup).toBeHidden();
+}
+
+test('A invites B with Ana; B signs up, confirms his address, accepts on his return, and both see the connection', async ({
+  browser,
+}) => {
   test.setTimeout(120_000);
-  const a = await account('ana.mae@example.com', 'Maria Souza', { dependentsIds: ['ana'] });
+  a = await account('ana.mae@example.com', 'Maria Souza', { dependentsIds: ['ana'] });
   await t.seed({ [childDoc('ana')]: { data: { name: 'Ana' }, createdBy: a, viewers: [{ id: a }] } });
 
   const pageA = await signIn(browser, 'ana.mae@example.com');
@@ -74,13 +150,37 @@ test('A invites B with Ana, B accepts at sign-in, and both see the connection', 
   await expect(pageA.getByText('Email enviado com sucesso!!')).toBeVisible();
   await expect(pageA.getByRole('heading', { name: 'Nova conexão' })).toBeHidden();
   expect(stored(userDoc(a))?.connections).toEqual([expect.objectContaining({ who: 'b@x.com', status: 0 })]);
-  expect(stored(inviteDoc('b@x.com'))).toMatchObject({ senders: [expect.objectContaining({ status: 'waiting' })] });
+  expect(stored(inviteDoc('b@x.com'))).toMatchObject({
+    senders: [
+      expect.objectContaining({
+        sender: a,
+        status: 'waiting',
+        sendsDependents: [expect.objectContaining({ id: 'ana', power: 1, kinship: 'Pai', createdBy: a })],
+      }),
+    ],
+  });
   const mails = t.backend.mail.outbox.entries().filter((entry) => entry.recipients.includes('b@x.com'));
   expect(mails.map((entry) => entry.subject)).toEqual(['Convite de conexão.']);
 
-  const b = await account('b@x.com', 'João Lima');
-  const pageB = await signIn(browser, 'b@x.com');
+  // B opens his account in the app with the invited address as he types it; an unconfirmed address is
+  // offered nothing yet.
+  const pageB = await signUp(browser, ' B@X.com', 'João Lima');
   const invitation = pageB.getByRole('dialog').filter({ hasText: 'deseja adicionar você como conexão' });
+  await expect(pageB.getByRole('heading', { name: 'Que bom ter você aqui!' })).toBeVisible();
+  await expect(invitation).toHaveCount(0);
+  const [created] = t.backend.store.query({
+    collection: 'users',
+    filters: [{ field: ['email'], op: '==', value: 'b@x.com' }],
+    orderBy: [],
+    limit: null,
+  });
+  b = created?.path.replace(/^users\//, '') ?? '';
+  expect(created?.data).toMatchObject({ name: 'João Lima', email: 'b@x.com' });
+
+  // He confirms the address from the mail sign-up sent and comes back to the app, still signed in.
+  await pageB.goto(await mailedLink('b@x.com', 'Confirme seu e-mail no Fenli'));
+  await expect(pageB.getByText('Seu e-mail foi confirmado.')).toBeVisible();
+  await pageB.goto(`${t.httpUrl}/`);
   await expect(
     invitation.getByText(/deseja adicionar você como conexão para que vocês possam compartilhar o cuidado de Ana\./),
   ).toBeVisible({ timeout: 15_000 });
@@ -92,6 +192,9 @@ test('A invites B with Ana, B accepts at sign-in, and both see the connection', 
     expect.objectContaining({ id: 'ana', power: 1, createdBy: a, acceptedDate: expect.anything() }),
   ]);
   expect(stored(childDoc('ana'))?.viewers).toEqual(expect.arrayContaining([expect.objectContaining({ id: b })]));
+  expect(stored(userDoc(a))?.connections).toEqual([{ id: b, status: 1, inviteBy: a, email: 'b@x.com' }]);
+  expect(stored(userDoc(b))?.connections).toEqual([{ id: a, status: 1, inviteBy: a }]);
+  expect(stored(inviteDoc('b@x.com'))?.senders).toEqual([]);
 
   const againA = await signIn(browser, 'ana.mae@example.com');
   await openConnections(againA);
@@ -105,4 +208,115 @@ test('A invites B with Ana, B accepts at sign-in, and both see the connection', 
   await againA.getByRole('option', { name: 'Pai' }).click();
   await againA.getByRole('button', { name: 'Enviar' }).click();
   await expect(againA.getByText('Você já possui um convite para esta pessoa!')).toBeVisible();
+});
+
+test('B sees Ana read-only until A lets him modify her data', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const pageB = await signIn(browser, 'b@x.com');
+  const tile = await openAnaData(pageB);
+  await expect(tile.getByLabel('Nome')).toHaveValue('Ana');
+  await expect(tile.getByText('Nenhum documento anexado!')).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+  await expect(tile.getByRole('button', { name: 'Adicionar documento' })).toHaveCount(0);
+
+  // What the screen leaves out, the store refuses: B reads Ana but writes neither her nor his own right.
+  const asB = await t.client({ uid: b });
+  expect((await asB.doc(childDoc('ana')).get()).data()?.data).toMatchObject({ name: 'Ana' });
+  await expect(asB.doc(childDoc('ana')).update({ 'data.rg': '1' })).rejects.toMatchObject({ code: 'permission-denied' });
+  const raised = ((stored(userDoc(b))?.receivedDependents ?? []) as Record<string, unknown>[]).map((entry) => ({
+    ...entry,
+    power: 2,
+  }));
+  await expect(asB.doc(userDoc(b)).update({ receivedDependents: raised })).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
+
+  const pageA = await signIn(browser, 'ana.mae@example.com');
+  await openTheConnection(pageA);
+  const row = pageA.getByTestId('dependent-widget').filter({ hasText: 'Ana' });
+  await expect(row).toContainText('Permissão de visualizar');
+  await expect(row).toContainText(/Filho enviado em \d{2}\/\d{2}\/\d{4}/);
+  await row.getByRole('button', { name: 'Opções de Ana' }).click();
+  await pageA.getByRole('menuitem', { name: 'Editar acesso' }).click();
+  const access = pageA.getByRole('dialog').filter({ hasText: 'Editar permissão para Ana' });
+  await expect(access.getByRole('button', { name: 'Visualizar' })).toHaveAttribute('aria-pressed', 'true');
+  await access.getByRole('button', { name: 'Modificar' }).click();
+  await access.getByRole('button', { name: 'Salvar' }).click();
+  await expect(access).toBeHidden();
+  await expect(row).toContainText('Permissão de visualizar e modificar');
+  // The pop-up starts the change and does not wait for it.
+  await expect
+    .poll(() => stored(userDoc(b))?.receivedDependents)
+    .toEqual([expect.objectContaining({ id: 'ana', power: 2, createdBy: a, acceptedDate: expect.anything() })]);
+
+  // B's session reads his rights again at sign-in.
+  await pageB.reload();
+  const editable = await openAnaData(pageB);
+  await editable.getByLabel('RG').fill('12345');
+  await editable.getByRole('button', { name: 'Salvar' }).click();
+  await expect(editable).toBeHidden();
+  expect(stored(childDoc('ana'))?.data).toMatchObject({
+    name: 'Ana',
+    rg: '12345',
+    lastUpdate: expect.stringMatching(/ por João Lima$/),
+  });
+});
+
+test('A takes Ana back from B, then ends the connection: B is left with nothing of theirs, and may be invited again', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const pageA = await signIn(browser, 'ana.mae@example.com');
+  await openTheConnection(pageA);
+  await pageA.getByRole('button', { name: 'Opções de Ana' }).click();
+  await pageA.getByRole('menuitem', { name: 'Excluir acesso' }).click();
+  const removal = pageA.getByRole('dialog').filter({ hasText: 'Excluir o acesso de Ana desta conexão?' });
+  await expect(removal).toContainText('Você tem certeza? João Lima perderá o acesso a todas as informações deste filho.');
+  await confirmRemoval(pageA, 'Excluir o acesso de Ana desta conexão?');
+  await expect(pageA.getByText('Não há filhos Compartilhados')).toBeVisible();
+  expect(stored(userDoc(b))?.receivedDependents).toEqual([]);
+  expect(stored(childDoc('ana'))?.viewers).toEqual([{ id: a }]);
+  expect(stored(userDoc(a))?.connections).toEqual([expect.objectContaining({ id: b, status: 1 })]);
+  expect(stored(userDoc(b))?.connections).toEqual([expect.objectContaining({ id: a, status: 1 })]);
+
+  const asB = await t.client({ uid: b });
+  await expect(asB.doc(childDoc('ana')).get()).rejects.toMatchObject({ code: 'permission-denied' });
+  const pageB = await signIn(browser, 'b@x.com');
+  await openChildren(pageB);
+  await expect(pageB.getByText('Nenhum filho cadastrado.')).toBeVisible();
+  await pageB.getByRole('button', { name: 'Voltar' }).first().click();
+  await openTheConnection(pageB);
+  await expect(pageB.getByText('Não há filhos Compartilhados')).toBeVisible();
+
+  await pageA.getByRole('button', { name: 'Excluir conexão' }).click();
+  const ending = pageA.getByRole('dialog').filter({ hasText: 'Excluir esta conexão?' });
+  await expect(ending).toContainText('Ao confirmar, esta ação não poderá ser desfeita.');
+  await confirmRemoval(pageA, 'Excluir esta conexão?');
+  await expect(pageA.getByRole('heading', { name: 'Rede de apoio', exact: true })).toBeVisible();
+  await expect(pageA.getByText(/^Você não tem uma rede de apoio\./)).toBeVisible();
+  expect(stored(userDoc(a))?.connections).toEqual([]);
+  expect(stored(userDoc(b))?.connections).toEqual([]);
+  expect(stored(userDoc(b))?.receivedDependents).toEqual([]);
+
+  await expect(asB.doc(childDoc('ana')).get()).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(asB.doc(userDoc(a)).get()).rejects.toMatchObject({ code: 'permission-denied' });
+  await pageB.reload();
+  await openConnections(pageB);
+  await expect(pageB.getByTestId('connection-card')).toHaveCount(0);
+  await expect(pageB.getByText(/^Você não tem uma rede de apoio\./)).toBeVisible();
+
+  // Nothing of the ended connection stands in the way of a new invitation.
+  await pageA.getByRole('button', { name: 'Nova conexão' }).first().click();
+  await pageA.getByLabel('E-mail do contato').fill('b@x.com');
+  await pageA.getByRole('button', { name: 'Ana', exact: true }).click();
+  await pageA.getByRole('button', { name: 'Visualizar' }).click();
+  await pageA.getByTestId('kinship-ana').click();
+  await pageA.getByRole('option', { name: 'Pai' }).click();
+  await pageA.getByRole('button', { name: 'Enviar' }).click();
+  await expect(pageA.getByText('Convite enviado')).toBeVisible();
+  await pageB.reload();
+  await expect(pageB.getByRole('dialog').filter({ hasText: 'deseja adicionar você como conexão' })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(pageErrors).toEqual([]);
 });

@@ -49,3 +49,21 @@ test('draws the new-connection form at phone size with an open child row', async
   await page.waitForTimeout(300);
   await page.screenshot(shot('new-connection'));
 });
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the invitation the user sent spans the column and keeps its two answers on one line', async ({ page }) => {
+    await page.goto(`${origin}/`);
+    const card = page.getByTestId('connection-card').filter({ hasText: 'carla@exemplo.com' });
+    await card.getByRole('button', { name: 'Visualizar convite' }).click();
+    const popup = page.getByRole('dialog').filter({ hasText: 'Convite de conexão' });
+    await expect(popup.getByText('Situação:')).toBeVisible();
+    const paper = await popup.boundingBox();
+    expect(paper?.width ?? 0).toBeGreaterThanOrEqual(340);
+    const remove = await popup.getByRole('button', { name: 'Excluir convite' }).boundingBox();
+    const resend = await popup.getByRole('button', { name: 'Reenviar convite' }).boundingBox();
+    expect(remove?.y).toBe(resend?.y);
+    await page.screenshot(shot('my-invitation-popup'));
+  });
+});

@@ -15,7 +15,9 @@ test.beforeAll(async () => {
 
 test.afterAll(() => t.close());
 
-test('a new user signs up, is greeted and reaches the main screen; the account is stored and welcomed', async ({ page }) => {
+test('a new user signs up, is greeted and reaches the main screen; the account is stored, welcomed and asked to confirm its address', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -52,7 +54,7 @@ test('a new user signs up, is greeted and reaches the main screen; the account i
   await page.getByRole('button', { name: 'Começar' }).click();
   await expect(page).toHaveURL(/\/basePages$/);
   // The main screen opened after the account's creation offers the first registration of children.
-  await expect(page.getByRole('heading', { name: 'Cadastro de filhos' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vamos começar adicionando seu(s) filho(s)?' })).toBeVisible();
 
   const [user] = t.backend.store.query({
     collection: 'users',
@@ -61,7 +63,7 @@ test('a new user signs up, is greeted and reaches the main screen; the account i
     limit: null,
   });
   expect(user?.data).toMatchObject({ email: 'ana@x.com', name: 'Ana Souza', phone: '(11) 98888-7777' });
-  const welcome = t.backend.mail.outbox.entries().filter((entry) => entry.recipients.includes('ana@x.com'));
-  expect(welcome.map((entry) => entry.subject)).toEqual(['Bem vindo(a) a Fenli!']);
+  const mails = t.backend.mail.outbox.entries().filter((entry) => entry.recipients.includes('ana@x.com'));
+  expect(mails.map((entry) => entry.subject).sort()).toEqual(['Bem vindo(a) a Fenli!', 'Confirme seu e-mail no Fenli']);
   expect(errors).toEqual([]);
 });

@@ -11,6 +11,7 @@ import { initializePlatform } from './platform/initialize';
 import { messaging } from './platform/messaging';
 import { launchNotificationData, registerServiceWorker } from './platform/service-worker';
 import { MyApp } from './root';
+import { releaseLandingShell } from './root/landing-shell-release';
 import { CustomRemoteConfig } from './shared/application/services/custom-remote-config';
 import { NotificationService } from './shared/application/services/notification-service';
 import { PendingPushMessage } from './shared/application/services/pending-push-message';
@@ -18,6 +19,7 @@ import { PushBootstrap } from './shared/application/services/push-bootstrap';
 
 installErrorHandlers((error, stack) => crashReporter().recordError(error, stack));
 initializePlatform();
+releaseLandingShell(navigator, auth().currentUser !== null);
 // Read before anything rewrites the address.
 launchNotificationData();
 registerServiceWorker().catch((error: unknown) => console.error('The service worker could not be registered', error));

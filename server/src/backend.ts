@@ -19,6 +19,7 @@ import { AccountRates } from './store/budgets/account-rates';
 import { type BudgetLimits, DEFAULT_BUDGET_LIMITS } from './store/budgets/limits';
 import { ListenerBudget } from './store/budgets/listener-budget';
 import { RequestGate } from './store/budgets/request-gate';
+import { type CommitSync, commitSyncFor } from './store/commit-sync';
 import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
@@ -46,6 +47,8 @@ export interface BackendOptions {
   telemetry?: TelemetrySettings;
   /** What connections and accounts may use; by default the defaults of the settings. */
   budgets?: BudgetLimits;
+  /** How the store's commits reach the disk; by default an fsync of the database's log. */
+  commitSync?: (db: Db) => CommitSync | null;
 }
 
 /** The services of the embedded backend, without any transport. */
@@ -78,7 +81,8 @@ export class Backend {
     const limits = options.budgets ?? DEFAULT_BUDGET_LIMITS;
     const rates = new AccountRates(limits.account);
     this.budgets = { limits, rates, requests: new RequestGate(limits.connection, limits.total) };
-    this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates });
+    const commitSync = (options.commitSync ?? commitSyncFor)(this.db);
+    this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates }, commitSync);
     this.rules = options.rules ?? appRules(this.logger);
     this.store.declareIndexes(this.rules.declaredIndexes);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';

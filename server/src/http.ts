@@ -18,6 +18,7 @@ import { registerMailRoutes } from './mail/mail-routes';
 import { registerPushRoutes } from './push/push-routes';
 import { HTTP_DEFAULTS, type HttpSettings } from './settings';
 import { serveBuiltApp } from './static/built-app';
+import { builtPageScriptHashes } from './static/page-script-hashes';
 import { webSocketSink } from './store/web-socket-sink';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
@@ -58,7 +59,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
     options.logger,
   );
   closeStalledConnections(app.server);
-  installSecurityHeaders(app, () => backend.publicUrl);
+  installSecurityHeaders(app, () => backend.publicUrl, options.appDir ? builtPageScriptHashes(options.appDir) : undefined);
   installErrorHandler(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 

@@ -12,7 +12,7 @@ import { validateDocumentPath } from '../../common/paths';
 import type { WriteMap } from '../../common/wire-values';
 import type { AccountOptions } from '../src/auth/account-service';
 import type { Argon2Params } from '../src/auth/password-hash';
-import { Backend } from '../src/backend';
+import { Backend, type BackendOptions } from '../src/backend';
 import { buildHttpServer } from '../src/http';
 import type { Caller, RuleSet } from '../src/rules/engine';
 import type { HttpSettings } from '../src/settings';
@@ -30,6 +30,7 @@ export interface TestBackendOptions {
   budgets?: BudgetOverrides;
   /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
   http?: Partial<HttpSettings>;
+  commitSync?: BackendOptions['commitSync'];
 }
 
 export interface TestClientOptions {
@@ -85,6 +86,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     logger,
     accounts: { argon2id: TEST_ARGON2ID, ...options.accounts },
     budgets: budgetLimits(options.budgets),
+    commitSync: options.commitSync,
   });
   // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
   const limits = { maxConnectionsPerAddress: 10_000, ...options.http };

@@ -124,6 +124,22 @@ function headers(raw: string): string {
   return raw.slice(0, raw.indexOf('\r\n\r\n'));
 }
 
+/** The Subject header, folded lines joined and MIME encoded words undone. */
+function subject(raw: string): string {
+  const folded = /^Subject: (.*(?:\r\n[ \t].*)*)/m.exec(headers(raw))?.[1] ?? '';
+  return folded
+    .replace(/\?=\r\n[ \t]+=\?/g, '?==?')
+    .replace(/\r\n[ \t]+/g, ' ')
+    .replace(/=\?utf-8\?([QB])\?([^?]*)\?=/gi, (_m, kind: string, text: string) =>
+      kind.toUpperCase() === 'B'
+        ? Buffer.from(text, 'base64').toString('utf8')
+        : Buffer.from(
+            text.replace(/_/g, ' ').replace(/=([0-9A-F]{2})/gi, (_h, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+            'latin1',
+          ).toString('utf8'),
+    );
+}
+
 let peer: Peer;
 beforeAll(async () => {
   peer = await startPeer();
@@ -217,6 +233,7 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     const mail = peer.received[before];
     expect(mail.to).toEqual(['bob@example.com']);
     expect(headers(mail.raw)).toMatch(/^Cc: bob@example\.com$/m);
+    expect(subject(mail.raw)).toBe('Convite de conexão.');
     const body = decodedBody(mail.raw);
     expect(body).toContain(
       'Alice Souza (alice@example.com) convidou você para compartilhar o cuidado (Lia &lt;b&gt;Souza&lt;/b&gt;)',

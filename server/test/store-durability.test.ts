@@ -4,13 +4,18 @@ import { afterAll, expect, test } from 'vitest';
 import { Connection, Firestore } from '../../app/src/platform/firestore';
 import { tempDir, wsSocketFactory } from './harness';
 
-const dataDir = tempDir('fenli-durable-');
-afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+const dataDirs: string[] = [];
+afterAll(() => {
+  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** Starts the backend as a separate process and resolves with its port. */
-function startProcess(): Promise<{ child: ChildProcess; port: number; token: string }> {
+function startProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; port: number; token: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/fixtures/open-backend.ts'], {
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, ...env, DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -30,32 +35,43 @@ async function connect({ port, token }: { port: number; token: string }): Promis
   return new Firestore(connection);
 }
 
-test('every acknowledged write survives kill -9 of the backend', async () => {
-  const first = await startProcess();
-  const db = await connect(first);
-  const acknowledged: string[] = [];
-  const writes = Array.from({ length: 200 }, (_, i) =>
-    db
-      .collection('durable')
-      .doc(`d${i}`)
-      .set({ i, text: 'ação' })
-      .then(() => {
+const cases: { case: string; inFlight: number; env: Record<string, string> }[] = [
+  { case: '', inFlight: 200, env: {} },
+  // A steady stream of writes against a slow disk: when the kill comes, commits are written to the log and wait for its sync.
+  { case: ', also while syncs of the log are pending', inFlight: 20, env: { SYNC_DELAY_MS: '30' } },
+];
+
+test.each(cases)(
+  'every acknowledged write survives kill -9 of the backend$case',
+  async ({ inFlight, env }) => {
+    const dataDir = tempDir('fenli-durable-');
+    dataDirs.push(dataDir);
+    const first = await startProcess(dataDir, env);
+    const db = await connect(first);
+    const acknowledged: string[] = [];
+    let next = 0;
+    const writer = async () => {
+      while (next < 200 && !first.child.killed) {
+        const i = next++;
+        await db.collection('durable').doc(`d${i}`).set({ i, text: 'ação' });
         acknowledged.push(`d${i}`);
         // kill as soon as half the writes are acknowledged, while others are in flight
         if (acknowledged.length === 100) first.child.kill('SIGKILL');
-      }),
-  );
-  await Promise.allSettled(writes);
-  db.terminate();
-  await new Promise((resolve) =>
-    first.child.exitCode !== null || first.child.signalCode ? resolve(null) : first.child.once('exit', resolve),
-  );
-  expect(acknowledged.length).toBeGreaterThanOrEqual(100);
+      }
+    };
+    await Promise.allSettled(Array.from({ length: inFlight }, writer));
+    db.terminate();
+    await new Promise((resolve) =>
+      first.child.exitCode !== null || first.child.signalCode ? resolve(null) : first.child.once('exit', resolve),
+    );
+    expect(acknowledged.length).toBeGreaterThanOrEqual(100);
 
-  const second = await startProcess();
-  const reader = await connect(second);
-  const stored = new Set((await reader.collection('durable').get()).docs.map((d) => d.id));
-  for (const id of acknowledged) expect(stored.has(id), `${id} was acknowledged but lost`).toBe(true);
-  reader.terminate();
-  second.child.kill('SIGKILL');
-}, 60_000);
+    const second = await startProcess(dataDir);
+    const reader = await connect(second);
+    const stored = new Set((await reader.collection('durable').get()).docs.map((d) => d.id));
+    for (const id of acknowledged) expect(stored.has(id), `${id} was acknowledged but lost`).toBe(true);
+    reader.terminate();
+    second.child.kill('SIGKILL');
+  },
+  60_000,
+);

@@ -20,7 +20,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
   });
   return [
     route(AppRoute.basePages, () => import('@app/modules/home')),
-    route(AppRoute.fastDependentRegistration, standIn),
+    route(AppRoute.fastDependentRegistration, () => import('./fast-dependent-registration-page')),
     route(AppRoute.tutorialBasePages, standIn),
     route(AppRoute.splash, () => import('./splash')),
     route(AppRoute.baseScreen, () => import('./base-screen')),

@@ -6,6 +6,7 @@ import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
+import { measurementRules } from './paths/measurements';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -19,6 +20,7 @@ export function appRules(logger: Logger): RuleSet {
   shareRequestRules(rules);
   childRules(rules);
   childAttachmentRules(rules);
+  measurementRules(rules);
   calendarRules(rules);
   return rules;
 }

@@ -11,6 +11,7 @@ import type { DocumentReader } from '../rules/engine';
 import { applyWrite, type DecodedWrite } from './apply-write';
 import type { AccountRates } from './budgets/account-rates';
 import { type StorageLimits, StorageQuota, type UsageDelta } from './budgets/storage-quota';
+import { type CommitSync, commitSyncFor } from './commit-sync';
 import type { Db } from './database';
 import { applyIndexes, type IndexDeclaration } from './index-registry';
 import { QueryExecutor, type ReadMeter } from './query-executor';
@@ -72,6 +73,14 @@ interface QueuedJob {
   reject: (error: unknown) => void;
 }
 
+type JobResult = { ok: true; outcome: CommitOutcome } | { ok: false; error: unknown };
+
+/** A group written to the log, waiting for the sync that makes it durable. */
+interface WrittenGroup {
+  batch: QueuedJob[];
+  results: JobResult[];
+}
+
 interface DocRow {
   data: string;
   create_time: number;
@@ -98,8 +107,10 @@ const APPLIED_WRITE_RETENTION_MICROS = 24 * 3600 * 1_000_000;
 
 /**
  * The document store over SQLite. Commits that arrive together are applied in one SQLite
- * transaction (one fsync), each in its own savepoint so that one refused commit leaves the
- * others standing; listeners hear of each commit after the transaction is durable.
+ * transaction, each in its own savepoint so that one refused commit leaves the others standing.
+ * The transaction does not wait for the disk: the log is synced off the event loop, one sync at
+ * a time covering every group written before it began, and only then are the group's commits
+ * acknowledged and announced to listeners, in the order they were applied.
  */
 export class DocumentStore implements DocumentReader {
   private readonly db: Db;
@@ -111,14 +122,28 @@ export class DocumentStore implements DocumentReader {
   private commitsSincePrune = 0;
   private readonly quota: StorageQuota | null;
   private readonly queries: QueryExecutor;
+  private readonly commitSync: CommitSync | null;
+  /** Written to the log, not yet covered by a sync. */
+  private unsynced: WrittenGroup[] = [];
+  /** Covered by the sync that is running. */
+  private syncing: WrittenGroup[] | null = null;
+  private readonly withoutSync: Statement<unknown[]> | null;
+  private readonly withSync: Statement<unknown[]> | null;
 
   constructor(
     db: Db,
     private readonly log: ErrorLog = { error: (obj, message) => console.error(message, obj) },
     private readonly limits: CommitLimits | null = null,
+    /** How written groups become durable; by default an fsync of the database's log. */
+    commitSync: CommitSync | null = commitSyncFor(db),
   ) {
     this.db = db;
     migrateStore(db);
+    this.commitSync = commitSync;
+    // Only the store's transactions leave the sync to it; every other writer on the connection keeps its own.
+    const setting = db.pragma('synchronous', { simple: true }) as number;
+    this.withoutSync = commitSync ? db.prepare('PRAGMA synchronous = NORMAL') : null;
+    this.withSync = commitSync ? db.prepare(`PRAGMA synchronous = ${Number(setting)}`) : null;
     this.quota = limits ? new StorageQuota(db, limits.storage) : null;
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
@@ -210,18 +235,34 @@ export class DocumentStore implements DocumentReader {
     return this.lastMicros;
   }
 
-  /** Applies whatever is queued now; used before the database closes. */
+  /** Applies whatever is queued now and waits for the disk, settling every commit; used before the database closes. */
   flushNow(): void {
     this.flush();
+    const groups = [...(this.syncing ?? []), ...this.unsynced.splice(0)];
+    this.syncing = null;
+    if (groups.length > 0) {
+      try {
+        this.commitSync?.syncNow();
+      } catch (error) {
+        this.failGroups(groups, error);
+        return;
+      } finally {
+        this.commitSync?.close();
+      }
+      for (const group of groups) this.settle(group);
+    } else {
+      this.commitSync?.close();
+    }
   }
 
   private flush(): void {
     this.flushScheduled = false;
     const batch = this.queue.splice(0);
     if (batch.length === 0) return;
-    const results: ({ ok: true; outcome: CommitOutcome } | { ok: false; error: unknown })[] = [];
+    const results: JobResult[] = [];
     const runOne = this.db.transaction((job: CommitJob) => this.apply(job));
     try {
+      this.withoutSync?.run();
       this.db.transaction(() => {
         for (const queued of batch) {
           try {
@@ -242,7 +283,54 @@ export class DocumentStore implements DocumentReader {
       const failure = new StoreError('unavailable', `The store could not commit: ${(error as Error).message}`);
       for (const queued of batch) queued.reject(failure);
       return;
+    } finally {
+      if (this.db.open) this.withSync?.run();
     }
+    const group = { batch, results };
+    if (!this.commitSync) {
+      this.settle(group);
+      return;
+    }
+    this.unsynced.push(group);
+    this.startSync();
+  }
+
+  private startSync(): void {
+    if (this.syncing || this.unsynced.length === 0 || !this.commitSync) return;
+    const covered = this.unsynced.splice(0);
+    this.syncing = covered;
+    this.commitSync.sync().then(
+      () => this.synced(covered, null),
+      (error: unknown) => this.synced(covered, error ?? new Error('sync failed')),
+    );
+  }
+
+  private synced(covered: WrittenGroup[], error: unknown): void {
+    // flushNow settled them already.
+    if (this.syncing !== covered) return;
+    this.syncing = null;
+    if (error === null) {
+      for (const group of covered) this.settle(group);
+    } else {
+      // What was written after the lost groups may rest on what they wrote: none of it is acknowledged.
+      this.failGroups([...covered, ...this.unsynced.splice(0)], error);
+    }
+    this.startSync();
+  }
+
+  private failGroups(groups: WrittenGroup[], error: unknown): void {
+    this.log.error({ err: error }, 'the store could not sync its log');
+    const failure = new StoreError('unavailable', `The store could not commit: ${(error as Error).message}`);
+    for (const { batch, results } of groups) {
+      // A commit the store refused keeps its own answer: it wrote nothing that could be lost.
+      batch.forEach((queued, i) => {
+        const result = results[i];
+        queued.reject(result.ok ? failure : result.error);
+      });
+    }
+  }
+
+  private settle({ batch, results }: WrittenGroup): void {
     batch.forEach((queued, i) => {
       const result = results[i];
       if (result.ok) {

@@ -19,6 +19,12 @@ const STEPS = [
    ALTER TABLE documents ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
    UPDATE documents SET size = octet_length(data);
    CREATE TABLE account_usage (uid TEXT PRIMARY KEY, bytes INTEGER NOT NULL, documents INTEGER NOT NULL) WITHOUT ROWID;`,
+  // Applied keys in one tree ordered by key instead of a row table beside its key index: one page fewer per commit.
+  `CREATE TABLE applied_writes_by_key (key TEXT PRIMARY KEY, at INTEGER NOT NULL) WITHOUT ROWID;
+   INSERT INTO applied_writes_by_key (key, at) SELECT key, at FROM applied_writes;
+   DROP TABLE applied_writes;
+   ALTER TABLE applied_writes_by_key RENAME TO applied_writes;
+   CREATE INDEX applied_writes_at ON applied_writes (at);`,
 ];
 
 export function migrateStore(db: Db): void {

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { removePrerenderedShell } from '../prerendered-shell';
 import { reportUncaughtError, stackOf } from './error-reporting';
 
 export interface ErrorBoundaryProps {
@@ -21,6 +22,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
+    // What shows in its place must not stay hidden under the page's prerendered first screen.
+    removePrerenderedShell();
   }
 
   private readonly reset = () => this.setState({ failed: false });

@@ -9,6 +9,7 @@ export {
   h10,
   h24,
   h32,
+  hCss,
   heightFactor,
   initializeSizing,
   type ScreenSize,

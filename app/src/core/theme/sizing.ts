@@ -3,6 +3,7 @@
  * `initializeSizing` (through `useSizing` in components) and every value is computed again on each read, so
  * it follows the latest recording.
  */
+import { APP_COLUMN_MAX_WIDTH } from './column-size';
 
 export interface ScreenSize {
   width: number;
@@ -49,6 +50,15 @@ export function heightFactor(): number {
 /** A horizontal or general length (padding, width, radius, font size) scaled by the width factor. */
 export function h(length: number): number {
   return length * widthFactor();
+}
+
+/**
+ * `h(length)` as a CSS length, for markup drawn before any size is recorded (the page's prerendered first
+ * screen): the same factor from the viewport's width up to the column's limit.
+ */
+export function hCss(length: number): string {
+  const perPixel = (length * FACTOR_SCALE) / DESIGN_WIDTH;
+  return `clamp(${length * MIN_FACTOR}px, calc(min(100vw, ${APP_COLUMN_MAX_WIDTH}px) * ${perPixel}), ${length * MAX_FACTOR}px)`;
 }
 
 const v = (length: number): number => length * heightFactor();

@@ -73,5 +73,13 @@ describe('the event editor screen', () => {
     act(() => void openAppointmentScreen(caio.app.navigator, { eventSnapshot: seen }));
     expect(await screen.findByText('Você só pode visualizar os eventos deste filho.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Solicitar edição' })).toBeNull();
+    cleanup();
+
+    // His one child is not preselected for a new event, and the row still says what to do.
+    caio.app.mount();
+    act(() => void openAppointmentScreen(caio.app.navigator, { initialDate: daysFromNow(3, 0, 0) }));
+    fireEvent.click(await screen.findByText('Selecionar o(s) filho(s)'));
+    const picker = await dialogWith('Selecione a criança');
+    expect(within(picker).queryByText(lia.name)).toBeNull();
   });
 });

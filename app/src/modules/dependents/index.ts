@@ -57,6 +57,7 @@ export {
   NewConnectionController,
   OWN_ADDRESS_TEXT,
 } from './submodules/connections/presentation/controllers/new-connection-controller';
+export { showAccessInformationDialog } from './submodules/connections/presentation/popups/access-information-dialog';
 export { showPopupErrorConnection } from './submodules/connections/presentation/popups/popup-error-connection';
 export { showPopupInvitationConnectionPending } from './submodules/connections/presentation/popups/popup-invitation-connection-pending';
 export { showPopupMyInviteConnection } from './submodules/connections/presentation/popups/popup-my-invite-connection';

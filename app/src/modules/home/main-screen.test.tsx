@@ -156,13 +156,14 @@ describe('the main shell', () => {
 
   it('offers the first registration of children once per installation when opened after the account creation', async () => {
     const { app, ui } = await openShell(ana, { 'create-account': true });
-    expect(await ui.findByRole('heading', { name: 'Cadastro de filhos' })).toBeTruthy();
+    expect(await ui.findByRole('heading', { name: 'Vamos começar adicionando seu(s) filho(s)?' })).toBeTruthy();
     expect(app.preferences.getBool('skipDependentRegistration')).toBe(true);
-    fireEvent.click(ui.getByRole('button', { name: 'Fechar' }));
+    fireEvent.click(ui.getByRole('button', { name: 'Possuo um convite de conexão' }));
+    await waitFor(() => expect(shell(app).index).toBe(4));
     act(() => void app.navigator.offAllNamed('/basePages', { arguments: { 'create-account': true } }));
     await ui.findByRole('button', { name: 'Sua conta' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(ui.queryByRole('heading', { name: 'Cadastro de filhos' })).toBeNull();
+    expect(ui.queryByRole('heading', { name: 'Vamos começar adicionando seu(s) filho(s)?' })).toBeNull();
   });
 
   it('picks a child in the selector: the bottom bar names it, and on the home page its daily summary opens', async () => {

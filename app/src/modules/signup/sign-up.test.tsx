@@ -97,7 +97,7 @@ describe('the sign-up form', () => {
 });
 
 describe('signing up', () => {
-  it('creates the account, writes its user document, sends the welcome mail and syncs the mailing list', async () => {
+  it('creates the account, writes its user document, sends the welcome and address confirmation mails and syncs the mailing list', async () => {
     const app = await accountApp(t);
     const { failures, succeeded } = await signUp(app, filledForm());
     expect([failures, succeeded]).toEqual([[], 1]);
@@ -129,8 +129,16 @@ describe('signing up', () => {
     });
     expect(app.userController.user?.email).toBe('ana@x.com');
 
-    const mail = await eventually(() => t.backend.mail.outbox.entries().find((entry) => entry.recipients.includes('ana@x.com')));
-    expect(mail.subject).toBe('Bem vindo(a) a Fenli!');
+    const mailsTo = () => t.backend.mail.outbox.entries().filter((entry) => entry.recipients.includes('ana@x.com'));
+    const mails = await eventually(() => (mailsTo().length === 2 ? mailsTo() : undefined));
+    expect(mails.map((entry) => entry.subject).sort()).toEqual(['Bem vindo(a) a Fenli!', 'Confirme seu e-mail no Fenli']);
+    // Invitations wait for a confirmed address: the confirmation mail's link confirms it.
+    const confirmation = mails.find((entry) => entry.subject === 'Confirme seu e-mail no Fenli');
+    const link = /href="([^"]+)"/.exec(confirmation?.html ?? '')?.[1] ?? '';
+    const page = await fetch(link.replaceAll('&amp;', '&'));
+    expect(page.status).toBe(200);
+    await app.auth.currentUser?.reload();
+    expect(app.auth.currentUser?.emailVerified).toBe(true);
     const [identify] = t.backend.telemetry.store.list('marketing', 1);
     expect(identify.data).toMatchObject({
       type: 'identify',

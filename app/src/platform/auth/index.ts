@@ -2,7 +2,7 @@ import type { Auth } from './auth';
 
 export { Auth, type AuthOptions } from './auth';
 export { AuthError } from './auth-error';
-export { browserPersistence, memoryPersistence, type SessionPersistence } from './session-persistence';
+export { browserPersistence, memoryPersistence, type SessionPersistence, STORED_SESSION_ITEM } from './session-persistence';
 export { type AuthCredential, EmailAuthProvider, User, type UserCredential } from './user';
 
 let defaultInstance: Auth | null = null;

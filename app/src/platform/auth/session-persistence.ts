@@ -22,6 +22,8 @@ export interface SessionPersistence {
 // In the browser's storage: "fenli.auth.session".
 const NAMESPACE = 'fenli.auth';
 const KEY = 'session';
+/** The item's full name in the browser's storage, for the page's first script, which runs before the app. */
+export const STORED_SESSION_ITEM = `${NAMESPACE}.${KEY}`;
 
 function isSession(value: unknown): value is PersistedSession {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,4 +1,4 @@
-import { type Firestore, Timestamp } from '@app/platform/firestore';
+import { type DocumentSnapshot, type Firestore, Timestamp } from '@app/platform/firestore';
 import { childCollection, childDoc, childRecord } from '@common/store-paths';
 import { Meeting } from '../../domain/models/meeting';
 import { occurrencesOverlapping } from './recurrence-expansion';
@@ -8,6 +8,8 @@ export interface SummaryEvent {
   id: string;
   childId: string;
   meeting: Meeting;
+  /** The event document as read, for its details. */
+  doc: DocumentSnapshot;
 }
 
 /** What a summary loads once at opening. */
@@ -48,13 +50,13 @@ export async function loadChildEvents(
     const meeting = Meeting.fromDocument(doc);
     if (taken.singles.has(doc.id) || meeting.from === null || meeting.from > source.upper) continue;
     taken.singles.add(doc.id);
-    source.singles.push({ id: doc.id, childId, meeting });
+    source.singles.push({ id: doc.id, childId, meeting, doc });
   }
   const series = await calendar.where('recurrenceRule', '!=', '').get();
   for (const doc of series.docs) {
     if (taken.series.has(doc.id)) continue;
     taken.series.add(doc.id);
-    source.series.push({ id: doc.id, childId, meeting: Meeting.fromDocument(doc) });
+    source.series.push({ id: doc.id, childId, meeting: Meeting.fromDocument(doc), doc });
   }
 }
 
@@ -86,7 +88,7 @@ export async function eventsOfDay(db: Firestore, source: SummarySource, dayStart
     if (!overlapsDay(entry, dayStart, dayEnd)) continue;
     const fresh = await db.doc(childRecord(entry.childId, 'calendar', entry.id)).get();
     if (!fresh.exists) continue;
-    const latest = { ...entry, meeting: Meeting.fromDocument(fresh) };
+    const latest = { ...entry, meeting: Meeting.fromDocument(fresh), doc: fresh };
     if (overlapsDay(latest, dayStart, dayEnd)) day.push(latest);
   }
   for (const entry of source.singles) {

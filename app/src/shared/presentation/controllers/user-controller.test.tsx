@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { adminDoc, tokenDoc, userDoc } from '../../../../../common/store-paths';
+import { adminDoc, inviteDoc, tokenDoc, userDoc } from '../../../../../common/store-paths';
 import {
   registerAccount,
   type SessionApp,
@@ -115,6 +115,29 @@ describe('the session restore with a question open', () => {
     act(() => fireEvent.click(ui.getByRole('button', { name: 'OK' })));
     await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
     expect(app.navigator.entries.map((entry) => entry.kind)).toEqual(['page']);
+  });
+});
+
+describe('the session restore after the address was confirmed elsewhere', () => {
+  it('shows the invitation to the address, and a refusal takes the inviter out of it', async () => {
+    const inviter = await registerAccount(t, { name: 'Bruno Lima' });
+    const invitee = await registerAccount(t, { name: 'Caio' });
+    await t.seed({
+      [inviteDoc(invitee.email)]: {
+        senders: [{ sender: inviter.uid, status: 'waiting', sendsDependents: [{ id: 'c1', name: 'Lia' }] }],
+      },
+    });
+    const app = appOf('caio');
+    await app.auth.signInWithEmailAndPassword(invitee.email, invitee.password);
+    // The link of the confirmation mail opened in the browser; the app kept the account as it signed in.
+    t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', invitee.uid).code);
+    app.storage.write('lastAcess', Math.floor(app.clock.nowMs / 1000) - 10);
+
+    const ui = within(app.start());
+    expect(await ui.findByText(/deseja adicionar você como conexão/)).toBeTruthy();
+    act(() => fireEvent.click(ui.getByRole('button', { name: 'Não' })));
+    await vi.waitFor(() => expect(t.backend.store.read(inviteDoc(invitee.email))).toEqual({ senders: [], requests: [] }));
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
   });
 });
 

@@ -44,6 +44,7 @@ import {
 } from '../../domain/models/dependent-access';
 import { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
+import type { SummaryEventOpener } from '../dialogs/daily-summary-dialog';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
@@ -260,6 +261,7 @@ export class UserController {
       return;
     }
     const postLogin = await this.services.postLogin(this);
+    await this.refreshUnconfirmedAccount(firebaseUser);
     const user = await this.readUserDocument(firebaseUser);
     const isAdmin = await this.verifyIsAdmin(firebaseUser.uid);
     runInAction(() => {
@@ -276,6 +278,19 @@ export class UserController {
     const route = navigator.currentRoute;
     if (route !== BASE_PAGES_ROUTE && route !== WELCOME_ROUTE && navigator.top?.kind === 'page') {
       void navigator.toNamed(BASE_PAGES_ROUTE);
+    }
+  }
+
+  /**
+   * A restored session keeps the account as it was at sign-in; an address confirmed since (the mail's link
+   * opened in the browser) must count, or the invitations to it would be shown but never answered.
+   */
+  private async refreshUnconfirmedAccount(account: User): Promise<void> {
+    if (account.emailVerified) return;
+    try {
+      await account.reload();
+    } catch (error) {
+      console.warn('The account could not be read again', error);
     }
   }
 
@@ -622,8 +637,8 @@ export class UserController {
   accountClients = new AccountClients();
   /**
    * Creates the account, writes its user document, then hands over to `onSuccess` and sends the welcome
-   * mail and the mailing-list contact. An account whose document could not be written is removed again, so
-   * that no account is left that could never sign in; `onFail` then gets the reason.
+   * mail, the address confirmation mail and the mailing-list contact. An account whose document could not be
+   * written is removed again, so that no account is left that could never sign in; `onFail` then gets the reason.
    */
   async signUp(
     onFail: (message: string) => void,
@@ -656,6 +671,7 @@ export class UserController {
       }
       await onSuccess();
       this.sendWelcomeMail(model.name ?? '');
+      this.sendAddressConfirmation(account);
       await this.accountClients.marketing.sendRequest(model.email ?? '', {
         name: model.name ?? '',
         birthDate: model.birthDate ?? undefined,
@@ -681,6 +697,14 @@ export class UserController {
       this.user = null;
       this.firebaseUser = null;
     });
+  }
+
+  /**
+   * Invitations are offered only to a confirmed address, and nothing else asks the accounts service for the
+   * confirmation mail of a new account: without it an invited adult who signs up would never see them.
+   */
+  private sendAddressConfirmation(account: User): void {
+    account.sendEmailVerification().catch((error: unknown) => console.error('The address confirmation mail was not sent', error));
   }
 
   private sendWelcomeMail(name: string): void {
@@ -916,7 +940,7 @@ export class UserController {
    * The user's mailing-list contact with his children's names and birthdays. The children are already
    * saved when this runs, so a failure here is logged and never makes their change look failed.
    */
-  private async syncMarketingContact(user: UserModel): Promise<void> {
+  async syncMarketingContact(user: UserModel): Promise<void> {
     try {
       if (!user.email) return;
       // Loaded when first needed: the start of the app does without it.
@@ -946,8 +970,8 @@ export class UserController {
     });
   }
 
-  /** Shows the daily summary of the child with this id; resolves once its events are read. */
-  async showSingleChildResume(childId: string): Promise<void> {
+  /** Shows the daily summary of the child with this id; resolves once its events are read. A tapped row goes to `openEvent`. */
+  async showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void> {
     const [{ showDailySummaryDialog }, days] = await Promise.all([
       import('../dialogs/daily-summary-dialog'),
       import('../../application/services/daily-summary-days'),
@@ -958,11 +982,11 @@ export class UserController {
       await days.loadChildEvents(this.firestore, childId, source, { singles: new Set(), series: new Set() });
     }
     const subject = { name: child.exists ? child.name : 'Não encontrado', present: child.exists, childIds: [childId] };
-    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject });
+    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject, openEvent });
   }
 
   /** Shows the daily summary of all children; an event stored under several children is listed once. */
-  async showMultipleChildResume(): Promise<void> {
+  async showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void> {
     const [{ showDailySummaryDialog }, days] = await Promise.all([
       import('../dialogs/daily-summary-dialog'),
       import('../../application/services/daily-summary-days'),
@@ -976,7 +1000,12 @@ export class UserController {
       present = true;
       await days.loadChildEvents(this.firestore, childId, source, taken);
     }
-    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject: { name: null, present, childIds } });
+    showDailySummaryDialog(this.dialogs, {
+      db: this.firestore,
+      source,
+      subject: { name: null, present, childIds },
+      openEvent,
+    });
   }
 
   /** Stores now as the last access, as every page switch of the main screen does. */

@@ -22,6 +22,9 @@ afterAll(async () => {
   await t?.close();
 });
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+const untilText = (day: Date) => `${dayText(day)} 00:00:00.000`;
 const dialogText = () => screen.getByRole('dialog').textContent ?? '';
 
 describe('the daily summary', () => {
@@ -58,10 +61,7 @@ describe('the daily summary', () => {
     const { ana, lia, noah } = family;
     const start = daysFromNow(0, 9, 30);
     const excepted = daysFromNow(2, 9, 30);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const last = daysFromNow(30, 0, 0);
-    const until = `${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`;
-    const exception = `${excepted.getFullYear()}-${pad(excepted.getMonth() + 1)}-${pad(excepted.getDate())} 09:30:00.000`;
+    const exception = `${dayText(excepted)} 09:30:00.000`;
     await seedEvent(
       t,
       'daily-walk',
@@ -69,7 +69,7 @@ describe('the daily summary', () => {
         eventName: 'Caminhada',
         from: ts(start),
         to: ts(new Date(start.getTime() + 1_800_000)),
-        recurrenceRule: `FREQ=DAILY;INTERVAL=1;UNTIL=${until} 00:00:00.000;`,
+        recurrenceRule: `FREQ=DAILY;INTERVAL=1;UNTIL=${untilText(daysFromNow(30, 0, 0))};`,
         recurrenceExceptionDates: [exception],
       }),
     );
@@ -87,6 +87,31 @@ describe('the daily summary', () => {
     await waitFor(() => expect(screen.getAllByTestId('summary-row')).toHaveLength(1));
     expect(dialogText()).toContain('Viagem longa');
     expect(dialogText()).not.toContain('Caminhada');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Olá!')).toBeNull());
+  });
+
+  test('a tapped row hands its event document on with the times of the shown day', async () => {
+    const { ana, noah } = family;
+    const start = daysFromNow(-3, 7, 15);
+    await seedEvent(
+      t,
+      'weekly-judo',
+      storedEvent(ana, 'Ana Souza', [noah], {
+        eventName: 'Judô',
+        from: ts(start),
+        to: ts(new Date(start.getTime() + 2_700_000)),
+        recurrenceRule: `FREQ=DAILY;INTERVAL=1;UNTIL=${untilText(daysFromNow(30, 0, 0))};`,
+      }),
+    );
+    const opened: { id: string; start: Date; end: Date }[] = [];
+    await ana.user.showSingleChildResume(noah.id, (event, from, to) => opened.push({ id: event.id, start: from, end: to }));
+    await waitFor(() => expect(dialogText()).toContain('Judô'));
+    fireEvent.click(screen.getByRole('button', { name: '>' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '<' })).toBeTruthy());
+    const judo = await screen.findByRole('button', { name: /^Judô/ });
+    fireEvent.click(judo);
+    expect(opened).toEqual([{ id: 'weekly-judo', start: daysFromNow(1, 7, 15), end: daysFromNow(1, 8, 0) }]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Olá!')).toBeNull());
   });

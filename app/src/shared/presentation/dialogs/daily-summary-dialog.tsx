@@ -1,10 +1,10 @@
-import { Box, Button, CircularProgress, DialogContent, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, DialogContent, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 import type { DialogHost } from '../../../core/navigation';
 import { fenliColors } from '../../../core/theme';
-import type { Firestore } from '../../../platform/firestore';
+import type { DocumentSnapshot, Firestore } from '../../../platform/firestore';
 import { eventsOfDay, type SummaryEvent, type SummarySource } from '../../application/services/daily-summary-days';
 
 /** Text and background colours of a row, by the event's type. */
@@ -25,10 +25,15 @@ export interface DailySummarySubject {
   childIds: readonly string[];
 }
 
+/** Shows an event's details over the summary: its document and the times of its occurrence on the shown day. */
+export type SummaryEventOpener = (event: DocumentSnapshot, start: Date, end: Date) => void;
+
 export interface DailySummaryDialogProps {
   db: Firestore;
   source: SummarySource;
   subject: DailySummarySubject;
+  /** Without it the rows are not tappable. */
+  openEvent?: SummaryEventOpener;
   close: () => void;
 }
 
@@ -64,14 +69,29 @@ function Sentence({ subject, hasEvents, day }: { subject: DailySummarySubject; h
   );
 }
 
-function Row({ event, subject }: { event: SummaryEvent; subject: DailySummarySubject }) {
+/** The day at the hour and minute of `time`. */
+const onDay = (day: Date, time: Date | null) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time?.getHours() ?? 0, time?.getMinutes() ?? 0);
+
+interface RowProps {
+  event: SummaryEvent;
+  subject: DailySummarySubject;
+  onOpen?: () => void;
+}
+
+function Row({ event, subject, onOpen }: RowProps) {
   const type = event.meeting.type === null ? '' : String(event.meeting.type);
   const colours = CATEGORY_COLOURS[type] ?? OTHER_COLOURS;
   const all = subject.name === null;
   return (
-    <Box
+    <ButtonBase
       data-testid="summary-row"
+      disabled={onOpen === undefined}
+      onClick={onOpen}
       sx={{
+        width: '100%',
+        textAlign: 'left',
+        alignItems: 'stretch',
         minHeight: all ? 90 : 80,
         bgcolor: '#FAFAFA',
         borderRadius: '10px',
@@ -99,12 +119,12 @@ function Row({ event, subject }: { event: SummaryEvent; subject: DailySummarySub
           {`${clock(event.meeting.from)} - ${clock(event.meeting.to)}`}
         </Box>
       </Box>
-    </Box>
+    </ButtonBase>
   );
 }
 
 /** One day of a child's (or all children's) events, from today to 14 days ahead, moved with "<" and ">". */
-export function DailySummaryDialog({ db, source, subject, close }: DailySummaryDialogProps) {
+export function DailySummaryDialog({ db, source, subject, openEvent, close }: DailySummaryDialogProps) {
   const [dayStart, setDayStart] = useState(source.lower);
   const [events, setEvents] = useState<SummaryEvent[] | null>(null);
   const dayEnd = new Date(dayStart.getFullYear(), dayStart.getMonth(), dayStart.getDate(), 23, 59);
@@ -157,7 +177,15 @@ export function DailySummaryDialog({ db, source, subject, close }: DailySummaryD
                 <Sentence subject={subject} hasEvents={events.length > 0} day={dayStart} />
               </Typography>
               {events.map((event) => (
-                <Row key={event.id} event={event} subject={subject} />
+                <Row
+                  key={event.id}
+                  event={event}
+                  subject={subject}
+                  onOpen={
+                    openEvent &&
+                    (() => openEvent(event.doc, onDay(dayStart, event.meeting.from), onDay(dayStart, event.meeting.to)))
+                  }
+                />
               ))}
             </>
           )}

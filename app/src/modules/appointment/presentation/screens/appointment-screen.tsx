@@ -411,7 +411,7 @@ const AppointmentForm = observer(function AppointmentForm({
         </Row>
         <Row icon={<FavoriteBorder />} onClick={() => void openChildPicker()}>
           <Typography sx={valueText(childrenText !== '')}>
-            {childrenText !== '' ? childrenText : userController.dependents.length === 1 ? '' : 'Selecionar o(s) filho(s)'}
+            {childrenText !== '' ? childrenText : 'Selecionar o(s) filho(s)'}
           </Typography>
         </Row>
         <Row icon={<Hub />} onClick={() => void openResponsiblePicker()}>

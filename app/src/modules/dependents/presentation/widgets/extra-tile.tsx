@@ -4,11 +4,10 @@ import { ChildExtra } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { FenliCustomFormField } from '@app/shared/presentation/widgets';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { mayChangeChild } from '../../application/child-rights';
 import { lastUpdateStamp } from '../../application/last-update-stamp';
 import { MultilineFormField } from './multiline-form-field';
-import { type RecordTileProps, useSectionSave } from './record-section';
+import { type RecordTileProps, useSectionDraft, useSectionSave } from './record-section';
 import { RecordTileFrame } from './record-tile-frame';
 
 /** "Informações": a child's clothing sizes and other information. */
@@ -16,10 +15,7 @@ export const ExtraTile = observer(function ExtraTile({ childId, childName, secti
   const userController = useController(UserController);
   const stored = ChildExtra.fromJson(section);
   // A missing size is saved as empty text, like every other field of the form.
-  const texts = useRef({ ...stored, pantsSize: stored.pantsSize ?? '' });
-  const set = (key: keyof ChildExtra) => (text: string) => {
-    texts.current = { ...texts.current, [key]: text };
-  };
+  const { draft: texts, set } = useSectionDraft({ ...stored, pantsSize: stored.pantsSize ?? '' });
   const { saveError, save } = useSectionSave(close, onSaved, `The extra section of ${childId}`);
   const write = () => {
     const record = new ChildExtra({ ...texts.current, lastUpdate: lastUpdateStamp(new Date(), userController.user?.name) });

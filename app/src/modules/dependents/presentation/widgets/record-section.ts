@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 export const SAVE_FAILED_TEXT = 'Não foi possível salvar. Verifique sua conexão e tente novamente.';
 
@@ -31,4 +31,16 @@ export function useSectionSave(close: () => void, onSaved: () => void | Promise<
     await onSaved();
   };
   return { saveError, save };
+}
+
+/**
+ * The texts a record section's fields hold while it is open: kept outside React state so that typing
+ * does not render the whole tile again.
+ */
+export function useSectionDraft<T extends object>(initial: T) {
+  const draft = useRef(initial);
+  const set = (key: keyof T) => (text: string) => {
+    draft.current = { ...draft.current, [key]: text };
+  };
+  return { draft, set };
 }

@@ -4,10 +4,9 @@ import { ChildSchool } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { FenliCustomFormField, FilteringTextInputFormatter, PhoneInputMaskFormatter } from '@app/shared/presentation/widgets';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { mayChangeChild } from '../../application/child-rights';
 import { lastUpdateStamp } from '../../application/last-update-stamp';
-import { type RecordTileProps, useSectionSave } from './record-section';
+import { type RecordTileProps, useSectionDraft, useSectionSave } from './record-section';
 import { RecordTileFrame } from './record-tile-frame';
 
 const PHONE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new PhoneInputMaskFormatter()];
@@ -22,10 +21,7 @@ export const SchoolTile = observer(function SchoolTile({
 }: RecordTileProps<ValueMap>) {
   const userController = useController(UserController);
   const stored = ChildSchool.fromJson(section);
-  const texts = useRef({ ...stored });
-  const set = (key: keyof ChildSchool) => (text: string) => {
-    texts.current = { ...texts.current, [key]: text };
-  };
+  const { draft: texts, set } = useSectionDraft({ ...stored });
   const { saveError, save } = useSectionSave(close, onSaved, `The school section of ${childId}`);
   const write = () => {
     const record = new ChildSchool({ ...texts.current, lastUpdate: lastUpdateStamp(new Date(), userController.user?.name) });

@@ -1,11 +1,13 @@
 import { SheetHost, useBackHandler, useRouteArguments } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
+import { EventDialogView } from '@app/modules/appointment';
 import { connectionScreensDeps } from '@app/modules/dependents';
-import { BsToFirstRegistrationDependent } from '@app/modules/fast_dependent_registration';
+import { BsToFirstRegistrationDependent, showPromptSheet } from '@app/modules/fast_dependent_registration';
 import { MessageController } from '@app/modules/messages';
 import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import type { SummaryEventOpener } from '@app/shared/presentation/dialogs/daily-summary-dialog';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -85,12 +87,9 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
     if (!createsAccount) return;
     const view: BasePagesView = {
       showFastDependentRegistration: () =>
-        void sheets.show((close) => <BsToFirstRegistrationDependent close={() => close()} />, {
-          isScrollControlled: true,
-          backgroundColor: 'transparent',
-          isDismissible: false,
-          enableDrag: false,
-        }),
+        void showPromptSheet(sheets, (close) => (
+          <BsToFirstRegistrationDependent close={() => close()} setPage={(page) => void controller.setPage(page)} />
+        )),
     };
     controller.navigate(view).catch((error: unknown) => console.error('The first registration could not be offered', error));
   }, [createsAccount, controller, sheets]);
@@ -123,7 +122,12 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
     await userController.selectChildren(picked);
     if (controller.index === 0) {
       const child = userController.dependents[picked];
-      const summary = child ? userController.showSingleChildResume(child.id) : userController.showMultipleChildResume();
+      const openEvent: SummaryEventOpener = (event, start, end) => {
+        void dialogs.show((close) => <EventDialogView event={event} start={start} end={end} close={() => close()} />);
+      };
+      const summary = child
+        ? userController.showSingleChildResume(child.id, openEvent)
+        : userController.showMultipleChildResume(openEvent);
       summary.catch((error: unknown) => console.error('The daily summary could not be shown', error));
     }
     await messages.getMessages();

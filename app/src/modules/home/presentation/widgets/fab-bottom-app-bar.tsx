@@ -116,7 +116,19 @@ export function FABBottomAppBar({ currentPage, centerItemText, iconSize = 30, on
     >
       {item(0)}
       {item(1)}
-      <Box sx={{ flex: 1, height: BOTTOM_BAR_HEIGHT, pt: '24px', minWidth: 0, px: '2px' }}>
+      {/* The space and the text stand centred in the bar, so the text stays clear below the docked button. */}
+      <Box
+        sx={{
+          flex: 1,
+          height: BOTTOM_BAR_HEIGHT,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          minWidth: 0,
+          px: '2px',
+        }}
+      >
+        <Box sx={{ height: 24, flex: 'none' }} />
         <MiddleText text={centerItemText} />
       </Box>
       {item(2)}

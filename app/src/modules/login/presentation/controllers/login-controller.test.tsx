@@ -120,6 +120,8 @@ describe('the post-login step', () => {
     expect(app.opened).toEqual(['https://pesquisa.example/fenli']);
     expect(stored()?.answeredSurvey).toBe(false);
     expect(app.registry.isRegistered(PesquisaController)).toBe(true);
+    // The next offer must be pressed in its own dialog, not in the one still closing.
+    await vi.waitFor(() => expect(ui.queryByText('Fenli e você!')).toBeNull());
 
     step = run();
     await press(ui, 'Não, obrigado(a)');

@@ -120,7 +120,8 @@ export class LoginController implements Lifecycle, PostLoginStep {
     await this.part('shared children', () => this.sharedChildren());
     await this.part('announced health changes', () => this.announcedHealthChanges(uid));
     const address = (email ?? this.email ?? account.email).trim().toLowerCase();
-    if (address) await this.part('invitations', () => this.invitations(uid, address));
+    // Invitations are offered only to a confirmed address; before that the store refuses to show them.
+    if (address && account.emailVerified) await this.part('invitations', () => this.invitations(uid, address));
     await this.part('warnings', () => this.warnings(uid));
     await this.part('survey', () => this.userController.pesquisa());
     const { navigator } = this.userController.services;

@@ -44,8 +44,16 @@ export class NewConnectionController {
   children: ChildConnect[] = [];
   loadingChildren = false;
 
-  constructor(private readonly userController: UserController) {
-    makeAutoObservable<this, 'userController'>(this, { userController: false, isValid: false }, { autoBind: true });
+  /** `duplicateText`: the refusal of an address already invited, as the form that sends says it. */
+  constructor(
+    private readonly userController: UserController,
+    private readonly duplicateText: string = DUPLICATE_INVITATION_TEXT,
+  ) {
+    makeAutoObservable<this, 'userController' | 'duplicateText'>(
+      this,
+      { userController: false, duplicateText: false, isValid: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -125,7 +133,7 @@ export class NewConnectionController {
       if (address === ownAddress) return this.refuse(OWN_ADDRESS_TEXT);
       const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
       const mine = mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections);
-      if (await this.isDuplicate(address, mine, invitations)) return this.refuse(DUPLICATE_INVITATION_TEXT);
+      if (await this.isDuplicate(address, mine, invitations)) return this.refuse(this.duplicateText);
 
       const selected: ValueMap[] = chosen.map((child) => ({ ...child, createdBy: me }));
       runInAction(() => {

@@ -83,7 +83,7 @@ export const EditConnectionScreen = observer(function EditConnectionScreen({
     ).catch(logFailure('Deleting the connection'));
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: fenliColors.primary, display: 'flex', flexDirection: 'column', pb: 10 }}>
+    <Box sx={{ minHeight: '100%', bgcolor: fenliColors.primary, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 1, pt: 1 }}>
         <IconButton aria-label="Voltar" onClick={() => close()} sx={{ color: fenliColors.white }}>
           <ArrowBackIos />
@@ -95,7 +95,8 @@ export const EditConnectionScreen = observer(function EditConnectionScreen({
         </Typography>
         <Typography sx={{ fontSize: 16 }}>{connection.email}</Typography>
       </Box>
-      <Box sx={{ flex: 1, bgcolor: fenliColors.white, borderRadius: '24px 24px 0 0', p: 3 }}>
+      {/* The panel runs to the bottom; its padding keeps the last row clear of the floating button. */}
+      <Box sx={{ flex: 1, bgcolor: fenliColors.white, borderRadius: '24px 24px 0 0', p: 3, pb: 12 }}>
         {controller.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress aria-label="Carregando" />

@@ -1,0 +1,10 @@
+export {
+  handOverFromShell,
+  prerenderedShell,
+  removePrerenderedShell,
+  SHELL_ACTION_ATTRIBUTE,
+  SHELL_ELEMENT_ID,
+  SHELL_PRESSED_ATTRIBUTE,
+  SHELL_STYLE_ID,
+  STORED_SESSION_ATTRIBUTE,
+} from './prerendered-shell';

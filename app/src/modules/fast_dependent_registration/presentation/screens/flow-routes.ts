@@ -1,0 +1,2 @@
+/** The guided first registration's route. */
+export const FAST_DEPENDENT_REGISTRATION_ROUTE = '/fastDependentRegistration';

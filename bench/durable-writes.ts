@@ -1,0 +1,103 @@
+// Durable single-document writes and how long the event loop stalls meanwhile: figures printed, never asserted.
+// Part of `npm run bench`; alone with `npx tsx bench/durable-writes.ts`.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
+import type { Firestore } from '../app/src/platform/firestore';
+import { startTestBackend } from '../server/test/harness';
+import { openRules } from '../server/test/open-rules';
+
+export const WRITES = 5000;
+const CONCURRENCY = 200;
+
+export interface DurableWriteFigures {
+  writesPerSecond: number;
+  latencyP50Ms: number;
+  latencyP99Ms: number;
+  /** Event-loop delay during the writes (perf_hooks histogram at 1 ms resolution). */
+  loopDelayP50Ms: number;
+  loopDelayP99Ms: number;
+  loopDelayMaxMs: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Writes `bench/d0…` from the given clients, 200 in flight. */
+export async function durableWrites(clients: readonly Firestore[]): Promise<DurableWriteFigures> {
+  // Warm up the code paths first, so that compiling them does not count as a stall.
+  await Promise.all(clients.map((client, i) => client.collection('bench-warm-up').doc(`w${i}`).set({ n: i })));
+  const latencies: number[] = [];
+  let next = 0;
+  const loop = monitorEventLoopDelay({ resolution: 1 });
+  loop.enable();
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (next < WRITES) {
+        const i = next++;
+        const sentAt = performance.now();
+        await clients[i % clients.length]
+          .collection('bench')
+          .doc(`d${i}`)
+          .set({ n: i, text: 'benchmark document', tags: ['a', 'b'] });
+        latencies.push(performance.now() - sentAt);
+      }
+    }),
+  );
+  const elapsed = performance.now() - started;
+  loop.disable();
+  latencies.sort((a, b) => a - b);
+  return {
+    writesPerSecond: WRITES / (elapsed / 1000),
+    latencyP50Ms: percentile(latencies, 50),
+    latencyP99Ms: percentile(latencies, 99),
+    loopDelayP50Ms: loop.percentile(50) / 1e6,
+    loopDelayP99Ms: loop.percentile(99) / 1e6,
+    loopDelayMaxMs: loop.max / 1e6,
+  };
+}
+
+export function printDurableWrites(figures: DurableWriteFigures, row: (label: string, value: string) => void): void {
+  row('write latency p50 / p99 (ms)', `${figures.latencyP50Ms.toFixed(2)} / ${figures.latencyP99Ms.toFixed(2)}`);
+  row(
+    'event-loop delay in writes p50/p99/max (ms)',
+    [figures.loopDelayP50Ms, figures.loopDelayP99Ms, figures.loopDelayMaxMs].map((ms) => ms.toFixed(2)).join('/'),
+  );
+}
+
+/** The anchor: single-row inserts, each in its own transaction, WAL with synchronous=FULL. */
+function rawInsertsPerSecond(): number {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-bench-raw-'));
+  const db = new Database(path.join(dir, 'raw.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, data TEXT) WITHOUT ROWID');
+  const insert = db.prepare('INSERT INTO t (id, data) VALUES (?, ?)');
+  const data = JSON.stringify({ n: 1, text: 'benchmark document', tags: ['a', 'b'] });
+  const started = performance.now();
+  for (let i = 0; i < WRITES; i++) insert.run(`d${i}`, data);
+  const perSecond = WRITES / ((performance.now() - started) / 1000);
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return perSecond;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const t = await startTestBackend({ rules: openRules() });
+  const clients = await Promise.all(Array.from({ length: 8 }, () => t.client({ uid: 'bench' })));
+  const figures = await durableWrites(clients);
+  const row = (label: string, value: string) => console.log(`${label.padEnd(48)} ${value.padStart(16)}`);
+  row('single-document writes / s', figures.writesPerSecond.toFixed(0));
+  printDurableWrites(figures, row);
+  await t.close();
+  const raw = rawInsertsPerSecond();
+  row(
+    'raw SQLite inserts / s (own transaction each)',
+    `${raw.toFixed(0)} (writes: ${((figures.writesPerSecond / raw) * 100).toFixed(0)}%)`,
+  );
+}
