@@ -92,7 +92,16 @@ interface DocRow {
 const DOC_COLUMNS = 'data, create_time, update_time, size, writer';
 
 function rowDoc(path: string, row: DocRow): StoredDoc {
-  return new StoredDoc(path, JSON.parse(row.data) as WireMap, row.create_time, row.update_time, undefined, row.size, row.writer);
+  return new StoredDoc(
+    path,
+    JSON.parse(row.data) as WireMap,
+    row.create_time,
+    row.update_time,
+    undefined,
+    row.size,
+    row.writer,
+    row.data,
+  );
 }
 
 function addUsage(deltas: Map<string, UsageDelta>, doc: StoredDoc | null, sign: 1 | -1): void {
@@ -415,7 +424,7 @@ export class DocumentStore implements DocumentReader {
         if (size > MAX_DOCUMENT_BYTES) {
           throw new StoreError('invalid-argument', `${write.path} would be larger than 1 MiB`);
         }
-        stored = new StoredDoc(write.path, wire, before?.createTime ?? micros, micros, after, size, job.writer ?? null);
+        stored = new StoredDoc(write.path, wire, before?.createTime ?? micros, micros, after, size, job.writer ?? null, text);
         this.putRow(stored, text);
         writtenBytes += size;
       }
@@ -427,7 +436,7 @@ export class DocumentStore implements DocumentReader {
       if (before === null || after === null || after.version === before.version) continue;
       // Several writes of the commit that end where the document began leave it as it was.
       if (valuesEqual(before.data, after.data)) {
-        this.putRow(before, JSON.stringify(before.wire));
+        this.putRow(before, before.text ?? JSON.stringify(before.wire));
         change.after = before;
       }
     }
