@@ -53,9 +53,9 @@ const BACKFILLED_OFFSET = 96;
  * covers every acknowledged commit. One checkpoint runs at a time. The log can only restart from its
  * beginning once everything in it is copied, which commits written during a checkpoint prevent: so
  * when a checkpoint leaves a few frames behind, the store's next commits wait (queued, the event
- * loop free) while the worker copies those. Should the log outgrow passive
- * checkpoints (a reader holds an old snapshot, writes never pause), the worker truncates it; should
- * the worker stop, the main connection checkpoints on its own again, as SQLite does by default.
+ * loop free) while the worker copies those. Should the log still outgrow passive checkpoints (a
+ * reader holds an old snapshot), the worker truncates it; should the worker stop, the main
+ * connection checkpoints on its own again, as SQLite does by default.
  */
 export class WalCheckpoints {
   private readonly file: string;
@@ -64,6 +64,7 @@ export class WalCheckpoints {
   private runningSince = 0;
   /** Commits that wait for the copy of the last frames. */
   private held: (() => void)[] | null = null;
+  private catchingUp = false;
   private holdTimer: NodeJS.Timeout | null = null;
   private indexFd: number | null = null;
   private truncateNotBefore = 0;
@@ -172,6 +173,7 @@ export class WalCheckpoints {
       worker.once('exit', (code) => {
         this.worker = null;
         this.running = null;
+        this.catchingUp = false;
         this.releaseCommits();
         resolve();
         if (!this.closed) this.takeOver(failure ?? new Error(`the checkpoint worker exited with ${code}`));
@@ -183,7 +185,8 @@ export class WalCheckpoints {
 
   private finished(reply: WorkerReply): void {
     this.running = null;
-    const caughtUp = this.held !== null;
+    const caughtUp = this.catchingUp;
+    this.catchingUp = false;
     this.releaseCommits();
     if (reply.type === 'done') {
       this.completed++;
@@ -202,6 +205,7 @@ export class WalCheckpoints {
   private catchUp(): boolean {
     const pending = this.pendingFrames();
     if (pending === 0 || pending >= this.limits.checkpointAtFrames) return false;
+    this.catchingUp = true;
     this.held = [];
     this.holdTimer = setTimeout(() => this.releaseCommits(), MAX_HOLD_MS);
     this.start('PASSIVE');
