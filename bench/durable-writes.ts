@@ -10,7 +10,8 @@ import type { Firestore } from '../app/src/platform/firestore';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
 
-export const WRITES = 5000;
+// Long enough for the log to be checkpointed several times meanwhile.
+export const WRITES = 20_000;
 const CONCURRENCY = 200;
 
 export interface DurableWriteFigures {
@@ -27,7 +28,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** Writes `bench/d0…` from the given clients, 200 in flight. */
+/** Writes `bench/d0…` from the given clients (each its own account), 200 in flight. */
 export async function durableWrites(clients: readonly Firestore[]): Promise<DurableWriteFigures> {
   // Warm up the code paths first, so that compiling them does not count as a stall.
   await Promise.all(clients.map((client, i) => client.collection('bench-warm-up').doc(`w${i}`).set({ n: i })));
@@ -89,7 +90,7 @@ function rawInsertsPerSecond(): number {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const t = await startTestBackend({ rules: openRules() });
-  const clients = await Promise.all(Array.from({ length: 8 }, () => t.client({ uid: 'bench' })));
+  const clients = await Promise.all(Array.from({ length: 8 }, (_, i) => t.client({ uid: `bench-${i}` })));
   const figures = await durableWrites(clients);
   const row = (label: string, value: string) => console.log(`${label.padEnd(48)} ${value.padStart(16)}`);
   row('single-document writes / s', figures.writesPerSecond.toFixed(0));

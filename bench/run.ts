@@ -60,7 +60,8 @@ async function main(): Promise<void> {
   const t = await startTestBackend({ rules: openRules() });
   const connect = () => t.client({ uid: 'bench' });
 
-  const clients = await Promise.all(Array.from({ length: 8 }, connect));
+  // One account per writer: the writes stay within each account's write rate.
+  const clients = await Promise.all(Array.from({ length: 8 }, (_, i) => t.client({ uid: `bench-${i}` })));
   const doc = (i: number) => clients[i % clients.length].collection('bench').doc(`d${i}`);
 
   const writes = await durableWrites(clients);

@@ -24,6 +24,7 @@ import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
 import { type FrameSink, type SessionBudgets, SocketSession } from './store/socket-session';
+import { type CheckpointLimits, type WalCheckpoints, walCheckpointsFor } from './store/wal-checkpoints';
 import { TelemetryService } from './telemetry/telemetry-service';
 import { appTriggers } from './triggers/app-triggers';
 import { TriggerRegistry } from './triggers/trigger-registry';
@@ -49,12 +50,16 @@ export interface BackendOptions {
   budgets?: BudgetLimits;
   /** How the store's commits reach the disk; by default an fsync of the database's log. */
   commitSync?: (db: Db) => CommitSync | null;
+  /** When the log is copied into the database file, off the event loop; by default every 1,000 frames. */
+  checkpoints?: Partial<CheckpointLimits>;
 }
 
 /** The services of the embedded backend, without any transport. */
 export class Backend {
   readonly db: Db;
   readonly store: DocumentStore;
+  /** Copies the log into the database file off the event loop; none for a database without a log. */
+  readonly checkpoints: WalCheckpoints | null;
   readonly hub: ListenerHub;
   readonly accounts: AccountService;
   readonly files: FileService;
@@ -82,7 +87,8 @@ export class Backend {
     const rates = new AccountRates(limits.account);
     this.budgets = { limits, rates, requests: new RequestGate(limits.connection, limits.total) };
     const commitSync = (options.commitSync ?? commitSyncFor)(this.db);
-    this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates }, commitSync);
+    this.checkpoints = walCheckpointsFor(this.db, this.logger, options.checkpoints);
+    this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates }, commitSync, this.checkpoints);
     this.rules = options.rules ?? appRules(this.logger);
     this.store.declareIndexes(this.rules.declaredIndexes);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';

@@ -31,6 +31,7 @@ export interface TestBackendOptions {
   /** Trusted proxies, timeouts and the connection cap of the HTTP server; by default those of the settings, but no cap. */
   http?: Partial<HttpSettings>;
   commitSync?: BackendOptions['commitSync'];
+  checkpoints?: BackendOptions['checkpoints'];
 }
 
 export interface TestClientOptions {
@@ -87,6 +88,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     accounts: { argon2id: TEST_ARGON2ID, ...options.accounts },
     budgets: budgetLimits(options.budgets),
     commitSync: options.commitSync,
+    checkpoints: options.checkpoints,
   });
   // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
   const limits = { maxConnectionsPerAddress: 10_000, ...options.http };

@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, expect, test } from 'vitest';
 import { Connection, Firestore } from '../../app/src/platform/firestore';
 import { tempDir, wsSocketFactory } from './harness';
@@ -35,15 +37,17 @@ async function connect({ port, token }: { port: number; token: string }): Promis
   return new Firestore(connection);
 }
 
-const cases: { case: string; inFlight: number; env: Record<string, string> }[] = [
-  { case: '', inFlight: 200, env: {} },
+const cases: { case: string; inFlight: number; env: Record<string, string>; text: string }[] = [
+  { case: '', inFlight: 200, env: {}, text: 'ação' },
   // A steady stream of writes against a slow disk: when the kill comes, commits are written to the log and wait for its sync.
-  { case: ', also while syncs of the log are pending', inFlight: 20, env: { SYNC_DELAY_MS: '30' } },
+  { case: ', also while syncs of the log are pending', inFlight: 20, env: { SYNC_DELAY_MS: '30' }, text: 'ação' },
+  // Documents of several pages, each commit calling for a checkpoint: the worker copies the log back to back when the kill comes.
+  { case: ', also during checkpoints of the log', inFlight: 50, env: { CHECKPOINT_AT_FRAMES: '1' }, text: 'ação'.repeat(5000) },
 ];
 
 test.each(cases)(
   'every acknowledged write survives kill -9 of the backend$case',
-  async ({ inFlight, env }) => {
+  async ({ inFlight, env, text }) => {
     const dataDir = tempDir('fenli-durable-');
     dataDirs.push(dataDir);
     const first = await startProcess(dataDir, env);
@@ -53,7 +57,7 @@ test.each(cases)(
     const writer = async () => {
       while (next < 200 && !first.child.killed) {
         const i = next++;
-        await db.collection('durable').doc(`d${i}`).set({ i, text: 'ação' });
+        await db.collection('durable').doc(`d${i}`).set({ i, text });
         acknowledged.push(`d${i}`);
         // kill as soon as half the writes are acknowledged, while others are in flight
         if (acknowledged.length === 100) first.child.kill('SIGKILL');
@@ -72,6 +76,10 @@ test.each(cases)(
     for (const id of acknowledged) expect(stored.has(id), `${id} was acknowledged but lost`).toBe(true);
     reader.terminate();
     second.child.kill('SIGKILL');
+    await new Promise((resolve) => second.child.once('exit', resolve));
+    const file = new Database(path.join(dataDir, 'fenli.sqlite'), { readonly: true });
+    expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
+    file.close();
   },
   60_000,
 );

@@ -17,6 +17,7 @@ import { applyIndexes, type IndexDeclaration } from './index-registry';
 import { QueryExecutor, type ReadMeter } from './query-executor';
 import { migrateStore } from './schema';
 import { type DocChange, StoredDoc } from './stored-doc';
+import type { WalCheckpoints } from './wal-checkpoints';
 
 export interface Precondition {
   path: string;
@@ -145,6 +146,8 @@ export class DocumentStore implements DocumentReader {
     private readonly limits: CommitLimits | null = null,
     /** How written groups become durable; by default an fsync of the database's log. */
     commitSync: CommitSync | null = commitSyncFor(db),
+    /** Who copies the log into the database file; none: SQLite does, inside commits. */
+    private readonly checkpoints: WalCheckpoints | null = null,
   ) {
     this.db = db;
     migrateStore(db);
@@ -246,6 +249,8 @@ export class DocumentStore implements DocumentReader {
 
   /** Applies whatever is queued now and waits for the disk, settling every commit; used before the database closes. */
   flushNow(): void {
+    // Lets go of commits held for a checkpoint: they are applied here and now.
+    this.checkpoints?.close();
     this.flush();
     const groups = [...(this.syncing ?? []), ...this.unsynced.splice(0)];
     this.syncing = null;
@@ -266,8 +271,12 @@ export class DocumentStore implements DocumentReader {
 
   private flush(): void {
     this.flushScheduled = false;
+    if (this.queue.length === 0) return;
+    if (this.checkpoints?.holdsCommits(() => this.flush())) {
+      this.flushScheduled = true;
+      return;
+    }
     const batch = this.queue.splice(0);
-    if (batch.length === 0) return;
     const results: JobResult[] = [];
     const runOne = this.db.transaction((job: CommitJob) => this.apply(job));
     try {
@@ -295,6 +304,7 @@ export class DocumentStore implements DocumentReader {
     } finally {
       if (this.db.open) this.withSync?.run();
     }
+    this.checkpoints?.check();
     const group = { batch, results };
     if (!this.commitSync) {
       this.settle(group);
