@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useBasePageController } from './base-page-scope';
 import { ADD_CONNECTION_BORDER, CustomAddButton } from './custom-add-button';
 import { FastRegistrationConnectionInfoWidget } from './fast-registration-connection-info-widget';
-import { FenliColoredButton } from './fenli-colored-button';
 import { objectKey } from './object-key';
 import { SkipLink } from './prompt-sheet';
 import { StepFrame } from './step-frame';
+import { StepSubmitButton } from './step-parts';
 
 export interface ConnectionStepProps {
   onSend: () => void;
@@ -27,18 +27,13 @@ export const ConnectionStep = observer(function ConnectionStep({ onSend, alwaysS
         <CustomAddButton text="Adicionar conexão" borderColor={ADD_CONNECTION_BORDER} onTap={controller.addConnection} />
       )}
       {(alwaysShowSend || isConnectionFormValid) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
-          <FenliColoredButton
-            isLight
-            width={280}
-            height={48}
-            padding="0 12px"
-            text={connections.length < 2 ? 'Enviar convite de conexão' : 'Enviar convites de conexão'}
-            enabled={connections.length > 0}
-            isLoading={isLoading}
-            onTap={onSend}
-          />
-        </Box>
+        <StepSubmitButton
+          width={280}
+          text={connections.length < 2 ? 'Enviar convite de conexão' : 'Enviar convites de conexão'}
+          enabled={connections.length > 0}
+          isLoading={isLoading}
+          onTap={onSend}
+        />
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <SkipLink onTap={controller.calendarAlert} />

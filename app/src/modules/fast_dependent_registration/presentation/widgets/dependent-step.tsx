@@ -1,12 +1,11 @@
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useBasePageController } from './base-page-scope';
 import { ADD_CHILD_BORDER, CustomAddButton } from './custom-add-button';
 import { DependentScope } from './dependent-scope';
 import { FastDependentDataWidget } from './fast-dependent-data-widget';
-import { FenliColoredButton } from './fenli-colored-button';
 import { StepFrame } from './step-frame';
+import { StepSubmitButton } from './step-parts';
 
 export interface DependentStepProps {
   title: string;
@@ -32,18 +31,13 @@ export const DependentStep = observer(function DependentStep({ title, onSave, al
         <CustomAddButton text="Adicionar filho" borderColor={ADD_CHILD_BORDER} onTap={controller.addDependent} />
       )}
       {(alwaysShowSave || isDependentFormValid) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
-          <FenliColoredButton
-            isLight
-            width={200}
-            height={48}
-            padding="0 12px"
-            text={dependents.length < 2 ? 'Salvar filho' : 'Salvar filhos'}
-            enabled={dependents.length > 0}
-            isLoading={isLoading}
-            onTap={onSave}
-          />
-        </Box>
+        <StepSubmitButton
+          width={200}
+          text={dependents.length < 2 ? 'Salvar filho' : 'Salvar filhos'}
+          enabled={dependents.length > 0}
+          isLoading={isLoading}
+          onTap={onSave}
+        />
       )}
       {footer}
     </StepFrame>

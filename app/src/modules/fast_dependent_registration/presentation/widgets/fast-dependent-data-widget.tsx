@@ -7,6 +7,7 @@ import { FastDependentAdditionalInfoWidget } from './fast-dependent-additional-i
 import { FastDependentHealthDataWidget } from './fast-dependent-health-data-widget';
 import { FastDependentMainDataWidget } from './fast-dependent-main-data-widget';
 import { type RoundIcon, RoundIconButton } from './round-icon-button';
+import { StepCard } from './step-parts';
 
 const CARD_FRAME = '#FFAB29';
 const TILE_FRAME = '#FFD9A0';
@@ -42,18 +43,7 @@ export const FastDependentDataWidget = observer(function FastDependentDataWidget
   };
 
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      sx={{
-        border: `1px solid ${CARD_FRAME}`,
-        borderRadius: '16px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
+    <StepCard label={title} borderColor={CARD_FRAME}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         <Typography variant="titleStyle" component="h2" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
@@ -94,6 +84,6 @@ export const FastDependentDataWidget = observer(function FastDependentDataWidget
           </Box>
         </>
       )}
-    </Box>
+    </StepCard>
   );
 });

@@ -8,6 +8,7 @@ import { ADD_CONNECTION_BORDER } from './custom-add-button';
 import { FastConnectionChildItem } from './fast-connection-child-item';
 import { type RoundIcon, RoundIconButton } from './round-icon-button';
 import { SelectionCircle } from './selection-circle';
+import { StepCard } from './step-parts';
 
 const emailFormatters = [new LowerCaseTextFormatter()];
 
@@ -26,18 +27,7 @@ export const FastRegistrationConnectionInfoWidget = observer(function FastRegist
   const noChildChosen = card.showErrors && card.dependentsSelected.length === 0;
 
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      sx={{
-        border: `1px solid ${ADD_CONNECTION_BORDER}`,
-        borderRadius: '16px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
+    <StepCard label={title} borderColor={ADD_CONNECTION_BORDER}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         <ButtonBase
           aria-expanded={open}
@@ -106,6 +96,6 @@ export const FastRegistrationConnectionInfoWidget = observer(function FastRegist
           </Box>
         </>
       )}
-    </Box>
+    </StepCard>
   );
 });
