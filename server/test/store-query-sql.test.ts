@@ -214,3 +214,78 @@ describe('declared indexes', () => {
     await expect(startTestBackend({ rules: new RuleSet().index('c', field) })).rejects.toThrow(/plain names/);
   });
 });
+
+describe('a query an index walks in order', () => {
+  // `posts` has indexes on (group, rank) and (rank); some posts have no rank.
+  beforeAll(async () => {
+    const docs: Record<string, WriteMap> = {};
+    for (let i = 0; i < 12; i++)
+      docs[`posts/p${String(i).padStart(2, '0')}`] = i % 3 === 0 ? { group: 1 } : { group: 1, rank: i };
+    docs['posts/other'] = { group: 2, rank: 5 };
+    await t.seed(docs);
+  });
+
+  const sizeOf = (path: string) => t.backend.store.getDoc(path)?.size ?? 0;
+
+  test.each<[string, QueryDefinition, boolean]>([
+    [
+      'equality then order, ascending: the posts without a rank are walked past',
+      {
+        collection: 'posts',
+        filters: [{ field: ['group'], op: '==', value: 1 }],
+        orderBy: [{ field: ['rank'], direction: 'asc' }],
+        limit: 3,
+      },
+      true,
+    ],
+    [
+      'a range on the order field',
+      { collection: 'posts', filters: [{ field: ['rank'], op: '>=', value: 4 }], orderBy: [], limit: 3 },
+      true,
+    ],
+    [
+      'not-equal reads the rows it refuses',
+      { collection: 'posts', filters: [{ field: ['rank'], op: '!=', value: 4 }], orderBy: [], limit: 3 },
+      false,
+    ],
+    [
+      'an order no index gives first',
+      {
+        collection: 'posts',
+        filters: [{ field: ['rank'], op: '>=', value: 4 }],
+        orderBy: [
+          { field: ['rank'], direction: 'asc' },
+          { field: ['group'], direction: 'asc' },
+        ],
+        limit: 3,
+      },
+      false,
+    ],
+  ])('%s', (_name, definition, walked) => {
+    const plan = new QueryPlanner([['group', 'rank'], ['rank']]).plan(definition);
+    expect(plan.exact?.walked != null).toBe(walked);
+    const charges: number[] = [];
+    const docs = t.backend.store.query(definition, (bytes) => charges.push(bytes));
+    expect(docs).toHaveLength(3);
+    const returned = docs.reduce((sum, doc) => sum + sizeOf(doc.path), 0);
+    const charged = charges.reduce((a, b) => a + b, 0);
+    // A walk is charged for what it returns; any other plan also for the rows it reads and refuses.
+    if (walked) expect(charged).toBe(returned);
+    else expect(charged).toBeGreaterThanOrEqual(returned);
+  });
+
+  test('past its budget a walked query is refused', () => {
+    const definition: QueryDefinition = {
+      collection: 'posts',
+      filters: [{ field: ['group'], op: '==', value: 1 }],
+      orderBy: [{ field: ['rank'], direction: 'desc' }],
+      limit: 5,
+    };
+    let left = 2 * sizeOf('posts/p11');
+    const meter = (bytes: number) => {
+      left -= bytes;
+      if (left < 0) throw new Error('over budget');
+    };
+    expect(() => t.backend.store.query(definition, meter)).toThrow('over budget');
+  });
+});

@@ -30,18 +30,22 @@ export function canRead(
   return rules.check({ operation, path, auth: caller, resource: data, request: null, query }, reader, trace);
 }
 
-/** Checks a list of read documents in one go; throws permission-denied at the first refusal. */
+/**
+ * Checks a list of read documents in one go; throws permission-denied at the first refusal.
+ * Each document's `data` is read only by rules that look at it.
+ */
 export function assertCanReadAll(
   rules: RuleSet,
   reader: DocumentReader,
   caller: Caller | null,
   operation: 'get' | 'list',
-  docs: readonly { path: string; data: ValueMap | null }[],
+  docs: readonly { readonly path: string; readonly data: ValueMap | null }[],
   query: QueryDefinition | null = null,
 ): void {
   const memo = new MemoReader(reader);
   for (const doc of docs) {
-    if (!canRead(rules, memo, caller, operation, doc.path, doc.data, undefined, query)) {
+    const access = { operation, path: doc.path, auth: caller, resource: null, resourceOf: doc, request: null, query };
+    if (!rules.check(access, memo)) {
       throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
     }
   }

@@ -77,6 +77,11 @@ export interface AccessRequest {
   path: string;
   auth: Caller | null;
   resource: ValueMap | null;
+  /**
+   * Where `resource` comes from when it is decoded on first use (a document read from SQLite):
+   * takes the place of `resource`, and a decision whose rules never look at it never decodes it.
+   */
+  resourceOf?: { readonly data: ValueMap | null };
   request: ValueMap | null;
   query?: QueryDefinition | null;
 }
@@ -91,7 +96,8 @@ class Context implements RuleContext {
   readonly path: string;
   readonly request: ValueMap | null;
   readonly query: QueryDefinition | null;
-  private readonly stored: ValueMap | null;
+  private stored: ValueMap | null | undefined;
+  private readonly storedOf: { readonly data: ValueMap | null } | undefined;
   private adminFlag: boolean | undefined;
 
   constructor(
@@ -103,13 +109,15 @@ class Context implements RuleContext {
     this.operation = access.operation;
     this.auth = access.auth;
     this.path = access.path;
-    this.stored = access.resource;
+    this.storedOf = access.resourceOf;
+    this.stored = access.resourceOf === undefined ? access.resource : undefined;
     this.request = access.request;
     this.query = access.query ?? null;
   }
 
   get resource(): ValueMap | null {
     this.trace?.readResource();
+    if (this.stored === undefined) this.stored = (this.storedOf as { readonly data: ValueMap | null }).data;
     return this.stored;
   }
 

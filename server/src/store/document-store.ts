@@ -93,16 +93,7 @@ interface DocRow {
 const DOC_COLUMNS = 'data, create_time, update_time, size, writer';
 
 function rowDoc(path: string, row: DocRow): StoredDoc {
-  return new StoredDoc(
-    path,
-    JSON.parse(row.data) as WireMap,
-    row.create_time,
-    row.update_time,
-    undefined,
-    row.size,
-    row.writer,
-    row.data,
-  );
+  return StoredDoc.fromRow(path, row.data, row.create_time, row.update_time, row.size, row.writer);
 }
 
 function addUsage(deltas: Map<string, UsageDelta>, doc: StoredDoc | null, sign: 1 | -1): void {
@@ -159,7 +150,7 @@ export class DocumentStore implements DocumentReader {
     this.quota = limits ? new StorageQuota(db, limits.storage) : null;
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
-    this.queries = new QueryExecutor(db, log);
+    this.queries = new QueryExecutor(db);
   }
 
   /** Keeps the indexes that the app's queries need (declared with the rules of each collection). */

@@ -1,9 +1,8 @@
 import { docMatches, type OrderBy, type QueryDefinition } from '../../../common/query';
 import { compareStrings, compareValues, getField, type Value } from '../../../common/values';
-import type { WireMap } from '../../../common/wire-values';
 import type { Db } from './database';
 import type { SqlParam } from './field-sql';
-import { type QueryPlan, QueryPlanner, READ_FUNCTION, type SqlQuery } from './query-plan';
+import { type QueryPlan, QueryPlanner, READ_FUNCTION, type SqlQuery, type WalkedSelect } from './query-plan';
 import { StatementCache } from './statement-cache';
 import { StoredDoc } from './stored-doc';
 import { TopK } from './top-k';
@@ -20,10 +19,6 @@ export type ReadMeter = (bytes: number) => void;
 interface Ranked {
   doc: StoredDoc;
   keys: Value[];
-}
-
-export interface QueryLog {
-  error(obj: object, message: string): void;
 }
 
 /** The order of a query over documents whose order fields were read once each. */
@@ -50,14 +45,15 @@ export class QueryExecutor {
   private readonly probes = new Map<string, Map<string, Map<string, boolean>>>();
   private probeCount = 0;
   private planner = new QueryPlanner();
+  /** Whether SQLite's plan of a walked select is the index walk it was written for, by SQL. */
+  private readonly walkedPlans = new Map<string, boolean>();
+  private readonly explain: { all(sql: string, params: readonly SqlParam[]): unknown[] };
   /** The reader of the query running now; SQLite calls back for the rows a metered statement visits. */
   private meter: ReadMeter | null = null;
 
-  constructor(
-    db: Db,
-    private readonly log: QueryLog,
-  ) {
+  constructor(db: Db) {
     this.statements = new StatementCache(db);
+    this.explain = { all: (sql, params) => db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) };
     db.function(READ_FUNCTION, { deterministic: false, directOnly: true }, (size) => {
       this.meter?.(Number(size));
       return 1;
@@ -67,6 +63,7 @@ export class QueryExecutor {
   /** The declared field lists (dotted), which decide how queries are planned. */
   planFor(indexes: readonly (readonly string[])[]): void {
     this.planner = new QueryPlanner(indexes);
+    this.walkedPlans.clear();
   }
 
   run(definition: QueryDefinition, meter?: ReadMeter): StoredDoc[] {
@@ -82,14 +79,31 @@ export class QueryExecutor {
   private answer(definition: QueryDefinition): StoredDoc[] {
     const plan = this.planner.plan(definition);
     const exact = plan.exact;
+    // The exact SQL is trusted without a check of each row here (the query oracle tests hold it
+    // to the JavaScript semantics, mixed kinds included): its rows are sent as stored, unparsed.
     if (exact && (exact.probe === null || !this.holdsUnorderable(definition.collection, exact.probe))) {
-      const docs = this.docs(exact.select, definition);
-      // The check costs little (the rules read each document's values anyway) and keeps a
-      // fault in the SQL from reaching a caller.
-      if (docs.every((doc) => docMatches(definition, doc, plan.order))) return docs;
-      this.log.error({ collection: definition.collection }, 'query SQL kept a document its filters refuse; scanned instead');
+      const walked = exact.walked;
+      if (walked !== null && this.walksIndex(walked, exact.select.params)) {
+        return this.docs({ sql: walked.sql, params: exact.select.params, metered: false }, definition);
+      }
+      return this.docs(exact.select, definition);
     }
     return this.scan(definition, plan);
+  }
+
+  /**
+   * Whether SQLite answers `walked` by walking an index over all its charged terms in order,
+   * so that it visits only the rows it returns: asked once per statement.
+   */
+  private walksIndex(walked: WalkedSelect, params: readonly SqlParam[]): boolean {
+    let answer = this.walkedPlans.get(walked.sql);
+    if (answer === undefined) {
+      const steps = this.explain.all(walked.sql, params);
+      answer = steps.length === 1 && searchConstraints(String((steps[0] as { detail?: unknown }).detail)) === walked.constraints;
+      if (this.walkedPlans.size >= MAX_PROBE_ANSWERS) this.walkedPlans.clear();
+      this.walkedPlans.set(walked.sql, answer);
+    }
+    return answer;
   }
 
   /** To be told of every write of a document in `collection`, before any later query runs. */
@@ -131,7 +145,12 @@ export class QueryExecutor {
     const rows = this.statements.get(query.sql).all(...query.params) as Row[];
     const count = definition.limit === null ? rows.length : Math.min(rows.length, definition.limit);
     const meter = query.metered ? null : this.meter;
-    if (meter) for (let i = 0; i < count; i++) meter(rows[i][4]);
+    if (meter) {
+      // One charge for all: the meter refuses a sum past its budget as it would the row that crossed it.
+      let bytes = 0;
+      for (let i = 0; i < count; i++) bytes += rows[i][4];
+      meter(bytes);
+    }
     const docs = new Array<StoredDoc>(count);
     for (let i = 0; i < count; i++) docs[i] = toDoc(definition.collection, rows[i]);
     return docs;
@@ -158,6 +177,14 @@ export class QueryExecutor {
 }
 
 const MAX_PROBE_ANSWERS = 10_000;
+const INDEX_SEARCH =
+  /^SEARCH documents USING (?:COVERING )?INDEX documents_by_[0-9a-f]+ \(parent=\?((?: AND <expr>[=<>]+\?)*)\)$/;
+
+/** The terms after the collection in a plan step that searches one of the declared indexes; -1 for any other step. */
+function searchConstraints(detail: string): number {
+  const match = INDEX_SEARCH.exec(detail);
+  return match === null ? -1 : (match[1].match(/ AND /g)?.length ?? 0);
+}
 
 /** The parameters after the collection, one text per list (texts quoted, so no two lists meet). */
 function valuesKey(params: readonly SqlParam[]): string {
@@ -170,6 +197,5 @@ function valuesKey(params: readonly SqlParam[]): string {
 }
 
 function toDoc(collection: string, row: Row): StoredDoc {
-  const text = row[1];
-  return new StoredDoc(`${collection}/${row[0]}`, JSON.parse(text) as WireMap, row[2], row[3], undefined, row[4], row[5], text);
+  return StoredDoc.fromRow(`${collection}/${row[0]}`, row[1], row[2], row[3], row[4], row[5]);
 }

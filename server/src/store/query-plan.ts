@@ -23,6 +23,17 @@ export interface SqlQuery {
 }
 
 /**
+ * The exact select without the charge in SQL, for a query whose charged terms a declared
+ * index answers and whose order it gives: SQLite then visits only the rows it returns, and
+ * those are charged as they are read. Valid only while SQLite's plan is the `SEARCH` through
+ * an index with `constraints` terms after the collection and no sort of its own.
+ */
+export interface WalkedSelect {
+  sql: string;
+  constraints: number;
+}
+
+/**
  * How a query is answered. `exact`, where there is one, does all of it in SQL (filters, order,
  * limit), which is right as long as no candidate holds a value SQL cannot order in one of the
  * `probe`'s fields; `scan` yields a superset of the matches for the exact check and sort in
@@ -30,7 +41,7 @@ export interface SqlQuery {
  */
 export interface QueryPlan {
   order: OrderBy[];
-  exact: { select: SqlQuery; probe: SqlQuery | null } | null;
+  exact: { select: SqlQuery; walked: WalkedSelect | null; probe: SqlQuery | null } | null;
   scan: SqlQuery;
 }
 
@@ -54,7 +65,7 @@ interface SqlTemplate {
 /** A plan without its values: the same for every query of one shape. */
 interface PlanTemplate {
   order: OrderBy[];
-  exact: { select: SqlTemplate; probe: SqlTemplate | null } | null;
+  exact: { select: SqlTemplate; walked: WalkedSelect | null; probe: SqlTemplate | null } | null;
   scan: SqlTemplate;
 }
 
@@ -280,8 +291,9 @@ function meteredWhere(free: readonly Clause[], charged: readonly Clause[]): Clau
   return { ...where([...free, clause(`${READ_FUNCTION}(size)`), ...charged]), metered: true };
 }
 
+/** The field is there (its kind is never below null's): written as a range, so an index walks past the rest. */
 function presence(field: FieldSql): Clause {
-  return clause(`${field.kind} IS NOT NULL`);
+  return clause(`${field.kind} >= ${KIND_NULL}`);
 }
 
 function fieldNames(filters: readonly FilterSql[], predicate: (f: FilterSql) => boolean): Set<string> {
@@ -314,7 +326,50 @@ function operandsOf(definition: QueryDefinition): Operand[][] {
   });
 }
 
-function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>): PlanTemplate {
+/**
+ * The index terms SQLite walks for a query whose equality filters (one value each, not null)
+ * are the first fields of a declared index and whose one order field (ranged or not) comes
+ * next: every term that charges then narrows the walk, so no row it visits is refused. Null
+ * for any other query.
+ */
+function walkedConstraints(
+  definition: QueryDefinition,
+  order: readonly OrderBy[],
+  indexes: readonly (readonly string[])[],
+): number | null {
+  if (order.length !== 1) return null;
+  const orderField = order[0].field.join('.');
+  const equal = new Set<string>();
+  let ranges = 0;
+  for (const filter of definition.filters) {
+    const name = filter.field.join('.');
+    if (filter.op === '==') {
+      if (filter.value === null || name === orderField) return null;
+      equal.add(name);
+    } else if (COMPARISONS[filter.op] !== undefined && name === orderField) {
+      // Null as a bound is an equality of the kind alone.
+      if (filter.value === null) return null;
+      ranges++;
+    } else {
+      return null;
+    }
+  }
+  const served = indexes.some(
+    (fields) =>
+      fields.length > equal.size &&
+      fields.slice(0, equal.size).every((field) => equal.has(field)) &&
+      fields[equal.size] === orderField,
+  );
+  if (!served) return null;
+  // Two terms (kind, key) per equality; the order field's kind, then its key once per range.
+  return 2 * equal.size + (ranges === 0 ? 1 : 1 + ranges);
+}
+
+function buildTemplate(
+  definition: QueryDefinition,
+  leading: ReadonlySet<string>,
+  indexes: readonly (readonly string[])[],
+): PlanTemplate {
   const order = effectiveOrder(definition);
   const operands = operandsOf(definition);
   const filters = definition.filters.map((filter, i) => filterSql(filter, operands[i], !leading.has(filter.field.join('.'))));
@@ -355,11 +410,19 @@ function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>
   });
   terms.push(`id ${(order.at(-1)?.direction ?? 'asc') === 'asc' ? 'ASC' : 'DESC'}`);
   const limit = sqlLimit(definition.limit);
-  const select = {
-    sql: `${SELECT}${exactWhere.sql} ORDER BY ${terms.join(', ')}${limit === null ? '' : ` LIMIT ${limit}`}`,
-    slots: exactWhere.slots,
-    metered: exactWhere.metered,
-  };
+  const tail = ` ORDER BY ${terms.join(', ')}${limit === null ? '' : ` LIMIT ${limit}`}`;
+  const select = { sql: `${SELECT}${exactWhere.sql}${tail}`, slots: exactWhere.slots, metered: exactWhere.metered };
+  const constraints = exactWhere.metered ? walkedConstraints(definition, order, indexes) : null;
+  let walked: WalkedSelect | null = null;
+  if (constraints !== null) {
+    const unmetered = where([
+      ...filters.flatMap((f, i) => (free[i] ? [f.exact as Clause] : [])),
+      ...filters.flatMap((f, i) => (free[i] ? [] : [f.exact as Clause])),
+      ...fields.filter((f) => !filtered.has(f.name)).map(presence),
+    ]);
+    // The same parameters in the same order as the metered select, which only adds a term without any.
+    walked = { sql: `${SELECT}${unmetered.sql}${tail}`, constraints };
+  }
 
   let probe: SqlTemplate | null = null;
   if (probed.size > 0) {
@@ -369,7 +432,7 @@ function buildTemplate(definition: QueryDefinition, leading: ReadonlySet<string>
     const probeWhere = where([...narrowed, odd]);
     probe = { sql: `SELECT 1 FROM documents WHERE ${probeWhere.sql} LIMIT 1`, slots: probeWhere.slots, metered: false };
   }
-  return { order, exact: { select, probe }, scan };
+  return { order, exact: { select, walked, probe }, scan };
 }
 
 /** What of a value shapes the SQL: its kind (and a boolean's value, which list filters write out). */
@@ -417,7 +480,7 @@ export class QueryPlanner {
   private readonly leading: ReadonlySet<string>;
 
   /** `indexes`: the declared field lists, dotted. */
-  constructor(indexes: readonly (readonly string[])[] = []) {
+  constructor(private readonly indexes: readonly (readonly string[])[] = []) {
     this.leading = new Set(indexes.map((fields) => fields[0]));
   }
 
@@ -426,6 +489,7 @@ export class QueryPlanner {
     const values = definition.filters.flatMap((filter) => (LIST_OPS.has(filter.op) ? (filter.value as Value[]) : [filter.value]));
     const exact = plan.exact && {
       select: bind(plan.exact.select, definition, values),
+      walked: plan.exact.walked,
       probe: plan.exact.probe && bind(plan.exact.probe, definition, values),
     };
     return { order: plan.order, exact, scan: bind(plan.scan, definition, values) };
@@ -433,10 +497,10 @@ export class QueryPlanner {
 
   private template(definition: QueryDefinition): PlanTemplate {
     const key = shapeKey(definition);
-    if (key === null) return buildTemplate(definition, this.leading);
+    if (key === null) return buildTemplate(definition, this.leading, this.indexes);
     let found = this.templates.get(key);
     if (found === undefined) {
-      found = buildTemplate(definition, this.leading);
+      found = buildTemplate(definition, this.leading, this.indexes);
       if (this.templates.size >= MAX_TEMPLATES) this.templates.clear();
       this.templates.set(key, found);
     }

@@ -1,4 +1,3 @@
-import { Timestamp } from '../../../common/timestamp';
 import type { StoredDoc } from './stored-doc';
 
 /**
@@ -8,9 +7,10 @@ import type { StoredDoc } from './stored-doc';
  */
 const encoded = new WeakMap<StoredDoc, string>();
 
+/** `[seconds, nanoseconds]` as Timestamp.fromMicros gives them, without making one per document. */
 function timeJson(micros: number): string {
-  const time = Timestamp.fromMicros(micros);
-  return `[${time.seconds},${time.nanoseconds}]`;
+  const seconds = Math.floor(micros / 1_000_000);
+  return `[${seconds},${(micros - seconds * 1_000_000) * 1000}]`;
 }
 
 /** The same text as `JSON.stringify(doc.toWire())`. */

@@ -5,10 +5,13 @@ import { Timestamp } from '../../../common/timestamp';
 import type { ValueMap } from '../../../common/values';
 import { decodeStoredMap, type WireMap } from '../../../common/wire-values';
 
-/** A document as the store holds it: its stored JSON and the decoded values. */
+/**
+ * A document as the store holds it: its stored JSON and the decoded values. A document read
+ * from SQLite parses its text only when something asks for `wire` or `data`: a query reply
+ * splices the text in, and rules that never look at the document never pay for it.
+ */
 export class StoredDoc {
   readonly path: string;
-  readonly wire: WireMap;
   /** Microseconds since the epoch; the update time doubles as the version. */
   readonly createTime: number;
   readonly updateTime: number;
@@ -16,12 +19,13 @@ export class StoredDoc {
   readonly writer: string | null;
   /** The stored JSON of `wire`, where the reader kept it: replies splice it in instead of encoding `wire` again. */
   readonly text: string | undefined;
+  private parsed: WireMap | undefined;
   private decoded: ValueMap | undefined;
   private storedSize: number | undefined;
 
   constructor(
     path: string,
-    wire: WireMap,
+    wire: WireMap | undefined,
     createTime: number,
     updateTime: number,
     data?: ValueMap,
@@ -29,8 +33,9 @@ export class StoredDoc {
     writer: string | null = null,
     text?: string,
   ) {
+    if (wire === undefined && text === undefined) throw new Error(`stored document ${path} needs its values or its text`);
     this.path = path;
-    this.wire = wire;
+    this.parsed = wire;
     this.createTime = createTime;
     this.updateTime = updateTime;
     this.decoded = data;
@@ -39,9 +44,27 @@ export class StoredDoc {
     this.text = text;
   }
 
+  /** Read from SQLite with its size and text, or built with its values by a write. */
+  static fromRow(
+    path: string,
+    text: string,
+    createTime: number,
+    updateTime: number,
+    size: number,
+    writer: string | null,
+  ): StoredDoc {
+    return new StoredDoc(path, undefined, createTime, updateTime, undefined, size, writer, text);
+  }
+
+  /** The stored values in their wire form. */
+  get wire(): WireMap {
+    this.parsed ??= JSON.parse(this.text as string) as WireMap;
+    return this.parsed;
+  }
+
   /** Bytes of its stored JSON. */
   get size(): number {
-    this.storedSize ??= utf8Length(JSON.stringify(this.wire));
+    this.storedSize ??= this.text === undefined ? utf8Length(JSON.stringify(this.wire)) : utf8Length(this.text);
     return this.storedSize;
   }
 
