@@ -1,10 +1,7 @@
 import { type DialogHost, dialogs } from '@app/core/navigation';
-import { Box, Button, DialogContent, Typography } from '@mui/material';
-import { useState } from 'react';
-import { DialogCloseButton } from '../../../../presentation/widgets/dialog-close-button';
 import type { Connection } from '../../domain/connection';
 import type { MyConnectionsPort } from '../controllers/connection-screens-ports';
-import { ExcluirField, isExcluirTyped } from '../widgets/excluir-confirmation';
+import { ExcluirConfirmation } from '../widgets/excluir-confirmation';
 import { WHITE_NOTICE } from './connection-dialog-styles';
 import { showPopupErrorConnection } from './popup-error-connection';
 
@@ -31,38 +28,14 @@ interface PopupRemoveConnectionProps {
 
 /** "Excluir esta conexão?": deletes the connection once "EXCLUIR" is typed. */
 export function PopupRemoveConnection({ onConfirm, close }: PopupRemoveConnectionProps) {
-  const [typed, setTyped] = useState('');
-  const [error, setError] = useState(false);
-  const confirm = () => {
-    if (!isExcluirTyped(typed)) {
-      setError(true);
-      return;
-    }
-    onConfirm();
-  };
   return (
-    <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2, pt: 5 }}>
-      <DialogCloseButton onClick={close} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-        Excluir esta conexão?
-      </Typography>
-      <Typography sx={{ fontSize: 14 }}>
-        {'Você tem certeza? '}
-        {' Você perderá o acesso a todas as informações deste filho.'}
-      </Typography>
-      <Typography sx={{ fontSize: 14 }}>
-        {'Digite '}
-        <Box component="strong">“EXCLUIR”</Box>
-        {' no campo abaixo:'}
-      </Typography>
-      <ExcluirField value={typed} error={error} onChange={setTyped} />
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Ao confirmar, esta ação não poderá ser desfeita.</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" disableElevation onClick={confirm} sx={{ fontWeight: 700, borderRadius: '25px' }}>
-          Confirmar
-        </Button>
-      </Box>
-    </DialogContent>
+    <ExcluirConfirmation
+      title="Excluir esta conexão?"
+      message=" Você perderá o acesso a todas as informações deste filho."
+      boldConfirm
+      onConfirm={onConfirm}
+      close={close}
+    />
   );
 }
 

@@ -1,10 +1,8 @@
 import { type DialogHost, dialogs } from '@app/core/navigation';
-import { Box, Button, DialogContent, Typography } from '@mui/material';
-import { useState } from 'react';
-import { DialogCloseButton } from '../../../../presentation/widgets/dialog-close-button';
+import { Box } from '@mui/material';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
 import type { EditConnectionPort } from '../controllers/connection-screens-ports';
-import { ExcluirField, isExcluirTyped } from '../widgets/excluir-confirmation';
+import { ExcluirConfirmation } from '../widgets/excluir-confirmation';
 import { WHITE_NOTICE } from './connection-dialog-styles';
 
 interface PopupRemoveDependentProps {
@@ -17,49 +15,26 @@ interface PopupRemoveDependentProps {
 
 /** Ends the sharing of one child with the connection once "EXCLUIR" is typed. */
 export function PopupRemoveDependent({ childName, connectionName, isMine, onConfirm, close }: PopupRemoveDependentProps) {
-  const [typed, setTyped] = useState('');
-  const [error, setError] = useState(false);
-  const confirm = () => {
-    if (!isExcluirTyped(typed)) {
-      setError(true);
-      return;
-    }
-    onConfirm();
-  };
   return (
-    <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2, pt: 5 }}>
-      <DialogCloseButton onClick={close} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-        {isMine ? `Excluir o acesso de ${childName} desta conexão?` : 'Desconectar seu acesso a este filho?'}
-      </Typography>
-      <Typography sx={{ fontSize: 14 }}>
-        {'Você tem certeza? '}
-        {isMine ? (
+    <ExcluirConfirmation
+      title={isMine ? `Excluir o acesso de ${childName} desta conexão?` : 'Desconectar seu acesso a este filho?'}
+      message={
+        isMine ? (
           <>
             <Box component="strong">{connectionName}</Box>
-            {' perderá o acesso a todas as informações deste filho'}
+            {' perderá o acesso a todas as informações deste filho.'}
           </>
         ) : (
           <>
             {'Você perderá o acesso a todas as informações de '}
             <Box component="strong">{childName}</Box>
+            {'.'}
           </>
-        )}
-        {'.'}
-      </Typography>
-      <Typography sx={{ fontSize: 14 }}>
-        {'Digite '}
-        <Box component="strong">“EXCLUIR”</Box>
-        {' no campo abaixo:'}
-      </Typography>
-      <ExcluirField value={typed} error={error} onChange={setTyped} />
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Ao confirmar, esta ação não poderá ser desfeita.</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" disableElevation onClick={confirm} sx={{ borderRadius: '25px' }}>
-          Confirmar
-        </Button>
-      </Box>
-    </DialogContent>
+        )
+      }
+      onConfirm={onConfirm}
+      close={close}
+    />
   );
 }
 
