@@ -47,7 +47,14 @@ describe('the event editor screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Salvar evento' }));
     fireEvent.click(within(await dialogWith('É necessário informar o título do evento.')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fireEvent.change(screen.getByRole('textbox', { name: 'Título do evento' }), { target: { value: 'Vacina' } });
+    const title = screen.getByRole('textbox', { name: 'Título do evento' });
+    fireEvent.change(title, { target: { value: 'Vacina' } });
+    // A switch closes the keyboard of the field being typed in.
+    title.focus();
+    const repeat = screen.getByRole('switch', { name: 'Repetir o evento' });
+    fireEvent.click(repeat);
+    expect(document.activeElement).not.toBe(title);
+    fireEvent.click(repeat);
     fireEvent.click(screen.getByRole('button', { name: 'Salvar evento' }));
 
     await screen.findByText('página /basePages');

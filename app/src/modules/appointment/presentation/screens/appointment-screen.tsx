@@ -70,6 +70,12 @@ export function openAppointmentScreen(navigator: Navigator, args: AppointmentScr
   return navigator.to(() => <AppointmentScreen {...args} />, { name: '/appointment' });
 }
 
+/** Takes the focus off the text field being typed in, which closes the on-screen keyboard. */
+function closeKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 function Row({ icon, children, onClick }: { icon: ReactNode; children: ReactNode; onClick?: () => void }) {
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', py: '10px', textAlign: 'left' }}>
@@ -261,10 +267,18 @@ const AppointmentForm = observer(function AppointmentForm({
     await report(await editor.delete(), DELETE_FAILED);
   };
 
-  const pickDay = async (initial: Date) =>
-    showCustomDatePicker({ firstDate: FIRST_DAY, initialDate: initial, lastDate: LAST_DAY }, dialogs);
+  const pickDay = async (initial: Date) => {
+    closeKeyboard();
+    return showCustomDatePicker({ firstDate: FIRST_DAY, initialDate: initial, lastDate: LAST_DAY }, dialogs);
+  };
+
+  const pickTime = async (initial: Date) => {
+    closeKeyboard();
+    return showSelectHour(initial, dialogs);
+  };
 
   const openTypePicker = async () => {
+    closeKeyboard();
     await dialogs.show((closeDialog) => <CalendarColorPicker state={state} analytics={analytics} close={() => closeDialog()} />, {
       paperSx: { borderRadius: '16px' },
     });
@@ -278,6 +292,7 @@ const AppointmentForm = observer(function AppointmentForm({
   };
 
   const openChildPicker = async () => {
+    closeKeyboard();
     const allChildren = userController.dependents.map((child) => ({ id: child.id, name: child.childData.name ?? '' }));
     await dialogs.show(
       (closeDialog) => (
@@ -297,6 +312,7 @@ const AppointmentForm = observer(function AppointmentForm({
   };
 
   const openResponsiblePicker = async () => {
+    closeKeyboard();
     const self = { id: userController.firebaseUser?.uid ?? '', name: userController.user?.name ?? '' };
     const fallback = userController.user?.connections ?? [];
     await dialogs.show(
@@ -315,6 +331,7 @@ const AppointmentForm = observer(function AppointmentForm({
   };
 
   const openReminderOptions = async () => {
+    closeKeyboard();
     const chosen = await navigator.to<NotificationOptionModel>(() => <NotificationOptionsScreen model={state.model} />);
     if (chosen) {
       state.setModel(chosen);
@@ -374,7 +391,7 @@ const AppointmentForm = observer(function AppointmentForm({
           <ButtonBase
             aria-label="Hora de início"
             onClick={async () => {
-              const time = await showSelectHour(editor.from, dialogs);
+              const time = await pickTime(editor.from);
               if (time) editor.pickStartTime(time);
             }}
           >
@@ -395,7 +412,7 @@ const AppointmentForm = observer(function AppointmentForm({
           <ButtonBase
             aria-label="Hora de fim"
             onClick={async () => {
-              const time = await showSelectHour(editor.to, dialogs);
+              const time = await pickTime(editor.to);
               if (time) editor.pickEndTime(time);
             }}
           >
@@ -431,7 +448,10 @@ const AppointmentForm = observer(function AppointmentForm({
             <Typography sx={{ color: fenliColors.primary }}>Repetir o evento</Typography>
             <Switch
               checked={editor.isRecurrent}
-              onChange={(_, on) => editor.setRecurrent(on)}
+              onChange={(_, on) => {
+                closeKeyboard();
+                editor.setRecurrent(on);
+              }}
               slotProps={{ input: { 'aria-label': 'Repetir o evento' } }}
             />
           </Box>
@@ -449,6 +469,7 @@ const AppointmentForm = observer(function AppointmentForm({
               <Select
                 variant="standard"
                 value={editor.frequency}
+                onOpen={closeKeyboard}
                 onChange={(event) => editor.setFrequency(event.target.value as EditorFrequency)}
                 inputProps={{ 'aria-label': 'Frequência' }}
               >
@@ -491,7 +512,10 @@ const AppointmentForm = observer(function AppointmentForm({
             <Typography sx={{ color: fenliColors.primary }}>Notificar evento</Typography>
             <Switch
               checked={model.notify}
-              onChange={(_, on) => state.setNotify(on)}
+              onChange={(_, on) => {
+                closeKeyboard();
+                state.setNotify(on);
+              }}
               slotProps={{ input: { 'aria-label': 'Notificar evento' } }}
             />
           </Box>

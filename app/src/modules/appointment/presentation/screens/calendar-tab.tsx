@@ -27,6 +27,7 @@ export interface CalendarTabProps {
 }
 
 const PEACH = '#FFE0D2';
+const BADGE_TEXT = '#24112F';
 
 /** "Março 2024". */
 function monthTitle(month: Date): string {
@@ -37,7 +38,10 @@ function monthTitle(month: Date): string {
 /** "9:05": the hour without a leading zero. */
 const agendaTime = (date: Date | null) => (date ? `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}` : '');
 
-function AgendaItem({ meeting, onTap }: { meeting: Meeting; onTap: () => void }) {
+/** Initials of responsible connections sit on badges this share of the screen's width. */
+const BADGE_WIDTH_SHARE = 0.06;
+
+function AgendaItem({ meeting, screenWidth, onTap }: { meeting: Meeting; screenWidth: number; onTap: () => void }) {
   const badges = (meeting.responsibleConnections ?? []).slice(0, 2);
   return (
     <ButtonBase
@@ -70,13 +74,13 @@ function AgendaItem({ meeting, onTap }: { meeting: Meeting; onTap: () => void })
                 // biome-ignore lint/suspicious/noArrayIndexKey: connections may repeat a name
                 key={i}
                 sx={{
-                  width: h(25),
+                  width: screenWidth * BADGE_WIDTH_SHARE,
                   bgcolor: fenliColors.white,
                   borderRadius: '6px',
                   textAlign: 'center',
                   fontWeight: 700,
                   fontSize: 13,
-                  color: fenliColors.primary,
+                  color: BADGE_TEXT,
                 }}
               >
                 {initial}
@@ -94,7 +98,7 @@ function AgendaItem({ meeting, onTap }: { meeting: Meeting; onTap: () => void })
  * agenda of the chosen day; "+" opens the editor for a new event where the adult may change a child's events.
  */
 export const CalendarTab = observer(function CalendarTab({ selectedDate = null, onHome }: CalendarTabProps) {
-  useSizing();
+  const { width: screenWidth } = useSizing();
   const userController = useController(UserController);
   const navigator = useNavigator();
   const closeRoute = useCloseRoute();
@@ -264,7 +268,7 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
           ) : (
             agenda.map((meeting) => (
               <Box role="listitem" key={`${meeting.eventId}-${meeting.from?.getTime()}`}>
-                <AgendaItem meeting={meeting} onTap={() => openEvent(meeting)} />
+                <AgendaItem meeting={meeting} screenWidth={screenWidth} onTap={() => openEvent(meeting)} />
               </Box>
             ))
           )}

@@ -2,10 +2,13 @@ import { fenliColors } from '@app/core/theme';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
+/** The circle of a row without a colour of its own (children, responsible people). */
+const PLAIN_CIRCLE = '#000000';
+
 /** A dialog row: a circle (filled when chosen) and a label. */
 export function PickerRow({
   chosen,
-  color = fenliColors.primary,
+  color = PLAIN_CIRCLE,
   onClick,
   children,
 }: {
