@@ -182,9 +182,9 @@ test('a change request is asked for, accepted, refused and recorded, and the sum
   await pageA.screenshot({ path: 'test-results/daily-summary-phone.png' });
   for (let day = saturdayOffset; day < 14; day++) await summary(pageA).getByRole('button', { name: '>' }).click();
   await expect(summary(pageA).getByRole('heading')).toHaveText(
-    format(new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() + 14), 'EEEE, dd/MMM', {
+    `${format(new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() + 14), 'EEEE, dd/MMM', {
       locale: ptBR,
-    }).replace(/^./, (first) => first.toUpperCase()),
+    }).replace(/^./, (first) => first.toUpperCase())}.`,
   );
   await expect(summary(pageA).getByRole('button', { name: '>' })).toHaveCount(0);
   await expect(summary(pageA).getByRole('button', { name: '<' })).toHaveCount(1);

@@ -43,6 +43,12 @@ describe('the daily summary', () => {
     await ana.user.showSingleChildResume(lia.id);
     await screen.findByText('Olá!');
     await waitFor(() => expect(dialogText()).toContain('Lia Souza não tem atividades neste dia.'));
+    const today = new Date();
+    const weekday = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
+    const month = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
+    expect(screen.getByRole('heading').textContent).toBe(
+      `${weekday[today.getDay()]}, ${pad(today.getDate())}/${month[today.getMonth()]}`,
+    );
     expect(screen.queryByRole('button', { name: '<' })).toBeNull();
 
     for (let day = 1; day <= 14; day++) {

@@ -37,6 +37,8 @@ export interface DailySummaryDialogProps {
   close: () => void;
 }
 
+/** The locale's abbreviated month, with its point ("dez."). */
+const SHORT_MONTH = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
 const capitalize = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 const two = (n: number) => String(n).padStart(2, '0');
 const clock = (date: Date | null) => (date === null ? '' : `${two(date.getHours())}h${two(date.getMinutes())}`);
@@ -153,7 +155,7 @@ export function DailySummaryDialog({ db, source, subject, openEvent, close }: Da
     ) : (
       <Box sx={{ width: 32, height: 32 }} />
     );
-  const header = `${capitalize(format(dayStart, 'EEEE', { locale: ptBR }))}, ${format(dayStart, 'dd/MMM', { locale: ptBR })}`;
+  const header = `${capitalize(format(dayStart, 'EEEE', { locale: ptBR }))}, ${format(dayStart, 'dd')}/${SHORT_MONTH.format(dayStart)}`;
 
   return (
     <>

@@ -18,7 +18,7 @@ export interface CalendarMonthGridProps {
 }
 
 const SWIPE_DISTANCE = 50;
-const WEEKDAY_HEADINGS = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sáb'];
+const WEEKDAY_HEADINGS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
 
 /** Six weeks from Sunday, days of the months around shown dimmed, with a dot per event (at most three). */
 export function CalendarMonthGrid({
