@@ -76,6 +76,11 @@ test('a new user registers a child and invites a connection, and the flow ends a
   await expect(page.getByLabel('Data de nascimento')).toHaveValue('12/03/2020');
   await expect(page.getByRole('button', { name: 'Salvar filho' })).toBeHidden();
   await page.getByRole('button', { name: 'Menino' }).click();
+  // The kinship list and both gender tiles share one row inside the section's padding.
+  const section = await page.getByRole('region', { name: 'Informações essenciais' }).boundingBox();
+  const lastTile = await page.getByRole('button', { name: 'Menina' }).boundingBox();
+  if (!section || !lastTile) throw new Error('The main data section is not laid out');
+  expect(lastTile.x + lastTile.width).toBeLessThanOrEqual(section.x + section.width - 16);
   await page.screenshot({ path: 'test-results/first-registration-child.png' });
   await page.getByRole('button', { name: 'Salvar filho' }).click();
 

@@ -2,6 +2,8 @@ import { fenliColors, useSizing } from '@app/core/theme';
 import { Box, ButtonBase, Typography } from '@mui/material';
 
 const UNSELECTED = '#FAFAFA';
+/** Two tiles and the 132 px kinship list share a card's row on a 360 px phone. */
+const TILE_WIDTH = 56;
 
 export interface FastDependentGenderButtonProps {
   isSelected: boolean;
@@ -18,7 +20,7 @@ export function FastDependentGenderButton({ isSelected, asset, text, onTap }: Fa
       aria-pressed={isSelected}
       onClick={onTap}
       sx={{
-        width: 64,
+        width: TILE_WIDTH,
         py: '8px',
         display: 'flex',
         flexDirection: 'column',

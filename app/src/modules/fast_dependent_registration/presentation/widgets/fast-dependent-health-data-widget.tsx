@@ -12,7 +12,8 @@ const weightFormatters = [FilteringTextInputFormatter.digitsOnly, new WeightInpu
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 /** What the blood type list leaves of the screen's width. */
 const BLOOD_TYPE_MARGIN = 260;
-const MIN_BLOOD_TYPE_WIDTH = 90;
+/** Wide enough for "Selecione" on the narrowest phones. */
+const MIN_BLOOD_TYPE_WIDTH = 120;
 const releaseFocus = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** The child's values at birth: weight, height, cephalic perimeter and blood type. */

@@ -50,7 +50,7 @@ export const FastDependentMainDataWidget = observer(function FastDependentMainDa
           errorText={main.kinshipError}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <Box role="group" aria-label="Sexo" sx={{ display: 'flex', gap: '8px' }}>
+          <Box role="group" aria-label="Sexo" sx={{ display: 'flex', gap: '4px' }}>
             <FastDependentGenderButton
               isSelected={health.gender === 'boy'}
               asset="/icons/boy.svg"
