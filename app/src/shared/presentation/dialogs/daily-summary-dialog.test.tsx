@@ -1,5 +1,6 @@
+import { childDoc } from '@common/store-paths';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   type CalendarFamily,
   calendarFamily,
@@ -9,6 +10,7 @@ import {
   ts,
 } from '../../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../../test/session-app';
+import { DAY_NOT_READ_TEXT } from './daily-summary-dialog';
 
 let t: TestBackend;
 let family: CalendarFamily;
@@ -118,6 +120,36 @@ describe('the daily summary', () => {
     const judo = await screen.findByRole('button', { name: /^Judô/ });
     fireEvent.click(judo);
     expect(opened).toEqual([{ id: 'weekly-judo', start: daysFromNow(1, 7, 15), end: daysFromNow(1, 8, 0) }]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Olá!')).toBeNull());
+  });
+
+  test('a day that cannot be read says so instead of loading for ever', async () => {
+    const { ana, caio, lia } = family;
+    const start = daysFromNow(0, 18, 0);
+    await seedEvent(
+      t,
+      'daily-reading',
+      storedEvent(ana, 'Ana Souza', [lia], {
+        eventName: 'Leitura',
+        from: ts(start),
+        to: ts(new Date(start.getTime() + 1_800_000)),
+        recurrenceRule: `FREQ=DAILY;INTERVAL=1;UNTIL=${untilText(daysFromNow(30, 0, 0))};`,
+      }),
+    );
+    caio.app.mount();
+    await caio.user.showSingleChildResume(lia.id);
+    await waitFor(() => expect(dialogText()).toContain('Leitura'));
+    // Caio's right on Lia ends while the summary is open: the next day's read is refused.
+    const lias = t.backend.store.read(childDoc(lia.id));
+    await t.seed({
+      [childDoc(lia.id)]: { ...lias, viewers: ((lias?.viewers ?? []) as { id: string }[]).filter((v) => v.id !== caio.uid) },
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: '>' }));
+    await waitFor(() => expect(dialogText()).toContain(DAY_NOT_READ_TEXT));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    errors.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Olá!')).toBeNull());
   });

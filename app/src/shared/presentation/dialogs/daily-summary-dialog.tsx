@@ -125,10 +125,13 @@ function Row({ event, subject, onOpen }: RowProps) {
   );
 }
 
+export const DAY_NOT_READ_TEXT = 'Não foi possível carregar as atividades deste dia. Verifique sua conexão e tente novamente.';
+
 /** One day of a child's (or all children's) events, from today to 14 days ahead, moved with "<" and ">". */
 export function DailySummaryDialog({ db, source, subject, openEvent, close }: DailySummaryDialogProps) {
   const [dayStart, setDayStart] = useState(source.lower);
   const [events, setEvents] = useState<SummaryEvent[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const dayEnd = new Date(dayStart.getFullYear(), dayStart.getMonth(), dayStart.getDate(), 23, 59);
   const dayKey = dayStart.getTime();
 
@@ -137,9 +140,13 @@ export function DailySummaryDialog({ db, source, subject, openEvent, close }: Da
     const start = new Date(dayKey);
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59);
     setEvents(null);
+    setFailed(false);
     eventsOfDay(db, source, start, end).then(
       (day) => current && setEvents(day),
-      (error: unknown) => console.error('The day of the summary could not be read', error),
+      (error: unknown) => {
+        console.error('The day of the summary could not be read', error);
+        if (current) setFailed(true);
+      },
     );
     return () => {
       current = false;
@@ -169,11 +176,13 @@ export function DailySummaryDialog({ db, source, subject, openEvent, close }: Da
       {subject.present && (
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '10px', color: fenliColors.primary }}>
           <Typography>Olá!</Typography>
-          {events === null ? (
+          {failed && <Typography sx={{ textAlign: 'center' }}>{DAY_NOT_READ_TEXT}</Typography>}
+          {!failed && events === null && (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <CircularProgress size={24} />
             </Box>
-          ) : (
+          )}
+          {events !== null && (
             <>
               <Typography sx={{ textAlign: 'center' }}>
                 <Sentence subject={subject} hasEvents={events.length > 0} day={dayStart} />
