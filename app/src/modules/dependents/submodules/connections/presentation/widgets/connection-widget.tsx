@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
 import type { Connection } from '../../domain/connection';
 import { ConnectionScreensProvider, logFailure, useConnectionScreens } from '../connection-screens-context';
+import { DARK_TEXT } from '../popups/connection-dialog-styles';
 import { showPopupInvitationConnectionPending } from '../popups/popup-invitation-connection-pending';
 import { showPopupMyInviteConnection } from '../popups/popup-my-invite-connection';
 import { EditConnectionScreen } from '../screens/edit-connection-screen';
@@ -19,6 +20,8 @@ import { answerReceivedShareRequest } from './received-share-request';
 
 const LAVENDER = '#D5D7FE';
 const ORANGE = '#FFCCB7';
+// The alert drawing, tinted in one colour.
+const ALERT_ICON = '/images/sinal-alerta.svg';
 
 /** The status line of a card. */
 export function connectionStatusText(status: StatusConnection): string {
@@ -35,6 +38,11 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
   const connected = status === StatusConnection.connected;
   const color = connected ? LAVENDER : ORANGE;
   const controller = deps.connections;
+
+  // Every card drawn reports the size of the network.
+  useEffect(() => {
+    deps.reportConnectionCount().catch(logFailure('Counting the connections'));
+  }, [deps]);
 
   useEffect(() => {
     if (status !== StatusConnection.connectedAndPending || !connection.id) return;
@@ -172,7 +180,17 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
         {!connected && (
           <>
             <Box sx={{ flex: 1 }} />
-            <Box component="img" src="/images/sinal-alerta.svg" alt="Atenção" sx={{ width: 18, height: 18 }} />
+            <Box
+              role="img"
+              aria-label="Atenção"
+              sx={{
+                width: 18,
+                height: 18,
+                flexShrink: 0,
+                bgcolor: DARK_TEXT,
+                mask: `url(${ALERT_ICON}) center / contain no-repeat`,
+              }}
+            />
           </>
         )}
         <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>{connectionStatusText(status)}</Typography>
