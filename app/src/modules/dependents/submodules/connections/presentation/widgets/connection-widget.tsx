@@ -20,8 +20,17 @@ import { answerReceivedShareRequest } from './received-share-request';
 
 const LAVENDER = '#D5D7FE';
 const ORANGE = '#FFCCB7';
-// The alert drawing, tinted in one colour.
-const ALERT_ICON = '/images/sinal-alerta.svg';
+
+/** The alert triangle of a waiting card, drawn in one dark colour. */
+function AlertMark() {
+  return (
+    <Box component="svg" role="img" aria-label="Atenção" viewBox="0 0 100 90" sx={{ width: 18, height: 18, flexShrink: 0 }}>
+      <path d="M50 6 L95 84 H5 Z" fill="none" stroke={DARK_TEXT} strokeWidth={9} strokeLinejoin="round" />
+      <rect x="45" y="32" width="10" height="28" rx="5" fill={DARK_TEXT} />
+      <circle cx="50" cy="71" r="6" fill={DARK_TEXT} />
+    </Box>
+  );
+}
 
 /** The status line of a card. */
 export function connectionStatusText(status: StatusConnection): string {
@@ -180,17 +189,7 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
         {!connected && (
           <>
             <Box sx={{ flex: 1 }} />
-            <Box
-              role="img"
-              aria-label="Atenção"
-              sx={{
-                width: 18,
-                height: 18,
-                flexShrink: 0,
-                bgcolor: DARK_TEXT,
-                mask: `url(${ALERT_ICON}) center / contain no-repeat`,
-              }}
-            />
+            <AlertMark />
           </>
         )}
         <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>{connectionStatusText(status)}</Typography>
