@@ -66,4 +66,34 @@ test.describe('on the narrowest phone', () => {
     expect(remove?.y).toBe(resend?.y);
     await page.screenshot(shot('my-invitation-popup'));
   });
+
+  test('the page of a connection with an offered child, and the notice that nothing is left to offer', async ({ page }) => {
+    await page.goto(`${origin}/`);
+    const card = page.getByTestId('connection-card').filter({ hasText: 'duda@exemplo.com' });
+    await card.getByRole('button', { name: 'Abrir conexão' }).click();
+    await expect(page.getByText('Compartilhando o cuidado de:')).toBeVisible();
+    // The page slides in from the right.
+    await page.waitForTimeout(300);
+    const offered = page.getByTestId('pending-child-card');
+    await expect(offered).toContainText('Ana');
+    await expect(offered).toContainText('Convite pendente');
+    const width = page.viewportSize()?.width ?? 0;
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const view = await offered.getByRole('button', { name: 'Visualizar convite' }).boundingBox();
+    const status = await offered.getByText('Convite pendente').boundingBox();
+    expect((status?.x ?? 0) + (status?.width ?? 0)).toBeLessThanOrEqual(width);
+    expect(Math.abs((view?.y ?? 0) + (view?.height ?? 0) / 2 - ((status?.y ?? 0) + (status?.height ?? 0) / 2))).toBeLessThan(4);
+    await page.screenshot({ ...shot('edit-connection'), fullPage: true });
+
+    await page.getByRole('button', { name: 'Compartilhar outros filhos' }).click();
+    const notice = page.getByRole('dialog').filter({ hasText: 'Compartilhar filhos' });
+    await expect(notice.getByText('Cadastre novos filhos para realizar esta conexão.')).toBeVisible();
+    await page.waitForTimeout(300);
+    const paper = await notice.boundingBox();
+    expect((paper?.x ?? -1) >= 0 && (paper?.x ?? 0) + (paper?.width ?? 0) <= width).toBe(true);
+    await page.screenshot(shot('not-dependent-shared'));
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    await expect(notice).toBeHidden();
+  });
 });

@@ -8,11 +8,13 @@ import {
   type ConnectionScreensDeps,
   ConnectionScreensProvider,
   ConnectionTab,
+  EditConnectionModel,
+  type EditConnectionPort,
   type MyConnectionsPort,
   type NewConnectionPort,
   NewConnectionScreen,
 } from '../../../app/src/modules/dependents';
-import { Power, StatusConnection } from '../../../app/src/shared/domain/models';
+import { ChildData, DependentModel, Power, StatusConnection } from '../../../app/src/shared/domain/models';
 
 // The connection screens over fixed data, without a backend: what they draw at phone size.
 const done = async () => {};
@@ -76,6 +78,34 @@ class FormDouble implements NewConnectionPort {
   async newConnection() {}
 }
 
+// Duda's page: Caio is shared both ways, Ana is still offered, and no own child is left to offer.
+function editDouble(connection: Connection): EditConnectionPort {
+  return makeAutoObservable({
+    connection,
+    emailConnection: connection.email ?? '',
+    dependents: [
+      new EditConnectionModel(
+        new DependentModel({ id: 'c3', createdBy: 'me', childData: new ChildData({ name: 'Caio Henrique' }) }),
+        { power: Power.ADM, acceptedDate: '02/03/2024' },
+      ),
+    ],
+    children: [],
+    isLoading: false,
+    isSending: false,
+    loadingChildren: false,
+    isValid: 'ok',
+    setValue: () => {},
+    isExpanded: () => {},
+    setPower: () => {},
+    setkinship: () => {},
+    setValueSplitGuard: () => {},
+    setValueGuardType: () => {},
+    changePermission: done,
+    removeDependent: done,
+    addDependent: done,
+  });
+}
+
 const deps: ConnectionScreensDeps = {
   myId: () => 'me',
   myEmail: () => 'eu@exemplo.com',
@@ -86,10 +116,9 @@ const deps: ConnectionScreensDeps = {
   loadCurrentUser: done,
   getDependents: done,
   reportRefused: done,
+  reportConnectionCount: done,
   setPage: () => {},
-  createEditConnectionController: () => {
-    throw new Error('not in this page');
-  },
+  createEditConnectionController: editDouble,
   createNewConnectionController: () => new FormDouble(),
 };
 

@@ -3,6 +3,8 @@ import { type DialogHost, dialogs } from '../../../core/navigation';
 import { fenliColors } from '../../../core/theme';
 import type { TextPiece } from '../../application/helpers/functions-helper';
 
+const LIGHT_TEXT = '#FAFAFA';
+
 export interface PopUpInviteConnectionProps {
   name: string;
   email: string;
@@ -16,9 +18,9 @@ export interface PopUpInviteConnectionProps {
 export function PopUpInviteConnection({ name, email, names, onYes, onNo }: PopUpInviteConnectionProps) {
   return (
     <>
-      <DialogTitle sx={{ color: fenliColors.white, fontWeight: 600 }}>Convite de conexão</DialogTitle>
+      <DialogTitle sx={{ color: LIGHT_TEXT, fontWeight: 700 }}>Convite de conexão</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: fenliColors.white }}>
+        <Typography sx={{ color: LIGHT_TEXT, textAlign: 'left' }}>
           <Box component="strong">{name}</Box>
           {` (${email}) deseja adicionar você como conexão para que vocês possam compartilhar o cuidado`}
           {names.map((piece, index) =>
@@ -32,13 +34,13 @@ export function PopUpInviteConnection({ name, email, names, onYes, onNo }: PopUp
             ),
           )}
         </Typography>
-        <Typography sx={{ color: fenliColors.white, mt: 2 }}>Deseja aceitar?</Typography>
+        <Typography sx={{ color: LIGHT_TEXT, mt: 2 }}>Deseja aceitar?</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onNo} sx={{ color: fenliColors.white, fontWeight: 600 }}>
+        <Button onClick={onNo} sx={{ color: LIGHT_TEXT, fontWeight: 400 }}>
           Não
         </Button>
-        <Button onClick={onYes} sx={{ color: fenliColors.white, fontWeight: 600 }}>
+        <Button onClick={onYes} sx={{ color: LIGHT_TEXT, fontWeight: 700 }}>
           Sim
         </Button>
       </DialogActions>
@@ -59,7 +61,7 @@ export async function showPopUpInviteConnection(
     {
       backAllowed: false,
       barrierDismissible: false,
-      paperSx: { bgcolor: fenliColors.primary, color: fenliColors.white, borderRadius: '16px', minWidth: 280 },
+      paperSx: { bgcolor: fenliColors.primary, color: LIGHT_TEXT, borderRadius: '25px', minWidth: 280 },
     },
   );
   return answer === true;

@@ -56,6 +56,7 @@ export function screensDouble(
     loadCurrentUser: vi.fn(async () => {}),
     getDependents: vi.fn(async () => {}),
     reportRefused: vi.fn(async () => {}),
+    reportConnectionCount: vi.fn(async () => {}),
     setPage: vi.fn(),
     createEditConnectionController: () => {
       throw new Error('No edit-connection controller in this test');

@@ -52,7 +52,10 @@ describe('ConnectionTab', () => {
   });
 
   it('lists the cards by e-mail code units, each with its status, and the invitation button where it applies', () => {
-    mountConnectionPage(() => <ConnectionTab />, screensDouble(connectionsDouble({ connections: entries() })));
+    const deps = screensDouble(connectionsDouble({ connections: entries() }));
+    mountConnectionPage(() => <ConnectionTab />, deps);
+    // Each card drawn reports the size of the network.
+    expect(deps.reportConnectionCount).toHaveBeenCalledTimes(4);
     expect(cards().map((element) => element.textContent?.split(/(?<=\.com)/)[0])).toEqual([
       'Carla@x.com',
       'b@x.com',
@@ -62,7 +65,7 @@ describe('ConnectionTab', () => {
     const status = (email: string) => ({
       text: within(card(email)).queryByText(/Conectado\(a\)|Convite pendente/)?.textContent,
       view: within(card(email)).queryByRole('button', { name: 'Visualizar convite' }) !== null,
-      alert: within(card(email)).queryByAltText('Atenção') !== null,
+      alert: within(card(email)).queryByRole('img', { name: 'Atenção' }) !== null,
     });
     expect(status('b@x.com')).toEqual({ text: 'Conectado(a)', view: false, alert: false });
     expect(status('Carla@x.com')).toEqual({ text: 'Convite pendente', view: true, alert: true });

@@ -102,7 +102,8 @@ describe('EditConnectionScreen', () => {
       ],
       expect.any(Function),
     );
-    expect(await screen.findByText('Filho(s) enviado(s) com sucesso!')).toBeTruthy();
+    const notice = (await screen.findByText('Filho(s) enviado(s) com sucesso!')).closest('[role="dialog"]') as HTMLElement;
+    expect(within(notice).getByText('Aviso')).toBeTruthy();
     await act(async () => press('OK'));
     await waitFor(() => expect(screen.queryByText('Enviar filhos')).toBeNull());
     const pendingCards = screen.getAllByRole('button', { name: 'Visualizar convite' });

@@ -22,6 +22,8 @@ export interface ConnectionScreensDeps {
   createNewConnectionController: () => NewConnectionPort;
   /** Counts a refused invitation. */
   reportRefused: () => Promise<void>;
+  /** Reports how many connections the signed-in user's document lists. */
+  reportConnectionCount: () => Promise<void>;
   /** Switches the main screen's page. */
   setPage: (page: number) => void;
 }

@@ -46,6 +46,7 @@ export function connectionScreensDeps(userController: UserController, setPage: (
       new EditConnectionController(connection, userController, connections),
     createNewConnectionController: () => new NewConnectionController(userController),
     reportRefused: () => userController.analytics.conviteConexoesNegadas(),
+    reportConnectionCount: () => userController.analytics.quantidadeConexoes(userController.user?.connections ?? []),
     setPage,
   };
   connections.setNewConnectionWay((facts) =>

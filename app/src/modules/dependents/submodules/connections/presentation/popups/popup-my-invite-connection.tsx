@@ -1,5 +1,5 @@
 import { type DialogHost, dialogs, useNavigator } from '@app/core/navigation';
-import { fenliColors } from '@app/core/theme';
+import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { ValueMap } from '@app/platform/firestore';
 import { Box, Button, DialogContent, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -17,6 +17,7 @@ export interface PopupMyInviteConnectionProps {
 
 /** An invitation or share request the user sent and that is still open: delete it or send it again. */
 export function PopupMyInviteConnection({ email, dependents, onDelete, onResend }: PopupMyInviteConnectionProps) {
+  useSizing();
   const navigator = useNavigator();
   const [listaNames] = useState(() => getNamesA(dependents));
   const label = { fontSize: 14, color: DARK_TEXT } as const;
@@ -56,7 +57,7 @@ export function PopupMyInviteConnection({ email, dependents, onDelete, onResend 
         <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, textDecoration: 'underline' }}>
           Sua conexão não recebeu o convite?
         </Typography>
-        <Box component="img" src="/images/information.svg" alt="" sx={{ width: 16, height: 16 }} />
+        <Box component="img" src="/images/information.svg" alt="" sx={{ width: h(16), height: h(16) }} />
       </Box>
       <Typography sx={label}>O que você deseja fazer?</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, flexWrap: 'wrap' }}>

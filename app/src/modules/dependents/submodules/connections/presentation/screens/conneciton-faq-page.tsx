@@ -1,5 +1,5 @@
 import { useNavigator } from '@app/core/navigation';
-import { fenliColors } from '@app/core/theme';
+import { fenliColors, h, useSizing } from '@app/core/theme';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 
@@ -15,6 +15,7 @@ const paragraph = { fontSize: 14, color: fenliColors.primary } as const;
  * "Voltar" close that pop-up as well; the system back returns to it.
  */
 export function ConnecitonFaqPage() {
+  useSizing();
   const navigator = useNavigator();
   const leave = () => navigator.close(2);
   const support = () => {
@@ -23,8 +24,8 @@ export function ConnecitonFaqPage() {
   };
   return (
     <Box sx={{ bgcolor: fenliColors.white, minHeight: '100%', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 100, px: 1 }}>
-        <IconButton aria-label="Voltar" onClick={leave} sx={{ width: 40, height: 40, color: fenliColors.primary }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: h(100), px: 1 }}>
+        <IconButton aria-label="Voltar" onClick={leave} sx={{ width: h(40), height: h(40), color: fenliColors.primary }}>
           <ArrowBackIos />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: fenliColors.primary }}>

@@ -1,5 +1,5 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
-import { fenliColors } from '@app/core/theme';
+import { fenliColors, h, useSizing } from '@app/core/theme';
 import Add from '@mui/icons-material/Add';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { AppBar, Box, Button, Divider, IconButton, LinearProgress, Toolbar, Typography } from '@mui/material';
@@ -25,6 +25,7 @@ export interface ConnectionTabProps {
 
 /** "Rede de apoio": the support network, one card per connection or invitation. */
 export const ConnectionTab = observer(function ConnectionTab({ showAppBar = false }: ConnectionTabProps) {
+  useSizing();
   const deps = useConnectionScreens();
   const navigator = useNavigator();
   const controller = deps.connections;
@@ -45,7 +46,7 @@ export const ConnectionTab = observer(function ConnectionTab({ showAppBar = fals
         </AppBar>
       )}
       <Box sx={{ bgcolor: fenliColors.primary, pb: 2 }}>
-        <Box sx={{ height: 100, display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>
+        <Box sx={{ height: h(100), display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }}>
           <IconButton aria-label="Voltar" onClick={back} sx={{ color: fenliColors.white }}>
             <ArrowBackIos />
           </IconButton>
@@ -56,8 +57,8 @@ export const ConnectionTab = observer(function ConnectionTab({ showAppBar = fals
             aria-label="Nova conexão"
             onClick={() => controller.toNewConnection()}
             sx={{
-              width: 40,
-              height: 40,
+              width: h(40),
+              height: h(40),
               bgcolor: fenliColors.primary,
               color: fenliColors.white,
               border: `2px solid ${fenliColors.white}`,

@@ -1,12 +1,12 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
-import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
 import { logFailure, useConnectionScreens } from '../connection-screens-context';
 import type { EditConnectionPort } from '../controllers/connection-screens-ports';
+import { showOfferSentNotice } from '../popups/offer-sent-notice';
 import { selectedShareMaps } from '../widgets/child-connect-row';
 import { ChildrenToShare } from '../widgets/children-to-share';
 
@@ -36,17 +36,7 @@ export const EditConnectionAddDependentsScreen = observer(function EditConnectio
     const chosen = selectedShareMaps(controller.children);
     const names = chosen.map((map) => String(map.name));
     await controller.addDependent(chosen, () => {
-      void showGenericDialogOk(
-        {
-          message: 'Filho(s) enviado(s) com sucesso!',
-          backAllowed: false,
-          onOk: (closeNotice) => {
-            closeNotice();
-            close(names);
-          },
-        },
-        dialogs,
-      );
+      void showOfferSentNotice(() => close(names), dialogs);
     });
     await deps.connections.getConnections();
   };

@@ -1,6 +1,6 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { usePutController } from '@app/core/registry';
-import { fenliColors } from '@app/core/theme';
+import { fenliColors, h, useSizing } from '@app/core/theme';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -37,6 +37,7 @@ export const EditConnectionScreen = observer(function EditConnectionScreen({
   pendingNames,
   onBack,
 }: EditConnectionScreenProps) {
+  useSizing();
   const deps = useConnectionScreens();
   const controller = usePutController(() => deps.createEditConnectionController(connection));
   const navigator = useNavigator();
@@ -93,7 +94,7 @@ export const EditConnectionScreen = observer(function EditConnectionScreen({
         <Typography component="h1" sx={{ fontSize: 25, fontWeight: 600 }}>
           {connection.name}
         </Typography>
-        <Typography sx={{ fontSize: 16 }}>{connection.email}</Typography>
+        <Typography sx={{ fontSize: h(16) }}>{connection.email}</Typography>
       </Box>
       {/* The panel runs to the bottom; its padding keeps the last row clear of the floating button. */}
       <Box sx={{ flex: 1, bgcolor: fenliColors.white, borderRadius: '24px 24px 0 0', p: 3, pb: 12 }}>

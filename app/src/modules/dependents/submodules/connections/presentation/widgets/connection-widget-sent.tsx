@@ -75,7 +75,7 @@ export function ConnectionWidgetSent({ connection, dependent, onRemoved }: Conne
   };
 
   return (
-    <Box sx={{ minHeight: 70, border: `3px solid ${ORANGE}`, borderRadius: '20px', p: 1.5 }}>
+    <Box data-testid="pending-child-card" sx={{ minHeight: 70, border: `3px solid ${ORANGE}`, borderRadius: '20px', p: 1.5 }}>
       <Typography sx={{ fontSize: 18, fontWeight: 600, color: fenliColors.primary }}>{` ${dependent}`}</Typography>
       <Card elevation={2} sx={{ minHeight: 55, width: '90%', bgcolor: '#FAFAFA', px: 1.5, py: 1, my: 1 }}>
         <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>Permissão de visualizar e modificar</Typography>
@@ -90,11 +90,20 @@ export function ConnectionWidgetSent({ connection, dependent, onRemoved }: Conne
           variant="outlined"
           startIcon={<EmailOutlined />}
           onClick={() => void view()}
-          sx={{ bgcolor: fenliColors.white, color: fenliColors.primary, borderRadius: '20px', textTransform: 'none' }}
+          sx={{
+            height: 30,
+            bgcolor: fenliColors.white,
+            color: fenliColors.primary,
+            borderRadius: '15px',
+            textTransform: 'none',
+            fontSize: 12,
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
+          }}
         >
           Visualizar convite
         </Button>
-        <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>Convite pendente</Typography>
+        <Typography sx={{ fontSize: 13, color: fenliColors.primary, whiteSpace: 'nowrap' }}>Convite pendente</Typography>
       </Box>
     </Box>
   );

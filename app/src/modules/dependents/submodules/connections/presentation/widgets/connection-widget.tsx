@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
 import type { Connection } from '../../domain/connection';
 import { ConnectionScreensProvider, logFailure, useConnectionScreens } from '../connection-screens-context';
+import { DARK_TEXT } from '../popups/connection-dialog-styles';
 import { showPopupInvitationConnectionPending } from '../popups/popup-invitation-connection-pending';
 import { showPopupMyInviteConnection } from '../popups/popup-my-invite-connection';
 import { EditConnectionScreen } from '../screens/edit-connection-screen';
@@ -19,6 +20,17 @@ import { answerReceivedShareRequest } from './received-share-request';
 
 const LAVENDER = '#D5D7FE';
 const ORANGE = '#FFCCB7';
+
+/** The alert triangle of a waiting card, drawn in one dark colour. */
+function AlertMark() {
+  return (
+    <Box component="svg" role="img" aria-label="Atenção" viewBox="0 0 100 90" sx={{ width: 18, height: 18, flexShrink: 0 }}>
+      <path d="M50 6 L95 84 H5 Z" fill="none" stroke={DARK_TEXT} strokeWidth={9} strokeLinejoin="round" />
+      <rect x="45" y="32" width="10" height="28" rx="5" fill={DARK_TEXT} />
+      <circle cx="50" cy="71" r="6" fill={DARK_TEXT} />
+    </Box>
+  );
+}
 
 /** The status line of a card. */
 export function connectionStatusText(status: StatusConnection): string {
@@ -35,6 +47,11 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
   const connected = status === StatusConnection.connected;
   const color = connected ? LAVENDER : ORANGE;
   const controller = deps.connections;
+
+  // Every card drawn reports the size of the network.
+  useEffect(() => {
+    deps.reportConnectionCount().catch(logFailure('Counting the connections'));
+  }, [deps]);
 
   useEffect(() => {
     if (status !== StatusConnection.connectedAndPending || !connection.id) return;
@@ -172,7 +189,7 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
         {!connected && (
           <>
             <Box sx={{ flex: 1 }} />
-            <Box component="img" src="/images/sinal-alerta.svg" alt="Atenção" sx={{ width: 18, height: 18 }} />
+            <AlertMark />
           </>
         )}
         <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>{connectionStatusText(status)}</Typography>

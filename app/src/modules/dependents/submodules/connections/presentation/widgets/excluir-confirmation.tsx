@@ -53,7 +53,7 @@ export function ExcluirConfirmation({ title, message, boldConfirm = false, onCon
   };
   return (
     <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2, pt: 5 }}>
-      <DialogCloseButton onClick={close} />
+      <DialogCloseButton onClick={close} size={15} />
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
         {title}
       </Typography>
