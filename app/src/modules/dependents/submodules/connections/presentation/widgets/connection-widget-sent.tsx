@@ -1,8 +1,7 @@
 import { fenliColors } from '@app/core/theme';
 import type { ValueMap } from '@app/platform/firestore';
 import { StatusConnection } from '@app/shared/domain/models';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import { Box, Button, Card, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
@@ -10,6 +9,7 @@ import type { Connection } from '../../domain/connection';
 import { logFailure, useConnectionScreens } from '../connection-screens-context';
 import { showPopupMyInviteConnection } from '../popups/popup-my-invite-connection';
 import { answerReceivedShareRequest } from './received-share-request';
+import { ViewInvitationButton } from './view-invitation-button';
 
 export interface ConnectionWidgetSentProps {
   connection: Connection;
@@ -86,23 +86,7 @@ export function ConnectionWidgetSent({ connection, dependent, onRemoved }: Conne
         </Typography>
       </Card>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Button
-          variant="outlined"
-          startIcon={<EmailOutlined />}
-          onClick={() => void view()}
-          sx={{
-            height: 30,
-            bgcolor: fenliColors.white,
-            color: fenliColors.primary,
-            borderRadius: '15px',
-            textTransform: 'none',
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-            flexShrink: 0,
-          }}
-        >
-          Visualizar convite
-        </Button>
+        <ViewInvitationButton onClick={() => void view()} />
         <Typography sx={{ fontSize: 13, color: fenliColors.primary, whiteSpace: 'nowrap' }}>Convite pendente</Typography>
       </Box>
     </Box>

@@ -5,8 +5,7 @@ import { getNames } from '@app/shared/application/helpers/functions-helper';
 import { StatusConnection } from '@app/shared/domain/models';
 import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-up-invite-connection';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import { Box, Button, Card, IconButton, Typography } from '@mui/material';
+import { Box, Card, IconButton, Typography } from '@mui/material';
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
@@ -17,6 +16,7 @@ import { showPopupInvitationConnectionPending } from '../popups/popup-invitation
 import { showPopupMyInviteConnection } from '../popups/popup-my-invite-connection';
 import { EditConnectionScreen } from '../screens/edit-connection-screen';
 import { answerReceivedShareRequest } from './received-share-request';
+import { ViewInvitationButton } from './view-invitation-button';
 
 const LAVENDER = '#D5D7FE';
 const ORANGE = '#FFCCB7';
@@ -166,26 +166,7 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        {showsView && (
-          <Button
-            variant="outlined"
-            startIcon={<EmailOutlined />}
-            onClick={() => void viewInvitation()}
-            sx={{
-              width: 150,
-              height: 30,
-              bgcolor: fenliColors.white,
-              color: fenliColors.primary,
-              borderRadius: '15px',
-              textTransform: 'none',
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              flexShrink: 0,
-            }}
-          >
-            Visualizar convite
-          </Button>
-        )}
+        {showsView && <ViewInvitationButton width={150} onClick={() => void viewInvitation()} />}
         {!connected && (
           <>
             <Box sx={{ flex: 1 }} />
