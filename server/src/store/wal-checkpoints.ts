@@ -161,7 +161,11 @@ export class WalCheckpoints {
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(this.workerUrl, { workerData: { file: this.file, busyTimeoutMs: this.limits.busyTimeoutMs } });
+    const worker = new Worker(this.workerUrl, {
+      workerData: { file: this.file, busyTimeoutMs: this.limits.busyTimeoutMs },
+      // It only runs pragmas: a small heap keeps its share of the backend's memory small.
+      resourceLimits: { maxOldGenerationSizeMb: 16, maxYoungGenerationSizeMb: 2 },
+    });
     // A worker still checkpointing never keeps the process alive on its own.
     worker.unref();
     let failure: unknown = null;
