@@ -7,6 +7,7 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { WriteMap } from '../common/wire-values';
 import { startTestBackend } from '../server/test/harness';
@@ -62,19 +63,42 @@ function ask<T>(process: ChildProcess, message: string | undefined): Promise<T> 
   });
 }
 
-/** Peak resident memory since the last reset, answered over IPC. */
+const MEMORY_DETAIL = process.env.ROOMS_MEMORY_DETAIL === '1';
+
+/** What the heap held when resident memory peaked: the V8 spaces, then the rest of the process. */
+function heapDetail(usage: NodeJS.MemoryUsage): string {
+  const mib = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+  const spaces = v8
+    .getHeapSpaceStatistics()
+    .filter((space) => space.space_size > 0)
+    .map((space) => `${space.space_name} ${mib(space.space_used_size)}/${mib(space.space_size)}`);
+  return `rss ${mib(usage.rss)} heapUsed ${mib(usage.heapUsed)}/${mib(usage.heapTotal)} external ${mib(usage.external)} arrayBuffers ${mib(usage.arrayBuffers)} MiB; ${spaces.join(', ')}`;
+}
+
+/**
+ * Peak resident memory since the last reset, answered over IPC. ROOMS_MEMORY_DETAIL=1 also prints
+ * the heap's figures sampled at that peak.
+ */
 function memoryProbe(): void {
   let peak = process.memoryUsage().rss;
+  let detail = '';
   const timer = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().rss);
+    const usage = process.memoryUsage();
+    if (usage.rss <= peak) return;
+    peak = usage.rss;
+    if (MEMORY_DETAIL) detail = heapDetail(usage);
   }, 20);
   timer.unref();
   process.on('message', (message) => {
     if (message === 'reset') {
       global.gc?.();
       peak = process.memoryUsage().rss;
+      detail = '';
       process.send?.({ rss: peak });
-    } else if (message === 'peak') process.send?.({ rss: Math.max(peak, process.memoryUsage().rss) });
+    } else if (message === 'peak') {
+      if (MEMORY_DETAIL && detail) console.error(`[${process.env[ROLE]} at peak] ${detail}`);
+      process.send?.({ rss: Math.max(peak, process.memoryUsage().rss) });
+    }
   });
   process.on('disconnect', () => process.exit(0));
 }
