@@ -1,7 +1,6 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
 import { logFailure, useConnectionScreens } from '../connection-screens-context';
@@ -9,6 +8,7 @@ import type { EditConnectionPort } from '../controllers/connection-screens-ports
 import { showOfferSentNotice } from '../popups/offer-sent-notice';
 import { selectedShareMaps } from '../widgets/child-connect-row';
 import { ChildrenToShare } from '../widgets/children-to-share';
+import { ShareFormFrame, ShareSendButton } from '../widgets/share-form-frame';
 
 /** Offers more of the user's own children to a connected adult; closes with the names offered. */
 export const EditConnectionAddDependentsScreen = observer(function EditConnectionAddDependentsScreen({
@@ -42,50 +42,23 @@ export const EditConnectionAddDependentsScreen = observer(function EditConnectio
   };
 
   return (
-    <Box sx={{ height: '100dvh', bgcolor: fenliColors.primary, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: '8%', px: 1, display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="Voltar" onClick={() => close()} sx={{ color: fenliColors.white }}>
-          <ArrowBackIos />
-        </IconButton>
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: fenliColors.white, px: 3, pb: 1 }}>
-        Enviar filhos
-      </Typography>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          bgcolor: fenliColors.white,
-          borderRadius: '24px 24px 0 0',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <TextField
-          label="E-mail do contato"
-          disabled
-          placeholder={controller.emailConnection}
-          variant="outlined"
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-        <ChildrenToShare controller={controller} />
-      </Box>
-      <Box sx={{ height: 70, bgcolor: fenliColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => send().catch(logFailure('Offering the children'))}
-          sx={{ width: 100, height: 40, borderRadius: '25px' }}
-        >
-          {controller.isSending ? (
-            <CircularProgress size={18} sx={{ color: fenliColors.white }} aria-label="Enviando" />
-          ) : (
-            'Enviar'
-          )}
-        </Button>
-      </Box>
-    </Box>
+    <ShareFormFrame
+      title="Enviar filhos"
+      backBarSx={{ height: '8%', px: 1, display: 'flex', alignItems: 'center' }}
+      titleGap={1}
+      onBack={() => close()}
+      footer={
+        <ShareSendButton sending={controller.isSending} onClick={() => send().catch(logFailure('Offering the children'))} />
+      }
+    >
+      <TextField
+        label="E-mail do contato"
+        disabled
+        placeholder={controller.emailConnection}
+        variant="outlined"
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+      <ChildrenToShare controller={controller} />
+    </ShareFormFrame>
   );
 });

@@ -1,14 +1,14 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { usePutController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { invitationEmailError, normalizeEmail } from '../../application/invitation-email';
 import { logFailure, useConnectionScreens } from '../connection-screens-context';
 import { selectedShareMaps } from '../widgets/child-connect-row';
 import { ChildrenToShare } from '../widgets/children-to-share';
+import { ShareFormFrame, ShareSendButton } from '../widgets/share-form-frame';
 
 /** "Nova conexão": the invitee's e-mail and, per child shared, the access, kinship and custody. */
 export const NewConnectionScreen = observer(function NewConnectionScreen() {
@@ -47,59 +47,35 @@ export const NewConnectionScreen = observer(function NewConnectionScreen() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', bgcolor: fenliColors.primary, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 1, pt: 1 }}>
-        <IconButton aria-label="Voltar" onClick={() => close()} sx={{ color: fenliColors.white }}>
-          <ArrowBackIos />
-        </IconButton>
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: fenliColors.white, px: 3, pb: 2 }}>
-        Nova conexão
-      </Typography>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          bgcolor: fenliColors.white,
-          borderRadius: '24px 24px 0 0',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <TextField
-          label="E-mail do contato"
-          placeholder="exemplo@email.com"
-          type="email"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            controller.setemail(event.target.value);
-          }}
-          error={emailError !== null}
-          helperText={emailError ?? undefined}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
-        />
-        <ChildrenToShare controller={controller} />
-      </Box>
-      <Box sx={{ height: 70, bgcolor: fenliColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {!controller.loadingChildren && (
-          <Button
-            variant="contained"
-            disableElevation
+    <ShareFormFrame
+      title="Nova conexão"
+      backBarSx={{ px: 1, pt: 1 }}
+      titleGap={2}
+      onBack={() => close()}
+      footer={
+        !controller.loadingChildren && (
+          <ShareSendButton
+            sending={controller.isLoading}
             disabled={blocked}
             onClick={() => send().catch(logFailure('Sending the invitation'))}
-            sx={{ width: 100, height: 40, borderRadius: '25px' }}
-          >
-            {controller.isLoading ? (
-              <CircularProgress size={18} sx={{ color: fenliColors.white }} aria-label="Enviando" />
-            ) : (
-              'Enviar'
-            )}
-          </Button>
-        )}
-      </Box>
-    </Box>
+          />
+        )
+      }
+    >
+      <TextField
+        label="E-mail do contato"
+        placeholder="exemplo@email.com"
+        type="email"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          controller.setemail(event.target.value);
+        }}
+        error={emailError !== null}
+        helperText={emailError ?? undefined}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+      />
+      <ChildrenToShare controller={controller} />
+    </ShareFormFrame>
   );
 });
