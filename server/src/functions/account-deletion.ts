@@ -1,4 +1,5 @@
 import { FieldValue } from '../../../common/field-value';
+import { DELETE_ACCOUNT } from '../../../common/operation-names';
 import { archiveDoc, DEPENDENTS, tokenCollection, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
@@ -8,8 +9,6 @@ import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
 import { idsOf, OtherUsers, shownName } from './other-users';
 import { defineOperation, type ServerOperation } from './server-operation';
-
-export const DELETE_ACCOUNT = 'deleteAccount';
 
 export const RECENT_LOGIN_MESSAGE = 'This operation is sensitive and requires recent authentication. Sign in again.';
 
@@ -111,3 +110,5 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
     },
   });
 }
+
+export { DELETE_ACCOUNT };

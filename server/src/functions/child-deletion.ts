@@ -1,3 +1,4 @@
+import { DELETE_CHILD } from '../../../common/operation-names';
 import { childDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
@@ -7,8 +8,6 @@ import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
 import { idsOf, OtherUsers, shownName } from './other-users';
 import { defineOperation, type ServerOperation } from './server-operation';
-
-export const DELETE_CHILD = 'deleteChild';
 
 export interface ChildDeletionServices {
   files: ChildFileStore;
@@ -73,3 +72,5 @@ export function childDeletion(services: ChildDeletionServices): ServerOperation<
     },
   });
 }
+
+export { DELETE_CHILD };

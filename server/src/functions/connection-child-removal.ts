@@ -1,4 +1,5 @@
 import { invitationAddress } from '../../../common/invitation-address';
+import { REMOVE_CHILD_FROM_CONNECTION } from '../../../common/operation-names';
 import { childDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
@@ -6,8 +7,6 @@ import { mapEntries } from '../rules/paths/user-document';
 import { addressOf, readOffers, UserRecordChanges, viewersWithout, withdrawChildOffer } from './connection-records';
 import { OperationError } from './operation-error';
 import { defineOperation, type ServerOperation } from './server-operation';
-
-export const REMOVE_CHILD_FROM_CONNECTION = 'removeChildFromConnection';
 
 const NOT_SHARED = 'The child is not shared between you and this user';
 
@@ -76,3 +75,5 @@ export function connectionChildRemoval(): ServerOperation<{ connectionUid: strin
     },
   });
 }
+
+export { REMOVE_CHILD_FROM_CONNECTION };

@@ -1,12 +1,11 @@
 import { invitationAddress } from '../../../common/invitation-address';
+import { DELETE_CONNECTION } from '../../../common/operation-names';
 import { DEPENDENTS, inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { s } from '../api/data-schema';
 import { namesConnection } from '../rules/paths/user-document';
 import { addressOf, UserRecordChanges, viewersWithout, withdrawInvitation } from './connection-records';
 import { OperationError } from './operation-error';
 import { defineOperation, type ServerOperation } from './server-operation';
-
-export const DELETE_CONNECTION = 'deleteConnection';
 
 /**
  * Ends the caller's connection with another adult, on both sides at once: both connection entries
@@ -65,3 +64,5 @@ export function connectionDeletion(): ServerOperation<{ connectionUid: string }>
     },
   });
 }
+
+export { DELETE_CONNECTION };

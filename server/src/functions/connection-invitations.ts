@@ -1,3 +1,4 @@
+import { SENT_INVITATIONS } from '../../../common/operation-names';
 import { inviteDoc, userDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
@@ -5,8 +6,6 @@ import { invitedAddressOf, isInvitationEntry } from '../rules/paths/connection-e
 import { waitingEntriesOf } from '../rules/paths/connection-offers';
 import { mapEntries } from '../rules/paths/user-document';
 import { defineOperation, type ServerOperation } from './server-operation';
-
-export const SENT_INVITATIONS = 'sentInvitations';
 
 export interface SentInvitation {
   /** The invited address, as the invitation is kept under. */
@@ -41,3 +40,5 @@ export function sentInvitations(): ServerOperation<null> {
     },
   });
 }
+
+export { SENT_INVITATIONS };

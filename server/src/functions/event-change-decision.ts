@@ -7,6 +7,7 @@ import {
   REQUEST_WAITING,
 } from '../../../common/calendar-records';
 import { ChildRight } from '../../../common/child-access';
+import { DECIDE_EVENT_CHANGE_REQUEST } from '../../../common/operation-names';
 import { autoId } from '../../../common/paths';
 import { childRecord, childRecordRequest, userCollection, userRecord } from '../../../common/store-paths';
 import { Timestamp } from '../../../common/timestamp';
@@ -27,8 +28,6 @@ import {
 import { OperationError } from './operation-error';
 import { defineOperation } from './server-operation';
 import type { ServerTransaction } from './server-transaction';
-
-export const DECIDE_EVENT_CHANGE_REQUEST = 'decideEventChangeRequest';
 
 /** The event keys each change flag stands for; the children (`changesIds`) are worked out apart. */
 const EVENT_KEYS_OF_FLAG: Readonly<Record<Exclude<EventChangeFlag, 'changesIds'>, readonly string[]>> = {
@@ -299,3 +298,5 @@ export const eventChangeDecision = defineOperation({
     };
   },
 });
+
+export { DECIDE_EVENT_CHANGE_REQUEST };

@@ -1,4 +1,5 @@
 import { ChildRight } from '../../../common/child-access';
+import { DELETE_CALENDAR_EVENT } from '../../../common/operation-names';
 import { lastSegment, parentPath } from '../../../common/paths';
 import { childRecord, childRecordRequest, childRecordRequests, userCollection } from '../../../common/store-paths';
 import { getOwn } from '../../../common/values';
@@ -16,8 +17,6 @@ import {
 } from './event-copies';
 import { OperationError } from './operation-error';
 import { defineOperation } from './server-operation';
-
-export const DELETE_CALENDAR_EVENT = 'deleteCalendarEvent';
 
 export interface EventDeletionResult {
   /** Children whose copy is gone. */
@@ -99,3 +98,5 @@ export const eventDeletion = defineOperation({
     return { deletedChildren: deleted, keptChildren: kept };
   },
 });
+
+export { DELETE_CALENDAR_EVENT };

@@ -1,5 +1,4 @@
-/** The backend's operation that approves or refuses a change request of an event. */
-export const DECIDE_EVENT_CHANGE_REQUEST = 'decideEventChangeRequest';
+import { DECIDE_EVENT_CHANGE_REQUEST } from '@common/operation-names';
 
 export interface EventChangeDecisionInput {
   /** A child under whose copy of the event the request is stored. */
@@ -47,3 +46,5 @@ export function decisionFailureOf(error: unknown): DecisionFailure {
       return 'failed';
   }
 }
+
+export { DECIDE_EVENT_CHANGE_REQUEST };

@@ -1,4 +1,5 @@
 import { REQUEST_APPROVED, REQUEST_WAITING } from '@common/calendar-records';
+import { DELETE_CALENDAR_EVENT } from '@common/operation-names';
 import {
   childCollection,
   childDoc,
@@ -87,8 +88,6 @@ export interface EventDeletionResult {
   deletedChildren: string[];
   keptChildren: string[];
 }
-
-export const DELETE_CALENDAR_EVENT = 'deleteCalendarEvent';
 
 interface Viewer {
   id: string;
@@ -466,3 +465,5 @@ export class CalendarEventStore {
     return (await call({ childId, eventId })).data;
   }
 }
+
+export { DELETE_CALENDAR_EVENT };

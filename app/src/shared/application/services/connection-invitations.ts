@@ -1,3 +1,4 @@
+import { DELETE_CONNECTION, REMOVE_CHILD_FROM_CONNECTION, SENT_INVITATIONS } from '@common/operation-names';
 import { inviteDoc, userDoc } from '@common/store-paths';
 import { FieldValue, type Firestore, type ValueMap } from '../../../platform/firestore';
 import type { Functions } from '../../../platform/functions';
@@ -21,7 +22,7 @@ export class ConnectionInvitations {
 
   /** The caller's own waiting invitations; he cannot read the invitation documents themselves. */
   async sentInvitations(): Promise<SentInvitation[]> {
-    const result = await this.functions.httpsCallable<null, { invitations: SentInvitation[] }>('sentInvitations')(null);
+    const result = await this.functions.httpsCallable<null, { invitations: SentInvitation[] }>(SENT_INVITATIONS)(null);
     return result.data.invitations;
   }
 
@@ -49,12 +50,12 @@ export class ConnectionInvitations {
 
   /** Ends the connection on both sides, with every child shared either way. */
   async deleteConnection(connectionUid: string): Promise<void> {
-    await this.functions.httpsCallable<{ connectionUid: string }, null>('deleteConnection')({ connectionUid });
+    await this.functions.httpsCallable<{ connectionUid: string }, null>(DELETE_CONNECTION)({ connectionUid });
   }
 
   /** Ends the sharing of one child between the caller and the connection, whichever of them created it. */
   async removeChildFromConnection(connectionUid: string, childId: string): Promise<void> {
-    await this.functions.httpsCallable<{ connectionUid: string; childId: string }, null>('removeChildFromConnection')({
+    await this.functions.httpsCallable<{ connectionUid: string; childId: string }, null>(REMOVE_CHILD_FROM_CONNECTION)({
       connectionUid,
       childId,
     });

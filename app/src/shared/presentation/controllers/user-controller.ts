@@ -1,4 +1,5 @@
 import { Power } from '@common/child-access';
+import { DELETE_ACCOUNT, DELETE_CHILD } from '@common/operation-names';
 import { adminDoc, childDoc, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -753,7 +754,7 @@ export class UserController {
   }
 
   private async runAccountDeletion(password: string): Promise<void> {
-    const deleteAccount = this.accountClients.functions.httpsCallable<null, null>('deleteAccount');
+    const deleteAccount = this.accountClients.functions.httpsCallable<null, null>(DELETE_ACCOUNT);
     try {
       await deleteAccount();
     } catch (error) {
@@ -865,7 +866,7 @@ export class UserController {
   async deleteChild(childId: string, _childName: string): Promise<void> {
     await busy(this, 'isLoading', async () => {
       const uid = this.signedInUid();
-      await this.accountClients.functions.httpsCallable<{ childId: string }, null>('deleteChild')({ childId });
+      await this.accountClients.functions.httpsCallable<{ childId: string }, null>(DELETE_CHILD)({ childId });
       runInAction(() => {
         const user = this.user;
         if (user) user.dependentsIds = user.dependentsIds.filter((id) => id !== childId);

@@ -1,0 +1,8 @@
+/** The names of the backend's server operations, as the app calls them and the backend registers them. */
+export const DELETE_ACCOUNT = 'deleteAccount';
+export const DELETE_CHILD = 'deleteChild';
+export const DELETE_CONNECTION = 'deleteConnection';
+export const REMOVE_CHILD_FROM_CONNECTION = 'removeChildFromConnection';
+export const SENT_INVITATIONS = 'sentInvitations';
+export const DECIDE_EVENT_CHANGE_REQUEST = 'decideEventChangeRequest';
+export const DELETE_CALENDAR_EVENT = 'deleteCalendarEvent';
