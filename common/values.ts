@@ -98,8 +98,37 @@ export function compareValues(a: Value, b: Value): number {
   }
 }
 
+/** Whether two values compare as equal; the same answer as `compareValues(a, b) === 0`, without sorting keys. */
 export function valuesEqual(a: Value, b: Value): boolean {
-  return compareValues(a, b) === 0;
+  if (a === b) return true;
+  const kind = typeOrder(a);
+  if (kind !== typeOrder(b)) return false;
+  switch (kind) {
+    case 3:
+      return (a as Timestamp).compareTo(b as Timestamp) === 0;
+    case 5: {
+      const x = a as Value[];
+      const y = b as Value[];
+      if (x.length !== y.length) return false;
+      for (let i = 0; i < x.length; i++) if (!valuesEqual(x[i], y[i])) return false;
+      return true;
+    }
+    case 6: {
+      const x = a as ValueMap;
+      const y = b as ValueMap;
+      let count = 0;
+      for (const key in x) {
+        if (!Object.hasOwn(x, key)) continue;
+        if (!Object.hasOwn(y, key) || !valuesEqual(x[key], y[key])) return false;
+        count++;
+      }
+      for (const key in y) if (Object.hasOwn(y, key)) count--;
+      return count === 0;
+    }
+    default:
+      // null, booleans, numbers and strings are equal only when identical (0 and -0 are).
+      return false;
+  }
 }
 
 /** Reads a nested field; undefined when any step is missing or not a map. */

@@ -130,6 +130,9 @@ export class DocumentStore implements DocumentReader {
   private syncing: WrittenGroup[] | null = null;
   private readonly withoutSync: Statement<unknown[]> | null;
   private readonly withSync: Statement<unknown[]> | null;
+  /** Made once: better-sqlite3 builds several wrapper functions for every transaction it is given. */
+  private readonly applyOne: (job: CommitJob) => CommitOutcome;
+  private readonly applyGroup: (batch: QueuedJob[], results: JobResult[]) => void;
 
   constructor(
     db: Db,
@@ -151,6 +154,23 @@ export class DocumentStore implements DocumentReader {
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
     this.queries = new QueryExecutor(db);
+    this.applyOne = db.transaction((job: CommitJob) => this.apply(job));
+    this.applyGroup = db.transaction((batch: QueuedJob[], results: JobResult[]) => {
+      for (const queued of batch) {
+        try {
+          results.push({ ok: true, outcome: this.applyOne(queued.job) });
+        } catch (error) {
+          // Some faults (a full disk, an I/O error) make SQLite abandon the whole transaction;
+          // then nothing of the group is stored and every commit of it must fail.
+          if (!this.db.inTransaction) throw error;
+          results.push({ ok: false, error });
+        }
+      }
+      this.statement(
+        "INSERT INTO store_meta (key, value) VALUES ('last_micros', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(this.lastMicros);
+      this.pruneAppliedWrites();
+    });
   }
 
   /** Keeps the indexes that the app's queries need (declared with the rules of each collection). */
@@ -269,25 +289,9 @@ export class DocumentStore implements DocumentReader {
     }
     const batch = this.queue.splice(0);
     const results: JobResult[] = [];
-    const runOne = this.db.transaction((job: CommitJob) => this.apply(job));
     try {
       this.withoutSync?.run();
-      this.db.transaction(() => {
-        for (const queued of batch) {
-          try {
-            results.push({ ok: true, outcome: runOne(queued.job) });
-          } catch (error) {
-            // Some faults (a full disk, an I/O error) make SQLite abandon the whole transaction;
-            // then nothing of the group is stored and every commit of it must fail.
-            if (!this.db.inTransaction) throw error;
-            results.push({ ok: false, error });
-          }
-        }
-        this.statement(
-          "INSERT INTO store_meta (key, value) VALUES ('last_micros', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-        ).run(this.lastMicros);
-        this.pruneAppliedWrites();
-      })();
+      this.applyGroup(batch, results);
     } catch (error) {
       const failure = new StoreError('unavailable', `The store could not commit: ${(error as Error).message}`);
       for (const queued of batch) queued.reject(failure);

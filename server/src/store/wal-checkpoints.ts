@@ -34,6 +34,7 @@ type WorkerReply =
 
 const WORKER_URL = new URL('./checkpoint-worker.mjs', import.meta.url);
 const CHECK_INTERVAL_MS = 1000;
+const LOG_SIZE_STALE_MS = 100;
 /** Longest the store's commits wait for the copy of the last frames. */
 const MAX_HOLD_MS = 200;
 /** A checkpoint running longer than this means the worker hangs: the main connection takes over. */
@@ -70,6 +71,8 @@ export class WalCheckpoints {
   private truncateNotBefore = 0;
   /** Frames the last checkpoint had to leave in the log for a reader: copying again waits for new ones. */
   private framesLeft = 0;
+  private logSize = 0;
+  private logSizeReadAt = Number.NEGATIVE_INFINITY;
   private onOwnConnection = false;
   private closed = false;
   private readonly timer: NodeJS.Timeout;
@@ -110,7 +113,7 @@ export class WalCheckpoints {
       return;
     }
     try {
-      if (Date.now() >= this.truncateNotBefore && this.logBytes() > this.limits.truncateAtBytes) this.start('TRUNCATE');
+      if (Date.now() >= this.truncateNotBefore && this.recentLogBytes() > this.limits.truncateAtBytes) this.start('TRUNCATE');
       else {
         const pending = this.pendingFrames();
         // The log has restarted since.
@@ -153,6 +156,16 @@ export class WalCheckpoints {
     return fs.statSync(`${this.file}-wal`, { throwIfNoEntry: false })?.size ?? 0;
   }
 
+  /** The log's size for the truncation check, read at most every `LOG_SIZE_STALE_MS`: check() runs after every commit. */
+  private recentLogBytes(): number {
+    const now = Date.now();
+    if (now - this.logSizeReadAt >= LOG_SIZE_STALE_MS) {
+      this.logSize = this.logBytes();
+      this.logSizeReadAt = now;
+    }
+    return this.logSize;
+  }
+
   private start(mode: Mode): void {
     this.running = mode;
     this.runningSince = Date.now();
@@ -189,6 +202,8 @@ export class WalCheckpoints {
 
   private finished(reply: WorkerReply): void {
     this.running = null;
+    // A truncation changed the log's size.
+    this.logSizeReadAt = Number.NEGATIVE_INFINITY;
     const caughtUp = this.catchingUp;
     this.catchingUp = false;
     this.releaseCommits();
