@@ -30,36 +30,37 @@ function storeOnHeldDisk() {
 }
 
 describe('commits and the sync of the log', () => {
-  test('a commit is acknowledged and announced only after its sync; groups written meanwhile wait for the next one, in order', async () => {
+  test('a commit is announced as soon as it is written and acknowledged only after its sync; groups written meanwhile wait for the next one, in order', async () => {
     const { store, disk, announced, settled, commit } = storeOnHeldDisk();
     void commit('a', set('c/a'));
     await tick();
+    expect([disk.pending, settled, announced]).toEqual([1, [], ['c/a']]);
     void commit('b', set('c/b'));
     await tick();
-    // b is written, but one sync runs at a time.
+    // b is written and heard of, but one sync runs at a time.
     expect(store.getDoc('c/b')).not.toBeNull();
-    expect([disk.pending, settled, announced]).toEqual([1, [], []]);
+    expect([disk.pending, settled, announced]).toEqual([1, [], ['c/a', 'c/b']]);
 
     disk.release();
     await tick();
-    expect([disk.pending, settled, announced]).toEqual([1, ['a ok'], ['c/a']]);
+    expect([disk.pending, settled]).toEqual([1, ['a ok']]);
     disk.release();
     await tick();
     expect([disk.pending, settled, announced]).toEqual([0, ['a ok', 'b ok'], ['c/a', 'c/b']]);
   });
 
-  test('a failed sync fails its group and every group written while it ran, unannounced; later commits go on', async () => {
+  test('a failed sync fails its group and every group written while it ran; a refused commit keeps its answer; later commits go on', async () => {
     const { disk, errors, announced, settled, commit } = storeOnHeldDisk();
     void commit('a', set('c/a')).catch(() => undefined);
     await tick();
     void commit('b', set('c/b')).catch(() => undefined);
-    // Refused by the store: it wrote nothing, so it keeps its own answer.
+    // Refused by the store: it wrote nothing, so it keeps its own answer and nobody hears of it.
     void commit('missing', { type: 'update', path: 'c/none', fields: [[['x'], 1]] }).catch(() => undefined);
     await tick();
     disk.fail(new Error('EIO: i/o error, fdatasync'));
     await tick();
     expect(settled).toEqual(['a unavailable', 'b unavailable', 'missing not-found']);
-    expect(announced).toEqual([]);
+    expect(announced).toEqual(['c/a', 'c/b']);
     expect(errors).toEqual(['the store could not sync its log']);
     expect(disk.pending).toBe(0);
 
@@ -67,7 +68,7 @@ describe('commits and the sync of the log', () => {
     await tick();
     disk.release();
     await later;
-    expect(announced).toEqual(['c/c']);
+    expect(announced).toEqual(['c/a', 'c/b', 'c/c']);
   });
 
   test('before the database closes, flushNow syncs at once and settles what is syncing, written or still queued', async () => {
@@ -81,7 +82,7 @@ describe('commits and the sync of the log', () => {
     await tick();
     expect(disk.blockingSyncs).toBe(1);
     expect(settled).toEqual(['syncing ok', 'written ok', 'queued ok']);
-    // The sync that was running ends later and announces nothing twice.
+    // The sync that was running ends later and settles or announces nothing twice.
     disk.release();
     await tick();
     expect(announced).toEqual(['c/syncing', 'c/written', 'c/queued']);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { FieldValue, type Firestore, type FirestoreError } from '../../app/src/platform/firestore';
 import { openDatabase } from '../src/store/database';
 import { DocumentStore } from '../src/store/document-store';
@@ -167,4 +167,27 @@ test('when the disk fills up, no commit of the group is stored and every one fai
   expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
   expect(results.map((r) => (r as PromiseRejectedResult).reason.code)).toEqual(['unavailable', 'unavailable', 'unavailable']);
   expect([store.getDoc('c/small1'), store.getDoc('c/small2')]).toEqual([null, null]);
+});
+
+test('commit times keep growing across a restart, also when the clock has gone back meanwhile', async () => {
+  const dir = tempDir();
+  const set = (store: DocumentStore, path: string) =>
+    store.commit({ writes: [{ type: 'set', path, data: { x: 1 }, merge: false }], preconditions: [] });
+  const micros = (outcome: { commitTime: { seconds: number; nanoseconds: number } }) =>
+    outcome.commitTime.seconds * 1_000_000 + outcome.commitTime.nanoseconds / 1000;
+  const first = new DocumentStore(openDatabase(dir));
+  let last = 0;
+  for (let i = 0; i < 5; i++) last = micros(await set(first, `c/a${i}`));
+  first.flushNow();
+  (first as unknown as { db: import('better-sqlite3').Database }).db.close();
+
+  const now = vi.spyOn(Date, 'now').mockReturnValue(Math.floor(last / 1000) - 60_000);
+  try {
+    const second = new DocumentStore(openDatabase(dir));
+    const after = micros(await set(second, 'c/b'));
+    expect(after).toBeGreaterThan(last);
+    expect(second.getDoc('c/b')?.version).toBe(after);
+  } finally {
+    now.mockRestore();
+  }
 });

@@ -105,13 +105,22 @@ function addUsage(deltas: Map<string, UsageDelta>, doc: StoredDoc | null, sign: 
 }
 
 const APPLIED_WRITE_RETENTION_MICROS = 24 * 3600 * 1_000_000;
+/**
+ * The store's clock keeps, stored, a bound above every commit time it has handed out, moved this
+ * far ahead at a time: a restart goes on from there, so versions only grow, and most commits
+ * leave the row alone (one page less in the log).
+ */
+const CLOCK_LEASE_MICROS = 100_000;
 
 /**
  * The document store over SQLite. Commits that arrive together are applied in one SQLite
  * transaction, each in its own savepoint so that one refused commit leaves the others standing.
- * The transaction does not wait for the disk: the log is synced off the event loop, one sync at
- * a time covering every group written before it began, and only then are the group's commits
- * acknowledged and announced to listeners, in the order they were applied.
+ * The transaction does not wait for the disk: its commits are announced to listeners as soon as
+ * they are written, in the order they were applied, as any read sees them from then on; the log
+ * is synced off the event loop, one sync at a time covering every group written before it began,
+ * and only then are the group's commits acknowledged. What a listener or a read sees before the
+ * sync can only vanish with a power loss, and nothing acknowledged can rest on it: a later commit
+ * is acknowledged only by a sync that covers everything written before it.
  */
 export class DocumentStore implements DocumentReader {
   private readonly db: Db;
@@ -119,6 +128,8 @@ export class DocumentStore implements DocumentReader {
   private flushScheduled = false;
   private readonly commitListeners = new Set<CommitListener>();
   private lastMicros: number;
+  /** Stored bound above every commit time handed out. */
+  private clockLease: number;
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private commitsSincePrune = 0;
   private readonly quota: StorageQuota | null;
@@ -153,6 +164,7 @@ export class DocumentStore implements DocumentReader {
     this.quota = limits ? new StorageQuota(db, limits.storage) : null;
     const row = db.prepare("SELECT value FROM store_meta WHERE key = 'last_micros'").get() as { value: number } | undefined;
     this.lastMicros = row?.value ?? 0;
+    this.clockLease = this.lastMicros;
     this.queries = new QueryExecutor(db);
     this.applyOne = db.transaction((job: CommitJob) => this.apply(job));
     this.applyGroup = db.transaction((batch: QueuedJob[], results: JobResult[]) => {
@@ -166,9 +178,13 @@ export class DocumentStore implements DocumentReader {
           results.push({ ok: false, error });
         }
       }
-      this.statement(
-        "INSERT INTO store_meta (key, value) VALUES ('last_micros', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-      ).run(this.lastMicros);
+      if (this.lastMicros > this.clockLease) {
+        const lease = this.lastMicros + CLOCK_LEASE_MICROS;
+        this.statement(
+          "INSERT INTO store_meta (key, value) VALUES ('last_micros', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+        ).run(lease);
+        this.clockLease = lease;
+      }
       this.pruneAppliedWrites();
     });
   }
@@ -289,10 +305,13 @@ export class DocumentStore implements DocumentReader {
     }
     const batch = this.queue.splice(0);
     const results: JobResult[] = [];
+    const leaseBefore = this.clockLease;
     try {
       this.withoutSync?.run();
       this.applyGroup(batch, results);
     } catch (error) {
+      // The rolled-back transaction took the stored bound with it.
+      this.clockLease = leaseBefore;
       const failure = new StoreError('unavailable', `The store could not commit: ${(error as Error).message}`);
       for (const queued of batch) queued.reject(failure);
       return;
@@ -300,6 +319,7 @@ export class DocumentStore implements DocumentReader {
       if (this.db.open) this.withSync?.run();
     }
     this.checkpoints?.check();
+    for (const result of results) if (result.ok && result.outcome.changes.length > 0) this.announce(result.outcome.changes);
     const group = { batch, results };
     if (!this.commitSync) {
       this.settle(group);
@@ -348,7 +368,6 @@ export class DocumentStore implements DocumentReader {
     batch.forEach((queued, i) => {
       const result = results[i];
       if (result.ok) {
-        if (result.outcome.changes.length > 0) this.announce(result.outcome.changes);
         queued.resolve(result.outcome);
       } else {
         queued.reject(result.error);
@@ -386,11 +405,15 @@ export class DocumentStore implements DocumentReader {
     const rateKey = this.limits ? (job.rateKey ?? null) : null;
     const micros = this.nextMicros();
     const commitTime = Timestamp.fromMicros(micros);
-    if (job.idempotencyKey) {
-      if (this.statement('SELECT 1 FROM applied_writes WHERE key = ?').get(job.idempotencyKey)) {
-        return { commitTime, changes: [] };
-      }
-      this.statement('INSERT INTO applied_writes (key, at) VALUES (?, ?)').run(job.idempotencyKey, micros);
+    // A key already there: the commit was applied before, and is answered as applied.
+    if (
+      job.idempotencyKey &&
+      this.statement('INSERT INTO applied_writes (key, at) VALUES (?, ?) ON CONFLICT(key) DO NOTHING').run(
+        job.idempotencyKey,
+        micros,
+      ).changes === 0
+    ) {
+      return { commitTime, changes: [] };
     }
     if (rateKey !== null) this.limits?.rates.assertCanWrite(rateKey);
     for (const precondition of job.preconditions) {

@@ -35,6 +35,8 @@ type WorkerReply =
 const WORKER_URL = new URL('./checkpoint-worker.mjs', import.meta.url);
 const CHECK_INTERVAL_MS = 1000;
 const LOG_SIZE_STALE_MS = 100;
+/** Commits come a few hundred microseconds apart; a few frames more before a checkpoint starts cost nothing. */
+const CHECK_GAP_MS = 2;
 /** Longest the store's commits wait for the copy of the last frames. */
 const MAX_HOLD_MS = 200;
 /** A checkpoint running longer than this means the worker hangs: the main connection takes over. */
@@ -73,6 +75,7 @@ export class WalCheckpoints {
   private framesLeft = 0;
   private logSize = 0;
   private logSizeReadAt = Number.NEGATIVE_INFINITY;
+  private checkedAt = Number.NEGATIVE_INFINITY;
   private onOwnConnection = false;
   private closed = false;
   private readonly timer: NodeJS.Timeout;
@@ -102,16 +105,22 @@ export class WalCheckpoints {
     return Math.max(0, read(MAX_FRAME_OFFSET) - read(BACKFILLED_OFFSET));
   }
 
-  /** Starts a checkpoint if the log has grown enough and none is running; cheap enough to call after every commit. */
+  /**
+   * Starts a checkpoint if the log has grown enough and none is running; cheap enough to call after
+   * every commit: the log's index is read at most every `CHECK_GAP_MS`.
+   */
   check(): void {
     if (this.closed || this.onOwnConnection) return;
+    const now = Date.now();
     if (this.running !== null) {
-      if (Date.now() - this.runningSince > STALLED_MS) {
+      if (now - this.runningSince > STALLED_MS) {
         void this.worker?.terminate();
         this.takeOver(new Error(`a checkpoint has been running for more than ${STALLED_MS / 1000} s`));
       }
       return;
     }
+    if (now - this.checkedAt < CHECK_GAP_MS) return;
+    this.checkedAt = now;
     try {
       if (Date.now() >= this.truncateNotBefore && this.recentLogBytes() > this.limits.truncateAtBytes) this.start('TRUNCATE');
       else {
@@ -202,8 +211,9 @@ export class WalCheckpoints {
 
   private finished(reply: WorkerReply): void {
     this.running = null;
-    // A truncation changed the log's size.
+    // A truncation changed the log's size, and what was written meanwhile is looked at now.
     this.logSizeReadAt = Number.NEGATIVE_INFINITY;
+    this.checkedAt = Number.NEGATIVE_INFINITY;
     const caughtUp = this.catchingUp;
     this.catchingUp = false;
     this.releaseCommits();
