@@ -290,8 +290,12 @@ export class SocketSession implements ListenerOwner {
     const { rates, limits } = this.deps.budgets;
     if (message.op === 'get' || message.op === 'query' || message.op === 'listen') rates.assertCanRead(this.rateKey);
     // Before the writes are decoded; a commit repeated after a lost reply still learns it was applied.
-    if (message.op === 'commit' && !(message.writeId && store.wasApplied(this.idempotencyKey(message.writeId)))) {
-      rates.assertCanWrite(this.rateKey);
+    if (message.op === 'commit') {
+      try {
+        rates.assertCanWrite(this.rateKey);
+      } catch (error) {
+        if (!(message.writeId && store.wasApplied(this.idempotencyKey(message.writeId)))) throw error;
+      }
     }
     switch (message.op) {
       case 'get': {
