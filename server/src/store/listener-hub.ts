@@ -365,8 +365,9 @@ export class ListenerHub {
       this.revoke(listener);
       return;
     }
-    const next = new Map(listener.current);
+    let next: Map<string, StoredDoc>;
     if (listener.definition.limit === null) {
+      next = new Map(listener.current);
       for (const change of changes) {
         if (change.after && docMatches(listener.definition, change.after, listener.order)) next.set(change.path, change.after);
         else next.delete(change.path);
@@ -375,15 +376,18 @@ export class ListenerHub {
       // With a limit, one change can push another document in or out: the window moves in memory
       // where its edge is known, else the query runs again, once per definition; each listener pays.
       const advanced = advanceLimitWindow(listener.definition, listener.order, listener.current, changes);
-      next.clear();
-      if (advanced) for (const [path, doc] of advanced) next.set(path, doc);
-      else this.evaluateShared(listener, evaluations, next);
+      if (advanced) next = advanced;
+      else {
+        next = new Map();
+        this.evaluateShared(listener, evaluations, next);
+      }
     }
     const changed: StoredDoc[] = [];
     for (const [path, doc] of next) {
       if (listener.current.get(path)?.version !== doc.version) changed.push(doc);
     }
-    const removed = [...listener.current.keys()].filter((path) => !next.has(path));
+    const removed: string[] = [];
+    for (const path of listener.current.keys()) if (!next.has(path)) removed.push(path);
     // A document held before keeps its decision if that decision did not look at it.
     const toCheck = dependencyChanged
       ? [...next.values()]
