@@ -16,22 +16,20 @@ export function compilePattern(pattern: string): Segment[] {
   return segments;
 }
 
-/** The parameters of a path that matches the pattern, or null. */
+/** The parameters of a path that matches the pattern, or null. Most rules do not match: those allocate nothing. */
 export function matchPattern(pattern: Segment[], segments: string[]): Record<string, string> | null {
+  const last = pattern[pattern.length - 1];
+  const endsInRest = last !== undefined && 'rest' in last;
+  if (endsInRest ? segments.length < pattern.length : segments.length !== pattern.length) return null;
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i];
+    if ('literal' in p && p.literal !== segments[i]) return null;
+  }
   const params: Record<string, string> = {};
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i];
-    if ('rest' in p) {
-      if (i >= segments.length) return null;
-      params[p.rest] = segments.slice(i).join('/');
-      return params;
-    }
-    if (i >= segments.length) return null;
-    if ('literal' in p) {
-      if (p.literal !== segments[i]) return null;
-    } else {
-      params[p.param] = segments[i];
-    }
+    if ('rest' in p) params[p.rest] = segments.slice(i).join('/');
+    else if ('param' in p) params[p.param] = segments[i];
   }
-  return pattern.length === segments.length ? params : null;
+  return params;
 }
