@@ -16,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import WebSocket from 'ws';
 import { Connection, Firestore } from '../app/src/platform/firestore';
 import { wsSocketFactory } from '../server/test/harness';
+import { COMPILED_NODE_FLAGS, compiled } from './compiled-child';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const USER_ADDRESS = '127.0.0.1';
@@ -293,10 +294,12 @@ export async function noisyNeighbour(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-bench-noisy-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const tsx = ['--import', 'tsx'];
+  const serverRoot = path.resolve(process.env.SERVER_ROOT ?? ROOT);
+  const serverBundle = await compiled(path.join(serverRoot, 'server/src/main.ts'), serverRoot);
+  const floodBundle = await compiled(import.meta.url);
   const serverFlags = process.env.SERVER_FLAGS ? process.env.SERVER_FLAGS.split(' ') : [];
-  const server = spawn(process.execPath, [...serverFlags, ...tsx, 'server/src/main.ts'], {
-    cwd: process.env.SERVER_ROOT ?? ROOT,
+  const server = spawn(process.execPath, [...serverFlags, ...COMPILED_NODE_FLAGS, serverBundle], {
+    cwd: serverRoot,
     env: {
       ...process.env,
       PORT: String(port),
@@ -333,7 +336,7 @@ export async function noisyNeighbour(): Promise<void> {
 
     const floodChild = spawn(
       process.execPath,
-      [...tsx, path.join(ROOT, 'bench/noisy-neighbour.ts'), '--flood', base, String(FLOOD_LIMIT_MS / 1000)],
+      [...COMPILED_NODE_FLAGS, floodBundle, '--flood', base, String(FLOOD_LIMIT_MS / 1000)],
       {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'inherit'],

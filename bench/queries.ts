@@ -1,16 +1,16 @@
 // Query benchmarks: the store's backend runs in a child process and its clients in others, and
 // raw better-sqlite3 over the same documents gives the anchor. Figures printed, never asserted.
 // Run alone with `npx tsx bench/queries.ts`, or with the others by `npm run bench`.
-import { type ChildProcess, fork } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { Connection, Firestore, type Query } from '../app/src/platform/firestore';
 import type { WriteMap } from '../common/wire-values';
 import { startTestBackend, wsSocketFactory } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { forkCompiled } from './compiled-child';
 
 const DOCS = 10_000;
 const GROUPS = 10;
@@ -91,9 +91,8 @@ function percentile(sorted: readonly number[], p: number): number {
 
 // ---- the processes ----
 
-function child(role: string, extra: Record<string, string> = {}): ChildProcess {
-  return fork(fileURLToPath(import.meta.url), [], {
-    execArgv: ['--import', 'tsx'],
+function child(role: string, extra: Record<string, string> = {}): Promise<ChildProcess> {
+  return forkCompiled(import.meta.url, [], {
     env: { ...process.env, ...extra, [ROLE]: role },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -180,7 +179,7 @@ interface Figures {
 }
 
 async function storeFigures(indexed: boolean, load: Load): Promise<Figures[]> {
-  const backendProcess = child(indexed ? 'backend-indexed' : 'backend-plain');
+  const backendProcess = await child(indexed ? 'backend-indexed' : 'backend-plain');
   const backend = await nextMessage<Backend>(backendProcess);
   const cpu = async () => {
     backendProcess.send('cpu');
@@ -201,12 +200,14 @@ async function storeFigures(indexed: boolean, load: Load): Promise<Figures[]> {
       }
       times.sort((a, b) => a - b);
 
-      const clients = Array.from({ length: load.processes }, () =>
-        child('client', {
-          FENLI_QUERY_BENCH_BACKEND: JSON.stringify(backend),
-          FENLI_QUERY_BENCH_LOAD: JSON.stringify(load),
-          FENLI_QUERY_BENCH_SHAPE: name,
-        }),
+      const clients = await Promise.all(
+        Array.from({ length: load.processes }, () =>
+          child('client', {
+            FENLI_QUERY_BENCH_BACKEND: JSON.stringify(backend),
+            FENLI_QUERY_BENCH_LOAD: JSON.stringify(load),
+            FENLI_QUERY_BENCH_SHAPE: name,
+          }),
+        ),
       );
       await Promise.all(clients.map((c) => nextMessage(c)));
       const cpuBefore = await cpu();

@@ -4,7 +4,7 @@
 // Backend and clients run in separate processes, on loopback only; every phase is bounded in
 // count and time. Started from bench/run.ts, or alone with `tsx bench/rooms.ts`. ROOMS_SCALE
 // (default 1) scales the connection counts down for a quick look.
-import { type ChildProcess, fork } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
@@ -12,6 +12,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { WriteMap } from '../common/wire-values';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { forkCompiled } from './compiled-child';
 
 const ROLE = 'ROOMS_BENCH_ROLE';
 const SCALE = Number(process.env.ROOMS_SCALE ?? 1);
@@ -43,9 +44,8 @@ interface Figures {
 
 // ---- the processes ----
 
-function child(role: string): ChildProcess {
-  return fork(fileURLToPath(import.meta.url), [], {
-    execArgv: ['--import', 'tsx'],
+function child(role: string): Promise<ChildProcess> {
+  return forkCompiled(import.meta.url, [], {
     env: { ...process.env, [ROLE]: role },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -369,7 +369,7 @@ async function measure(
   role: 'backend' | 'plain',
   body: (url: string) => Promise<Run>,
 ): Promise<Figures & { idle: number; peak: number }> {
-  const server = child(role);
+  const server = await child(role);
   try {
     const { url } = await ask<{ url: string }>(server, undefined);
     const idle = (await ask<{ rss: number }>(server, 'reset')).rss;
