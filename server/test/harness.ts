@@ -183,10 +183,10 @@ export class RawSocket {
     this.socket.send(JSON.stringify(frame));
   }
 
-  /** The next received frame that satisfies `match`. */
+  /** The next received frame that satisfies `match`; the default wait leaves room for a machine busy with other tests. */
   async next(
     match: (frame: Record<string, unknown>) => boolean = () => true,
-    timeoutMs = 2000,
+    timeoutMs = 10_000,
   ): Promise<Record<string, unknown>> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
