@@ -220,18 +220,16 @@ export class RuleSet {
 
   check(access: AccessRequest, reader: DocumentReader, trace?: DecisionTrace): boolean {
     const segments = access.path.split('/');
-    const candidates: { rule: Pick<Rule, 'predicate' | 'source'>; params: Record<string, string> }[] = [];
     let pathHasRules = false;
+    // The rules that match are tried in their order until one allows.
     for (const rule of this.rules) {
       const params = matchPattern(rule.pattern, segments);
       if (!params) continue;
       pathHasRules = true;
-      if (rule.operations.has(access.operation)) candidates.push({ rule, params });
+      if (rule.operations.has(access.operation) && this.evaluate(rule, access, params, reader, trace)) return true;
     }
-    if (!pathHasRules && this.fallback) candidates.push({ rule: { predicate: this.fallback, source: 'otherwise' }, params: {} });
-    for (const { rule, params } of candidates) {
-      if (this.evaluate(rule, access, params, reader, trace)) return true;
-    }
+    if (!pathHasRules && this.fallback)
+      return this.evaluate({ predicate: this.fallback, source: 'otherwise' }, access, {}, reader, trace);
     return false;
   }
 
