@@ -1,14 +1,11 @@
 // Durable single-document writes and how long the event loop stalls meanwhile: figures printed, never asserted.
 // Part of `npm run bench`; alone with `npx tsx bench/durable-writes.ts`.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import Database from 'better-sqlite3';
 import type { Firestore } from '../app/src/platform/firestore';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { percentile, rawInsertTable } from './bench-figures';
 
 // Long enough for the log to be checkpointed several times meanwhile.
 export const WRITES = 20_000;
@@ -22,10 +19,6 @@ export interface DurableWriteFigures {
   loopDelayP50Ms: number;
   loopDelayP99Ms: number;
   loopDelayMaxMs: number;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 /** Writes `bench/d0…` from the given clients (each its own account), 200 in flight. */
@@ -71,23 +64,6 @@ export function printDurableWrites(figures: DurableWriteFigures, row: (label: st
   );
 }
 
-/** The anchor: single-row inserts, each in its own transaction, WAL with synchronous=FULL. */
-function rawInsertsPerSecond(): number {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-bench-raw-'));
-  const db = new Database(path.join(dir, 'raw.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, data TEXT) WITHOUT ROWID');
-  const insert = db.prepare('INSERT INTO t (id, data) VALUES (?, ?)');
-  const data = JSON.stringify({ n: 1, text: 'benchmark document', tags: ['a', 'b'] });
-  const started = performance.now();
-  for (let i = 0; i < WRITES; i++) insert.run(`d${i}`, data);
-  const perSecond = WRITES / ((performance.now() - started) / 1000);
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-  return perSecond;
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const t = await startTestBackend({ rules: openRules() });
   const clients = await Promise.all(Array.from({ length: 8 }, (_, i) => t.client({ uid: `bench-${i}` })));
@@ -96,7 +72,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   row('single-document writes / s', figures.writesPerSecond.toFixed(0));
   printDurableWrites(figures, row);
   await t.close();
-  const raw = rawInsertsPerSecond();
+  const table = rawInsertTable(WRITES);
+  table.close();
+  const raw = table.insertsPerSecond;
   row(
     'raw SQLite inserts / s (own transaction each)',
     `${raw.toFixed(0)} (writes: ${((figures.writesPerSecond / raw) * 100).toFixed(0)}%)`,

@@ -16,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import WebSocket from 'ws';
 import { Connection, Firestore } from '../app/src/platform/firestore';
 import { wsSocketFactory } from '../server/test/harness';
+import { percentile } from './bench-figures';
 import { COMPILED_NODE_FLAGS, compiled } from './compiled-child';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -272,9 +273,11 @@ async function measure(base: string, db: Firestore, connection: Connection, emai
   return times;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+function percentileOf(values: number[], p: number): number {
+  return percentile(
+    [...values].sort((a, b) => a - b),
+    p,
+  );
 }
 
 async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
@@ -356,10 +359,10 @@ export async function noisyNeighbour(): Promise<void> {
     if (flooded === null) return;
 
     const row = (label: string, key: keyof Times) => {
-      const q50 = percentile(quiet[key], 50);
-      const f50 = percentile(flooded[key], 50);
-      const q95 = percentile(quiet[key], 95);
-      const f95 = percentile(flooded[key], 95);
+      const q50 = percentileOf(quiet[key], 50);
+      const f50 = percentileOf(flooded[key], 50);
+      const q95 = percentileOf(quiet[key], 95);
+      const f95 = percentileOf(flooded[key], 95);
       console.log(
         `${label.padEnd(22)} quiet p50 ${q50.toFixed(2).padStart(8)} ms  flood p50 ${f50.toFixed(2).padStart(8)} ms  ratio ${(f50 / q50).toFixed(2).padStart(5)}   (p95 ${q95.toFixed(1)} → ${f95.toFixed(1)} ms, ${(f95 / q95).toFixed(2)}×)`,
       );

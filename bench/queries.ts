@@ -10,6 +10,7 @@ import { Connection, Firestore, type Query } from '../app/src/platform/firestore
 import type { WriteMap } from '../common/wire-values';
 import { startTestBackend, wsSocketFactory } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { percentile } from './bench-figures';
 import { forkCompiled } from './compiled-child';
 
 const DOCS = 10_000;
@@ -83,10 +84,6 @@ function benchDocs(): { id: string; data: { group: number; rank: number; text: s
     id: `d${String(i).padStart(5, '0')}`,
     data: { group: i % GROUPS, rank: next() % RANKS, text: `item ${i} `.padEnd(100, '.') },
   }));
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 // ---- the processes ----

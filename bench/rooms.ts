@@ -12,6 +12,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { WriteMap } from '../common/wire-values';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { percentile } from './bench-figures';
 import { forkCompiled } from './compiled-child';
 
 const ROLE = 'ROOMS_BENCH_ROLE';
@@ -182,11 +183,6 @@ async function openAll(url: string, count: number): Promise<WebSocket[]> {
     }),
   );
   return sockets;
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 interface Run {

@@ -1,10 +1,8 @@
 // Bundle and store benchmarks: figures printed, never asserted. Run with `npm run bench`.
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { startTestBackend } from '../server/test/harness';
 import { openRules } from '../server/test/open-rules';
+import { percentile, rawInsertTable } from './bench-figures';
 import { bundleFigures, printBundleFigures } from './bundle-size';
 import { durableWrites, printDurableWrites } from './durable-writes';
 
@@ -13,10 +11,6 @@ const READS = 20000;
 const CONCURRENCY = 200;
 const LISTENERS = 50;
 const LISTENER_ROUNDS = 200;
-
-function temp(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
 
 async function runConcurrently(total: number, concurrency: number, task: (i: number) => Promise<unknown>): Promise<number> {
   let next = 0;
@@ -29,28 +23,14 @@ async function runConcurrently(total: number, concurrency: number, task: (i: num
   return performance.now() - started;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 function rawSqlite(): { insertsPerSecond: number; readsPerSecond: number } {
-  const dir = temp('fenli-bench-raw-');
-  const db = new Database(path.join(dir, 'raw.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, data TEXT) WITHOUT ROWID');
-  const insert = db.prepare('INSERT INTO t (id, data) VALUES (?, ?)');
-  const data = JSON.stringify({ n: 1, text: 'benchmark document', tags: ['a', 'b'] });
-  let started = performance.now();
-  for (let i = 0; i < WRITES; i++) insert.run(`d${i}`, data);
-  const insertsPerSecond = WRITES / ((performance.now() - started) / 1000);
-  const select = db.prepare('SELECT data FROM t WHERE id = ?');
-  started = performance.now();
+  const table = rawInsertTable(WRITES);
+  const select = table.db.prepare('SELECT data FROM t WHERE id = ?');
+  const started = performance.now();
   for (let i = 0; i < READS; i++) JSON.parse((select.get(`d${i % WRITES}`) as { data: string }).data);
   const readsPerSecond = READS / ((performance.now() - started) / 1000);
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-  return { insertsPerSecond, readsPerSecond };
+  table.close();
+  return { insertsPerSecond: table.insertsPerSecond, readsPerSecond };
 }
 
 async function main(): Promise<void> {

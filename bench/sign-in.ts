@@ -3,14 +3,11 @@
 import { OWASP_ARGON2ID } from '../server/src/auth/password-hash';
 import { fetchFrom } from '../server/test/from-address';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { percentile } from './bench-figures';
 
 const RUNS = 3;
 const SIGN_INS_PER_USER = 50;
 const PASSWORD = 'benchmark1';
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /**
  * `users` people sign in over and over at the same time, each to an account of his own from an
