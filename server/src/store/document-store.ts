@@ -318,8 +318,8 @@ export class DocumentStore implements DocumentReader {
     } finally {
       if (this.db.open) this.withSync?.run();
     }
-    this.checkpoints?.check();
     for (const result of results) if (result.ok && result.outcome.changes.length > 0) this.announce(result.outcome.changes);
+    this.checkpoints?.check();
     const group = { batch, results };
     if (!this.commitSync) {
       this.settle(group);

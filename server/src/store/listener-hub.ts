@@ -8,7 +8,7 @@ import { ListenerBudget } from './budgets/listener-budget';
 import type { DocumentStore, ErrorLog, ReadMeter } from './document-store';
 import { advanceLimitWindow } from './limit-window';
 import { QueryListenerIndex } from './query-listener-index';
-import { docSnapshotFrame, querySnapshotFrame } from './snapshot-frames';
+import { docSnapshotFrame, queryFrameOf, querySnapshotBody, querySnapshotFrame } from './snapshot-frames';
 import type { DocChange, StoredDoc } from './stored-doc';
 
 /** What a live listener belongs to: one connection of one caller. */
@@ -73,6 +73,28 @@ interface QueryEvaluation {
   docs: StoredDoc[];
   /** What running it read, charged to every listener that uses it. */
   bytes: number;
+}
+
+/**
+ * What one listener of a query made of a commit, for the next listener of the same query that held
+ * the same documents: their next results are the same, and so is what they are sent.
+ */
+interface SharedUpdate {
+  held: ReadonlyMap<string, StoredDoc>;
+  next: Map<string, StoredDoc>;
+  changed: StoredDoc[];
+  removed: string[];
+  /** What running the query again read, charged to every listener that shares the result; 0 when the window moved in memory. */
+  readBytes: number;
+  body: string | null;
+}
+
+/** Whether two results hold the same versions of the same documents. */
+function sameResult(a: ReadonlyMap<string, StoredDoc>, b: ReadonlyMap<string, StoredDoc>): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const [path, doc] of a) if (b.get(path)?.version !== doc.version) return false;
+  return true;
 }
 
 const queryKeys = new WeakMap<QueryListener, string>();
@@ -325,8 +347,9 @@ export class ListenerHub {
       guarded(listener, () => this.updateDoc(listener, change, dependents.has(listener)));
     // Results of this commit's limit queries, by definition: what a query returns does not depend on the caller.
     const evaluations = new Map<string, QueryEvaluation>();
+    const updates = new Map<string, SharedUpdate>();
     for (const [listener, list] of queryListeners)
-      guarded(listener, () => this.updateQuery(listener, list, dependents.has(listener), evaluations));
+      guarded(listener, () => this.updateQuery(listener, list, dependents.has(listener), evaluations, updates));
     for (const listener of dependents) {
       if (!docListeners.has(listener as DocListener) && !queryListeners.has(listener as QueryListener)) {
         guarded(listener, () => this.recheck(listener));
@@ -352,12 +375,17 @@ export class ListenerHub {
     listener.owner.sendFrame(docSnapshotFrame(listener.id, listener.path, change.after));
   }
 
-  /** `dependencyChanged`: a document the listener's rules read changed in the same commit. */
+  /**
+   * `dependencyChanged`: a document the listener's rules read changed in the same commit.
+   * Listeners of the same query that held the same documents share what the first of them made
+   * of the commit (`updates`, by query); each still has its own access decisions and budget.
+   */
   private updateQuery(
     listener: QueryListener,
     changes: DocChange[],
     dependencyChanged: boolean,
     evaluations: Map<string, QueryEvaluation>,
+    updates: Map<string, SharedUpdate>,
   ): void {
     if (!this.isLive(listener)) return;
     assertCanReceive(listener.owner);
@@ -365,7 +393,46 @@ export class ListenerHub {
       this.revoke(listener);
       return;
     }
+    const key = queryKey(listener);
+    const earlier = updates.get(key);
+    let update: SharedUpdate;
+    if (earlier && sameResult(earlier.held, listener.current)) {
+      update = earlier;
+      if (update.readBytes > 0) listener.owner.readMeter?.()(update.readBytes);
+    } else update = this.nextResult(listener, changes, evaluations);
+    const { next, changed, removed } = update;
+    // A document held before keeps its decision if that decision did not look at it.
+    const toCheck = dependencyChanged
+      ? [...next.values()]
+      : changed.filter((doc) => !(listener.current.has(doc.path) && listener.decidedWithoutDoc.has(doc.path)));
+    if (!toCheck.every((doc) => this.check(listener, 'list', doc.path, doc))) {
+      this.revoke(listener);
+      return;
+    }
+    for (const path of removed) listener.decidedWithoutDoc.delete(path);
+    const dropped: StoredDoc[] = [];
+    for (const doc of changed) {
+      const held = listener.current.get(doc.path);
+      if (held) dropped.push(held);
+    }
+    for (const path of removed) {
+      const held = listener.current.get(path);
+      if (held) dropped.push(held);
+    }
+    const taken = this.budget.change(listener.owner, changed, dropped);
+    // A shared result already holds the shared copies: the first listener took them.
+    if (update !== earlier) for (const doc of taken) next.set(doc.path, doc);
+    listener.current = next;
+    if (update !== earlier) updates.set(key, update);
+    if (changed.length === 0 && removed.length === 0) return;
+    update.body ??= querySnapshotBody(false, changed, removed);
+    listener.owner.sendFrame(queryFrameOf(listener.id, update.body));
+  }
+
+  /** A listener's next result after a commit, and how it differs from what the listener held. */
+  private nextResult(listener: QueryListener, changes: DocChange[], evaluations: Map<string, QueryEvaluation>): SharedUpdate {
     let next: Map<string, StoredDoc>;
+    let readBytes = 0;
     if (listener.definition.limit === null) {
       next = new Map(listener.current);
       for (const change of changes) {
@@ -379,7 +446,7 @@ export class ListenerHub {
       if (advanced) next = advanced;
       else {
         next = new Map();
-        this.evaluateShared(listener, evaluations, next);
+        readBytes = this.evaluateShared(listener, evaluations, next);
       }
     }
     const changed: StoredDoc[] = [];
@@ -388,27 +455,15 @@ export class ListenerHub {
     }
     const removed: string[] = [];
     for (const path of listener.current.keys()) if (!next.has(path)) removed.push(path);
-    // A document held before keeps its decision if that decision did not look at it.
-    const toCheck = dependencyChanged
-      ? [...next.values()]
-      : changed.filter((doc) => !(listener.current.has(doc.path) && listener.decidedWithoutDoc.has(doc.path)));
-    if (!toCheck.every((doc) => this.check(listener, 'list', doc.path, doc))) {
-      this.revoke(listener);
-      return;
-    }
-    for (const path of removed) listener.decidedWithoutDoc.delete(path);
-    const dropped = [...changed, ...removed].flatMap((doc) => {
-      const held = listener.current.get(typeof doc === 'string' ? doc : doc.path);
-      return held ? [held] : [];
-    });
-    for (const doc of this.budget.change(listener.owner, changed, dropped)) next.set(doc.path, doc);
-    listener.current = next;
-    if (changed.length === 0 && removed.length === 0) return;
-    listener.owner.sendFrame(querySnapshotFrame(listener.id, false, changed, removed));
+    return { held: listener.current, next, changed, removed, readBytes, body: null };
   }
 
-  /** Runs a limit query again, once for all listeners of the same definition in this commit. */
-  private evaluateShared(listener: QueryListener, evaluations: Map<string, QueryEvaluation>, next: Map<string, StoredDoc>): void {
+  /** Runs a limit query again, once for all listeners of the same definition in this commit; returns what it read. */
+  private evaluateShared(
+    listener: QueryListener,
+    evaluations: Map<string, QueryEvaluation>,
+    next: Map<string, StoredDoc>,
+  ): number {
     const key = queryKey(listener);
     let evaluation = evaluations.get(key);
     if (evaluation) listener.owner.readMeter?.()(evaluation.bytes);
@@ -427,5 +482,6 @@ export class ListenerHub {
       const held = listener.current.get(doc.path);
       next.set(doc.path, held?.version === doc.version ? held : doc);
     }
+    return evaluation.bytes;
   }
 }

@@ -32,9 +32,22 @@ function docsJson(docs: readonly StoredDoc[]): string {
   return text;
 }
 
+/** The part of a doc-snapshot frame after the listener's number, the same for every listener of the document. */
+const snapshotTails = new WeakMap<StoredDoc, string>();
+
+function docSnapshotTail(path: string, doc: StoredDoc | null): string {
+  if (doc === null || doc.path !== path) return `"path":${JSON.stringify(path)},"doc":${doc ? docJson(doc) : 'null'}}`;
+  let tail = snapshotTails.get(doc);
+  if (tail === undefined) {
+    tail = `"path":${JSON.stringify(path)},"doc":${docJson(doc)}}`;
+    snapshotTails.set(doc, tail);
+  }
+  return tail;
+}
+
 /** The same text as `JSON.stringify` of the doc-snapshot message. */
 export function docSnapshotFrame(listener: number, path: string, doc: StoredDoc | null): string {
-  return `{"type":"doc-snapshot","listener":${listener},"path":${JSON.stringify(path)},"doc":${doc ? docJson(doc) : 'null'}}`;
+  return `{"type":"doc-snapshot","listener":${listener},${docSnapshotTail(path, doc)}`;
 }
 
 /** The same text as `JSON.stringify` of the query-snapshot message. */
@@ -44,7 +57,17 @@ export function querySnapshotFrame(
   docs: readonly StoredDoc[],
   removed: readonly string[],
 ): string {
-  return `{"type":"query-snapshot","listener":${listener},"reset":${reset},"docs":[${docsJson(docs)}],"removed":${JSON.stringify(removed)}}`;
+  return queryFrameOf(listener, querySnapshotBody(reset, docs, removed));
+}
+
+/** What follows the listener's number in a query-snapshot frame: listeners of one result share it. */
+export function querySnapshotBody(reset: boolean, docs: readonly StoredDoc[], removed: readonly string[]): string {
+  return `"reset":${reset},"docs":[${docsJson(docs)}],"removed":${JSON.stringify(removed)}}`;
+}
+
+/** A query-snapshot frame from its shared body. */
+export function queryFrameOf(listener: number, body: string): string {
+  return `{"type":"query-snapshot","listener":${listener},${body}`;
 }
 
 /** The same text as `JSON.stringify` of the reply to a query. */

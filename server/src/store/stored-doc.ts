@@ -22,6 +22,7 @@ export class StoredDoc {
   private parsed: WireMap | undefined;
   private decoded: ValueMap | undefined;
   private storedSize: number | undefined;
+  private versionKey: string | undefined;
 
   constructor(
     path: string,
@@ -83,6 +84,12 @@ export class StoredDoc {
 
   get version(): number {
     return this.updateTime;
+  }
+
+  /** Names this version of this document: listeners holding the same key can share one copy. */
+  get versionedPath(): string {
+    this.versionKey ??= `${this.updateTime} ${this.path}`;
+    return this.versionKey;
   }
 
   toWire(): WireDoc {

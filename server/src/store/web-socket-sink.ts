@@ -8,13 +8,30 @@ export interface CorkableStream {
   uncork(): void;
 }
 
+let turnNumber = 0;
+let turnEnding = false;
+
+/** Numbers the turns of the event loop in which frames are sent; one callback per turn ends it. */
+function currentTurn(): number {
+  if (!turnEnding) {
+    turnEnding = true;
+    process.nextTick(() => {
+      turnNumber++;
+      turnEnding = false;
+    });
+  }
+  return turnNumber;
+}
+
 /**
  * A session's frames over a WebSocket. The kernel takes what the client reads; the rest waits
  * in `bufferedAmount`. A client that leaves more than the cut limit unsent is cut off, so a
  * reader that stalls cannot make the backend hold its backlog. Given the stream under the
  * socket, the frames sent in one turn of the event loop go out in one write: replies to a
  * client's pipelined requests and the snapshots of one commit come in bursts, and a system
- * call per frame costs more than building it.
+ * call per frame costs more than building it. The first frame of a turn goes out at once, so
+ * that a connection sent one frame (the usual case when a commit reaches many connections)
+ * neither waits for the rest of the turn nor pays for holding its write back.
  */
 export function webSocketSink(
   socket: WebSocket,
@@ -25,6 +42,7 @@ export function webSocketSink(
   let waiting: (() => void)[] = [];
   let pausedUntil = 0;
   let corked = false;
+  let lastTurn = -1;
   const uncork = () => {
     corked = false;
     stream?.uncork();
@@ -43,10 +61,14 @@ export function webSocketSink(
         socket.terminate();
         return;
       }
-      if (stream && !corked && process.env.NO_CORK === undefined) {
-        corked = true;
-        stream.cork();
-        process.nextTick(uncork);
+      if (stream && !corked) {
+        const turn = currentTurn();
+        if (turn === lastTurn) {
+          corked = true;
+          stream.cork();
+          process.nextTick(uncork);
+        }
+        lastTurn = turn;
       }
       socket.send(text, written);
     },

@@ -38,7 +38,7 @@ function exhausted(message: string): StoreError {
   return new StoreError('resource-exhausted', message);
 }
 
-const keyOf = (doc: StoredDoc) => `${doc.version} ${doc.path}`;
+const keyOf = (doc: StoredDoc) => doc.versionedPath;
 const costOf = (docs: readonly StoredDoc[]) => docs.reduce((sum, doc) => sum + doc.size + HELD_ENTRY_BYTES, 0);
 
 /**
