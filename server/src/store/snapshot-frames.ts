@@ -32,17 +32,17 @@ function docsJson(docs: readonly StoredDoc[]): string {
   return text;
 }
 
-/** The part of a doc-snapshot frame after the listener's number, the same for every listener of the document. */
-const snapshotTails = new WeakMap<StoredDoc, string>();
+/**
+ * The part of a doc-snapshot frame after the listener's number, the same for every listener of the
+ * document; a commit's listeners of one document come one after the other, so the last one made
+ * is kept, and nothing more: a document is held for as long as it is listened to.
+ */
+let lastTail: { doc: StoredDoc; text: string } | null = null;
 
 function docSnapshotTail(path: string, doc: StoredDoc | null): string {
   if (doc === null || doc.path !== path) return `"path":${JSON.stringify(path)},"doc":${doc ? docJson(doc) : 'null'}}`;
-  let tail = snapshotTails.get(doc);
-  if (tail === undefined) {
-    tail = `"path":${JSON.stringify(path)},"doc":${docJson(doc)}}`;
-    snapshotTails.set(doc, tail);
-  }
-  return tail;
+  if (lastTail?.doc !== doc) lastTail = { doc, text: `"path":${JSON.stringify(path)},"doc":${docJson(doc)}}` };
+  return lastTail.text;
 }
 
 /** The same text as `JSON.stringify` of the doc-snapshot message. */
