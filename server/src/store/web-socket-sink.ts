@@ -3,9 +3,35 @@ import type { ConnectionLimits } from './budgets/limits';
 import type { FrameSink } from './socket-session';
 
 /** The network stream under a WebSocket, which can hold its writes back and hand them over together. */
-export interface CorkableStream {
+export interface SocketStream {
   cork(): void;
   uncork(): void;
+  write(chunk: Uint8Array, callback: (error?: Error | null) => void): boolean;
+}
+
+/** First byte of an unfragmented text frame: FIN and the text opcode. */
+const FINAL_TEXT_FRAME = 0x81;
+
+/**
+ * A complete, unmasked WebSocket text frame (RFC 6455 §5.2) in one buffer: written as one chunk,
+ * it costs one system call and none of the buffering that a header and a payload written apart do.
+ */
+export function textFrame(text: string): Buffer {
+  const length = Buffer.byteLength(text);
+  const header = length < 126 ? 2 : length < 65_536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(header + length);
+  frame[0] = FINAL_TEXT_FRAME;
+  if (header === 2) frame[1] = length;
+  else if (header === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeUInt32BE(Math.floor(length / 2 ** 32), 2);
+    frame.writeUInt32BE(length >>> 0, 6);
+  }
+  frame.write(text, header, 'utf8');
+  return frame;
 }
 
 let turnNumber = 0;
@@ -31,13 +57,14 @@ function currentTurn(): number {
  * client's pipelined requests and the snapshots of one commit come in bursts, and a system
  * call per frame costs more than building it. The first frame of a turn goes out at once, so
  * that a connection sent one frame (the usual case when a commit reaches many connections)
- * neither waits for the rest of the turn nor pays for holding its write back.
+ * neither waits for the rest of the turn nor pays for holding its write back. Frames are framed
+ * here and written to that stream whole.
  */
 export function webSocketSink(
   socket: WebSocket,
   limits: ConnectionLimits,
   log: { warn(obj: object, message: string): void },
-  stream?: CorkableStream,
+  stream?: SocketStream,
 ): FrameSink {
   let waiting: (() => void)[] = [];
   let pausedUntil = 0;
@@ -70,7 +97,9 @@ export function webSocketSink(
         }
         lastTurn = turn;
       }
-      socket.send(text, written);
+      // The library's own frames (pings, the close handshake) go through the same stream, in order.
+      if (stream) stream.write(textFrame(text), written);
+      else socket.send(text, written);
     },
     unsentBytes: () => socket.bufferedAmount,
     onWritten(callback) {
