@@ -40,9 +40,11 @@ function docsJson(docs: readonly StoredDoc[]): string {
 let lastTail: { doc: StoredDoc; text: string } | null = null;
 
 function docSnapshotTail(path: string, doc: StoredDoc | null): string {
-  if (doc === null || doc.path !== path) return `"path":${JSON.stringify(path)},"doc":${doc ? docJson(doc) : 'null'}}`;
-  if (lastTail?.doc !== doc) lastTail = { doc, text: `"path":${JSON.stringify(path)},"doc":${docJson(doc)}}` };
-  return lastTail.text;
+  const keep = doc !== null && doc.path === path;
+  if (keep && lastTail?.doc === doc) return lastTail.text;
+  const text = `"path":${JSON.stringify(path)},"doc":${doc ? docJson(doc) : 'null'}}`;
+  if (keep) lastTail = { doc, text };
+  return text;
 }
 
 /** The same text as `JSON.stringify` of the doc-snapshot message. */
