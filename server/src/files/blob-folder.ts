@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
-import { ensurePrivateFolder, narrowFile, PRIVATE_FILE_MODE } from '../store/private-files';
+import { ensurePrivateFolder, narrowFile, PRIVATE_FILE_MODE, type PrivateFileSystem } from '../store/private-files';
 
 export interface StoredBlob {
   key: string;
@@ -25,10 +25,10 @@ export class BlobFolder {
   private readonly objects: string;
   private readonly incoming: string;
 
-  constructor(root: string) {
+  constructor(root: string, files: PrivateFileSystem = fs) {
     this.objects = path.join(root, 'objects');
     this.incoming = path.join(root, 'incoming');
-    for (const folder of [root, this.objects, this.incoming]) ensurePrivateFolder(folder);
+    for (const folder of [root, this.objects, this.incoming]) ensurePrivateFolder(folder, files);
     // Files stored by an older version may be readable by others.
     for (const name of fs.readdirSync(this.objects)) narrowFile(path.join(this.objects, name));
   }
