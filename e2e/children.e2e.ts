@@ -80,7 +80,7 @@ test('a child is registered, its data checked and saved, a document attached, th
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const ana = await account('Ana Souza');
+  const ana = await account('Ana Souza', { phone: '(11) 98888-7777 📱' });
   await openTab(page, ana.email);
   await expect(page.getByText('Nenhum filho cadastrado.')).toBeVisible();
 
@@ -155,6 +155,7 @@ test('a child is registered, its data checked and saved, a document attached, th
       'DADOS DO USUÁRIO',
       'Nome: Ana Souza',
       `Email: ${ana.email}`,
+      'Telefone: (11) 98888-7777 ?',
       'DEPENDENTE',
       'Data de nascimento: 05/03/2020',
       'CPF: 111.444.777-35',

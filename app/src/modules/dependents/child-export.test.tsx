@@ -6,7 +6,7 @@ import { appRules } from '../../../../server/src/rules/app-rules';
 import { childSubCollection, hasChildRight } from '../../../../server/src/rules/child-rules';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
-import { pdfPageTexts } from '../../../test/pdf-text';
+import { pdfPageItems, pdfPageTexts } from '../../../test/pdf-text';
 import { Timestamp } from '../../platform/firestore';
 import { ChildData, ChildSchool } from '../../shared/domain/models';
 import { exportFileName } from './application/export/export-file-name';
@@ -117,6 +117,40 @@ describe('the export of a child’s data', () => {
     expect(text).not.toContain(`Observações: ${longNote}`);
     expect(text.filter((piece) => piece.length > 0 && longNote.includes(piece.trim())).length).toBeGreaterThan(0);
     expect(text.join(' ').replace(/\s+/g, ' ')).toContain(`Observações: ${longNote}`);
+  });
+
+  it('draws Portuguese text and its symbols as typed, each emoji as one mark, and no line past the margin', async () => {
+    const { app, id } = await exporterWithChild(tWithLists);
+    const notes = 'Levar presente – R$ 50,00 • “lembrancinha” — 1º andar, 2ª porta; ação, coração, pé, você, avó 👨‍👩‍👧 ❤️ fim';
+    await tWithLists.seed({
+      [childRecord(id, 'calendar', 'e1')]: { eventName: 'Aniversário da Lia 🎂', from: at(5, 9, 7), to: at(5, 12, 0), notes },
+      [childRecord(id, 'contacts', 'k1')]: {
+        contactName: 'Conceição Gonçalves 👩🏽‍⚕️',
+        contactDescription: 'Pediatra 🇧🇷 ✔︎',
+        contactPhone: '(11) 3333-4444',
+      },
+    });
+    await app.registry.find(ExportController).exportData(id, 'Lia Souza');
+    const bytes = new Uint8Array(await app.exported[0].arrayBuffer());
+    const pages = await pdfPageItems(bytes);
+    const drawn = pages
+      .flatMap((page) => page.items.map((item) => item.text))
+      .join(' ')
+      .replace(/\s+/g, ' ');
+    for (const line of [
+      'Exportação dos Dados',
+      'Evento: Aniversário da Lia ?',
+      'Observações: Levar presente – R$ 50,00 • “lembrancinha” — 1º andar, 2ª porta; ação, coração, pé, você, avó ? ? fim',
+      'Nome: Conceição Gonçalves ?',
+      'Descrição: Pediatra ? ?',
+    ]) {
+      expect(drawn).toContain(line);
+    }
+    // The font travels inside the file, and the long note was measured in it: it wraps within the margin.
+    expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/FontFile2 \d+ 0 R/);
+    for (const page of pages) {
+      for (const item of page.items) expect(item.x + item.width, item.text).toBeLessThanOrEqual(page.width - 10 + 0.5);
+    }
   });
 
   it('fails for a child that is gone, and hands over no file', async () => {

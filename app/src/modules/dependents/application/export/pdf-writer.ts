@@ -1,6 +1,7 @@
 /**
- * What the export draws with: A4 pages in points with the origin at the top left, the standard Helvetica
- * in black. Each text is placed by its top edge.
+ * What the export draws with: A4 pages in points with the origin at the top left, an embedded font in
+ * black. Each text is placed by its top edge. A character the font cannot draw comes out as one plain mark,
+ * in what is measured as in what is drawn.
  */
 export interface PdfWriter {
   readonly pageWidth: number;
@@ -14,11 +15,20 @@ export interface PdfWriter {
   bytes(): Uint8Array<ArrayBuffer>;
 }
 
-/** A new document of one empty A4 page. The PDF library is loaded on first use, never with the app's start. */
+/**
+ * A new document of one empty A4 page. The PDF library and the font are loaded on first use, never with
+ * the app's start.
+ */
 export async function newPdfWriter(): Promise<PdfWriter> {
-  const { jsPDF } = await import('jspdf');
+  const [{ jsPDF }, font] = await Promise.all([
+    import('jspdf'),
+    import('@app/shared/application/services/pdf-font').then((fonts) => fonts.pdfRegularFont()),
+  ]);
   const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4' });
-  doc.setFont('helvetica', 'normal');
+  // The standard fonts encode only Latin-1-like text: anything else came out as other characters.
+  doc.addFileToVFS(font.fileName, font.file);
+  doc.addFont(font.fileName, font.family, 'normal');
+  doc.setFont(font.family, 'normal');
   doc.setTextColor(0, 0, 0);
   return {
     pageWidth: doc.internal.pageSize.getWidth(),
@@ -26,9 +36,9 @@ export async function newPdfWriter(): Promise<PdfWriter> {
     setFontSize: (size) => {
       doc.setFontSize(size);
     },
-    wrap: (text, width) => doc.splitTextToSize(text, width) as string[],
+    wrap: (text, width) => doc.splitTextToSize(font.drawable(text), width) as string[],
     text: (text, x, y) => {
-      doc.text(text, x, y, { baseline: 'top' });
+      doc.text(font.drawable(text), x, y, { baseline: 'top' });
     },
     addPage: () => {
       doc.addPage();
