@@ -25,24 +25,38 @@ const stored = (path: string) => t.backend.store.read(path);
 
 let children = 0;
 
-/** Ana's tab with her child Lia, whose school and extra sections are stored as given. */
-async function tabWithChild(school: ValueMap, extra: ValueMap): Promise<{ app: ChildrenApp; id: string }> {
-  const id = `lia-${++children}`;
-  const app = await childrenApp(t, { name: 'Ana Souza', dependentsIds: [id] });
+async function adult(extra: ValueMap): Promise<ChildrenApp> {
+  const app = await childrenApp(t, extra);
   opened.push(app);
+  return app;
+}
+
+/** Lia, registered by `creator`, with her school and extra sections as given and the other adults as viewers. */
+async function seedChild(creator: ChildrenApp, school: ValueMap, extra: ValueMap, others: ChildrenApp[] = []) {
   await t.seed({
-    [childDoc(id)]: {
+    [childDoc(creator.userController.user?.dependentsIds[0] ?? '')]: {
       data: { name: 'Lia Souza', birth: '05/03/2020', kinship: 'Mãe' },
       school,
       extra,
       health: {},
-      createdBy: app.uid,
-      viewers: [{ id: app.uid, kinship: 'Mãe' }],
+      createdBy: creator.uid,
+      viewers: [{ id: creator.uid, kinship: 'Mãe' }, ...others.map((other) => ({ id: other.uid, kinship: 'Avó' }))],
     },
   });
+}
+
+async function showTab(app: ChildrenApp) {
   await app.userController.getDependents();
   app.show(() => <DependentsTab showAppBar={false} />);
   await screen.findByRole('article', { name: 'Lia Souza' });
+}
+
+/** Ana's tab with her child Lia, whose school and extra sections are stored as given. */
+async function tabWithChild(school: ValueMap, extra: ValueMap): Promise<{ app: ChildrenApp; id: string }> {
+  const id = `lia-${++children}`;
+  const app = await adult({ name: 'Ana Souza', dependentsIds: [id] });
+  await seedChild(app, school, extra);
+  await showTab(app);
   return { app, id };
 }
 
@@ -141,6 +155,26 @@ describe('"Salvar" of the school and extra tiles', () => {
         ? { name: '', address: '', phone: '', teacher: '', grade: '', notes: '' }
         : { extraActivity: '', clothingSize: '', shoeSize: '', pantsSize: '' };
     expect(stored(childDoc(id))?.[key]).toEqual({ ...empty, ...before, lastUpdate: STAMP });
+  });
+
+  it('is saved by an adult the child is shared with as "Modificar", and the creator reads his stamp', async () => {
+    const id = `lia-${++children}`;
+    const ana = await adult({ name: 'Ana Souza', dependentsIds: [id] });
+    const bia = await adult({ name: 'Bia Lima', receivedDependents: [{ id, power: 2, createdBy: ana.uid }] });
+    await seedChild(ana, { name: 'Escola Sol' }, {}, [bia]);
+    await showTab(bia);
+    const tile = await openTile('Educação');
+    typeInto(field(tile, 'Série'), '3º ano');
+    saveAt(tile);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Educação', level: 2 })).toBeNull());
+
+    const stamp = '05/03/2024 às 09:07 por Bia Lima';
+    await ana.userController.getDependents();
+    expect(ana.userController.dependents[0]?.childSchool).toMatchObject({
+      name: 'Escola Sol',
+      grade: '3º ano',
+      lastUpdate: stamp,
+    });
   });
 
   it('keeps the tile open with its texts when the write fails, and writes nothing', async () => {
