@@ -19,8 +19,9 @@ beforeAll(async () => {
   bruno = await registerAccount(t, { name: 'Bruno Lima' });
   const natacao = eventDoc(ana.uid, 'Ana Souza', [lia]);
   const asked = { ...natacao, eventName: 'Natação nova' };
-  const request = (sendTo: string) =>
+  const request = (sendTo: string, status: 'waiting' | 'approved' = 'waiting') =>
     requestDoc({
+      status,
       by: bruno.uid,
       byName: 'Bruno Lima',
       sendTo,
@@ -42,6 +43,7 @@ beforeAll(async () => {
     [childRecord(lia.id, 'calendar', 'natacao')]: natacao,
     [childRecordRequest(lia.id, 'calendar', 'natacao', 'to-ana')]: request(ana.uid),
     [childRecordRequest(lia.id, 'calendar', 'natacao', 'to-bruno')]: request(bruno.uid),
+    [childRecordRequest(lia.id, 'calendar', 'natacao', 'answered')]: request(ana.uid, 'approved'),
     [childRecord(lia.id, 'vaccines', '1#Hepatite B')]: dose(),
     [childRecord(lia.id, 'vaccines', 'sem-dose')]: dose(),
     [childRecord(lia.id, 'vaccines', '2#Tríplice viral')]: dose({ aplicationDate: 'ontem' }),
@@ -116,6 +118,14 @@ describe('a change request of an event', () => {
     await tapBanner(app, ui, changeRequestEvent('to-ana'), 'Solicitação de alteração de evento');
     approval = within(await ui.findByRole('dialog'));
     expect(approval.getByRole('button', { name: 'Aceitar' })).toBeTruthy();
+  });
+
+  it('shows a request already answered on her other phone as answered, without the answer buttons', async () => {
+    const { app, ui } = await openShell(t, apps, ana);
+    await openFromBackground(app, changeRequestEvent('answered'));
+    const approval = within(await ui.findByRole('dialog'));
+    expect(approval.getByText('Esta solicitação já foi respondida.')).toBeTruthy();
+    expect(approval.queryByRole('button', { name: 'Aceitar' })).toBeNull();
   });
 
   it.each([
