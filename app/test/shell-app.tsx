@@ -1,9 +1,11 @@
+import { act, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { TestBackend } from '../../server/test/harness';
 import BasePages, { ShellEnvironment, type ShellPushSource } from '../src/modules/home';
 import type { RemoteMessage } from '../src/platform/messaging';
 import { NotificationService } from '../src/shared/application/services/notification-service';
 import { PendingPushMessage } from '../src/shared/application/services/pending-push-message';
-import { type SessionApp, sessionApp, startSessionBackend } from './session-app';
+import { type SessionApp, sessionApp, startSessionBackend, type TestAccount } from './session-app';
 import { shellRules } from './shell-rules';
 
 type Handler = (message: RemoteMessage) => void;
@@ -86,4 +88,30 @@ export function shellApp(t: TestBackend, name: string): ShellApp {
 
 export function startShellBackend(): Promise<TestBackend> {
   return startSessionBackend({ rules: shellRules() });
+}
+
+let shells = 0;
+
+/**
+ * The account's app, signed in, on the main screen opened with `args`; without them it waits until the page
+ * has slid in and is the active one. The app is added to `opened` at once, for the test to close.
+ */
+export async function openShell(
+  t: TestBackend,
+  opened: ShellApp[],
+  account: TestAccount,
+  args?: unknown,
+): Promise<{ app: ShellApp; ui: ReturnType<typeof within> }> {
+  const app = shellApp(t, `shell${++shells}`);
+  opened.push(app);
+  const view = app.startShell();
+  expect(await app.user.signIn(account)).toBe(true);
+  // As the login screen does once its post-login step has ended.
+  act(() => app.user.setLoading(false));
+  act(() => void app.navigator.offAllNamed('/basePages', { arguments: args }));
+  const ui = within(view);
+  await ui.findByRole('button', { name: 'Sua conta' });
+  // Until its slide-in has ended the page is not the active one and hidden from the accessibility tree.
+  if (args === undefined) await waitFor(() => expect(view.querySelector('[data-route="/basePages"][inert]')).toBeNull());
+  return { app, ui };
 }

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { blogDoc, childDoc, childRecord, childRecordRequest, userCollection, userRecord } from '../../../../common/store-paths';
 import { registerAccount, type TestAccount, type TestBackend } from '../../../test/session-app';
-import { pushMessage, type ShellApp, shellApp, startShellBackend } from '../../../test/shell-app';
+import { openShell as openShellOf, pushMessage, type ShellApp, startShellBackend } from '../../../test/shell-app';
 import { Timestamp } from '../../platform/firestore';
 import { NotificationType } from '../../shared/domain/models';
 import { BasePagesController } from './presentation/controllers/base-pages-controller';
@@ -38,20 +38,7 @@ async function registerParent(): Promise<{ own: TestAccount; child: string }> {
 }
 
 /** Ana's app, signed in, on the main screen opened with `args`. */
-async function openShell(account: TestAccount = ana, args?: unknown): Promise<{ app: ShellApp; ui: ReturnType<typeof within> }> {
-  const app = shellApp(t, `app${apps.length}`);
-  apps.push(app);
-  const view = app.startShell();
-  expect(await app.user.signIn(account)).toBe(true);
-  // As the login screen does once its post-login step has ended.
-  act(() => app.user.setLoading(false));
-  act(() => void app.navigator.offAllNamed('/basePages', { arguments: args }));
-  const ui = within(view);
-  await ui.findByRole('button', { name: 'Sua conta' });
-  // Until its slide-in has ended the page is not the active one and hidden from the accessibility tree.
-  if (args === undefined) await waitFor(() => expect(view.querySelector('[data-route="/basePages"][inert]')).toBeNull());
-  return { app, ui };
-}
+const openShell = (account: TestAccount = ana, args?: unknown) => openShellOf(t, apps, account, args);
 
 const shell = (app: ShellApp) => app.registry.find(BasePagesController);
 /** A back request as the browser's back button makes it; not awaited, as it may wait for a dialog. */
