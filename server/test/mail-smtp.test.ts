@@ -296,7 +296,7 @@ describe('delivery failures come back as not sent', () => {
   });
 });
 
-test('logs at the default level name recipients only by a hash, and quote no address a relay refused', async () => {
+test('logs at the default level name recipients only by a hash, quote no address a relay refused, and give links only of kept mails', async () => {
   const refusing = await startPeer({
     onRcptTo(address, _session, callback) {
       callback(Object.assign(new Error(`<${address.address}>: Recipient address rejected`), { responseCode: 550 }));
@@ -310,14 +310,20 @@ test('logs at the default level name recipients only by a hash, and quote no add
   const kept = new MailService(keptDb, memory);
   try {
     for (const service of [sending, refused, kept]) {
-      await service.send({ recipients: ['Bia.Souza@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+      const body = html`<p><a href="${'https://app.example/auth/verify-email?code=c0de&next=1'}">Confirmar</a></p>`;
+      await service.send({ recipients: ['Bia.Souza@example.com'], subject: 'Oi', html: body });
     }
     const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
-    expect(entries.map((entry) => [entry.msg, entry.recipients])).toEqual([
-      ['mail sent', [addressHash('bia.souza@example.com')]],
-      ['mail not sent', [addressHash('bia.souza@example.com')]],
-      ['mail kept in the outbox', [addressHash('bia.souza@example.com')]],
+    expect(entries.map((entry) => [entry.msg, entry.recipients, entry.links])).toEqual([
+      ['mail sent', [addressHash('bia.souza@example.com')], undefined],
+      ['mail not sent', [addressHash('bia.souza@example.com')], undefined],
+      [
+        'mail kept in the outbox',
+        [addressHash('bia.souza@example.com')],
+        ['https://app.example/auth/verify-email?code=c0de&next=1'],
+      ],
     ]);
+    expect(lines.slice(0, 2).join('\n')).not.toContain('c0de');
     expect(entries[1].reason).toContain('<address>');
     expect(lines.join('\n')).not.toMatch(/bia\.souza@example\.com/i);
   } finally {
