@@ -11,6 +11,8 @@ export interface OutgoingMail {
   recipients: readonly string[];
   subject: string;
   html: SafeHtml;
+  /** The plain-text alternative of the body. */
+  text?: string;
 }
 
 export type MailOutcome = { sent: true; id: string } | { sent: false; reason: string };
@@ -60,6 +62,7 @@ export class MailService {
       recipients: [...mail.recipients],
       subject: headerText(mail.subject),
       html: mail.html.text,
+      text: mail.text,
     };
     const recipients = addressed.recipients.map(addressHash);
     try {
