@@ -185,6 +185,10 @@ function readMail(env: NodeJS.ProcessEnv): MailSettings {
 const BRANDING_SETTINGS = {
   logoUrl: 'MAIL_LOGO_URL',
   illustrationUrl: 'MAIL_ILLUSTRATION_URL',
+  connectionStepsUrl: 'MAIL_CONNECTION_STEPS_URL',
+  // The same settings as the app's build reads, so that the app and its mails name the same pages.
+  appStoreUrl: 'VITE_APP_STORE_URL',
+  playStoreUrl: 'VITE_PLAY_STORE_URL',
   signature: 'MAIL_SIGNATURE',
   supportAddress: 'MAIL_SUPPORT_ADDRESS',
   postalAddress: 'MAIL_POSTAL_ADDRESS',

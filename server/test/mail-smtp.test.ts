@@ -120,6 +120,20 @@ function decodedBody(raw: string): string {
   ).toString('utf8');
 }
 
+/** The parts of a multipart message, in order, each with its type and decoded body. */
+function mimeParts(raw: string): { type: string; body: string }[] {
+  const boundary = /boundary="([^"]+)"/.exec(headers(raw))?.[1];
+  if (!boundary) return [];
+  return raw
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const content = part.replace(/^\r\n/, '');
+      const type = /^Content-Type: (.*)$/im.exec(headers(content))?.[1] ?? '';
+      return { type, body: decodedBody(content).replace(/\r\n/g, '\n') };
+    });
+}
+
 function headers(raw: string): string {
   return raw.slice(0, raw.indexOf('\r\n\r\n'));
 }
@@ -192,9 +206,12 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     expect(headers(mail.raw)).toMatch(/^From: Fenli <contato@fenli\.test>$/m);
     expect(headers(mail.raw)).toMatch(/^Cc: alice@example\.com$/m);
     expect(headers(mail.raw)).not.toMatch(/^To:/m);
-    expect(headers(mail.raw)).toMatch(/^Content-Type: text\/html/m);
-    expect(decodedBody(mail.raw)).toContain('Olá, Ana &lt;script&gt;x&lt;/script&gt;!');
-    expect(decodedBody(mail.raw)).toContain('Que felicidade ter você compartilhando o cuidado dos seus filhos com a gente.');
+    const [plain, rich] = mimeParts(mail.raw);
+    expect([plain.type, rich.type]).toEqual(['text/plain; charset=utf-8', 'text/html; charset=utf-8']);
+    expect(rich.body).toContain('Olá, Ana &lt;script&gt;x&lt;/script&gt;!');
+    expect(plain.body).toContain(
+      'Olá, Ana <script>x</script>!\n\nQue felicidade ter você compartilhando o cuidado dos seus filhos',
+    );
     // The outbox keeps only that the mail went out: no body, no address.
     expect(backend.mail.outbox.entries()).toEqual([
       {
@@ -234,12 +251,19 @@ describe('the backend’s mail routes over a real SMTP relay', () => {
     expect(mail.to).toEqual(['bob@example.com']);
     expect(headers(mail.raw)).toMatch(/^Cc: bob@example\.com$/m);
     expect(subject(mail.raw)).toBe('Convite de conexão.');
-    const body = decodedBody(mail.raw);
-    expect(body).toContain(
-      'Alice Souza (alice@example.com) convidou você para compartilhar o cuidado (Lia &lt;b&gt;Souza&lt;/b&gt;)',
-    );
-    expect(body).not.toContain('Rui');
-    expect(body).not.toContain('Nome trocado');
+    // One message with an HTML and a plain-text part, both naming the same children.
+    expect(headers(mail.raw)).toMatch(/^Content-Type: multipart\/alternative;/m);
+    const [plain, rich] = mimeParts(mail.raw);
+    expect(plain.type).toBe('text/plain; charset=utf-8');
+    expect(plain.body).toContain('Você foi convidado por Alice Souza (alice@example.com) a fazer parte de sua rede');
+    expect(plain.body).toContain('o cuidado de Lia <b>Souza</b>.\n');
+    expect(rich.type).toBe('text/html; charset=utf-8');
+    expect(rich.body).toContain('o cuidado de Lia &lt;b&gt;Souza&lt;/b&gt;.</p>');
+    expect(rich.body).toContain('<img src="http://localhost:8080/images/mail-connection-steps.png"');
+    for (const part of [plain.body, rich.body]) {
+      expect(part).not.toContain('Rui');
+      expect(part).not.toContain('Nome trocado');
+    }
   });
 
   test('a mail the relay refuses is answered as not sent, and may be asked for again', async () => {
@@ -296,7 +320,7 @@ describe('delivery failures come back as not sent', () => {
   });
 });
 
-test('logs at the default level name recipients only by a hash, and quote no address a relay refused', async () => {
+test('logs at the default level name recipients only by a hash, quote no address a relay refused, and give links only of kept mails', async () => {
   const refusing = await startPeer({
     onRcptTo(address, _session, callback) {
       callback(Object.assign(new Error(`<${address.address}>: Recipient address rejected`), { responseCode: 550 }));
@@ -310,14 +334,20 @@ test('logs at the default level name recipients only by a hash, and quote no add
   const kept = new MailService(keptDb, memory);
   try {
     for (const service of [sending, refused, kept]) {
-      await service.send({ recipients: ['Bia.Souza@example.com'], subject: 'Oi', html: html`<p>Oi</p>` });
+      const body = html`<p><a href="${'https://app.example/auth/verify-email?code=c0de&next=1'}">Confirmar</a></p>`;
+      await service.send({ recipients: ['Bia.Souza@example.com'], subject: 'Oi', html: body });
     }
     const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
-    expect(entries.map((entry) => [entry.msg, entry.recipients])).toEqual([
-      ['mail sent', [addressHash('bia.souza@example.com')]],
-      ['mail not sent', [addressHash('bia.souza@example.com')]],
-      ['mail kept in the outbox', [addressHash('bia.souza@example.com')]],
+    expect(entries.map((entry) => [entry.msg, entry.recipients, entry.links])).toEqual([
+      ['mail sent', [addressHash('bia.souza@example.com')], undefined],
+      ['mail not sent', [addressHash('bia.souza@example.com')], undefined],
+      [
+        'mail kept in the outbox',
+        [addressHash('bia.souza@example.com')],
+        ['https://app.example/auth/verify-email?code=c0de&next=1'],
+      ],
     ]);
+    expect(lines.slice(0, 2).join('\n')).not.toContain('c0de');
     expect(entries[1].reason).toContain('<address>');
     expect(lines.join('\n')).not.toMatch(/bia\.souza@example\.com/i);
   } finally {

@@ -4,6 +4,7 @@ export interface AddressedMail {
   recipients: readonly string[];
   subject: string;
   html: string;
+  text?: string;
 }
 
 /** Hands a mail on; resolves with an id of the delivery, rejects when the mail did not go out. */

@@ -15,6 +15,16 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => ENTITIES[char]);
 }
 
+const UNESCAPED: Record<string, string> = Object.fromEntries(Object.entries(ENTITIES).map(([char, entity]) => [entity, char]));
+
+/** The http(s) addresses the links of a mail body point to, each once, in order of appearance. */
+export function linksIn(body: string): string[] {
+  const links = [...body.matchAll(/\shref="([^"]*)"/gi)].map((match) =>
+    match[1].replace(/&(?:amp|lt|gt|quot|#39);/g, (entity) => UNESCAPED[entity]),
+  );
+  return [...new Set(links.filter((link) => /^https?:\/\//i.test(link)))];
+}
+
 function render(value: HtmlValue): string {
   if (value instanceof SafeHtml) return value.text;
   if (Array.isArray(value)) return value.map(render).join('');

@@ -1,7 +1,14 @@
+import { DEFAULT_APP_STORE_LINKS } from '../../../common/app-store-links';
+
 /** The maker's data that the designed mails show: images, links, signature and notices; all settings. */
 export interface MailBranding {
   logoUrl: string;
   illustrationUrl: string;
+  /** The picture of the steps that confirm a connection, in the invitation. */
+  connectionStepsUrl: string;
+  /** The app's pages in the two app stores, linked from the invitation. */
+  appStoreUrl: string;
+  playStoreUrl: string;
   /** The founders' signature under "Com carinho,". */
   signature: string;
   supportAddress: string;
@@ -19,6 +26,9 @@ export function defaultMailBranding(publicUrl: string): MailBranding {
   return {
     logoUrl: `${base}/images/mail-logo.png`,
     illustrationUrl: `${base}/images/mail-illustration.png`,
+    connectionStepsUrl: `${base}/images/mail-connection-steps.png`,
+    appStoreUrl: DEFAULT_APP_STORE_LINKS.appStore,
+    playStoreUrl: DEFAULT_APP_STORE_LINKS.playStore,
     signature: 'Equipe Fenli',
     supportAddress: 'suporte@fenli.app',
     postalAddress: 'Fenli, Brasil',

@@ -6,7 +6,7 @@ import type { Backend } from '../backend';
 import { freshOffer, ownChildNames } from './invitation-check';
 import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
 import type { MailOutcome } from './mail-service';
-import { invitationMail } from './templates/invitation-mail';
+import { getEmailConnectionInvitation } from './templates/invitation-mail';
 import { getEmailWelcome } from './templates/welcome-mail';
 import { WelcomeClaims } from './welcome-claims';
 
@@ -66,7 +66,10 @@ export async function registerMailRoutes(app: FastifyInstance, backend: Backend)
     }
     const childNames = ownChildNames(backend.store, caller.uid, childIds ?? offered);
     const name = backend.store.read(userDoc(caller.uid))?.name;
-    const mail = invitationMail({ childNames, inviterEmail: caller.email, inviterName: typeof name === 'string' ? name : '' });
+    const mail = getEmailConnectionInvitation(
+      { childNames, inviterEmail: caller.email, inviterName: typeof name === 'string' ? name : '' },
+      backend.mailBranding(),
+    );
     return reply(await backend.mail.send({ recipients: [to], ...mail }));
   });
 }

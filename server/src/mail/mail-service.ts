@@ -3,7 +3,7 @@ import { DEFAULT_RETENTION_DAYS, type MailSettings } from '../settings';
 import type { Db } from '../store/database';
 import { addressHash, withoutAddresses } from './address-hash';
 import type { MailTransport } from './addressed-mail';
-import { headerText, type SafeHtml } from './html';
+import { headerText, linksIn, type SafeHtml } from './html';
 import { Outbox } from './outbox';
 import { SmtpTransport } from './smtp-transport';
 
@@ -11,6 +11,8 @@ export interface OutgoingMail {
   recipients: readonly string[];
   subject: string;
   html: SafeHtml;
+  /** The plain-text alternative of the body. */
+  text?: string;
 }
 
 export type MailOutcome = { sent: true; id: string } | { sent: false; reason: string };
@@ -28,7 +30,8 @@ function isDeliveryError(error: unknown): error is Error & { code: string } {
 
 /**
  * The backend's one way to send mail: the SMTP relay of the settings, or else the outbox.
- * Logs name recipients only by their address hash.
+ * Logs name recipients only by their address hash; a kept mail's line also gives its links,
+ * a relayed mail's nothing of its body.
  */
 export class MailService {
   readonly outbox: Outbox;
@@ -59,15 +62,19 @@ export class MailService {
       recipients: [...mail.recipients],
       subject: headerText(mail.subject),
       html: mail.html.text,
+      text: mail.text,
     };
     const recipients = addressed.recipients.map(addressHash);
     try {
       const id = await this.transport.deliver(addressed);
-      if (this.mode === 'smtp') this.outbox.recordRelayed(addressed, id);
-      this.logger.info(
-        { mail: id, recipients, subject: addressed.subject },
-        this.mode === 'outbox' ? 'mail kept in the outbox' : 'mail sent',
-      );
+      if (this.mode === 'smtp') {
+        this.outbox.recordRelayed(addressed, id);
+        this.logger.info({ mail: id, recipients, subject: addressed.subject }, 'mail sent');
+      } else {
+        // On one machine without a relay the log is where a newcomer finds the link to his account.
+        const links = linksIn(addressed.html);
+        this.logger.info({ mail: id, recipients, subject: addressed.subject, links }, 'mail kept in the outbox');
+      }
       return { sent: true, id };
     } catch (error) {
       if (!isDeliveryError(error)) throw error;

@@ -38,6 +38,7 @@ export class SmtpTransport implements MailTransport {
       cc: mail.recipients.map((address) => ({ name: '', address })),
       subject: mail.subject,
       html: mail.html,
+      text: mail.text,
     });
     return String(info.messageId);
   }

@@ -1,5 +1,7 @@
 // Settings of the build (Vite reads VITE_… at `npm run build`); each falls back to the default when unset or empty.
 
+import { DEFAULT_APP_STORE_LINKS } from '@common/app-store-links';
+
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -22,6 +24,6 @@ export const OPERATOR = {
 
 /** The app's pages in the two app stores, named in the invitation the side menu shares. */
 export const STORE_LINKS = {
-  appStore: setting(import.meta.env.VITE_APP_STORE_URL, 'https://apps.apple.com/br/app/fenli'),
-  playStore: setting(import.meta.env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=app.fenli'),
+  appStore: setting(import.meta.env.VITE_APP_STORE_URL, DEFAULT_APP_STORE_LINKS.appStore),
+  playStore: setting(import.meta.env.VITE_PLAY_STORE_URL, DEFAULT_APP_STORE_LINKS.playStore),
 } as const;

@@ -4,4 +4,6 @@ import type { SafeHtml } from '../html';
 export interface RenderedMail {
   subject: string;
   html: SafeHtml;
+  /** The same mail as plain text, for clients that show no HTML. */
+  text?: string;
 }

@@ -1,6 +1,7 @@
 import { html } from '../html';
 import { linkFreeText } from '../link-free-text';
 import type { MailBranding } from '../mail-branding';
+import { footerHtml, footerText } from './mail-footer';
 import type { RenderedMail } from './rendered-mail';
 
 export interface WelcomeValues {
@@ -12,6 +13,8 @@ const PARAGRAPHS = [
   'Primeiro, queremos saber: conseguiu entender bem como funciona o aplicativo? Já explorou todas as funcionalidades? Pegando o jeito no uso, você vai conseguir deixar sua vida beeem mais simples. Então, se tiver dúvidas, não hesite em perguntar.',
   'A gente sabe que a missão dos pais não é nada fácil. Mas com uma boa rede de apoio, amor e um pouquinho de tecnologia, a gente faz essa experiência ser mais tranquila. Conte com a gente!',
 ];
+
+const CONTACT_CARD_TEXT = ' nos adicione a sua lista de endereço.';
 
 const STYLE = `body{margin:0;padding:0;background:#F2F2F2;font-family:Arial,sans-serif;color:#24112F}
 table{border-collapse:collapse}
@@ -28,7 +31,7 @@ a{color:#24112F}`;
  * not confirmed yet, so the name goes in without anything a mail client would make a link of.
  */
 export function getEmailWelcome(values: WelcomeValues, brand: MailBranding): RenderedMail {
-  const follow = brand.followLinks.map((link) => html`<a href="${link.url}" style="margin:0 6px">${link.label}</a>`);
+  const name = linkFreeText(values.name);
   return {
     subject: 'Bem vindo(a) a Fenli!',
     html: html`<!DOCTYPE html>
@@ -38,22 +41,15 @@ export function getEmailWelcome(values: WelcomeValues, brand: MailBranding): Ren
 <table class="page" role="presentation"><tr><td>
 <table class="content" role="presentation" align="center">
 <tr><td style="padding:24px;text-align:center"><img src="${brand.logoUrl}" alt="Fenli" width="116" style="max-width:196px;width:115.64px;height:auto"></td></tr>
-<tr><td class="text"><h2 style="margin:0 0 12px">Olá, ${linkFreeText(values.name)}!</h2>
+<tr><td class="text"><h2 style="margin:0 0 12px">Olá, ${name}!</h2>
 ${PARAGRAPHS.map((text) => html`<p>${text}</p>`)}
 <p>Com carinho,<br>${brand.signature}</p></td></tr>
 <tr><td style="text-align:center"><img src="${brand.illustrationUrl}" alt="" width="564" style="max-width:100%;height:auto"></td></tr>
-<tr><td class="footer">
-<p>${follow}</p>
-<p>Em caso de dúvidas ou sugestões: <a href="mailto:${brand.supportAddress}">${brand.supportAddress}</a></p>
-<p>Você está recebendo este e-mail porque se cadastrou no aplicativo Fenli.</p>
-<p>Nosso endereço de correspondência é:<br>${brand.postalAddress}</p>
-<p>Recebeu essa mensagem no spam ou lixo eletrônico?<a href="${brand.contactCardUrl}"> nos adicione a sua lista de endereço.</a></p>
-<p>Se não desejar mais receber mensagens como essa, <a href="${brand.unsubscribeUrl}">clique aqui.</a></p>
-<p>${brand.rightsNotice}</p>
-</td></tr>
+${footerHtml(brand, CONTACT_CARD_TEXT)}
 </table>
 </td></tr></table>
 </body>
 </html>`,
+    text: [`Olá, ${name}!`, ...PARAGRAPHS, `Com carinho,\n${brand.signature}`, footerText(brand, CONTACT_CARD_TEXT)].join('\n\n'),
   };
 }
