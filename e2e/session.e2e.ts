@@ -1,8 +1,7 @@
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { userDoc } from '../common/store-paths';
-import { Timestamp } from '../common/timestamp';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { seedAdult } from './harness/adult-account';
 
 // The built app against a backend of this test's own, with the app's rules: the road from the landing
 // screen through the login's errors to the main screen, and the session kept across a reopening.
@@ -12,20 +11,7 @@ const password = 'segredo1';
 
 test.beforeAll(async () => {
   t = await startTestBackend({ appDir: path.resolve('dist') });
-  const { user } = await t.auth().createUserWithEmailAndPassword(email, password);
-  await t.seed({
-    [userDoc(user.uid)]: {
-      name: 'Ana Souza',
-      email: user.email,
-      registrationDate: Timestamp.now(),
-      walkthrough: false,
-      answeredSurvey: false,
-      dependentsIds: [],
-      receivedDependents: [],
-      connections: [],
-      warning: [],
-    },
-  });
+  await seedAdult(t, 'Ana Souza', email, password);
 });
 
 test.afterAll(() => t.close());

@@ -9,6 +9,7 @@ import { FenliThemeProvider } from '../src/core/theme';
 import { LoginController } from '../src/modules/login';
 import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
+import { CredentialStore } from '../src/platform/credentials';
 import { Connection, Firestore, Timestamp } from '../src/platform/firestore';
 import { KeyValueStore } from '../src/platform/kv';
 import { LocalNotifications } from '../src/platform/local-notifications';
@@ -18,6 +19,7 @@ import {
   UserController,
   type UserControllerServices,
 } from '../src/shared/presentation/controllers/user-controller';
+import { BrowserPasswordStore } from './browser-password-store';
 
 /** Analytics events as the app sends them, kept for the test. */
 class RecordedAnalytics extends Analytics {
@@ -86,6 +88,8 @@ export interface SessionApp {
   scheduler: LocalNotifications;
   clock: TestClock;
   biometrics: TestBiometrics;
+  /** The browser's password store of this app. */
+  passwords: BrowserPasswordStore;
   analytics: RecordedAnalytics;
   opened: string[];
   deviceToken: string;
@@ -121,6 +125,7 @@ export function testSessionServices(parts: {
   });
   const clock = new TestClock();
   const biometrics = new TestBiometrics();
+  const passwords = new BrowserPasswordStore();
   const analytics = new RecordedAnalytics();
   const opened: string[] = [];
   const deviceToken = `device-${name}`;
@@ -130,6 +135,7 @@ export function testSessionServices(parts: {
     navigator,
     registry,
     storage,
+    credentials: new CredentialStore(passwords.environment()),
     preferences,
     notificationsPlugin: scheduler,
     analytics: new FirebaseAnalyticsService(analytics),
@@ -142,7 +148,7 @@ export function testSessionServices(parts: {
     surveyUrl: 'https://pesquisa.example/fenli',
     postLogin: async (controller) => new LoginController(controller),
   };
-  return { services, storage, preferences, scheduler, clock, biometrics, analytics, opened, deviceToken };
+  return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken };
 }
 
 /**
@@ -155,13 +161,14 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
   const auth = t.auth(connection);
   const registry = new Registry();
   const navigator = new Navigator(registry, new SnackbarHost());
-  const { services, storage, preferences, scheduler, clock, biometrics, analytics, opened, deviceToken } = testSessionServices({
-    name,
-    auth,
-    db,
-    registry,
-    navigator,
-  });
+  const { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken } =
+    testSessionServices({
+      name,
+      auth,
+      db,
+      registry,
+      navigator,
+    });
   const binding = () => {
     if (!registry.isRegistered(UserController)) registry.put(new UserController(services), { permanent: true });
   };
@@ -177,6 +184,7 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
     scheduler,
     clock,
     biometrics,
+    passwords,
     analytics,
     opened,
     deviceToken,

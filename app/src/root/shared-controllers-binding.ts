@@ -1,4 +1,5 @@
 import { biometrics } from '../platform/biometrics';
+import { credentials } from '../platform/credentials';
 import { openUrl } from '../platform/device';
 import { firestore } from '../platform/firestore';
 import { localStore, preferences } from '../platform/kv';
@@ -25,6 +26,7 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
     navigator,
     registry,
     storage: localStore,
+    credentials,
     preferences,
     notificationsPlugin: localNotifications,
     get analytics() {

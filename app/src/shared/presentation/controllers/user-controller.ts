@@ -8,6 +8,7 @@ import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
 import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
 import type { Biometrics } from '../../../platform/biometrics';
+import type { CredentialStore } from '../../../platform/credentials';
 import { operatingSystem } from '../../../platform/device';
 import { FieldValue, type Firestore, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
 import type { KeyValueStore } from '../../../platform/kv';
@@ -93,6 +94,8 @@ export interface UserControllerServices {
   readonly registry: Registry;
   /** The local key-value store: "lastAcess", "enabledFingerPrint", "email". */
   readonly storage: KeyValueStore;
+  /** The browser's password store, which remembers the login's password: the app keeps none itself. */
+  readonly credentials: Pick<CredentialStore, 'get' | 'store' | 'preventSilentAccess'>;
   /** The device's preferences store: "skipDependentRegistration". */
   readonly preferences: KeyValueStore;
   /** The local reminder scheduler. */

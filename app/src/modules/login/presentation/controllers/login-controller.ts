@@ -1,3 +1,4 @@
+import { latest } from '@app/core/controller';
 import type { Lifecycle } from '@app/core/registry';
 import type { DocumentSnapshot, Value, ValueMap } from '@app/platform/firestore';
 import { getNames } from '@app/shared/application/helpers/functions-helper';
@@ -30,22 +31,25 @@ const mapsOf = (value: Value | undefined): ValueMap[] => (Array.isArray(value) ?
 const textOf = (value: Value | undefined): string => (typeof value === 'string' ? value : '');
 
 /**
- * The login screen's state (the e-mail, which the device may remember, and the typed password, which it never
- * keeps) and the step that follows every sign-in and session restore: shares and invitations waiting for an
- * answer, reminder changes other adults announced, warnings, the survey, then the first page.
+ * The login screen's state (the e-mail, which the device may remember, and the typed password, which only the
+ * browser's own password store may keep) and the step that follows every sign-in and session restore: shares
+ * and invitations waiting for an answer, reminder changes other adults announced, warnings, the survey, then
+ * the first page.
  */
 export class LoginController implements Lifecycle, PostLoginStep {
   /** "Lembrar meu email". */
   rememberEmail = true;
-  /** "Lembrar minha senha": keeps the typed password for this visit only. */
+  /** "Lembrar minha senha": the browser's password store keeps the password that signs in. */
   rememberPass = true;
   email: string | null = null;
   password: string | null = null;
-  /** Changes whenever the password field is emptied, so that the field starts again. */
-  passwordFieldVersion = 0;
+  /** Changes whenever the fields' texts are replaced from outside (filled or emptied), so that they start again. */
+  fieldsVersion = 0;
 
   readonly connections: MyConnectionsController;
   private loginService: LoginService | null;
+  /** The pending answer of the password store; a later edit of the fields makes it stale. */
+  private readonly passwordFills = latest();
 
   constructor(
     private readonly userController: UserController,
@@ -53,9 +57,9 @@ export class LoginController implements Lifecycle, PostLoginStep {
   ) {
     this.loginService = service ?? null;
     this.connections = new MyConnectionsController(userController);
-    makeAutoObservable<this, 'userController' | 'loginService' | 'service'>(
+    makeAutoObservable<this, 'userController' | 'loginService' | 'service' | 'passwordFills'>(
       this,
-      { userController: false, loginService: false, service: false, connections: false },
+      { userController: false, loginService: false, service: false, connections: false, passwordFills: false },
       { autoBind: true },
     );
   }
@@ -68,6 +72,11 @@ export class LoginController implements Lifecycle, PostLoginStep {
 
   onInit(): void {
     this.getEmail();
+    void this.getPass();
+  }
+
+  onClose(): void {
+    this.passwordFills.dropAll();
   }
 
   getEmail(): void {
@@ -79,7 +88,23 @@ export class LoginController implements Lifecycle, PostLoginStep {
     }
   }
 
+  /**
+   * Asks the browser's password store for the password it keeps for this site (the browser may let the user
+   * choose the account first) and fills both fields with what it hands over, unless the user has typed since.
+   */
+  async getPass(): Promise<void> {
+    const call = this.passwordFills.begin();
+    const saved = await this.userController.services.credentials.get();
+    if (!saved || !call.isCurrent) return;
+    runInAction(() => {
+      this.email = saved.id;
+      this.password = saved.password;
+      this.fieldsVersion++;
+    });
+  }
+
   setEmail(value: string): void {
+    this.passwordFills.dropAll();
     this.email = value;
     this.userController.services.storage.write(EMAIL_KEY, value);
   }
@@ -89,12 +114,29 @@ export class LoginController implements Lifecycle, PostLoginStep {
   }
 
   setpass(value: string): void {
+    this.passwordFills.dropAll();
     this.password = value;
   }
 
+  /** Empties the password field and asks the browser not to hand the saved password over unasked. */
   clearPass(): void {
+    this.passwordFills.dropAll();
     this.password = '';
-    this.passwordFieldVersion++;
+    this.fieldsVersion++;
+    void this.userController.services.credentials.preventSilentAccess();
+  }
+
+  /**
+   * Hands the password that has just signed in to the browser's password store, when "Lembrar minha senha" is
+   * on; the browser may ask the user before it keeps it. Nothing waits for it.
+   */
+  storePass(): void {
+    const account = this.userController.firebaseUser;
+    // As the sign-in sent it: the password the account took.
+    const password = (this.password ?? '').trim();
+    if (!this.rememberPass || !account || password === '') return;
+    const name = this.userController.user?.name ?? undefined;
+    void this.userController.services.credentials.store({ id: account.email, password, name });
   }
 
   setRemember(): void {

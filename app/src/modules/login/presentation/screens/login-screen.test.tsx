@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BrowserPasswordStore } from '../../../../../test/browser-password-store';
 import {
   registerAccount,
   type SessionApp,
@@ -25,11 +26,15 @@ afterEach(() => {
 });
 afterAll(() => t.close());
 
-/** The login screen of a fresh app; `storedEmail` is what an earlier visit left on the device. */
-async function openLogin(storedEmail?: string) {
+/**
+ * The login screen of a fresh app; `storedEmail` is what an earlier visit left on the device, `browser` sets
+ * up the browser's password store before the screen asks it.
+ */
+async function openLogin(storedEmail?: string, browser?: (passwords: BrowserPasswordStore) => void) {
   const app = sessionApp(t, `login${apps.length}`);
   apps.push(app);
   if (storedEmail !== undefined) app.storage.write('email', storedEmail);
+  browser?.(app.passwords);
   // Opened from the landing screen, where the start takes a visitor who is not signed in.
   const ui = within(app.start('/baseScreen', [{ name: '/login', page: () => <LoginScreen /> }]));
   await act(async () => {
@@ -103,5 +108,61 @@ describe('the login screen', () => {
     press('Entrar');
     await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
     expect(app.storage.has('email')).toBe(false);
+  });
+});
+
+describe('"Lembrar minha senha"', () => {
+  /** The field as drawn now: a filled or emptied field is drawn anew. */
+  const field = (ui: ReturnType<typeof within>, label: string) => ui.getByLabelText(label) as HTMLInputElement;
+  /** Every text the app keeps in the browser's storage. */
+  const appStorage = () => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+
+  it('fills the login with what the browser keeps, so that one tap signs in', async () => {
+    const { app, ui, press } = await openLogin('antigo@example.com', (passwords) => {
+      passwords.saved.push({ id: account.email, password: account.password });
+    });
+    await vi.waitFor(() => expect(field(ui, 'Senha').value).toBe(account.password));
+    expect(field(ui, 'E-mail').value).toBe(account.email);
+    press('Entrar');
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
+    expect(app.passwords.gets).toBe(1);
+  });
+
+  it('hands the password that signed in to the browser, never to the app’s storage', async () => {
+    const { app, fill, press } = await openLogin();
+    await fill(account.email.toUpperCase(), ` ${account.password} `);
+    press('Entrar');
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
+    expect(app.passwords.saved).toEqual([{ id: account.email, password: account.password, name: 'Ana Souza' }]);
+    expect(appStorage().some((entry) => entry.includes(account.password))).toBe(false);
+  });
+
+  it('switched off, empties the field, keeps nothing and asks the browser not to hand the password over unasked', async () => {
+    const { app, ui, password, fill, press } = await openLogin();
+    await fill(account.email, account.password);
+    act(() => fireEvent.click(ui.getByLabelText('Lembrar minha senha')));
+    const emptied = field(ui, 'Senha');
+    expect(emptied).not.toBe(password);
+    expect(emptied.value).toBe('');
+    expect(app.passwords.silentAccessPrevented).toBe(1);
+    act(() => typeInto(emptied, account.password));
+    press('Entrar');
+    await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
+    expect(app.passwords.saved).toEqual([]);
+  });
+
+  it('leaves what the user typed while the browser’s chooser was open', async () => {
+    let choose = () => {};
+    const { app, ui, fill } = await openLogin(undefined, (passwords) => {
+      passwords.saved.push({ id: 'outra@example.com', password: 'outra123' });
+      passwords.chooser = new Promise((resolve) => {
+        choose = resolve;
+      });
+    });
+    await fill(account.email, 'digitada1');
+    await act(async () => choose());
+    expect(app.passwords.gets).toBe(1);
+    expect(field(ui, 'E-mail').value).toBe(account.email);
+    expect(field(ui, 'Senha').value).toBe('digitada1');
   });
 });

@@ -59,6 +59,7 @@ export const LoginScreen = observer(function LoginScreen() {
         {gap}
         <Form state={form}>
           <FenliCustomFormField
+            key={`email-${login.fieldsVersion}`}
             label="E-mail"
             name="email"
             autoComplete="username"
@@ -73,10 +74,10 @@ export const LoginScreen = observer(function LoginScreen() {
           {login.email === null && <LinearProgress sx={{ height: 2 }} aria-label="Carregando o e-mail" />}
           {gap}
           <FenliCustomFormField
-            key={login.passwordFieldVersion}
+            key={`password-${login.fieldsVersion}`}
             label="Senha"
             name="password"
-            autoComplete={login.rememberPass ? 'current-password' : 'off'}
+            autoComplete="current-password"
             inputRef={passwordInput}
             obscureText
             textCapitalization="none"

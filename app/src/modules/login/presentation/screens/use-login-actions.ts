@@ -38,7 +38,10 @@ export function loginActions(user: UserController, login: LoginController, navig
       user.setLoading(true);
       try {
         const signedIn = await user.signIn({ email, password: login.password ?? '', onFail: showFailure });
-        if (signedIn) await login.onSuccess();
+        if (signedIn) {
+          login.storePass();
+          await login.onSuccess();
+        }
       } catch (error) {
         console.error('The sign-in could not be completed', error);
         showFailure('Um erro indefinido ocorreu.');

@@ -185,7 +185,7 @@ export default observer(function SignUpScreen() {
           inputRef={fields.email}
           keyboardType="email"
           textCapitalization="none"
-          autoComplete="email"
+          autoComplete="username"
           onChanged={form.setEmail}
           errorText={form.emailErrorText}
           onSubmitted={() => focus(fields.birth)}
