@@ -113,3 +113,24 @@ it('follows whoever signs in on the phone, and keeps nothing of the adult before
   await expect.poll(() => entries(shared)).toEqual([['dora.live@example.com', dora.uid, pending]]);
   expect(shared.isLoading).toBe(false);
 });
+
+it('reads the invitations to an address once the session carries its confirmation', async () => {
+  const gil = await signedInAdult(t, opened, 'gil.live@example.com', {
+    connections: [{ who: 'hugo.live@example.com', status: 0 }],
+  });
+  const hugo = await signedInAdult(t, opened, 'hugo.live@example.com', {}, false);
+  await t.seed({
+    [inviteDoc('hugo.live@example.com')]: { senders: [{ sender: gil.uid, status: 'waiting', sendsDependents: [] }] },
+  });
+  const his = network(hugo.app);
+  await expect.poll(() => his.isLoading).toBe(false);
+  expect(entries(his)).toEqual([]);
+
+  // He confirms the address from the mail and signs in again, as the empty list tells him to.
+  t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', hugo.uid).code);
+  const { user } = await hugo.app.auth.signInWithEmailAndPassword('hugo.live@example.com', 'segredo1');
+  runInAction(() => {
+    hugo.app.userController.firebaseUser = user;
+  });
+  await expect.poll(() => entries(his)).toEqual([['gil.live@example.com', gil.uid, pending]]);
+});
