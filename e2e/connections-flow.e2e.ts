@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { childDoc, inviteDoc, userDoc } from '../common/store-paths';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
-import { signUpDocument } from '../server/test/rules-kit/account-scenario';
+import { AppAdults, openConnections } from './harness/app-adults';
 
 // The built app (npm run build) with two adults in their own browser contexts against one backend.
 let t: TestBackend;
-const password = 'segredo1';
 
 test.beforeAll(async () => {
   const appDir = path.resolve('dist');
@@ -19,80 +18,8 @@ test.afterAll(() => t.close());
 
 const stored = (docPath: string) => t.backend.store.read(docPath);
 
-/** A new account at `email` with its user document; its address confirmed, as invitations need. */
-async function account(email: string, name: string, extra: Record<string, unknown> = {}): Promise<string> {
-  const { user } = await t.auth().createUserWithEmailAndPassword(email, password);
-  await t.seed({
-    [userDoc(user.uid)]: {
-      ...signUpDocument(user.uid),
-      name,
-      email: user.email,
-      walkthrough: false,
-      answeredSurvey: true,
-      connections: [],
-      receivedDependents: [],
-      ...extra,
-    },
-  });
-  t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', user.uid).code);
-  return user.uid;
-}
-
-const pageErrors: string[] = [];
-
-async function signIn(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  return page;
-}
-
-/** Opens an account through the app's sign-up screen, as a new user does, and starts with it. */
-async function signUp(browser: Browser, email: string, name: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Criar uma nova conta' }).click();
-  await expect(page).toHaveURL(/\/signup$/);
-  await page.getByLabel('Nome').fill(name);
-  await page.getByLabel('Telefone').pressSequentially('11977776666');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Data de nascimento').pressSequentially('20071988');
-  await page.getByLabel('Senha (mínimo 6 caracteres)').fill(password);
-  await page.getByLabel('Repita a senha').fill(password);
-  await page.getByTestId('btn-editDropDownCuston').click();
-  await page.getByRole('option', { name: 'Busca na internet' }).click();
-  await page.getByRole('checkbox', { name: 'Concordo com os Termos de Uso' }).check();
-  await page.getByRole('checkbox', { name: 'Concordo com a Política de Privacidade' }).check();
-  await page.getByRole('button', { name: 'Criar Conta' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByText('Cadastro realizado com sucesso!')).toBeVisible();
-  await page.getByRole('button', { name: 'Começar' }).click();
-  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
-  return page;
-}
-
-/** The link of the newest mail to `to` with `subject`, from the outbox. */
-async function mailedLink(to: string, subject: string): Promise<string> {
-  const newest = () =>
-    t.backend.mail.outbox.entries().find((entry) => entry.recipients.includes(to) && entry.subject === subject);
-  await expect.poll(newest).toBeDefined();
-  const href = /href="([^"]+)"/.exec(newest()?.html ?? '')?.[1];
-  if (!href) throw new Error(`no link mailed to ${to}`);
-  return href.replaceAll('&amp;', '&');
-}
-
-async function openConnections(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Rede de apoio' }).click();
-  await expect(page.getByRole('heading', { name: 'Rede de apoio', exact: true })).toBeVisible();
-}
+const adults = new AppAdults(() => t);
+const { account, signIn, signUp, mailedLink, pageErrors } = adults;
 
 // Each test goes on from the state the one before it left.
 test.describe.configure({ mode: 'serial' });

@@ -119,13 +119,25 @@ export class ConnectionAcceptance {
     if (user) {
       const fresh = mapsOf((await this.db.doc(userDoc(me)).get()).data()?.receivedDependents);
       this.session.setReceivedDependents(fresh);
+      // The mailing-list contact gets the children the user now sees; its failures are logged, never his.
+      await this.session.syncMarketingContact(user, { withProfile: false });
     }
   }
 
-  /** The inviter's entry for the user replaces his `who` entry; then the user's own entry for the inviter. */
+  /**
+   * The user's own entry for the inviter, then the inviter's entry for the user in place of his `who` entry.
+   * In this order the inviter, whose list follows his own document, may already read the user's document
+   * when that document names him: the other way round he would find it refused and leave the user out.
+   */
   private async connect(inviter: string, inviterDoc: DocumentSnapshot): Promise<void> {
     const me = this.me;
     const address = this.myAddress;
+    const mine = mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections);
+    if (!mine.some((entry) => entry.id === inviter)) {
+      await this.db.doc(userDoc(me)).update({
+        connections: FieldValue.arrayUnion({ id: inviter, status: StatusConnection.connected, inviteBy: inviter }),
+      });
+    }
     const theirs = mapsOf(inviterDoc.data()?.connections);
     if (!theirs.some((entry) => entry.id === me)) {
       await this.db.doc(userDoc(inviter)).update({
@@ -133,12 +145,6 @@ export class ConnectionAcceptance {
           ...theirs.filter((entry) => entry.who !== address),
           { id: me, status: StatusConnection.connected, inviteBy: inviter, email: address },
         ],
-      });
-    }
-    const mine = mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections);
-    if (!mine.some((entry) => entry.id === inviter)) {
-      await this.db.doc(userDoc(me)).update({
-        connections: FieldValue.arrayUnion({ id: inviter, status: StatusConnection.connected, inviteBy: inviter }),
       });
     }
   }

@@ -1,14 +1,16 @@
 import { normalizeEmail } from '@common/email';
+import { invitationAddress } from '@common/invitation-address';
 import { inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { busy } from '../../../core/controller';
+import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { busy, latest, Subscriptions, type Unsubscribe } from '../../../core/controller';
 import type { DialogHost } from '../../../core/navigation';
-import type { DocumentSnapshot, ValueMap } from '../../../platform/firestore';
+import type { DocumentSnapshot, QueryDocumentSnapshot, ValueMap } from '../../../platform/firestore';
 import type { InvitationMailRequest } from '../../../platform/mail';
 import { ConnectionInvitations, type SentInvitation } from '../../application/services/connection-invitations';
 import { Connection } from '../../domain/models/connection';
 import { RecordReader } from '../../domain/models/record-reader';
 import { StatusConnection } from '../../domain/models/status-connection';
+import { ConnectionListSources, type FollowedAccount } from './connection-list-sources';
 import { invitationMailNotice } from './invitation-mail-notice';
 import type { UserController } from './user-controller';
 
@@ -53,9 +55,27 @@ export interface NewConnectionFacts {
   dialogs: DialogHost;
 }
 
+/** The list as one build makes it. */
+interface BuiltList {
+  connections: Connection[];
+  connectionCount: number;
+}
+
+/** The listening for one account: its listeners, and the build of the list in flight with what is to follow it. */
+interface Following {
+  account: FollowedAccount;
+  ends: Unsubscribe[];
+  building: boolean;
+  next: { mine: ValueMap | null; invite: ValueMap | null } | null;
+  /** Lowers the loading flag raised until the account's first list is built. */
+  endFirstLoad: (() => void) | null;
+}
+
 /**
  * The signed-in adult's support network: his connections, his own waiting invitations, the invitations
- * waiting for him, the share requests connected adults sent him, and what he can do with each.
+ * waiting for him, the share requests connected adults sent him, and what he can do with each. Once
+ * started it follows the store: the lists change on this phone when the other adult invites, accepts,
+ * refuses or offers, without a reload.
  */
 export class MyConnectionsController {
   connections: Connection[] = [];
@@ -67,18 +87,134 @@ export class MyConnectionsController {
   connectionCount = 0;
   /** The screens' way into the new-connection form; set by whoever shows them. */
   private newConnectionWay: ((facts: NewConnectionFacts) => void) | null = null;
+  private readonly subscriptions = new Subscriptions();
+  private readonly builds = latest();
+  private readonly requestReads = latest();
+  private following: Following | null = null;
 
   constructor(private readonly userController: UserController) {
-    makeAutoObservable<this, 'userController' | 'newConnectionWay'>(
+    makeAutoObservable<this, 'userController' | 'newConnectionWay' | 'subscriptions' | 'builds' | 'requestReads' | 'following'>(
       this,
-      { userController: false, connectionCurrent: observableRef, newConnectionWay: false },
+      {
+        userController: false,
+        connectionCurrent: observableRef,
+        newConnectionWay: false,
+        subscriptions: false,
+        builds: false,
+        requestReads: false,
+        following: false,
+      },
       { autoBind: true },
     );
   }
 
+  /** Follows the signed-in account's support network in the store, switching when another account signs in. */
   onInit(): void {
-    this.getConnections().catch((error: unknown) => console.error('The connections could not be loaded', error));
-    this.getRequestsDependents().catch((error: unknown) => console.error('The share requests could not be loaded', error));
+    this.subscriptions.add(
+      reaction(() => this.followedAccount, this.follow, { fireImmediately: true, equals: compareStructural }),
+    );
+  }
+
+  onClose(): void {
+    this.stopFollowing();
+    this.subscriptions.endAll();
+  }
+
+  /** The account to follow: the signed-in one, with its address once confirmed (invitations are read only then). */
+  private get followedAccount(): FollowedAccount | null {
+    const account = this.userController.firebaseUser;
+    if (!account) return null;
+    // Reading the account again once its address is confirmed changes it in place; the user record, read
+    // after it, is replaced whole. Following the record too is what makes the confirmed address seen.
+    void this.userController.user;
+    const address = account.emailVerified && account.email ? invitationAddress(account.email) : null;
+    return { uid: account.uid, address };
+  }
+
+  private follow(account: FollowedAccount | null): void {
+    const previous = this.following;
+    this.stopFollowing();
+    const sameUser = previous !== null && previous.account.uid === account?.uid;
+    if (!sameUser) {
+      this.connections = [];
+      this.requestsDependents = [];
+      this.connectionCount = 0;
+      this.connectionCurrent = null;
+    }
+    if (!account) return;
+    const following: Following = { account, ends: [], building: false, next: null, endFirstLoad: null };
+    this.following = following;
+    if (!sameUser) {
+      // Until the first list is built the tab tells that it is loading, not that the network is empty.
+      void busy(this, 'isLoading', () => new Promise<void>((resolve) => (following.endFirstLoad = resolve)));
+    }
+    const sources = new ConnectionListSources(this.db, account, {
+      listChanged: (mine, invite) => this.rebuild(following, mine, invite),
+      requestsChanged: (docs) => this.receiveRequests(following, docs),
+      failed: (what, error) => this.listenerFailed(following, what, error),
+    });
+    following.ends = sources.start().map((end) => this.subscriptions.add(end));
+  }
+
+  private stopFollowing(): void {
+    const following = this.following;
+    if (!following) return;
+    this.following = null;
+    for (const end of following.ends) end();
+    following.endFirstLoad?.();
+    this.builds.dropAll();
+    this.requestReads.dropAll();
+  }
+
+  /** Builds the list from what the listeners delivered; changes that come during a build are built after it, once. */
+  private rebuild(following: Following, mine: ValueMap | null, invite: ValueMap | null): void {
+    if (this.following !== following) return;
+    if (following.building) {
+      following.next = { mine, invite };
+      return;
+    }
+    following.building = true;
+    const call = this.builds.begin();
+    this.buildList(following.account.uid, mine, invite)
+      .then((built) => {
+        if (call.isCurrent) this.applyList(built);
+      })
+      .catch((error: unknown) => console.error('The support network could not be built again', error))
+      .finally(() => {
+        following.building = false;
+        following.endFirstLoad?.();
+        following.endFirstLoad = null;
+        const next = following.next;
+        following.next = null;
+        if (next) this.rebuild(following, next.mine, next.invite);
+      });
+  }
+
+  private receiveRequests(following: Following, docs: readonly QueryDocumentSnapshot[]): void {
+    if (this.following !== following) return;
+    const call = this.requestReads.begin();
+    this.readRequests(docs)
+      .then((found) => {
+        if (call.isCurrent) this.setRequestsDependents(found);
+      })
+      .catch((error: unknown) => console.error('The share requests could not be read', error));
+  }
+
+  private listenerFailed(following: Following, what: string, error: Error): void {
+    following.endFirstLoad?.();
+    following.endFirstLoad = null;
+    // A sign-out ends the session before the listeners: they are refused on the way out.
+    if (this.userController.auth.currentUser === null) console.info(`The ${what} stopped with the session`, error.message);
+    else console.error(`The ${what} of the support network could not be listened to`, error);
+  }
+
+  private applyList(built: BuiltList): void {
+    this.connections = built.connections;
+    this.connectionCount = built.connectionCount;
+  }
+
+  private setRequestsDependents(requests: RequestsDependents[]): void {
+    this.requestsDependents = requests;
   }
 
   private get db() {
@@ -118,86 +254,97 @@ export class MyConnectionsController {
   async getConnections(): Promise<void> {
     const account = this.userController.firebaseUser;
     if (!account) return;
+    const call = this.builds.begin();
     await busy(this, 'isLoading', async () => {
-      const found: Connection[] = [];
-      const seen = new Set<string>();
-      const mine = await this.db.doc(userDoc(account.uid)).get();
-      let sent: SentInvitation[] | null = null;
-      for (const entry of mapsOf(mine.data()?.connections)) {
-        const id = textOf(entry.id);
-        if (id) {
-          const other = await this.readUser(id);
-          if (!other?.exists || seen.has(id)) continue;
-          seen.add(id);
-          const about = other.data() ?? {};
-          const read = Connection.fromMap(entry);
-          found.push(
-            new Connection({
-              email: textOf(about.email),
-              name: textOf(about.name),
-              id,
-              status: read.status,
-              inviteBy: read.inviteBy,
-              sendsDependents: read.sendsDependents,
-            }),
-          );
-          continue;
-        }
-        const who = textOf(entry.who) ?? '';
-        sent ??= await this.invitations.sentInvitations();
-        for (const invitation of sent) {
-          if (invitation.email !== who || invitation.entry.status !== 'waiting') continue;
-          found.push(
-            new Connection({
-              email: who,
-              id: null,
-              name: null,
-              status: StatusConnection.pending,
-              inviteBy: account.uid,
-              sendsDependents: mapsOf(invitation.entry.sendsDependents),
-            }),
-          );
-        }
-      }
-      const count = found.length;
+      const mine = (await this.db.doc(userDoc(account.uid)).get()).data() ?? null;
       // The invitation document of an address is the verified holder's only: unconfirmed, it is not read.
-      const email = textOf(mine.data()?.email);
-      if (account.emailVerified && email) {
-        const invite = await this.db.doc(inviteDoc(normalizeEmail(email))).get();
-        for (const entry of mapsOf(invite.data()?.senders)) {
-          const sender = textOf(entry.sender);
-          if (entry.status !== 'waiting' || !sender) continue;
-          const about = (await this.readUser(sender))?.data() ?? {};
-          found.push(
-            new Connection({
-              email: textOf(about.email) ?? '',
-              name: textOf(about.name) ?? '',
-              id: sender,
-              status: StatusConnection.pending,
-              inviteBy: sender,
-              sendsDependents: mapsOf(entry.sendsDependents),
-            }),
-          );
-        }
-      }
-      runInAction(() => {
-        this.connections = found;
-        this.connectionCount = count;
-      });
+      const email = textOf(mine?.email);
+      const invite =
+        account.emailVerified && email ? ((await this.db.doc(inviteDoc(normalizeEmail(email))).get()).data() ?? null) : null;
+      const built = await this.buildList(account.uid, mine, invite);
+      if (call.isCurrent) this.applyList(built);
     });
+  }
+
+  /** The list from the user document and the invitation of his address (null: not read), reading the adults it names. */
+  private async buildList(me: string, mine: ValueMap | null, invite: ValueMap | null): Promise<BuiltList> {
+    const found: Connection[] = [];
+    const seen = new Set<string>();
+    let sent: SentInvitation[] | null = null;
+    for (const entry of mapsOf(mine?.connections)) {
+      const id = textOf(entry.id);
+      if (id) {
+        const other = await this.readUser(id);
+        if (!other?.exists || seen.has(id)) continue;
+        seen.add(id);
+        const about = other.data() ?? {};
+        const read = Connection.fromMap(entry);
+        found.push(
+          new Connection({
+            email: textOf(about.email),
+            name: textOf(about.name),
+            id,
+            status: read.status,
+            inviteBy: read.inviteBy,
+            sendsDependents: read.sendsDependents,
+          }),
+        );
+        continue;
+      }
+      const who = textOf(entry.who) ?? '';
+      sent ??= await this.invitations.sentInvitations();
+      for (const invitation of sent) {
+        if (invitation.email !== who || invitation.entry.status !== 'waiting') continue;
+        found.push(
+          new Connection({
+            email: who,
+            id: null,
+            name: null,
+            status: StatusConnection.pending,
+            inviteBy: me,
+            sendsDependents: mapsOf(invitation.entry.sendsDependents),
+          }),
+        );
+      }
+    }
+    const connectionCount = found.length;
+    for (const entry of mapsOf(invite?.senders)) {
+      const sender = textOf(entry.sender);
+      if (entry.status !== 'waiting' || !sender) continue;
+      const about = (await this.readUser(sender))?.data() ?? {};
+      found.push(
+        new Connection({
+          email: textOf(about.email) ?? '',
+          name: textOf(about.name) ?? '',
+          id: sender,
+          status: StatusConnection.pending,
+          inviteBy: sender,
+          sendsDependents: mapsOf(entry.sendsDependents),
+        }),
+      );
+    }
+    return { connections: found, connectionCount };
   }
 
   /**
    * Appends the share requests waiting in `users/{uid}/requests`, each with the sharing adult's name and
-   * e-mail. A request that cannot be read is logged and left out, so that one bad document never hides the
-   * others.
+   * e-mail.
    */
   async getRequestsDependents(): Promise<RequestsDependents[]> {
     const uid = this.userController.firebaseUser?.uid;
     if (!uid) return [];
     const snapshot = await this.db.collection(userCollection(uid, 'requests')).get();
+    const found = await this.readRequests(snapshot.docs);
+    runInAction(() => {
+      this.requestsDependents = [...this.requestsDependents, ...found];
+    });
+    return found;
+  }
+
+  /** The share requests of these documents; one that cannot be read is logged and left out, so that it never hides the others. */
+  private async readRequests(docs: readonly QueryDocumentSnapshot[]): Promise<RequestsDependents[]> {
     const found: RequestsDependents[] = [];
-    for (const doc of snapshot.docs) {
+    for (const doc of docs) {
       try {
         const entries = new RecordReader('requests', doc.data(), doc.ref.path).mapList('dependents') ?? [];
         if (entries.length === 0) continue;
@@ -210,9 +357,6 @@ export class MyConnectionsController {
         console.warn(`The share request ${doc.ref.path} could not be read`, error);
       }
     }
-    runInAction(() => {
-      this.requestsDependents = [...this.requestsDependents, ...found];
-    });
     return found;
   }
 

@@ -941,20 +941,19 @@ export class UserController {
   }
 
   /**
-   * The user's mailing-list contact with his children's names and birthdays. The children are already
-   * saved when this runs, so a failure here is logged and never makes their change look failed.
+   * The user's mailing-list contact with his children's names and birthdays, and with his first name and
+   * the number of his own children unless `withProfile` is false (an acceptance changes neither). The
+   * children are already saved when this runs, so a failure here is logged and never makes their change
+   * look failed.
    */
-  async syncMarketingContact(user: UserModel): Promise<void> {
+  async syncMarketingContact(user: UserModel, { withProfile = true }: { withProfile?: boolean } = {}): Promise<void> {
     try {
       if (!user.email) return;
       // Loaded when first needed: the start of the app does without it.
       const { BackupFireBase } = await import('../../application/services/backup-fire-base');
       const dependents = await new BackupFireBase(() => this.firestore).getDependents(user);
-      await this.accountClients.marketing.sendRequest(user.email, {
-        name: user.name ?? '',
-        dependents,
-        numberDependentsUser: user.dependentsIds.length,
-      });
+      const profile = withProfile ? { name: user.name ?? '', numberDependentsUser: user.dependentsIds.length } : {};
+      await this.accountClients.marketing.sendRequest(user.email, { ...profile, dependents });
     } catch (error) {
       console.error('The mailing-list contact could not be updated', error);
     }

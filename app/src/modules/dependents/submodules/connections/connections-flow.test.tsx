@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { childDoc, inviteDoc, userDoc } from '../../../../../../common/store-paths';
 import { startTestBackend, type TestBackend } from '../../../../../../server/test/harness';
-import { signUpDocument } from '../../../../../../server/test/rules-kit/account-scenario';
-import { type AccountApp, accountApp } from '../../../../../test/account-app';
+import type { AccountApp } from '../../../../../test/account-app';
+import { signedInAdult } from '../../../../../test/signed-in-adult';
 import type { ValueMap } from '../../../../platform/firestore';
 import { Functions } from '../../../../platform/functions';
 import { ConnectionInvitations } from '../../../../shared/application/services/connection-invitations';
-import { Connection, Power, UserModel } from '../../../../shared/domain/models';
+import { Connection, Power } from '../../../../shared/domain/models';
 import { MyConnectionsController } from '../../../../shared/presentation/controllers/my-connections-controller';
 import { DependentsRepository } from '../../data/dependents-repository';
 import { offerOfRow } from './application/child-connect-rows';
@@ -33,26 +32,10 @@ afterEach(() => {
   for (const app of opened.splice(0)) app.close();
 });
 
-const PASSWORD = 'segredo1';
 const stored = (path: string) => t.backend.store.read(path);
 const receivedBy = (uid: string) => (stored(userDoc(uid))?.receivedDependents ?? []) as ValueMap[];
 
-/** An app signed in to a new account at `email`, its user document `extra` over the sign-up shape. */
-async function signedIn(email: string, extra: ValueMap = {}, verified = true) {
-  const app = await accountApp(t);
-  opened.push(app);
-  const { user: created } = await app.auth.createUserWithEmailAndPassword(email, PASSWORD);
-  const doc = { ...signUpDocument(created.uid), email: created.email, connections: [], receivedDependents: [], ...extra };
-  await t.seed({ [userDoc(created.uid)]: doc });
-  // Invitations are shown only to the holder of a confirmed address; the new session carries it.
-  if (verified) t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', created.uid).code);
-  const { user } = await app.auth.signInWithEmailAndPassword(email, PASSWORD);
-  runInAction(() => {
-    app.userController.firebaseUser = user;
-    app.userController.user = UserModel.fromJson(doc);
-  });
-  return { app, uid: user.uid };
-}
+const signedIn = (email: string, extra: ValueMap = {}, verified = true) => signedInAdult(t, opened, email, extra, verified);
 
 it('invites by address, is accepted once, changes access, takes a child back and ends the connection', async () => {
   const a = await signedIn('ana.mae@example.com', { dependentsIds: ['0000000000000', 'ana'] });
