@@ -156,7 +156,11 @@ describe('connecting and sharing between two adults', () => {
     });
     expect(mailed.status).toBe(200);
     const mail = t.backend.mail.outbox.entries(1)[0];
-    expect([mail.subject, mail.recipients, mail.html.includes('compartilhar o cuidado de Ana.')]).toEqual(['Convite de conexão.', ['b@x.com'], true]);
+    expect([mail.subject, mail.recipients, mail.html.includes('compartilhar o cuidado de Ana.')]).toEqual([
+      'Convite de conexão.',
+      ['b@x.com'],
+      true,
+    ]);
     expect(await a.call<{ invitations: SentInvitation[] }>(SENT_INVITATIONS)).toEqual({
       invitations: [{ email: 'b@x.com', entry: { sender: a.uid, sendsDependents: [ana], status: 'waiting' } }],
     });
