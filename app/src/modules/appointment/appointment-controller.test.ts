@@ -33,13 +33,14 @@ afterAll(async () => {
 });
 
 describe('the change requests of an event', () => {
-  test('another adult’s edit asks the author, who approves only the flagged fields and gets her reminders moved', async () => {
+  test('another adult’s edit asks the author, who approves the requested event and gets her reminders moved', async () => {
     const { ana, bia, lia, noah } = family;
     const start = daysFromNow(11, 9, 5);
     const event = await anasEvent(t, family, 'ask', start);
     await keepReminder(ana, 4_213_2000, minutesBefore(start, 30), reminderPayload(lia.id, 'ask'));
     const later = new Date(start.getTime() + 7_200_000);
-    const asked = { ...event, eventName: 'Natação no clube novo', from: ts(later), location: 'Outro clube' };
+    const laterEnd = new Date(later.getTime() + 3_600_000);
+    const asked = { ...event, eventName: 'Natação no clube novo', from: ts(later), to: ts(laterEnd), location: 'Outro clube' };
 
     const requestId = await bia.user.updateEventRequest({
       eventId: 'ask',
@@ -73,7 +74,7 @@ describe('the change requests of an event', () => {
     expect(result).toMatchObject({ status: 'approved', changedChildren: [lia.id, noah.id], remindersChanged: true });
     const copy = copyOf(t, lia.id, 'ask');
     expect(copyOf(t, noah.id, 'ask')).toEqual(copy);
-    expect(copy).toMatchObject({ eventName: 'Natação no clube novo', from: ts(later), location: event.location });
+    expect(copy).toMatchObject({ ...asked, datesToNotify: expect.any(Array), createdBy: ana.uid });
     const own = remindersIn(copy).find((entry) => entry.idUser === ana.uid);
     expect(own?.idNotification).not.toBe('004213');
     const moved = (await pendingOf(ana)).filter((reminder) => reminder.payload?.includes('"id":"ask"'));
