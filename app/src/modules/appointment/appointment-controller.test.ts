@@ -1,5 +1,5 @@
-import { EventChangeRequestModel } from '@app/shared/domain/models';
-import { childRecordRequests, userRecord } from '@common/store-paths';
+import { EventChangeRequestModel, Meeting } from '@app/shared/domain/models';
+import { childRecord, childRecordRequests, userRecord } from '@common/store-paths';
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { changesOf } from '../../../../server/test/calendar-fixtures';
@@ -20,6 +20,8 @@ import {
 } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
 import { AppointmentController, decisionFailureOf } from '.';
+import { AppointmentEditorController } from './presentation/controllers/appointment-editor-controller';
+import { AppointmentEditorState } from './presentation/controllers/appointment-editor-state';
 
 let t: TestBackend;
 let family: CalendarFamily;
@@ -87,6 +89,54 @@ describe('the change requests of an event', () => {
     const again = decisions.approveEditEvent(request);
     await expect(again).rejects.toSatisfy((error) => decisionFailureOf(error) === 'already-decided');
     expect(decisions.isDeciding).toBe(false);
+  });
+
+  test('a new time asked for one tapped occurrence of a series moves the whole series, from its own first day', async () => {
+    const { ana, bia, lia, noah } = family;
+    const first = daysFromNow(-10, 18, 0);
+    const rule = 'FREQ=DAILY;INTERVAL=1;UNTIL=2030-01-01 00:00:00.000;';
+    const series = await anasEvent(t, family, 'tapped', first, { recurrenceRule: rule });
+    const doc = await bia.app.db.doc(childRecord(lia.id, 'calendar', 'tapped')).get();
+    // The appointment the calendar hands over for an occurrence three days ahead, with that occurrence's times.
+    const occurrence = daysFromNow(3, 18, 0);
+    const tapped = new Meeting({
+      ...Meeting.fromDocument(doc),
+      from: occurrence,
+      to: new Date(occurrence.getTime() + 3_600_000),
+    });
+    const editor = new AppointmentEditorController(
+      { tapDetails: tapped, wholeSeries: false },
+      bia.user,
+      new AppointmentEditorState(),
+    );
+    editor.open();
+    // Started at 23:30, the occurrence ends after midnight: the series' first day must too.
+    editor.pickStartTime(new Date(2000, 0, 1, 23, 30));
+    expect(await editor.save()).toEqual({ kind: 'done' });
+
+    const [asked] = requestsUnder(t, lia.id, 'tapped');
+    const onFirstDay = (days: number, hours: number, minutes: number) =>
+      ts(new Date(first.getFullYear(), first.getMonth(), first.getDate() + days, hours, minutes));
+    expect(asked.data.calendarDataRequest).toMatchObject({
+      from: onFirstDay(0, 23, 30),
+      to: onFirstDay(1, 0, 30),
+      recurrenceRule: rule,
+    });
+    expect(asked.data.changes).toMatchObject({ changedStart: true, changedEnd: false });
+
+    const request = EventChangeRequestModel.fromJson(
+      await ana.app.db.doc(`${childRecordRequests(lia.id, 'calendar', 'tapped')}/${asked.id}`).get(),
+    );
+    await new AppointmentController({ userController: ana.user }).approveEditEvent(request);
+    for (const child of [lia, noah]) {
+      expect(copyOf(t, child.id, 'tapped')).toMatchObject({
+        from: onFirstDay(0, 23, 30),
+        to: onFirstDay(1, 0, 30),
+        recurrenceRule: rule,
+        createdBy: ana.uid,
+        eventName: series.eventName,
+      });
+    }
   });
 
   test('a refusal changes only the request’s status', async () => {
