@@ -2,7 +2,7 @@ import { EventChangeRequestModel, Meeting } from '@app/shared/domain/models';
 import { childRecord, childRecordRequests, userRecord } from '@common/store-paths';
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { changesOf } from '../../../../server/test/calendar-fixtures';
+import { changesOf, requestDoc } from '../../../../server/test/calendar-fixtures';
 import {
   anasEvent,
   type CalendarFamily,
@@ -137,6 +137,31 @@ describe('the change requests of an event', () => {
         eventName: series.eventName,
       });
     }
+  });
+
+  test('a stored request for an event that would end before it starts is refused as not applicable', async () => {
+    const { ana, bia, lia, noah } = family;
+    const start = daysFromNow(14, 9, 5);
+    const event = await anasEvent(t, family, 'inverted', start);
+    // As an older app could have stored it: the start moved past the end.
+    const requested = { ...event, from: ts(new Date(start.getTime() + 7_200_000)) };
+    const request = requestDoc({
+      by: bia.uid,
+      byName: 'Bia Lima',
+      sendTo: ana.uid,
+      eventId: 'inverted',
+      requested,
+      flags: ['changedStart'],
+      ids: [lia, noah],
+    });
+    const path = `${childRecordRequests(lia.id, 'calendar', 'inverted')}/antigo`;
+    await t.seed({ [path]: request, [`${childRecordRequests(noah.id, 'calendar', 'inverted')}/antigo`]: request });
+
+    const decisions = new AppointmentController({ userController: ana.user });
+    const approval = decisions.approveEditEvent(EventChangeRequestModel.fromJson(await ana.app.db.doc(path).get()));
+    await expect(approval).rejects.toSatisfy((error) => decisionFailureOf(error) === 'not-applicable');
+    expect([copyOf(t, lia.id, 'inverted'), copyOf(t, noah.id, 'inverted')]).toEqual([event, event]);
+    expect(stored(t, path)?.status).toBe('waiting');
   });
 
   test('a refusal changes only the request’s status', async () => {
