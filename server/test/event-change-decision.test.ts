@@ -141,8 +141,9 @@ describe('approving a change request', () => {
     expect(copy('lia')).toEqual(anasEvent());
   });
 
-  test('a change of children adds and removes only children both adults may change', async () => {
-    // Bia may only see Noah now: Noah stays on the event, Téo joins it, and Lia leaves it.
+  test('a change of children adds and removes only children both adults may change; every copy left takes the change', async () => {
+    // Bia may only see Noah now: Noah stays on the event and takes the change all the same, Téo joins it,
+    // and Lia leaves it.
     await t.seed({
       [userDoc('bia')]: {
         ...(stored(userDoc('bia')) ?? {}),
@@ -158,17 +159,12 @@ describe('approving a change request', () => {
 
     const { data } = await decide('ana', { childId: 'lia', eventId: 'e1', requestId, approve: true });
 
-    expect(data).toMatchObject({ changedChildren: ['teo'], removedChildren: ['lia'], unchangedChildren: ['noah'] });
+    expect(data).toMatchObject({ changedChildren: ['teo', 'noah'], removedChildren: ['lia'], unchangedChildren: [] });
     expect(data.remindersChanged).toBe(false);
     expect(copy('lia')).toBeNull();
     expect(requestCopy('lia', requestId)).toBeNull();
-    expect(copy('noah')).toEqual(anasEvent());
-    expect(copy('teo')).toEqual({
-      ...anasEvent(),
-      notes: 'Levar toalha',
-      allChild: [TEO, NOAH],
-      child: childTextOf([TEO, NOAH]),
-    });
+    const changed = { ...anasEvent(), notes: 'Levar toalha', allChild: [TEO, NOAH], child: childTextOf([TEO, NOAH]) };
+    expect([copy('teo'), copy('noah')]).toEqual([changed, changed]);
     expect(requestCopy('teo', requestId)?.status).toBe('approved');
     // Caio saw the event only through Lia: his next sign-in cancels his reminders of it.
     expect(stored(userDoc('caio'))?.notifyToUpdate).toContainEqual({ idEvent: 'e1', idChild: 'lia', idNotification: '120001' });

@@ -50,7 +50,7 @@ export interface EventChangeDecisionResult {
   changedChildren: string[];
   /** Children the change took off the event; their copies are gone. */
   removedChildren: string[];
-  /** Children whose copy stays as it was: the approver or the requester may no longer change their events. */
+  /** Children whose copy stays as it was: the approver may no longer change their events. */
   unchangedChildren: string[];
   /** A date, a time or the repetition changed: the approver's device schedules his reminders of the event again. */
   remindersChanged: boolean;
@@ -88,10 +88,11 @@ interface Approval {
 
 /**
  * What approving asks of the stored event: the requested event, whole, on every copy under a
- * child whose events both the approver and the requester may still change; only the author, the
- * adults' reminder entries and the occurrences removed meanwhile stay the stored ones. A change
- * of children (when flagged) adds and removes only such children; the others stay as they are.
- * An event that would end before it starts is refused.
+ * child whose events the approver may change, also children the requester does not see, so that
+ * the copies stay alike; only the author, the adults' reminder entries and the occurrences removed
+ * meanwhile stay the stored ones. A change of children (when flagged) adds and removes only
+ * children both adults may change; the others stay as they are. An event that would end before it
+ * starts is refused.
  */
 function planApproval(
   tx: ServerTransaction,
@@ -113,8 +114,10 @@ function planApproval(
   if (!isRequestedEvent(requested ?? null) || !isValueMap(requested) || typeof requester !== 'string') {
     throw new Error(`the change request ${input.eventId}/${getOwn(request, 'eventId')} does not have its stored shape`);
   }
-  const may = (childId: string) =>
-    access.right(approver, childId) >= ChildRight.MODIFIER && access.right(requester, childId) >= ChildRight.MODIFIER;
+  // The approver writes the event wherever she may change it; a child joins or leaves the event only
+  // where the requester, who asked for that, may change its events too.
+  const approverMay = (childId: string) => access.right(approver, childId) >= ChildRight.MODIFIER;
+  const bothMay = (childId: string) => approverMay(childId) && access.right(requester, childId) >= ChildRight.MODIFIER;
 
   if (endsBeforeStart(requested)) {
     throw new OperationError('invalid-argument', 'The requested event ends before it starts; refuse the request instead');
@@ -140,12 +143,12 @@ function planApproval(
     for (const reference of wanted) {
       const id = refId(reference);
       if (storedIds.includes(id)) kept.push(reference);
-      else if (may(id) && tx.get(childRecord(id, 'calendar', input.eventId)) === null) {
+      else if (bothMay(id) && tx.get(childRecord(id, 'calendar', input.eventId)) === null) {
         kept.push(reference);
         added.push(id);
       }
     }
-    kept.push(...stored.filter((reference) => !wantedIds.includes(refId(reference)) && !may(refId(reference))));
+    kept.push(...stored.filter((reference) => !wantedIds.includes(refId(reference)) && !bothMay(refId(reference))));
     if (kept.length === 0) throw new OperationError('permission-denied', 'The change would leave the event under no child');
     finalIds = kept.map(refId);
     fields.allChild = kept;
@@ -154,12 +157,12 @@ function planApproval(
   }
 
   const removed = storedIds.filter((id) => !finalIds.includes(id) && copies.has(id));
-  const changed = finalIds.filter((id) => (copies.has(id) || added.includes(id)) && may(id));
-  const unchanged = finalIds.filter((id) => copies.has(id) && !may(id));
+  const changed = finalIds.filter((id) => added.includes(id) || (copies.has(id) && approverMay(id)));
+  const unchanged = finalIds.filter((id) => copies.has(id) && !approverMay(id));
   if (changed.length === 0 && removed.length === 0) {
     throw new OperationError(
       'permission-denied',
-      'The change can no longer be applied: you or the requester may no longer change this event’s children',
+      'The change can no longer be applied: you may no longer change this event’s children',
     );
   }
   const timing = getOwn(request, 'haveChangeHourAndDate') === true || !valuesEqual(timingOf(base), timingOf(requested));

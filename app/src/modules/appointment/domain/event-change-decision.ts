@@ -16,7 +16,7 @@ export interface EventChangeDecisionResult {
   changedChildren: string[];
   /** Children the change took off the event. */
   removedChildren: string[];
-  /** Children whose copy stays as it was (the approver or the requester may no longer change them). */
+  /** Children whose copy stays as it was (the approver may no longer change them). */
   unchangedChildren: string[];
   /** A date, a time or the repetition changed: the approver's reminders of the event are scheduled again. */
   remindersChanged: boolean;
