@@ -122,7 +122,8 @@ describe('the change requests of an event', () => {
       to: onFirstDay(1, 0, 30),
       recurrenceRule: rule,
     });
-    expect(asked.data.changes).toMatchObject({ changedStart: true, changedEnd: false });
+    // The end moved with the start, into the next day: the request says so.
+    expect(asked.data.changes).toMatchObject({ changedStart: true, changedEnd: true, changedTo: true, changedFrom: false });
 
     const request = EventChangeRequestModel.fromJson(
       await ana.app.db.doc(`${childRecordRequests(lia.id, 'calendar', 'tapped')}/${asked.id}`).get(),

@@ -365,12 +365,32 @@ export class AppointmentEditorController {
     this.startGivesWay();
   }
 
+  // An end or a start that moves with the other is changed as much as a picked one: the change request
+  // names it, so that the author who approves it sees every time it sets.
   private endFollowsStart(): void {
-    if (this.from > this.to || !this.toEdited) this.to = at(this.from, this.from.getHours() + 1, this.from.getMinutes());
+    if (this.from > this.to || !this.toEdited) {
+      const to = at(this.from, this.from.getHours() + 1, this.from.getMinutes());
+      this.markMoved(this.to, to, 'changedTo', 'changedEnd');
+      this.to = to;
+    }
   }
 
   private startGivesWay(): void {
-    if (this.to < this.from) this.from = at(this.to, this.to.getHours() - 1, this.to.getMinutes());
+    if (this.to < this.from) {
+      const from = at(this.to, this.to.getHours() - 1, this.to.getMinutes());
+      this.markMoved(this.from, from, 'changedFrom', 'changedStart');
+      this.from = from;
+    }
+  }
+
+  private markMoved(
+    before: Date,
+    after: Date,
+    dayFlag: 'changedFrom' | 'changedTo',
+    timeFlag: 'changedStart' | 'changedEnd',
+  ): void {
+    if (before.toDateString() !== after.toDateString()) this.state.mark(dayFlag);
+    if (before.getHours() !== after.getHours() || before.getMinutes() !== after.getMinutes()) this.state.mark(timeFlag);
   }
 
   /** The end of the repetition the form shows. */
