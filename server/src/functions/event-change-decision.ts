@@ -225,9 +225,9 @@ function tellOthers(
 /**
  * Decides a change request of a calendar event, for the adult it is addressed to and only while
  * it waits. Approval writes the requested event to the event's copies (their author and reminder
- * entries stay the stored ones), marks every copy of the request
- * and its entry approved in the approver's name, and tells the other adults who see the children;
- * refusal marks them refused with the justification. All of it commits together or not at all.
+ * entries stay the stored ones), marks every copy of the request and its entry approved in the
+ * approver's name, and tells the other adults who see the children; refusal marks them refused
+ * with the justification. All of it commits together or not at all.
  */
 export const eventChangeDecision = defineOperation({
   name: DECIDE_EVENT_CHANGE_REQUEST,
