@@ -10,6 +10,7 @@ import { Timestamp } from '../common/timestamp';
 import type { ValueMap } from '../common/values';
 import { eventDoc } from '../server/test/calendar-fixtures';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { newPhone, signInOn } from './harness/calendar-pages';
 
 // Ana made the events of Lia and Noah; Bia may change them ("Modificar"). Bia asks for changes from the
 // daily summary's details, Ana accepts one and refuses the other, and both show in the history.
@@ -97,18 +98,8 @@ const listed = (collection: string) =>
 const requestsOf = (childId: string, eventId: string) => listed(childRecordRequests(childId, 'calendar', eventId));
 
 async function signIn(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(`${email}: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(`${email}: ${message.text()}`);
-  });
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
+  const page = await newPhone(browser, email, pageErrors);
+  await signInOn(page, t, email);
   return page;
 }
 
@@ -234,12 +225,17 @@ test('a change request is asked for, accepted, refused and recorded, and the sum
     'Bia Lima solicitou sua aprovação para a seguinte alteração no evento Natação de Lia Souza, Noah Souza :',
   );
   await expect(popUp(pageA)).toContainText('Hora de início para 9:5');
+  // The end, not picked, follows the start an hour on: the request names it too.
+  await expect(popUp(pageA)).toContainText('Hora de fim para 10:5');
   await settled(pageA);
   await pageA.screenshot({ path: 'test-results/event-change-popup-phone.png' });
   await popUp(pageA).getByRole('button', { name: 'Aceitar' }).click();
   await expect(popUp(pageA)).toBeHidden();
   for (const child of [lia, noah]) {
-    expect(stored(childRecord(child.id, 'calendar', 'swim'))?.from).toEqual(on(saturday, 9, 5));
+    expect(stored(childRecord(child.id, 'calendar', 'swim'))).toMatchObject({
+      from: on(saturday, 9, 5),
+      to: on(saturday, 10, 5),
+    });
     expect(stored(`${childRecordRequests(child.id, 'calendar', 'swim')}/${swimRequest.id}`)).toMatchObject({
       status: 'approved',
       approvedName: 'Ana Souza',
@@ -253,7 +249,7 @@ test('a change request is asked for, accepted, refused and recorded, and the sum
   await expect(pageA.getByRole('button', { name: 'Solicitações pendentes' })).toHaveCount(0);
   await pageA.getByRole('navigation', { name: 'Navegação principal' }).getByRole('button', { name: 'Home' }).click();
   await openSaturdaySummary(pageA);
-  await expect(summary(pageA).getByTestId('summary-row').first()).toHaveText('NataçãoLia Souza09h05 - 10h30');
+  await expect(summary(pageA).getByTestId('summary-row').first()).toHaveText('NataçãoLia Souza09h05 - 10h05');
   await summary(pageA).getByRole('button', { name: 'OK' }).click();
   await expect(summary(pageA)).toBeHidden();
 

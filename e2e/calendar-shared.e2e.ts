@@ -1,16 +1,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { childDoc, childRecord, userDoc } from '../common/store-paths';
 import { Timestamp } from '../common/timestamp';
 import { eventDoc } from '../server/test/calendar-fixtures';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
-import { signUpDocument } from '../server/test/rules-kit/account-scenario';
+import {
+  addDays,
+  agendaOf,
+  calendarAccount,
+  dayKey,
+  MONTHS,
+  pickTime,
+  selectDay,
+  settle,
+  signInToAgenda,
+  two,
+  wednesdayAfter,
+} from './harness/calendar-pages';
 
 // Two adults share Ana and Bia: Maria registered both; João may change Ana's events ("Modificar") and only
 // see Bia's ("Visualizar"). Each adult has his own browser, so each keeps his own reminders.
 let t: TestBackend;
-const password = 'segredo1';
 const MARIA = { email: 'maria.calendario@example.com', name: 'Maria Souza' };
 const JOAO = { email: 'joao.calendario@example.com', name: 'João Lima' };
 const ANA = { id: 'ana', name: 'Ana' };
@@ -23,32 +34,10 @@ let pageJoao: Page;
 test.use({ viewport: { width: 360, height: 740 } });
 test.describe.configure({ mode: 'serial' });
 
-const two = (value: number) => String(value).padStart(2, '0');
-const dayKey = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 const today = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate());
 /** The first Wednesday after today: the weekly event starts there, so that its reminders lie ahead. */
-const firstDay = addDays(today, ((3 - today.getDay() + 7) % 7) + (today.getDay() === 3 ? 7 : 0));
+const firstDay = wednesdayAfter(today);
 const lastDay = addDays(firstDay, 14);
-const MONTHS = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
-const monthTitle = (date: Date) => {
-  const name = MONTHS[date.getMonth()];
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${date.getFullYear()}`;
-};
-const cellLabel = (date: Date) => `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
 const typedDate = (date: Date) => `${two(date.getDate())}${two(date.getMonth() + 1)}${date.getFullYear()}`;
 
 /** The calendar documents named `eventName`, by path. */
@@ -96,72 +85,12 @@ function scheduledOn(page: Page): Promise<Scheduled[]> {
   });
 }
 
-async function account(email: string, name: string, extra: Record<string, unknown>): Promise<string> {
-  const { user } = await t.auth().createUserWithEmailAndPassword(email, password);
-  await t.seed({
-    [userDoc(user.uid)]: {
-      ...signUpDocument(user.uid),
-      name,
-      email: user.email,
-      walkthrough: false,
-      answeredSurvey: true,
-      connections: [],
-      receivedDependents: [],
-      ...extra,
-    },
-  });
-  return user.uid;
-}
-
-async function signIn(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
-  await page.getByRole('main').getByRole('button', { name: 'Agenda' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Agenda' })).toBeVisible();
-  return page;
-}
-
-/** Shows the month of `date` on the calendar page and taps that day. */
-async function selectDay(page: Page, date: Date): Promise<void> {
-  const main = page.getByRole('main');
-  const target = date.getFullYear() * 12 + date.getMonth();
-  for (let step = 0; step < 60; step++) {
-    const shown = await main.getByText(/^[A-ZÇ][a-zç]+ \d{4}$/).innerText();
-    if (shown === monthTitle(date)) break;
-    const [name, year] = shown.split(' ');
-    const current = Number(year) * 12 + MONTHS.indexOf(name.toLowerCase());
-    await main.getByRole('button', { name: current > target ? 'Mês anterior' : 'Próximo mês' }).click();
-  }
-  await main.getByRole('button', { name: cellLabel(date), exact: true }).click();
-  await expect(main.getByRole('button', { name: cellLabel(date), exact: true })).toHaveAttribute('aria-pressed', 'true');
-}
-
-const agendaOf = (page: Page) => page.getByRole('list', { name: 'Eventos do dia' });
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
 async function pickDate(page: Page, opener: string, date: Date): Promise<void> {
   await page.getByRole('button', { name: opener }).click();
   await page.getByRole('button', { name: 'Mudar para modo de entrada' }).click();
   await page.getByLabel('Inserir data').fill('');
   await page.getByLabel('Inserir data').pressSequentially(typedDate(date));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function pickTime(page: Page, opener: string, hours: string, minutes: string): Promise<void> {
-  await page.getByRole('button', { name: opener }).click();
-  await page.getByRole('button', { name: 'Digitar horário' }).click();
-  await page.getByLabel('Hora', { exact: true }).fill(hours);
-  await page.getByLabel('Minuto', { exact: true }).fill(minutes);
-  await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -183,8 +112,8 @@ test.beforeAll(async ({ browser }) => {
   const appDir = path.resolve('dist');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
   t = await startTestBackend({ appDir });
-  maria = await account(MARIA.email, MARIA.name, { dependentsIds: [ANA.id, BIA.id] });
-  joao = await account(JOAO.email, JOAO.name, {
+  maria = await calendarAccount(t, MARIA.email, MARIA.name, { dependentsIds: [ANA.id, BIA.id] });
+  joao = await calendarAccount(t, JOAO.email, JOAO.name, {
     receivedDependents: [
       { id: ANA.id, power: 2, createdBy: maria },
       { id: BIA.id, power: 1, createdBy: maria },
@@ -208,8 +137,8 @@ test.beforeAll(async ({ browser }) => {
       recurrentEndDate: at(10, 0, 0),
     }),
   });
-  pageMaria = await signIn(browser, MARIA.email);
-  pageJoao = await signIn(browser, JOAO.email);
+  pageMaria = await signInToAgenda(browser, t, MARIA.email);
+  pageJoao = await signInToAgenda(browser, t, JOAO.email);
 });
 
 test.afterAll(() => t.close());

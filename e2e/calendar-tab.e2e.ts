@@ -5,6 +5,7 @@ import { childDoc, childRecord, userDoc } from '../common/store-paths';
 import { Timestamp } from '../common/timestamp';
 import { eventDoc } from '../server/test/calendar-fixtures';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { openAgenda, signInOn } from './harness/calendar-pages';
 
 // The calendar page at phone size: a day's agenda from a series and a single event, and the details of one.
 let t: TestBackend;
@@ -54,14 +55,8 @@ test.beforeAll(async () => {
 test.afterAll(() => t.close());
 
 test('the calendar page shows the day agenda and opens the details of an occurrence', async ({ page }) => {
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
-  await page.getByRole('main').getByRole('button', { name: 'Agenda' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Agenda' })).toBeVisible();
+  await signInOn(page, t, email);
+  await openAgenda(page);
   const agenda = page.getByRole('list', { name: 'Eventos do dia' });
   await expect(agenda.getByText('Natação | Lia Souza')).toBeVisible();
   await expect(agenda.getByText('9:05 - 10:30')).toBeVisible();

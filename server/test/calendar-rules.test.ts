@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { childDoc, childRecord, childRecordRequest, userDoc, userRecord } from '../../common/store-paths';
+import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
 import { eventDoc, requestDoc } from './calendar-fixtures';
@@ -323,6 +324,23 @@ describe('a change request', () => {
     ['waiting with a decision in it', request('modifier', { disapprovalName: 'x' }), false],
     ['with a flag missing', request('modifier', { changes: { changedTitle: true } }), false],
     ['naming a child its author may not change', request('modifier', { ids: [LIA, { id: 'c3', name: 'Téo' }] }), false],
+    [
+      'asking for an event that ends as it starts',
+      request('modifier', {
+        calendarDataRequest: { ...(request('modifier').calendarDataRequest as ValueMap), to: creatorsEvent.from },
+      }),
+      true,
+    ],
+    [
+      'asking for an event that ends before it starts',
+      request('modifier', {
+        calendarDataRequest: {
+          ...(request('modifier').calendarDataRequest as ValueMap),
+          to: new Timestamp((creatorsEvent.from as Timestamp).seconds - 60, 0),
+        },
+      }),
+      false,
+    ],
   ])('by a modifier, %s: %s', (_, doc, expected) => {
     expect(creates('modifier', doc)).toBe(expected);
   });

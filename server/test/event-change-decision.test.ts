@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { FieldValue, Firestore } from '../../app/src/platform/firestore';
 import { Functions } from '../../app/src/platform/functions';
 import { Messaging, type PushPresenter, type RemoteMessage } from '../../app/src/platform/messaging';
+import type { EventChangeFlag } from '../../common/calendar-records';
 import { MAX_DOCUMENT_BYTES } from '../../common/protocol';
 import { childRecord, childRecordRequest, tokenDoc, userCollection, userDoc, userRecord } from '../../common/store-paths';
 import { utf8Length } from '../../common/text';
@@ -10,7 +11,7 @@ import type { ValueMap } from '../../common/values';
 import { encodeStored } from '../../common/wire-values';
 import { DECIDE_EVENT_CHANGE_REQUEST, type EventChangeDecisionResult } from '../src/functions/event-change-decision';
 import { anasEvent, askForChange, LIA, NOAH, seedFamily, session, TEO } from './calendar-family';
-import { childTextOf, FROM } from './calendar-fixtures';
+import { childTextOf, FROM, requestDoc, TO } from './calendar-fixtures';
 import { DroppableConnection } from './droppable-connection';
 import { startTestBackend, type TestBackend, wsSocketFactory } from './harness';
 import { SnapshotQueue } from './snapshot-queue';
@@ -37,21 +38,26 @@ const notificationsOf = (uid: string) =>
     .map((doc) => doc.data);
 const allVersions = () => [...t.backend.store.documentsBelow('dependents'), ...t.backend.store.documentsBelow('users')];
 
-/** Bia's request: a new start at 11:00 and a new title, with changes to other fields it does not flag. */
-const LATER = new Timestamp(FROM.seconds + 7_200, 0);
+/** Bia's request: the lesson two hours later (11:05 to 12:30), a new title and place, her own reminder entry. */
+const hoursLater = (time: Timestamp, hours: number) => new Timestamp(time.seconds + hours * 3_600, 0);
+const LATER = hoursLater(FROM, 2);
 const asked = {
   ...anasEvent(),
   eventName: 'Natação no clube novo',
   from: LATER,
+  to: hoursLater(TO, 2),
   location: 'Outro clube',
   notificationTime: 5,
   datesToNotify: [{ idUser: 'bia', idNotification: '000777' }],
   createdBy: 'bia',
   createdByName: 'Bia Lima',
 };
+/** What the store keeps of the copies whatever a request asks: their author and the adults' reminder entries. */
+const kept = { createdBy: 'ana', createdByName: 'Ana Souza', datesToNotify: anasEvent().datesToNotify };
 
 describe('approving a change request', () => {
-  test('applies only the flagged fields to every copy, keeps the author and the reminders, and tells the others', async () => {
+  test('writes the requested event whole to every copy, keeps the author and the reminders, and tells the others', async () => {
+    // Only the start is flagged: the end, moved with it, and the place come along all the same.
     const requestId = await askForChange(t, asked, ['changedStart', 'changedTitle']);
 
     const { data } = await decide('ana', { childId: 'lia', eventId: 'e1', requestId, approve: true });
@@ -64,7 +70,7 @@ describe('approving a change request', () => {
       remindersChanged: true,
     });
     for (const childId of ['lia', 'noah']) {
-      expect(copy(childId)).toEqual({ ...anasEvent(), eventName: 'Natação no clube novo', from: LATER });
+      expect(copy(childId)).toEqual({ ...asked, ...kept });
       expect(requestCopy(childId, requestId)).toMatchObject({ status: 'approved', approvedName: 'Ana Souza' });
     }
     expect(stored(userRecord('ana', 'requests', requestId))?.status).toBe('approved');
@@ -85,8 +91,59 @@ describe('approving a change request', () => {
     expect(stored(userDoc('ana'))?.notifyToUpdate).toBeUndefined();
   });
 
-  test('a change of children adds and removes only children both adults may change', async () => {
-    // Bia may only see Noah now: Noah stays on the event, Téo joins it, and Lia leaves it.
+  const NEXT_WEEK = { from: hoursLater(FROM, 24 * 7), to: hoursLater(TO, 24 * 7) };
+  test.each<[string, ValueMap, EventChangeFlag[], boolean]>([
+    ['a time change', { from: hoursLater(FROM, 7), to: hoursLater(TO, 7) }, ['changedStart'], true],
+    ['a date change', NEXT_WEEK, ['changedFrom', 'changedTo'], true],
+    ['an all-day change', { isallday: true }, [], false],
+    ['a place change', { location: 'Piscina municipal' }, ['changedLocal'], false],
+  ])('%s reaches every child’s copy', async (_, change, flags, remindersChanged) => {
+    // A removed occurrence that the request does not know of stays removed.
+    await t.seed({
+      [childRecord('noah', 'calendar', 'e1')]: { ...anasEvent(), recurrenceExceptionDates: ['2024-03-12 09:05:00.000'] },
+    });
+    const requested = { ...anasEvent(), ...change };
+    const requestId = await askForChange(t, requested, flags);
+
+    const { data } = await decide('ana', { childId: 'noah', eventId: 'e1', requestId, approve: true });
+
+    expect(data.remindersChanged).toBe(remindersChanged);
+    expect(copy('lia')).toEqual(requested);
+    expect(copy('noah')).toEqual({ ...requested, recurrenceExceptionDates: ['2024-03-12 09:05:00.000'] });
+  });
+
+  test('an event that would end before it starts is refused, and nothing is written', async () => {
+    // Written past the rules, as an older app could have stored it: the start moved, the end left behind.
+    const requestId = 'antigo';
+    const request = requestDoc({
+      by: 'bia',
+      byName: 'Bia Lima',
+      sendTo: 'ana',
+      eventId: 'e1',
+      requested: { ...anasEvent(), from: hoursLater(FROM, 7) },
+      flags: ['changedStart'],
+      ids: [LIA, NOAH],
+    });
+    await t.seed({
+      [childRecordRequest('lia', 'calendar', 'e1', requestId)]: request,
+      [childRecordRequest('noah', 'calendar', 'e1', requestId)]: request,
+      [userRecord('ana', 'requests', requestId)]: { status: 'waiting', eventId: 'e1', requestId, ids: [LIA, NOAH] },
+    });
+    const before = allVersions();
+
+    await expect(decide('ana', { childId: 'lia', eventId: 'e1', requestId, approve: true })).rejects.toMatchObject({
+      code: 'functions/invalid-argument',
+      message: 'The requested event ends before it starts; refuse the request instead',
+    });
+
+    expect(allVersions()).toEqual(before);
+    await decide('ana', { childId: 'lia', eventId: 'e1', requestId, approve: false });
+    expect(copy('lia')).toEqual(anasEvent());
+  });
+
+  test('a change of children adds and removes only children both adults may change; every copy left takes the change', async () => {
+    // Bia may only see Noah now: Noah stays on the event and takes the change all the same, Téo joins it,
+    // and Lia leaves it.
     await t.seed({
       [userDoc('bia')]: {
         ...(stored(userDoc('bia')) ?? {}),
@@ -102,17 +159,12 @@ describe('approving a change request', () => {
 
     const { data } = await decide('ana', { childId: 'lia', eventId: 'e1', requestId, approve: true });
 
-    expect(data).toMatchObject({ changedChildren: ['teo'], removedChildren: ['lia'], unchangedChildren: ['noah'] });
+    expect(data).toMatchObject({ changedChildren: ['teo', 'noah'], removedChildren: ['lia'], unchangedChildren: [] });
     expect(data.remindersChanged).toBe(false);
     expect(copy('lia')).toBeNull();
     expect(requestCopy('lia', requestId)).toBeNull();
-    expect(copy('noah')).toEqual(anasEvent());
-    expect(copy('teo')).toEqual({
-      ...anasEvent(),
-      notes: 'Levar toalha',
-      allChild: [TEO, NOAH],
-      child: childTextOf([TEO, NOAH]),
-    });
+    const changed = { ...anasEvent(), notes: 'Levar toalha', allChild: [TEO, NOAH], child: childTextOf([TEO, NOAH]) };
+    expect([copy('teo'), copy('noah')]).toEqual([changed, changed]);
     expect(requestCopy('teo', requestId)?.status).toBe('approved');
     // Caio saw the event only through Lia: his next sign-in cancels his reminders of it.
     expect(stored(userDoc('caio'))?.notifyToUpdate).toContainEqual({ idEvent: 'e1', idChild: 'lia', idNotification: '120001' });
@@ -194,10 +246,11 @@ describe('what is refused, leaving everything as it was', () => {
   });
 
   test('a write that fails part-way leaves no copy changed and the request waiting', async () => {
-    // Noah's copy is nearly as large as a document may be: with the longer title it cannot be stored.
-    const full = { ...anasEvent(), notes: '' };
+    // Noah's copy is nearly as large as a document may be, with a key of older events that an approval
+    // keeps: with the longer title it cannot be stored.
+    const full = { ...anasEvent(), legacyNotes: '' };
     const room = MAX_DOCUMENT_BYTES - utf8Length(JSON.stringify(encodeStored(full)));
-    await t.seed({ [childRecord('noah', 'calendar', 'e1')]: { ...full, notes: 'x'.repeat(room - 5) } });
+    await t.seed({ [childRecord('noah', 'calendar', 'e1')]: { ...full, legacyNotes: 'x'.repeat(room - 5) } });
     const before = allVersions();
 
     await expect(decide('ana', { childId: 'lia', eventId: 'e1', requestId, approve: true })).rejects.toMatchObject({

@@ -14,12 +14,13 @@ import { Timestamp } from '../../../common/timestamp';
 import { getOwn, isValueMap, type Value, type ValueMap, valuesEqual } from '../../../common/values';
 import { s } from '../api/data-schema';
 import { profileName } from '../rules/paths/calendar-access';
-import { isRequestedEvent } from '../rules/paths/calendar-shapes';
+import { endsBeforeStart, isRequestedEvent } from '../rules/paths/calendar-shapes';
 import {
   CalendarAccess,
   childReferences,
   distinct,
   isOwnerKinship,
+  listAt,
   RescheduleEntries,
   readEventCopies,
   refId,
@@ -29,22 +30,19 @@ import { OperationError } from './operation-error';
 import { defineOperation } from './server-operation';
 import type { ServerTransaction } from './server-transaction';
 
-/** The event keys each change flag stands for; the children (`changesIds`) are worked out apart. */
-const EVENT_KEYS_OF_FLAG: Readonly<Record<Exclude<EventChangeFlag, 'changesIds'>, readonly string[]>> = {
-  changedTitle: ['eventName'],
-  changedFrom: ['from'],
-  changedStart: ['from'],
-  changedTo: ['to'],
-  changedEnd: ['to'],
-  changedType: ['type'],
-  changedRepeat: ['recurrenceRule', 'recurrentEndDate'],
-  changedObs: ['notes'],
-  changedLocal: ['location'],
-  changedResp: ['responsible', 'responsibleConnections'],
-};
+/** Keys of an event copy that the store keeps for itself: its author and each adult's reminder entry. */
+const KEPT_KEYS = ['createdBy', 'createdByName', 'datesToNotify'] as const;
+/** Keys worked out from the children the change asks for (`changesIds`) and those the adults may still change. */
+const CHILDREN_KEYS = ['allChild', 'child'] as const;
 
-/** Flags whose change moves the event's reminders. */
-const TIMING_FLAGS: readonly EventChangeFlag[] = ['changedFrom', 'changedStart', 'changedTo', 'changedEnd', 'changedRepeat'];
+/** What moves an event's reminders when it changes. */
+const timingOf = (event: ValueMap): Value[] =>
+  ['from', 'to', 'recurrenceRule', 'recurrentEndDate'].map((key) => getOwn(event, key) ?? null);
+
+/** The texts of both lists, each once: an approval never brings back an occurrence removed meanwhile. */
+function unionOfTexts(...lists: readonly Value[][]): string[] {
+  return [...new Set(lists.flat().filter((entry): entry is string => typeof entry === 'string'))];
+}
 
 export interface EventChangeDecisionResult {
   status: typeof REQUEST_APPROVED | typeof REQUEST_DISAPPROVED;
@@ -52,7 +50,7 @@ export interface EventChangeDecisionResult {
   changedChildren: string[];
   /** Children the change took off the event; their copies are gone. */
   removedChildren: string[];
-  /** Children whose copy stays as it was: the approver or the requester may no longer change their events. */
+  /** Children whose copy stays as it was: the approver may no longer change their events. */
   unchangedChildren: string[];
   /** A date, a time or the repetition changed: the approver's device schedules his reminders of the event again. */
   remindersChanged: boolean;
@@ -77,7 +75,7 @@ function flagsOf(request: ValueMap): EventChangeFlag[] {
 }
 
 interface Approval {
-  /** Fields written to each copy that takes the change. */
+  /** Fields written to each copy that takes the change (its removed occurrences are merged in per copy). */
   fields: ValueMap;
   base: ValueMap;
   copies: Map<string, ValueMap>;
@@ -89,9 +87,12 @@ interface Approval {
 }
 
 /**
- * What approving asks of the stored event: the flagged fields of the requested event, on every
- * copy under a child whose events both the approver and the requester may still change. A
- * change of children adds and removes only such children; the others stay as they are.
+ * What approving asks of the stored event: the requested event, whole, on every copy under a
+ * child whose events the approver may change, also children the requester does not see, so that
+ * the copies stay alike; only the author, the adults' reminder entries and the occurrences removed
+ * meanwhile stay the stored ones. A change of children (when flagged) adds and removes only
+ * children both adults may change; the others stay as they are. An event that would end before it
+ * starts is refused.
  */
 function planApproval(
   tx: ServerTransaction,
@@ -113,18 +114,23 @@ function planApproval(
   if (!isRequestedEvent(requested ?? null) || !isValueMap(requested) || typeof requester !== 'string') {
     throw new Error(`the change request ${input.eventId}/${getOwn(request, 'eventId')} does not have its stored shape`);
   }
-  const may = (childId: string) =>
-    access.right(approver, childId) >= ChildRight.MODIFIER && access.right(requester, childId) >= ChildRight.MODIFIER;
+  // The approver writes the event wherever she may change it; a child joins or leaves the event only
+  // where the requester, who asked for that, may change its events too.
+  const approverMay = (childId: string) => access.right(approver, childId) >= ChildRight.MODIFIER;
+  const bothMay = (childId: string) => approverMay(childId) && access.right(requester, childId) >= ChildRight.MODIFIER;
 
-  const flags = flagsOf(request);
+  if (endsBeforeStart(requested)) {
+    throw new OperationError('invalid-argument', 'The requested event ends before it starts; refuse the request instead');
+  }
+
+  // The requested event whole, but for what the store keeps for itself and the children (below).
   const fields: ValueMap = {};
-  for (const flag of flags) {
-    if (flag === 'changesIds') continue;
-    for (const key of EVENT_KEYS_OF_FLAG[flag]) {
-      const value = getOwn(requested, key);
-      if (value !== undefined) fields[key] = value;
+  for (const [key, value] of Object.entries(requested)) {
+    if (!(KEPT_KEYS as readonly string[]).includes(key) && !(CHILDREN_KEYS as readonly string[]).includes(key)) {
+      fields[key] = value;
     }
   }
+  const flags = flagsOf(request);
 
   let finalIds = storedIds;
   const added: string[] = [];
@@ -137,12 +143,12 @@ function planApproval(
     for (const reference of wanted) {
       const id = refId(reference);
       if (storedIds.includes(id)) kept.push(reference);
-      else if (may(id) && tx.get(childRecord(id, 'calendar', input.eventId)) === null) {
+      else if (bothMay(id) && tx.get(childRecord(id, 'calendar', input.eventId)) === null) {
         kept.push(reference);
         added.push(id);
       }
     }
-    kept.push(...stored.filter((reference) => !wantedIds.includes(refId(reference)) && !may(refId(reference))));
+    kept.push(...stored.filter((reference) => !wantedIds.includes(refId(reference)) && !bothMay(refId(reference))));
     if (kept.length === 0) throw new OperationError('permission-denied', 'The change would leave the event under no child');
     finalIds = kept.map(refId);
     fields.allChild = kept;
@@ -151,15 +157,16 @@ function planApproval(
   }
 
   const removed = storedIds.filter((id) => !finalIds.includes(id) && copies.has(id));
-  const changed = finalIds.filter((id) => (copies.has(id) || added.includes(id)) && may(id));
-  const unchanged = finalIds.filter((id) => copies.has(id) && !may(id));
+  const changed = finalIds.filter((id) => added.includes(id) || (copies.has(id) && approverMay(id)));
+  const unchanged = finalIds.filter((id) => copies.has(id) && !approverMay(id));
   if (changed.length === 0 && removed.length === 0) {
     throw new OperationError(
       'permission-denied',
-      'The change can no longer be applied: you or the requester may no longer change this event’s children',
+      'The change can no longer be applied: you may no longer change this event’s children',
     );
   }
-  return { fields, base, copies, changed, added, removed, unchanged, timing: flags.some((flag) => TIMING_FLAGS.includes(flag)) };
+  const timing = getOwn(request, 'haveChangeHourAndDate') === true || !valuesEqual(timingOf(base), timingOf(requested));
+  return { fields, base, copies, changed, added, removed, unchanged, timing };
 }
 
 /** In-app notifications and reschedule entries for the other adults who see the changed children. */
@@ -217,10 +224,10 @@ function tellOthers(
 
 /**
  * Decides a change request of a calendar event, for the adult it is addressed to and only while
- * it waits. Approval writes the flagged fields of the requested event to the event's copies (its
- * author, reminders and every other field stay the stored ones), marks every copy of the request
- * and its entry approved in the approver's name, and tells the other adults who see the children;
- * refusal marks them refused with the justification. All of it commits together or not at all.
+ * it waits. Approval writes the requested event to the event's copies (their author and reminder
+ * entries stay the stored ones), marks every copy of the request and its entry approved in the
+ * approver's name, and tells the other adults who see the children; refusal marks them refused
+ * with the justification. All of it commits together or not at all.
  */
 export const eventChangeDecision = defineOperation({
   name: DECIDE_EVENT_CHANGE_REQUEST,
@@ -280,10 +287,14 @@ export const eventChangeDecision = defineOperation({
     for (const entry of entries) tx.update(entry.path, { status });
 
     if (plan !== null && tell !== null) {
+      const removedOccurrences = (copy: ValueMap) =>
+        unionOfTexts(listAt(copy, 'recurrenceExceptionDates'), listAt(plan.fields, 'recurrenceExceptionDates'));
       for (const id of plan.changed) {
         const path = childRecord(id, 'calendar', eventId);
-        if (plan.added.includes(id)) tx.set(path, { ...plan.base, ...plan.fields });
-        else if (Object.keys(plan.fields).length > 0) tx.update(path, plan.fields);
+        const copy = plan.copies.get(id) ?? plan.base;
+        const fields = { ...plan.fields, recurrenceExceptionDates: removedOccurrences(copy) };
+        if (plan.added.includes(id)) tx.set(path, { ...plan.base, ...fields });
+        else tx.update(path, fields);
       }
       for (const path of below) tx.delete(path);
       for (const id of plan.removed) tx.delete(childRecord(id, 'calendar', eventId));

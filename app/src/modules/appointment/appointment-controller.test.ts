@@ -1,8 +1,8 @@
-import { EventChangeRequestModel } from '@app/shared/domain/models';
-import { childRecordRequests, userRecord } from '@common/store-paths';
+import { EventChangeRequestModel, Meeting } from '@app/shared/domain/models';
+import { childRecord, childRecordRequests, userRecord } from '@common/store-paths';
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { changesOf } from '../../../../server/test/calendar-fixtures';
+import { changesOf, requestDoc } from '../../../../server/test/calendar-fixtures';
 import {
   anasEvent,
   type CalendarFamily,
@@ -20,6 +20,8 @@ import {
 } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
 import { AppointmentController, decisionFailureOf } from '.';
+import { AppointmentEditorController } from './presentation/controllers/appointment-editor-controller';
+import { AppointmentEditorState } from './presentation/controllers/appointment-editor-state';
 
 let t: TestBackend;
 let family: CalendarFamily;
@@ -33,13 +35,14 @@ afterAll(async () => {
 });
 
 describe('the change requests of an event', () => {
-  test('another adult’s edit asks the author, who approves only the flagged fields and gets her reminders moved', async () => {
+  test('another adult’s edit asks the author, who approves the requested event and gets her reminders moved', async () => {
     const { ana, bia, lia, noah } = family;
     const start = daysFromNow(11, 9, 5);
     const event = await anasEvent(t, family, 'ask', start);
     await keepReminder(ana, 4_213_2000, minutesBefore(start, 30), reminderPayload(lia.id, 'ask'));
     const later = new Date(start.getTime() + 7_200_000);
-    const asked = { ...event, eventName: 'Natação no clube novo', from: ts(later), location: 'Outro clube' };
+    const laterEnd = new Date(later.getTime() + 3_600_000);
+    const asked = { ...event, eventName: 'Natação no clube novo', from: ts(later), to: ts(laterEnd), location: 'Outro clube' };
 
     const requestId = await bia.user.updateEventRequest({
       eventId: 'ask',
@@ -73,7 +76,7 @@ describe('the change requests of an event', () => {
     expect(result).toMatchObject({ status: 'approved', changedChildren: [lia.id, noah.id], remindersChanged: true });
     const copy = copyOf(t, lia.id, 'ask');
     expect(copyOf(t, noah.id, 'ask')).toEqual(copy);
-    expect(copy).toMatchObject({ eventName: 'Natação no clube novo', from: ts(later), location: event.location });
+    expect(copy).toMatchObject({ ...asked, datesToNotify: expect.any(Array), createdBy: ana.uid });
     const own = remindersIn(copy).find((entry) => entry.idUser === ana.uid);
     expect(own?.idNotification).not.toBe('004213');
     const moved = (await pendingOf(ana)).filter((reminder) => reminder.payload?.includes('"id":"ask"'));
@@ -86,6 +89,80 @@ describe('the change requests of an event', () => {
     const again = decisions.approveEditEvent(request);
     await expect(again).rejects.toSatisfy((error) => decisionFailureOf(error) === 'already-decided');
     expect(decisions.isDeciding).toBe(false);
+  });
+
+  test('a new time asked for one tapped occurrence of a series moves the whole series, from its own first day', async () => {
+    const { ana, bia, lia, noah } = family;
+    const first = daysFromNow(-10, 18, 0);
+    const rule = 'FREQ=DAILY;INTERVAL=1;UNTIL=2030-01-01 00:00:00.000;';
+    const series = await anasEvent(t, family, 'tapped', first, { recurrenceRule: rule });
+    const doc = await bia.app.db.doc(childRecord(lia.id, 'calendar', 'tapped')).get();
+    // The appointment the calendar hands over for an occurrence three days ahead, with that occurrence's times.
+    const occurrence = daysFromNow(3, 18, 0);
+    const tapped = new Meeting({
+      ...Meeting.fromDocument(doc),
+      from: occurrence,
+      to: new Date(occurrence.getTime() + 3_600_000),
+    });
+    const editor = new AppointmentEditorController(
+      { tapDetails: tapped, wholeSeries: false },
+      bia.user,
+      new AppointmentEditorState(),
+    );
+    editor.open();
+    // Started at 23:30, the occurrence ends after midnight: the series' first day must too.
+    editor.pickStartTime(new Date(2000, 0, 1, 23, 30));
+    expect(await editor.save()).toEqual({ kind: 'done' });
+
+    const [asked] = requestsUnder(t, lia.id, 'tapped');
+    const onFirstDay = (days: number, hours: number, minutes: number) =>
+      ts(new Date(first.getFullYear(), first.getMonth(), first.getDate() + days, hours, minutes));
+    expect(asked.data.calendarDataRequest).toMatchObject({
+      from: onFirstDay(0, 23, 30),
+      to: onFirstDay(1, 0, 30),
+      recurrenceRule: rule,
+    });
+    // The end moved with the start, into the next day: the request says so.
+    expect(asked.data.changes).toMatchObject({ changedStart: true, changedEnd: true, changedTo: true, changedFrom: false });
+
+    const request = EventChangeRequestModel.fromJson(
+      await ana.app.db.doc(`${childRecordRequests(lia.id, 'calendar', 'tapped')}/${asked.id}`).get(),
+    );
+    await new AppointmentController({ userController: ana.user }).approveEditEvent(request);
+    for (const child of [lia, noah]) {
+      expect(copyOf(t, child.id, 'tapped')).toMatchObject({
+        from: onFirstDay(0, 23, 30),
+        to: onFirstDay(1, 0, 30),
+        recurrenceRule: rule,
+        createdBy: ana.uid,
+        eventName: series.eventName,
+      });
+    }
+  });
+
+  test('a stored request for an event that would end before it starts is refused as not applicable', async () => {
+    const { ana, bia, lia, noah } = family;
+    const start = daysFromNow(14, 9, 5);
+    const event = await anasEvent(t, family, 'inverted', start);
+    // As an older app could have stored it: the start moved past the end.
+    const requested = { ...event, from: ts(new Date(start.getTime() + 7_200_000)) };
+    const request = requestDoc({
+      by: bia.uid,
+      byName: 'Bia Lima',
+      sendTo: ana.uid,
+      eventId: 'inverted',
+      requested,
+      flags: ['changedStart'],
+      ids: [lia, noah],
+    });
+    const path = `${childRecordRequests(lia.id, 'calendar', 'inverted')}/antigo`;
+    await t.seed({ [path]: request, [`${childRecordRequests(noah.id, 'calendar', 'inverted')}/antigo`]: request });
+
+    const decisions = new AppointmentController({ userController: ana.user });
+    const approval = decisions.approveEditEvent(EventChangeRequestModel.fromJson(await ana.app.db.doc(path).get()));
+    await expect(approval).rejects.toSatisfy((error) => decisionFailureOf(error) === 'not-applicable');
+    expect([copyOf(t, lia.id, 'inverted'), copyOf(t, noah.id, 'inverted')]).toEqual([event, event]);
+    expect(stored(t, path)?.status).toBe('waiting');
   });
 
   test('a refusal changes only the request’s status', async () => {

@@ -283,8 +283,9 @@ describe('saving and deleting', () => {
     const approved = requestsUnder(t, lia.id, 'edit-me').find((entry) => entry.data.status === 'approved');
     expect(approved?.data).toMatchObject({
       createdById: ana.uid,
-      changes: expect.objectContaining({ changedStart: true, changedEnd: false }),
-      changesValues: expect.objectContaining({ changedStartValue: '10:30' }),
+      // The end moved with the start, an hour after it.
+      changes: expect.objectContaining({ changedStart: true, changedEnd: true, changedTo: false }),
+      changesValues: expect.objectContaining({ changedStartValue: '10:30', changedEndValue: '11:30' }),
     });
   });
 

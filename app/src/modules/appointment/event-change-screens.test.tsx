@@ -28,12 +28,13 @@ afterAll(async () => {
   await t?.close();
 });
 
-/** Bia asks Ana to move her event's start and rename it; answers the request id. */
+/** Bia asks Ana to move her event an hour on, rename it and change its place; answers the request id. */
 async function biasRequest(eventId: string): Promise<string> {
   const { bia, lia, noah } = family;
   const start = daysFromNow(12, 9, 5);
   const event = await anasEvent(t, family, eventId, start);
-  const asked = { ...event, eventName: 'Natação nova', from: ts(new Date(start.getTime() + 3_600_000)), location: 'Outro' };
+  const later = (hours: number) => ts(new Date(start.getTime() + hours * 3_600_000));
+  const asked = { ...event, eventName: 'Natação nova', from: later(1), to: later(2), location: 'Outro' };
   return bia.user.updateEventRequest({
     eventId,
     event: asked,
@@ -63,7 +64,7 @@ async function openPopUp(eventId: string, requestId: string): Promise<{ closed: 
 const statusOf = (eventId: string) => requestsUnder(t, family.lia.id, eventId)[0].data;
 
 describe('deciding a change request and its history', () => {
-  test('the author approves only the flagged fields; a second decision shows it was decided', async () => {
+  test('the author approves the requested event; a second decision shows it was decided', async () => {
     const requestId = await biasRequest('popup-ok');
     const before = copyOf(t, family.lia.id, 'popup-ok');
     // The requester's own app offers him no decision.
@@ -91,8 +92,9 @@ describe('deciding a change request and its history', () => {
     await gone();
 
     const copy = copyOf(t, family.lia.id, 'popup-ok');
-    expect(copy).toMatchObject({ eventName: 'Natação nova', location: before?.location, createdBy: family.ana.uid });
-    expect(copy?.from).not.toEqual(before?.from);
+    const asked = requestsUnder(t, family.lia.id, 'popup-ok')[0].data.calendarDataRequest;
+    expect(copy).toMatchObject({ ...(asked as object), createdBy: family.ana.uid, datesToNotify: before?.datesToNotify });
+    expect(copy?.location).toBe('Outro');
     expect(statusOf('popup-ok')).toMatchObject({ status: 'approved', approvedName: 'Ana Souza' });
 
     // Opened again, the decided request offers no decision.

@@ -1,18 +1,24 @@
 import { DialogHost } from '@app/core/navigation';
 import { Meeting } from '@app/shared/domain/models';
-import { childRecord } from '@common/store-paths';
+import { childDoc, childRecord } from '@common/store-paths';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   anasEvent,
   type CalendarFamily,
   calendarFamily,
+  copyOf,
   daysFromNow,
   type FamilyMember,
   keepReminder,
   reminderPayload,
+  signedInApp,
+  stored,
 } from '../../../test/calendar-family-app';
-import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import { documentAt } from '../../../test/document-fixture';
+import { registerAccount, startSessionBackend, type TestBackend } from '../../../test/session-app';
+import type { ValueMap } from '../../platform/firestore';
+import { childReferencesOf } from '../../shared/application/helpers/event-child-text';
 import { EventDialogView, type EventDialogViewProps } from '.';
 import { reminderLine, reminderShownOf } from './domain/event-details-text';
 
@@ -122,6 +128,58 @@ describe('the event details dialog', () => {
     fireEvent.click(dialog.getByRole('button', { name: 'Editar' }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(2));
     expect(prompt().getByRole('radio', { name: 'Todos os eventos' }).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('editing a whole series from the dialog', () => {
+  it('reads the series under a child the adult sees, and says so when the series is gone', async () => {
+    const { ana, lia, noah } = family;
+    // Enzo may change Lia's events but does not see Noah, the event's last child.
+    const account = await registerAccount(t, {
+      name: 'Enzo Prado',
+      receivedDependents: [{ id: lia.id, power: 2, createdBy: ana.uid }],
+    });
+    const liaDoc = stored(t, childDoc(lia.id)) as ValueMap;
+    await t.seed({
+      [childDoc(lia.id)]: { ...liaDoc, viewers: [...(liaDoc.viewers as ValueMap[]), { id: account.uid, kinship: 'Pai' }] },
+    });
+    const enzo = await signedInApp(t, account);
+    try {
+      await enzo.user.getDependents();
+      await anasEvent(t, family, 'hidden-child', daysFromNow(3, 18, 0), {
+        recurrenceRule: 'FREQ=WEEKLY;INTERVAL=1;BYDAY=MO;UNTIL=2030-01-01 00:00:00.000;',
+      });
+      const tapped = (eventId: string) =>
+        new Meeting({
+          ...Meeting.fromDocument(documentAt(childRecord(lia.id, 'calendar', eventId), copyOf(t, lia.id, 'hidden-child') ?? {})),
+          eventName: 'Natação | Lia Souza',
+        });
+      const editWhole = async (meeting: Meeting) => {
+        const dialog = await openDialog(enzo, { meeting });
+        fireEvent.click(dialog.getByRole('button', { name: 'Editar' }));
+        await screen.findByText('Editar evento recorrente');
+        const prompt = within(screen.getAllByRole('dialog').at(-1) as HTMLElement);
+        fireEvent.click(prompt.getByRole('radio', { name: 'Todos os eventos' }));
+        fireEvent.click(prompt.getByRole('button', { name: 'Ok' }));
+        return prompt;
+      };
+      expect(childReferencesOf(tapped('hidden-child').allChild).at(-1)?.id).toBe(noah.id);
+
+      await editWhole(tapped('hidden-child'));
+      // The editor page opens over the dialog.
+      expect(await screen.findByRole('heading', { level: 1, hidden: true }, { timeout: 5000 })).toHaveProperty(
+        'textContent',
+        'Edição de\nEvento',
+      );
+
+      cleanup();
+      while (enzo.app.navigator.canPop) enzo.app.navigator.back();
+      const prompt = await editWhole(tapped('gone'));
+      expect(await screen.findByText('Esse evento foi excluído!')).toBeTruthy();
+      expect(prompt.getByText('Editar evento recorrente')).toBeTruthy();
+    } finally {
+      enzo.app.close();
+    }
   });
 });
 

@@ -103,6 +103,14 @@ export function isEventDocument(value: Value | null | undefined): value is Value
 /** The event a request asks for; its author's keys may come along but are never taken from it. */
 export const isRequestedEvent: ValueCheck = (value) => hasShape(value, EVENT_DOCUMENT, ['createdBy', 'createdByName']);
 
+/** An event map whose end lies before its start: no copy of an event may be stored so. */
+export function endsBeforeStart(event: Value | null | undefined): boolean {
+  if (event === null || event === undefined || !isValueMap(event)) return false;
+  const from = getOwn(event, 'from');
+  const to = getOwn(event, 'to');
+  return from instanceof Timestamp && to instanceof Timestamp && to.compareTo(from) < 0;
+}
+
 const CHANGE_FLAGS: Shape = Object.fromEntries(Object.keys(EVENT_CHANGE_VALUE_KEYS).map((flag) => [flag, isBool]));
 
 const CHANGE_VALUES: Shape = {
@@ -142,10 +150,12 @@ const REQUEST_COMMON: Shape = {
 
 /**
  * A change request as its author writes it: waiting for the event's author, or, for the
- * author's own edit, already approved in his name. The decision's keys come only from the server.
+ * author's own edit, already approved in his name; the event it asks for ends no earlier than it
+ * starts. The decision's keys come only from the server.
  */
 export function isNewRequest(value: Value | null | undefined): value is ValueMap {
   if (value === null || value === undefined || !isValueMap(value)) return false;
+  if (endsBeforeStart(getOwn(value, 'calendarDataRequest'))) return false;
   const status = getOwn(value, 'status');
   if (status === REQUEST_WAITING) return hasShape(value, { ...REQUEST_COMMON, status: isWaiting });
   return (

@@ -16,7 +16,7 @@ export interface EventChangeDecisionResult {
   changedChildren: string[];
   /** Children the change took off the event. */
   removedChildren: string[];
-  /** Children whose copy stays as it was (the approver or the requester may no longer change them). */
+  /** Children whose copy stays as it was (the approver may no longer change them). */
   unchangedChildren: string[];
   /** A date, a time or the repetition changed: the approver's reminders of the event are scheduled again. */
   remindersChanged: boolean;
@@ -30,6 +30,8 @@ export type DecisionFailure =
   | 'gone'
   /** The caller is not the adult the request is addressed to, or the change can no longer be applied. */
   | 'not-allowed'
+  /** The requested event cannot be stored (it would end before it starts): only a refusal closes it. */
+  | 'not-applicable'
   /** Anything else: the connection, the backend. */
   | 'failed';
 
@@ -42,6 +44,8 @@ export function decisionFailureOf(error: unknown): DecisionFailure {
       return 'gone';
     case 'functions/permission-denied':
       return 'not-allowed';
+    case 'functions/invalid-argument':
+      return 'not-applicable';
     default:
       return 'failed';
   }

@@ -40,7 +40,7 @@ export class AppointmentRepository extends BaseRepository<EventChangeRequestMode
     return (await call(input)).data;
   }
 
-  /** Approves the request: the backend applies its flagged fields to every copy of the event and marks it approved. */
+  /** Approves the request: the backend writes the requested event to every copy of the event and marks it approved. */
   approveEditEvent(request: EventChangeRequestModel): Promise<EventChangeDecisionResult> {
     return this.decideEventChangeRequest({ ...addressOf(request), approve: true });
   }

@@ -1,10 +1,12 @@
 import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
 import { dateTimeText } from '@app/shared/application/helpers/calendar-date-text';
 import { type ChildReference, childReferencesOf, childReferencesText } from '@app/shared/application/helpers/event-child-text';
+import { wallClockMinutesBetween } from '@app/shared/application/services/recurrence-expansion';
 import { EVENT_TYPES } from '@app/shared/constants/event-types';
 import type { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { Power } from '@common/child-access';
+import { childRecord } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { buildEditorRule, type EditorFrequency, EditorRuleError, readEditorRule } from '../../domain/editor-recurrence-rule';
 import {
@@ -363,12 +365,32 @@ export class AppointmentEditorController {
     this.startGivesWay();
   }
 
+  // An end or a start that moves with the other is changed as much as a picked one: the change request
+  // names it, so that the author who approves it sees every time it sets.
   private endFollowsStart(): void {
-    if (this.from > this.to || !this.toEdited) this.to = at(this.from, this.from.getHours() + 1, this.from.getMinutes());
+    if (this.from > this.to || !this.toEdited) {
+      const to = at(this.from, this.from.getHours() + 1, this.from.getMinutes());
+      this.markMoved(this.to, to, 'changedTo', 'changedEnd');
+      this.to = to;
+    }
   }
 
   private startGivesWay(): void {
-    if (this.to < this.from) this.from = at(this.to, this.to.getHours() - 1, this.to.getMinutes());
+    if (this.to < this.from) {
+      const from = at(this.to, this.to.getHours() - 1, this.to.getMinutes());
+      this.markMoved(this.from, from, 'changedFrom', 'changedStart');
+      this.from = from;
+    }
+  }
+
+  private markMoved(
+    before: Date,
+    after: Date,
+    dayFlag: 'changedFrom' | 'changedTo',
+    timeFlag: 'changedStart' | 'changedEnd',
+  ): void {
+    if (before.toDateString() !== after.toDateString()) this.state.mark(dayFlag);
+    if (before.getHours() !== after.getHours() || before.getMinutes() !== after.getMinutes()) this.state.mark(timeFlag);
   }
 
   /** The end of the repetition the form shows. */
@@ -432,23 +454,33 @@ export class AppointmentEditorController {
     };
   }
 
+  /** The stored series: given by the opener, or read under one of the chosen children (a tapped appointment is one occurrence). */
+  private async storedSeries(): Promise<ValueMap> {
+    const given = this.args.seriesSnapshot?.data() ?? this.args.eventSnapshot?.data();
+    if (given) return given;
+    const [child] = this.state.ids;
+    const read = child
+      ? (await this.userController.firestore.doc(childRecord(child.id, 'calendar', this.eventId)).get()).data()
+      : undefined;
+    if (!read) throw new Error(`The series ${this.eventId} could not be read`);
+    return read;
+  }
+
   /**
    * Another adult's change of one occurrence, asked of the series' author: the series keeps its first day
-   * and its repetition, so that approving the change never turns the series into that one occurrence.
+   * and its repetition, so that approving the change never turns the series into that one occurrence. The
+   * first day takes the occurrence's new start and lasts as long as the occurrence now does.
    */
-  private seriesRequestMap(rule: string): ValueMap {
+  private async seriesRequestMap(rule: string): Promise<ValueMap> {
     const event = this.eventMap(rule);
-    const series: ValueMap =
-      this.args.seriesSnapshot?.data() ?? this.args.eventSnapshot?.data() ?? this.args.tapDetails?.toMap() ?? {};
-    const firstDay = (key: 'from' | 'to', time: Date): Timestamp => {
-      const stored = series[key];
-      const day = stored instanceof Timestamp ? stored.toDate() : time;
-      return Timestamp.fromDate(at(day, time.getHours(), time.getMinutes()));
-    };
+    const series = await this.storedSeries();
+    const firstDay = series.from instanceof Timestamp ? series.from.toDate() : this.from;
+    const from = at(firstDay, this.from.getHours(), this.from.getMinutes());
+    const to = at(from, from.getHours(), from.getMinutes() + wallClockMinutesBetween(this.from, this.to));
     return {
       ...event,
-      from: firstDay('from', this.from),
-      to: firstDay('to', this.to),
+      from: Timestamp.fromDate(from),
+      to: Timestamp.fromDate(to),
       recurrenceRule: typeof series.recurrenceRule === 'string' ? series.recurrenceRule : '',
       recurrentEndDate: series.recurrentEndDate instanceof Timestamp ? series.recurrentEndDate : null,
       recurrenceExceptionDates: Array.isArray(series.recurrenceExceptionDates) ? series.recurrenceExceptionDates : [],
@@ -486,10 +518,10 @@ export class AppointmentEditorController {
     const detached = oneOccurrence && this.isAuthor;
     if (detached) runInAction(() => (this.parentId = this.eventId));
     const { ids, model } = this.state;
-    const event = oneOccurrence && !detached ? this.seriesRequestMap(checked.rule) : this.eventMap(checked.rule);
     const reminder = { notify: model.notify, beforeMinutes: leadMinutesOf(model), unitName: unitNameOf(model.type) };
     const children = ids.map((entry) => ({ ...entry }));
     try {
+      const event = oneOccurrence && !detached ? await this.seriesRequestMap(checked.rule) : this.eventMap(checked.rule);
       if (this.isNew || detached) {
         await this.userController.addEvent({
           event: { ...event, createdBy: this.uid, createdByName: this.userController.user?.name ?? '' },

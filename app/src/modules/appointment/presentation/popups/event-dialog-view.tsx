@@ -6,6 +6,7 @@ import { childReferencesOf } from '@app/shared/application/helpers/event-child-t
 import { eventTypeColor } from '@app/shared/constants/event-types';
 import { Meeting, Power } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
 import { childRecord } from '@common/store-paths';
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
@@ -159,6 +160,27 @@ function FramedRow({ label, text, color }: { label: string; text: string; color:
   );
 }
 
+const SERIES_READ_FAILED = 'Não foi possível abrir todos os eventos desta série. Verifique sua conexão e tente novamente.';
+const SERIES_DELETED = 'Esse evento foi excluído!';
+
+/**
+ * The child whose copy of a series is read for editing it whole: the one the dialog was opened for, else
+ * the first of the event's children the adult sees. Null when he sees none of them.
+ */
+export function seriesChildOf(
+  openedFor: string | null,
+  eventChildren: readonly string[],
+  visibleChildren: readonly string[],
+): string | null {
+  return [openedFor, ...eventChildren].find((id) => id !== null && visibleChildren.includes(id)) ?? null;
+}
+
+/** The child a calendar document is stored under: `dependents/{child}/calendar/{event}`. */
+const childOfPath = (path: string): string | null => {
+  const [root, childId] = path.split('/');
+  return root === 'dependents' && childId ? childId : null;
+};
+
 /** Whether the adult may change an event of these children: "Modificar" or creator on one of them. */
 export function mayChangeEventOf(userController: UserController, childIds: readonly string[]): boolean {
   return userController.dependents.some(
@@ -216,7 +238,24 @@ export const EventDialogView = observer(function EventDialogView(props: EventDia
       openAppointmentScreen(navigator, { ...base, onBack });
       return;
     }
-    const seriesChild = children.at(-1)?.id;
+    const seriesChild = seriesChildOf(
+      props.event ? childOfPath(props.event.ref.path) : null,
+      children.map((child) => child.id),
+      userController.dependents.map((child) => child.id),
+    );
+    const readSeries = async (): Promise<DocumentSnapshot | null> => {
+      try {
+        if (seriesChild === null || meeting.eventId === null) throw new Error('The adult sees none of the event’s children');
+        const series = await userController.firestore.doc(childRecord(seriesChild, 'calendar', meeting.eventId)).get();
+        if (series.exists) return series;
+        await showGenericDialogOk({ message: SERIES_DELETED }, dialogs);
+        return null;
+      } catch (error) {
+        console.error(`The series ${meeting.eventId} could not be read for editing`, error);
+        await showGenericDialogOk({ message: SERIES_READ_FAILED }, dialogs);
+        return null;
+      }
+    };
     void dialogs.show((closePrompt) => (
       <RecurringEditPrompt
         initial={scope.current}
@@ -234,9 +273,9 @@ export const EventDialogView = observer(function EventDialogView(props: EventDia
             });
             return;
           }
-          if (seriesChild === undefined || meeting.eventId === null) throw new Error('The event names no child to read');
-          const series = await userController.firestore.doc(childRecord(seriesChild, 'calendar', meeting.eventId)).get();
-          openAppointmentScreen(navigator, { ...base, seriesSnapshot: series, wholeSeries: true, onBack });
+          // A failed read shows why and leaves the prompt open.
+          const series = await readSeries();
+          if (series) openAppointmentScreen(navigator, { ...base, seriesSnapshot: series, wholeSeries: true, onBack });
         }}
       />
     ));

@@ -26,6 +26,7 @@ const FAILURE_TEXTS = {
   'already-decided': ALREADY_DECIDED_TEXT,
   gone: 'Esse evento foi excluído!',
   'not-allowed': 'Somente o autor do evento pode responder a esta solicitação.',
+  'not-applicable': 'Essa alteração não pode ser aceita: o evento terminaria antes de começar. Você pode recusá-la.',
   failed: 'Um erro indefinido ocorreu.',
 } as const;
 
