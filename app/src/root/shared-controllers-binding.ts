@@ -1,5 +1,5 @@
 import { biometrics } from '../platform/biometrics';
-import { openUrl } from '../platform/device';
+import { onAppFocus, openUrl } from '../platform/device';
 import { firestore } from '../platform/firestore';
 import { localStore, preferences } from '../platform/kv';
 import { localNotifications } from '../platform/local-notifications';
@@ -43,6 +43,7 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { LoginController } = await import('@app/modules/login');
       return new LoginController(controller);
     },
+    appFocus: onAppFocus,
   };
 }
 
