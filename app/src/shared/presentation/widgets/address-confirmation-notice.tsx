@@ -47,7 +47,7 @@ export const AddressConfirmationNotice = observer(function AddressConfirmationNo
       role="status"
       sx={{ border: `1px solid ${fenliColors.primary}`, borderRadius: '16px', p: 2, mb: 2, color: fenliColors.primary }}
     >
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
         {ADDRESS_CONFIRMATION_TITLE}
       </Typography>
       <Typography sx={{ fontSize: 14, mt: 1 }}>{addressConfirmationText(confirmation.address)}</Typography>
