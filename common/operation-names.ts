@@ -6,3 +6,5 @@ export const REMOVE_CHILD_FROM_CONNECTION = 'removeChildFromConnection';
 export const SENT_INVITATIONS = 'sentInvitations';
 export const DECIDE_EVENT_CHANGE_REQUEST = 'decideEventChangeRequest';
 export const DELETE_CALENDAR_EVENT = 'deleteCalendarEvent';
+export const INVITATIONS_WAITING = 'invitationsWaiting';
+export const TAKE_OVER_INVITED_CHILDREN = 'takeOverInvitedChildren';

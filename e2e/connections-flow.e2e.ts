@@ -1,25 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { childDoc, inviteDoc, userDoc } from '../common/store-paths';
-import { startTestBackend, type TestBackend } from '../server/test/harness';
-import { AppAdults, openConnections } from './harness/app-adults';
+import { builtAppBackend, openConnections, sessionSteps } from './harness/session-steps';
 
 // The built app (npm run build) with two adults in their own browser contexts against one backend.
-let t: TestBackend;
+const backend = builtAppBackend();
 
-test.beforeAll(async () => {
-  const appDir = path.resolve('dist');
-  if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
-  t = await startTestBackend({ appDir });
-});
+const stored = (docPath: string) => backend().backend.store.read(docPath);
 
-test.afterAll(() => t.close());
-
-const stored = (docPath: string) => t.backend.store.read(docPath);
-
-const adults = new AppAdults(() => t);
-const { account, signIn, signUp, mailedLink, pageErrors } = adults;
+const pageErrors: string[] = [];
+const { account, signIn, signUp, mailedLink, sendInvitation } = sessionSteps(backend, pageErrors);
 
 // Each test goes on from the state the one before it left.
 test.describe.configure({ mode: 'serial' });
@@ -61,18 +50,11 @@ test('A invites B with Ana; B signs up, confirms his address, accepts on his ret
 }) => {
   test.setTimeout(120_000);
   a = await account('ana.mae@example.com', 'Maria Souza', { dependentsIds: ['ana'] });
-  await t.seed({ [childDoc('ana')]: { data: { name: 'Ana' }, createdBy: a, viewers: [{ id: a }] } });
+  await backend().seed({ [childDoc('ana')]: { data: { name: 'Ana' }, createdBy: a, viewers: [{ id: a }] } });
 
   const pageA = await signIn(browser, 'ana.mae@example.com');
   await openConnections(pageA);
-  await pageA.getByRole('button', { name: 'Nova conexão' }).first().click();
-  await pageA.getByLabel('E-mail do contato').fill('B@X.com ');
-  await pageA.getByRole('button', { name: 'Ana', exact: true }).click();
-  await pageA.getByRole('button', { name: 'Visualizar' }).click();
-  await pageA.getByTestId('kinship-ana').click();
-  await pageA.getByRole('option', { name: 'Pai' }).click();
-  await pageA.getByRole('button', { name: 'Não', exact: true }).click();
-  await pageA.getByRole('button', { name: 'Enviar' }).click();
+  await sendInvitation(pageA, 'B@X.com ', { id: 'ana', name: 'Ana' });
   await expect(pageA.getByText('Convite enviado')).toBeVisible();
   await expect(pageA.getByText('Email enviado com sucesso!!')).toBeVisible();
   await expect(pageA.getByRole('heading', { name: 'Nova conexão' })).toBeHidden();
@@ -86,16 +68,20 @@ test('A invites B with Ana; B signs up, confirms his address, accepts on his ret
       }),
     ],
   });
-  const mails = t.backend.mail.outbox.entries().filter((entry) => entry.recipients.includes('b@x.com'));
+  const mails = backend()
+    .backend.mail.outbox.entries()
+    .filter((entry) => entry.recipients.includes('b@x.com'));
   expect(mails.map((entry) => entry.subject)).toEqual(['Convite de conexão.']);
 
   // B opens his account in the app with the invited address as he types it; an unconfirmed address is
-  // offered nothing yet.
+  // offered nothing yet, only told that invitations wait for its confirmation.
   const pageB = await signUp(browser, ' B@X.com', 'João Lima');
   const invitation = pageB.getByRole('dialog').filter({ hasText: 'deseja adicionar você como conexão' });
+  const notice = pageB.getByRole('dialog').filter({ hasText: 'Confirme seu e-mail' });
+  await notice.getByRole('button', { name: 'OK' }).click();
   await expect(pageB.getByRole('heading', { name: 'Que bom ter você aqui!' })).toBeVisible();
   await expect(invitation).toHaveCount(0);
-  const [created] = t.backend.store.query({
+  const [created] = backend().backend.store.query({
     collection: 'users',
     filters: [{ field: ['email'], op: '==', value: 'b@x.com' }],
     orderBy: [],
@@ -107,7 +93,7 @@ test('A invites B with Ana; B signs up, confirms his address, accepts on his ret
   // He confirms the address from the mail sign-up sent and comes back to the app, still signed in.
   await pageB.goto(await mailedLink('b@x.com', 'Confirme seu e-mail no Fenli'));
   await expect(pageB.getByText('Seu e-mail foi confirmado.')).toBeVisible();
-  await pageB.goto(`${t.httpUrl}/`);
+  await pageB.goto(`${backend().httpUrl}/`);
   await expect(
     invitation.getByText(/deseja adicionar você como conexão para que vocês possam compartilhar o cuidado de Ana\./),
   ).toBeVisible({ timeout: 15_000 });
@@ -147,7 +133,7 @@ test('B sees Ana read-only until A lets him modify her data', async ({ browser }
   await expect(tile.getByRole('button', { name: 'Adicionar documento' })).toHaveCount(0);
 
   // What the screen leaves out, the store refuses: B reads Ana but writes neither her nor his own right.
-  const asB = await t.client({ uid: b });
+  const asB = await backend().client({ uid: b });
   expect((await asB.doc(childDoc('ana')).get()).data()?.data).toMatchObject({ name: 'Ana' });
   await expect(asB.doc(childDoc('ana')).update({ 'data.rg': '1' })).rejects.toMatchObject({ code: 'permission-denied' });
   const raised = ((stored(userDoc(b))?.receivedDependents ?? []) as Record<string, unknown>[]).map((entry) => ({
@@ -206,7 +192,7 @@ test('A takes Ana back from B, then ends the connection: B is left with nothing 
   expect(stored(userDoc(a))?.connections).toEqual([expect.objectContaining({ id: b, status: 1 })]);
   expect(stored(userDoc(b))?.connections).toEqual([expect.objectContaining({ id: a, status: 1 })]);
 
-  const asB = await t.client({ uid: b });
+  const asB = await backend().client({ uid: b });
   await expect(asB.doc(childDoc('ana')).get()).rejects.toMatchObject({ code: 'permission-denied' });
   const pageB = await signIn(browser, 'b@x.com');
   await openChildren(pageB);

@@ -1,22 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { startTestBackend, type TestBackend } from '../server/test/harness';
-import { AppAdults, openConnections } from './harness/app-adults';
+import { builtAppBackend, openConnections, sessionSteps } from './harness/session-steps';
 
 // The built app (npm run build) on two phones, one browser context each, against one backend: neither
 // page is reloaded once it shows its support network.
-let t: TestBackend;
-
-test.beforeAll(async () => {
-  const appDir = path.resolve('dist');
-  if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
-  t = await startTestBackend({ appDir });
-});
-
-test.afterAll(() => t.close());
-
-const adults = new AppAdults(() => t);
+const backend = builtAppBackend();
+const pageErrors: string[] = [];
+const adults = sessionSteps(backend, pageErrors);
 
 test('an invitation from the first registration and its acceptance show on both phones without a reload', async ({ browser }) => {
   test.setTimeout(120_000);
@@ -71,5 +60,5 @@ test('an invitation from the first registration and its acceptance show on both 
   await expect(anaCard).toHaveCount(1);
   await ana.setViewportSize({ width: 390, height: 844 });
   await ana.screenshot({ path: test.info().outputPath('accepted.png') });
-  expect(adults.pageErrors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { userDoc } from '../../common/store-paths';
 import type { WriteMap } from '../../common/wire-values';
 import { startTestBackend, type TestBackend, type TestBackendOptions, wsSocketFactory } from '../../server/test/harness';
@@ -11,9 +13,11 @@ import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
 import { CredentialStore } from '../src/platform/credentials';
 import { Connection, Firestore, Timestamp } from '../src/platform/firestore';
+import { Functions } from '../src/platform/functions';
 import { KeyValueStore } from '../src/platform/kv';
 import { LocalNotifications } from '../src/platform/local-notifications';
 import { FirebaseAnalyticsService } from '../src/shared/application/services/firebase-analytics-service';
+import { AccountClients } from '../src/shared/presentation/controllers/account-clients';
 import {
   type SessionClock,
   UserController,
@@ -93,6 +97,8 @@ export interface SessionApp {
   analytics: RecordedAnalytics;
   opened: string[];
   deviceToken: string;
+  /** The user comes back to the app: its window gains the focus. */
+  focus(): void;
   /** The registered session controller (made by the first route's binding). */
   readonly user: UserController;
   /** Starts the app on `initialRoute` and draws it; answers the element it is drawn in. */
@@ -129,6 +135,11 @@ export function testSessionServices(parts: {
   const analytics = new RecordedAnalytics();
   const opened: string[] = [];
   const deviceToken = `device-${name}`;
+  const focusListeners = new Set<() => void>();
+  /** The user comes back to the app (its window focused, its page visible again). */
+  const focus = () => {
+    for (const listener of focusListeners) listener();
+  };
   const services: UserControllerServices = {
     auth,
     firestore: db,
@@ -147,8 +158,12 @@ export function testSessionServices(parts: {
     },
     surveyUrl: 'https://pesquisa.example/fenli',
     postLogin: async (controller) => new LoginController(controller),
+    appFocus: (listener) => {
+      focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    },
   };
-  return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken };
+  return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }
 
 /**
@@ -159,9 +174,11 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
   const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory });
   const db = new Firestore(connection);
   const auth = t.auth(connection);
+  const functions = new Functions({ baseUrl: t.httpUrl });
+  auth.onIdTokenChanged((token) => functions.setAuthToken(token));
   const registry = new Registry();
   const navigator = new Navigator(registry, new SnackbarHost());
-  const { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken } =
+  const { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus } =
     testSessionServices({
       name,
       auth,
@@ -170,7 +187,12 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
       navigator,
     });
   const binding = () => {
-    if (!registry.isRegistered(UserController)) registry.put(new UserController(services), { permanent: true });
+    if (registry.isRegistered(UserController)) return;
+    const controller = new UserController(services);
+    runInAction(() => {
+      controller.accountClients = new AccountClients({ functions: () => functions });
+    });
+    registry.put(controller, { permanent: true });
   };
   let unmount: (() => void) | null = null;
   return {
@@ -188,6 +210,7 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
     analytics,
     opened,
     deviceToken,
+    focus: () => act(focus),
     get user() {
       return registry.find(UserController);
     },
@@ -275,3 +298,33 @@ export async function startSessionBackend(options?: TestBackendOptions): Promise
 }
 
 export type { TestBackend };
+
+/**
+ * The backend of a test file and the apps its tests open: the backend starts before the tests and closes
+ * after them all; each app is closed, and the page cleaned up, after the test that opened it.
+ */
+export function sessionTestBed(options?: TestBackendOptions) {
+  let backend: TestBackend | null = null;
+  const apps: SessionApp[] = [];
+  beforeAll(async () => {
+    backend = await startSessionBackend(options);
+  });
+  afterEach(() => {
+    for (const app of apps.splice(0)) app.close();
+    cleanup();
+  });
+  afterAll(() => backend?.close());
+  const bed = {
+    get t(): TestBackend {
+      if (backend === null) throw new Error('The test backend starts before the tests');
+      return backend;
+    },
+    /** One person's app, closed after the test. */
+    open(name: string): SessionApp {
+      const app = sessionApp(bed.t, name);
+      apps.push(app);
+      return app;
+    },
+  };
+  return bed;
+}

@@ -95,6 +95,7 @@ export class Backend {
     this.accounts = new AccountService(this.db, options.accounts, this.logger);
     this.sessions = options.sessions ?? this.accounts;
     this.accounts.onRevoked((uid) => this.revalidateSessionsOf(uid));
+    this.accounts.onClaimsChanged((uid) => this.revalidateSessionsOf(uid));
     this.files = new FileService({
       db: this.db,
       dataDir: options.dataDir,
@@ -146,7 +147,10 @@ export class Backend {
     session.close();
   }
 
-  /** Connections signed in as `uid` check their session again and lose it if it was revoked. */
+  /**
+   * Connections signed in as `uid` check their session again: they lose it if it was revoked, and take up
+   * what it now says of the account (an address confirmed meanwhile) without a new sign-in.
+   */
   private revalidateSessionsOf(uid: string): void {
     for (const session of this.liveSessions) {
       if (session.currentCaller?.uid !== uid) continue;

@@ -451,11 +451,11 @@ describe('making and answering an invitation', () => {
       base,
     ],
     [
-      '… marks the legacy list taken over',
+      '… marks the legacy list taken over himself (the server takes it over)',
       'invited',
       INVITED_INVITE,
       changed(INVITED_INVITE, { requests: [{ id: 'x', status: 2 }] }),
-      true,
+      false,
       base,
     ],
     [

@@ -1,6 +1,6 @@
 import { biometrics } from '../platform/biometrics';
 import { credentials } from '../platform/credentials';
-import { openUrl } from '../platform/device';
+import { onAppFocus, openUrl } from '../platform/device';
 import { firestore } from '../platform/firestore';
 import { localStore, preferences } from '../platform/kv';
 import { localNotifications } from '../platform/local-notifications';
@@ -45,6 +45,7 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { LoginController } = await import('@app/modules/login');
       return new LoginController(controller);
     },
+    appFocus: onAppFocus,
   };
 }
 

@@ -116,6 +116,7 @@ export class AccountService implements SessionResolver {
   private readonly touchMs: number;
   private readonly now: () => number;
   private readonly revocationListeners = new Set<(uid: string) => void>();
+  private readonly claimListeners = new Set<(uid: string) => void>();
   private readonly sweepTimer: NodeJS.Timeout;
 
   constructor(db: Db, options: AccountOptions = {}, log: AccountLog | null = null) {
@@ -154,6 +155,12 @@ export class AccountService implements SessionResolver {
   onRevoked(listener: (uid: string) => void): () => void {
     this.revocationListeners.add(listener);
     return () => this.revocationListeners.delete(listener);
+  }
+
+  /** Called with the uid whenever what a session says of that account (its verified address) changed. */
+  onClaimsChanged(listener: (uid: string) => void): () => void {
+    this.claimListeners.add(listener);
+    return () => this.claimListeners.delete(listener);
   }
 
   async resolve(token: string): Promise<Caller | null> {
@@ -385,6 +392,7 @@ export class AccountService implements SessionResolver {
       this.db.prepare('DELETE FROM action_codes WHERE code_hash = ?').run(sha256(code));
       this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(row.uid);
     })();
+    for (const listener of this.claimListeners) listener(row.uid);
     return this.user(row.uid);
   }
 

@@ -5,6 +5,7 @@ import { connectionDeletion } from './connection-deletion';
 import { sentInvitations } from './connection-invitations';
 import { eventChangeDecision } from './event-change-decision';
 import { eventDeletion } from './event-deletion';
+import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
 import type { OperationRegistry } from './operation-registry';
 
 /** The backend services the app's server operations work with. */
@@ -19,5 +20,7 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(connectionDeletion());
   registry.register(connectionChildRemoval());
   registry.register(sentInvitations());
+  registry.register(invitationsWaiting());
+  registry.register(invitedChildrenTakeOver());
   return registry;
 }

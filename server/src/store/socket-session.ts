@@ -351,13 +351,23 @@ export class SocketSession implements ListenerOwner {
     return `${this.caller?.uid ?? ''}:${writeId}`;
   }
 
-  /** Checks the session token again (after a revocation); signs the connection out if it is gone. */
+  /**
+   * Checks the session token again (after a revocation or a change of the account): signs the connection
+   * out if it is gone, and otherwise answers as the caller the session now names, so that an address
+   * confirmed in a mail's link counts at once. Listeners are judged again when the caller's claims changed.
+   */
   async revalidate(): Promise<void> {
     await this.authSettled;
     const token = this.token;
     if (token === null) return;
     const caller = await this.deps.sessions.resolve(token);
-    if (caller !== null || this.token !== token) return;
+    if (this.token !== token) return;
+    if (caller !== null) {
+      const before = this.caller;
+      this.caller = caller;
+      if (before?.email !== caller.email || before?.emailVerified !== caller.emailVerified) this.deps.hub.recheckOwner(this);
+      return;
+    }
     this.caller = null;
     this.token = null;
     this.deps.devices.callerChanged(this, null);

@@ -190,26 +190,36 @@ describe('a sign-up whose user document cannot be written', () => {
 describe('the sign-up screen', () => {
   const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
-  it('refuses a birth date that names no real day with the field’s text, and goes on once it is a real one', async () => {
+  /** Draws the screen and fills it in as a user does, both agreements checked. */
+  async function filledScreen(email: string, birth: string): Promise<AccountApp> {
     const app = await accountApp(t, [{ name: '/signup', page: () => <SignUpScreen /> }]);
     app.mount();
     act(() => void app.navigator.toNamed('/signup'));
     await screen.findByRole('heading', { name: 'Cadastro' });
     typeInto(field('Nome'), 'Ana Souza');
     typeInto(field('Telefone'), '11988887777');
-    typeInto(field('E-mail'), 'ana@x.com');
-    typeInto(field('Data de nascimento'), '31022000');
+    typeInto(field('E-mail'), email);
+    typeInto(field('Data de nascimento'), birth);
     typeInto(field('Senha (mínimo 6 caracteres)'), 'segredo1');
     typeInto(field('Repita a senha'), 'segredo1');
-    expect(field('Telefone').value).toBe('(11) 98888-7777');
-    expect(field('Data de nascimento').value).toBe('31/02/2000');
     fireEvent.click(screen.getByTestId('btn-editDropDownCuston'));
     fireEvent.click(await screen.findByRole('option', { name: 'Imprensa' }));
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-    const create = screen.getByRole('button', { name: 'Criar Conta' }) as HTMLButtonElement;
-    expect(create.disabled).toBe(true);
+    return app;
+  }
+
+  const checkAgreements = () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Concordo com os Termos de Uso' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Concordo com a Política de Privacidade' }));
+  };
+
+  it('refuses a birth date that names no real day with the field’s text, and goes on once it is a real one', async () => {
+    const app = await filledScreen('ana@x.com', '31022000');
+    expect(field('Telefone').value).toBe('(11) 98888-7777');
+    expect(field('Data de nascimento').value).toBe('31/02/2000');
+    const create = screen.getByRole('button', { name: 'Criar Conta' }) as HTMLButtonElement;
+    expect(create.disabled).toBe(true);
+    checkAgreements();
 
     fireEvent.click(create);
     expect(screen.getByText('Idade inválida, complete a data!')).toBeTruthy();
@@ -221,6 +231,21 @@ describe('the sign-up screen', () => {
     const review = await screen.findByRole('dialog');
     expect(within(review).getByText('Por favor, revise seus dados!')).toBeTruthy();
     expect(within(review).getByText('28/02/2000')).toBeTruthy();
+    app.close();
+  });
+
+  it('tells a refused account under "Atenção", over the review, which stays open to edit', async () => {
+    await t.auth().createUserWithEmailAndPassword('usada@x.com', 'segredo1');
+    const app = await filledScreen('usada@x.com', '28022000');
+    checkAgreements();
+    fireEvent.click(screen.getByRole('button', { name: 'Criar Conta' }));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Confirmar' }));
+
+    const failure = await screen.findByRole('dialog', { name: 'Atenção' });
+    expect(within(failure).getByText('E-mail já está sendo utilizado em outra conta.')).toBeTruthy();
+    fireEvent.click(within(failure).getByRole('button', { name: 'OK' }));
+    const review = await screen.findByRole('dialog');
+    expect(within(review).getByText('Por favor, revise seus dados!')).toBeTruthy();
     app.close();
   });
 });

@@ -1,3 +1,4 @@
+export { onAppFocus } from './app-focus';
 export { contactsAvailable, type DeviceContact, pickContacts } from './contacts';
 export { DeviceError, type DeviceErrorCode } from './device-error';
 export { appBuild, appVersion, deviceModel, type OperatingSystem, operatingSystem } from './device-info';

@@ -5,13 +5,10 @@ import { INVITES, userDoc } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
-import { addsOnlyEntry, and, changesOnly, nobody, or, removesOnlyEntries, unchanged } from '../helpers';
+import { addsOnlyEntry, and, changesOnly, nobody, or, removesOnlyEntries } from '../helpers';
 import { isConnectedAddress, keepsInvitationOf } from './connection-entries';
 import { hasShape, isOfferedChild, ownAddress, verifiedAddress, WAITING } from './connection-offers';
 import { mapEntries } from './user-document';
-
-/** The legacy list's status of an entry the invitee has taken over. */
-const TAKEN_OVER = 2;
 
 /** The caller holds the verified address the invitation is kept under. */
 export const holdsInvitedAddress: Predicate = (ctx) => {
@@ -77,21 +74,14 @@ const withdrawsOwnEntries = and(
   removesOnlyEntries('senders', isCallersEntry),
 );
 
-/** The legacy list of children invited by address, rewritten by the invitee with every entry taken over. */
-const takesOverLegacyRequests: Predicate = (ctx) => {
-  const requests = ctx.request === null ? undefined : getOwn(ctx.request, 'requests');
-  return Array.isArray(requests) && requests.every((entry) => isValueMap(entry) && entry.status === TAKEN_OVER);
-};
-
-/** The invitee answers: he removes sender entries (accepting or refusing them) and marks the legacy list taken over. */
+/**
+ * The invitee answers: he removes sender entries (accepting or refusing them). The legacy list of
+ * children invited by address is taken over by the server, which alone marks it.
+ */
 const answersInvitation = and(
   holdsInvitedAddress,
-  changesOnly('senders', 'requests'),
-  or(
-    unchanged('senders'),
-    removesOnlyEntries('senders', () => true),
-  ),
-  or(unchanged('requests'), takesOverLegacyRequests),
+  changesOnly('senders'),
+  removesOnlyEntries('senders', () => true),
 );
 
 /**

@@ -17,10 +17,6 @@ export class LoginService {
     return this.repository.getInvites(email);
   }
 
-  updateInvites(email: string, list: Value[]): Promise<void> {
-    return this.repository.updateInvites(email, list);
-  }
-
   updateUsers(id: string, value: Value, key: string): Promise<void> {
     return this.repository.updateUsers(id, value, key);
   }

@@ -13,10 +13,6 @@ export class LoginRepository extends BaseRepository<UserModel> {
     return this.firestore.doc(inviteDoc(email)).get();
   }
 
-  updateInvites(email: string, list: Value[]): Promise<void> {
-    return this.firestore.doc(inviteDoc(email)).update({ requests: list });
-  }
-
   /** Sets the one key `key` of `users/{id}`. */
   updateUsers(id: string, value: Value, key: string): Promise<void> {
     return this.firestore.doc(userDoc(id)).update({ [key]: value });

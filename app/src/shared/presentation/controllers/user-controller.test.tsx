@@ -136,7 +136,7 @@ describe('the session restore after the address was confirmed elsewhere', () => 
     const ui = within(app.start());
     expect(await ui.findByText(/deseja adicionar você como conexão/)).toBeTruthy();
     act(() => fireEvent.click(ui.getByRole('button', { name: 'Não' })));
-    await vi.waitFor(() => expect(t.backend.store.read(inviteDoc(invitee.email))).toEqual({ senders: [], requests: [] }));
+    await vi.waitFor(() => expect(t.backend.store.read(inviteDoc(invitee.email))).toEqual({ senders: [] }));
     await vi.waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
   });
 });

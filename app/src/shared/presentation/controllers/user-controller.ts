@@ -50,6 +50,7 @@ import type { SummaryEventOpener } from '../dialogs/daily-summary-dialog';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
+import { AddressConfirmation } from './address-confirmation';
 import { ConnectionAcceptance } from './connection-acceptance';
 import { PesquisaController } from './pesquisa-controller';
 
@@ -72,6 +73,8 @@ const SKIP_DEPENDENT_REGISTRATION_KEY = 'skipDependentRegistration';
 /** The step that follows every sign-in and session restore: shares, invitations, warnings, the first page. */
 export interface PostLoginStep {
   onSuccess(email?: string | null): Promise<void>;
+  /** Offers what waits for the account's address, just confirmed while the session stays open. */
+  onAddressConfirmed(): Promise<void>;
 }
 
 /** The clock of the session: the time, and the pauses of the start. */
@@ -110,6 +113,8 @@ export interface UserControllerServices {
   readonly surveyUrl: string;
   /** A new post-login step for this controller (the login screen's controller). */
   readonly postLogin: (controller: UserController) => Promise<PostLoginStep>;
+  /** Calls the listener whenever the user comes back to the app; answers the function that stops it. */
+  readonly appFocus?: (listener: () => void) => () => void;
 }
 
 export interface SignInRequest {
@@ -168,16 +173,20 @@ export class UserController {
   loadingDependents = false;
 
   readonly dialogs: DialogHost;
+  /** Whether invitations wait for an address not yet confirmed, and what follows its confirmation. */
+  readonly addressConfirmation: AddressConfirmation;
   private readonly notificationService: NotificationService;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
+    this.addressConfirmation = new AddressConfirmation(this);
     this.notificationService = new NotificationService(services.notificationsPlugin);
     makeAutoObservable<this, 'notificationService'>(
       this,
       {
         services: false,
         dialogs: false,
+        addressConfirmation: false,
         notificationService: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
@@ -202,6 +211,12 @@ export class UserController {
   }
 
   onInit(): void {
+    // Lives for the whole run, as the controller does.
+    this.services.appFocus?.(() => {
+      this.addressConfirmation
+        .refresh()
+        .catch((error: unknown) => console.error('The confirmed address was not taken up', error));
+    });
     // Registered by the first route's binding, before that route's page is on the stack: the restore
     // navigates from that page, so it starts once the page is there.
     queueMicrotask(() => {

@@ -1,39 +1,27 @@
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { inviteDoc, userDoc } from '../../../../../../common/store-paths';
-import {
-  registerAccount,
-  type SessionApp,
-  sessionApp,
-  startSessionBackend,
-  type TestBackend,
-} from '../../../../../test/session-app';
+import { act, fireEvent, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { childDoc, inviteDoc, userDoc } from '../../../../../../common/store-paths';
+import { registerAccount, sessionTestBed, type TestBackend } from '../../../../../test/session-app';
 import { Timestamp } from '../../../../platform/firestore';
 import { UserModel } from '../../../../shared/domain/models';
 import { PesquisaController } from '../../../../shared/presentation/controllers/pesquisa-controller';
 import { isSurveyDue } from '../../../../shared/presentation/controllers/user-controller';
 import { LoginController } from './login-controller';
 
+const bed = sessionTestBed();
 let t: TestBackend;
-const apps: SessionApp[] = [];
-
-beforeAll(async () => {
-  t = await startSessionBackend();
+beforeAll(() => {
+  t = bed.t;
 });
-afterEach(() => {
-  for (const app of apps.splice(0)) app.close();
-  cleanup();
-  vi.restoreAllMocks();
-});
-afterAll(() => t.close());
+afterEach(() => vi.restoreAllMocks());
 
 const DAY_MS = 86_400_000;
+let opened = 0;
 
 /** A signed-in adult's app on the landing screen, with the post-login step not yet run. */
 async function signedIn(fields: Parameters<typeof registerAccount>[1] = {}) {
   const account = await registerAccount(t, fields);
-  const app = sessionApp(t, `u${apps.length}`);
-  apps.push(app);
+  const app = bed.open(`u${++opened}`);
   const view = app.start('/baseScreen');
   expect(await app.user.signIn(account)).toBe(true);
   const ui = within(view);
@@ -48,41 +36,84 @@ async function press(ui: ReturnType<typeof within>, name: string): Promise<void>
 }
 
 describe('the post-login step', () => {
-  it('shows a waiting invitation; a refusal is counted, and writes the rules refuse are logged, never lost', async () => {
+  it('takes over the children invited by the confirmed address, then shows a waiting invitation; a refusal is counted', async () => {
     const inviter = await registerAccount(t, { name: 'Bruno Lima' });
     const invitee = `convidada.${Date.now()}@example.com`;
+    const invited = { id: `c9-${Date.now()}`, kinship: 'Mãe', splitGuard: true, guardType: 'Compartilhada', status: 1 };
     const invitation = {
       senders: [{ sender: inviter.uid, status: 'waiting', sendsDependents: [{ id: 'c1', name: 'Lia' }] }],
-      requests: [{ id: 'c9', kinship: 'Mãe', splitGuard: true, guardType: 'Compartilhada', status: 1 }],
+      requests: [invited],
     };
-    await t.seed({ [inviteDoc(invitee)]: invitation });
+    await t.seed({
+      [inviteDoc(invitee)]: invitation,
+      [childDoc(invited.id)]: { createdBy: inviter.uid, data: { name: 'Caio' }, viewers: [{ id: inviter.uid }] },
+    });
     const account = await registerAccount(t, { name: 'Ana' }, invitee);
     // Invitations are shown only to the holder of a confirmed address.
     t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', account.uid).code);
-    const app = sessionApp(t, 'ana');
-    apps.push(app);
+    const app = bed.open('ana');
     const ui = within(app.start('/baseScreen'));
     await app.user.signIn(account);
-    const errors = vi.spyOn(console, 'error');
 
     const step = new LoginController(app.user).onSuccess(`  ${invitee.toUpperCase()} `);
     expect(await ui.findByText('Convite de conexão')).toBeTruthy();
     expect(ui.getByText(/deseja adicionar você/).textContent).toBe(
       `Bruno Lima (${inviter.email}) deseja adicionar você como conexão para que vocês possam compartilhar o cuidado de Lia.`,
     );
+    // The invited child is already the user's, and the session shows it.
+    const { status: _, ...answers } = invited;
+    expect(t.backend.store.read(userDoc(account.uid))?.receivedDependents).toEqual([{ ...answers, createdBy: inviter.uid }]);
+    expect(app.user.dependents.map((child) => child.childData.name)).toEqual(['Caio']);
     await press(ui, 'Não');
     await step;
 
     expect(app.navigator.currentRoute).toBe('/basePages');
     expect(app.analytics.events.map((event) => event.name)).toContain('convite_conexoes_negadas');
-    // Nobody may yet write the shares of another adult's children: the step logs it and goes on, and the
-    // invitation keeps its children waiting.
-    expect(errors.mock.calls.map(([message]) => String(message))).toContain(
-      'The post-login step could not go through its invited children',
+    // The refusal takes Bruno's entry out of the invitation; the invited child is marked taken over.
+    await vi.waitFor(() =>
+      expect(t.backend.store.read(inviteDoc(invitee))).toEqual({ senders: [], requests: [{ ...invited, status: 2 }] }),
     );
-    // The refusal takes Bruno's entry out of the invitation.
-    await vi.waitFor(() => expect(t.backend.store.read(inviteDoc(invitee))).toEqual({ ...invitation, senders: [] }));
-    expect(t.backend.store.read(userDoc(account.uid))?.receivedDependents).toEqual([]);
+  });
+
+  it('tells an unconfirmed address that invitations wait, sends the mail again, and offers them once confirmed, on the return to the app', async () => {
+    const inviter = await registerAccount(t, { name: 'Bruno Lima' });
+    const invitee = `convidado.${Date.now()}@example.com`;
+    await t.seed({
+      [inviteDoc(invitee)]: { senders: [{ sender: inviter.uid, status: 'waiting', sendsDependents: [] }] },
+    });
+    const account = await registerAccount(t, { name: 'Carlos' }, invitee);
+    const app = bed.open('carlos');
+    const ui = within(app.start('/baseScreen'));
+    await app.user.signIn(account);
+    const sessionToken = app.auth.token;
+
+    await new LoginController(app.user).onSuccess(invitee);
+    expect(app.navigator.currentRoute).toBe('/basePages');
+    const notice = within(await ui.findByRole('dialog', { name: 'Confirme seu e-mail' }));
+    expect(notice.getByText(/Há convites de conexão esperando por você/).textContent).toContain(invitee);
+    expect(ui.queryByText('Convite de conexão')).toBeNull();
+    const mails = () => t.backend.mail.outbox.entries().filter((mail) => mail.recipients.includes(invitee));
+    act(() => fireEvent.click(notice.getByRole('button', { name: 'Reenviar e-mail de confirmação' })));
+    expect(await ui.findByText(`Enviamos um novo link de confirmação para ${invitee}.`)).toBeTruthy();
+    expect(mails().map((mail) => mail.subject)).toEqual(['Confirme seu e-mail no Fenli']);
+    act(() => fireEvent.click(notice.getByRole('button', { name: 'OK' })));
+    await vi.waitFor(() => expect(app.navigator.isDialogOpen).toBe(false));
+
+    // Coming back before confirming changes nothing.
+    app.focus();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.navigator.isDialogOpen).toBe(false);
+
+    const code = /code=([^"&]+)/.exec(mails()[0]?.html ?? '')?.[1] ?? '';
+    t.backend.accounts.verifyEmail(decodeURIComponent(code));
+    app.focus();
+    expect(await ui.findByText('Convite de conexão')).toBeTruthy();
+    await press(ui, 'Sim');
+    await vi.waitFor(() => expect(t.backend.store.read(inviteDoc(invitee))?.senders).toEqual([]));
+    expect(t.backend.store.read(userDoc(account.uid))?.connections).toEqual([
+      { id: inviter.uid, status: 1, inviteBy: inviter.uid },
+    ]);
+    expect(app.auth.token).toBe(sessionToken);
   });
 
   it('shows each warning once, in order, and empties the list', async () => {
@@ -147,8 +178,7 @@ describe('the sign-in repairs reminders of changed events', () => {
     const account = await registerAccount(t, {
       notifyToUpdate: [{ idChild: 'c1', idEvent: 'e1', idNotification: '4321' }],
     });
-    const app = sessionApp(t, 'ana');
-    apps.push(app);
+    const app = bed.open('ana');
     app.start('/baseScreen');
     const reminder = { id: 43_210_000, title: 'Consulta', body: 'Amanhã', date: new Date(Date.now() + DAY_MS) };
     await app.scheduler.schedule({ ...reminder, payload: JSON.stringify({ beforeMinutes: 30, type: 'event', data: {} }) });

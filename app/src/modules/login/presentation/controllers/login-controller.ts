@@ -9,6 +9,7 @@ import {
   reminderBaseOf,
   reminderId,
 } from '@app/shared/application/helpers/reminder-ids';
+import { InvitedAddressService } from '@app/shared/application/services/invited-address';
 import { NotificationService } from '@app/shared/application/services/notification-service';
 import { HealthMedicineModel, NotificationModel, NotificationType } from '@app/shared/domain/models';
 import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
@@ -22,6 +23,7 @@ import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-
 import { isValueMap } from '@common/values';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LoginService } from '../../application/login-service';
+import { showAddressConfirmationDialog } from '../popups/address-confirmation-dialog';
 import { showWarningDialog } from '../popups/warning-dialog';
 
 // Key of the local key-value store; browsers hold data under this name.
@@ -162,8 +164,14 @@ export class LoginController implements Lifecycle, PostLoginStep {
     await this.part('shared children', () => this.sharedChildren());
     await this.part('announced health changes', () => this.announcedHealthChanges(uid));
     const address = (email ?? this.email ?? account.email).trim().toLowerCase();
-    // Invitations are offered only to a confirmed address; before that the store refuses to show them.
+    // Invitations are offered only to a confirmed address; before that the user is only told that some wait.
+    let unconfirmedWithInvitations = false;
     if (address && account.emailVerified) await this.part('invitations', () => this.invitations(uid, address));
+    else if (address) {
+      await this.part('unconfirmed address', async () => {
+        unconfirmedWithInvitations = await this.userController.addressConfirmation.check();
+      });
+    }
     await this.part('warnings', () => this.warnings(uid));
     await this.part('survey', () => this.userController.pesquisa());
     const { navigator } = this.userController.services;
@@ -175,6 +183,20 @@ export class LoginController implements Lifecycle, PostLoginStep {
     } else {
       void navigator.offAllNamed(BASE_PAGES_ROUTE);
     }
+    // Over the first page, so that the start is not held up by it.
+    if (unconfirmedWithInvitations) {
+      showAddressConfirmationDialog(this.userController.dialogs, this.userController.addressConfirmation).catch(
+        (error: unknown) => console.error('The address confirmation notice could not be shown', error),
+      );
+    }
+  }
+
+  /** The invitations waiting for the account's address, confirmed since the session began. */
+  async onAddressConfirmed(): Promise<void> {
+    const account = this.userController.firebaseUser;
+    if (!account?.emailVerified) return;
+    const address = account.email.trim().toLowerCase();
+    await this.part('invitations', () => this.invitations(account.uid, address));
   }
 
   private async part(name: string, run: () => Promise<void>): Promise<void> {
@@ -279,9 +301,9 @@ export class LoginController implements Lifecycle, PostLoginStep {
 
   /** The invitations waiting for the user's e-mail: the children invited with it, then each adult's invitation. */
   private async invitations(uid: string, email: string): Promise<void> {
+    await this.part('invited children', () => this.takeOverInvitedChildren(uid));
     const invite = (await this.service.getInvites(email)).data();
     if (!invite) return;
-    await this.part('invited children', () => this.takeOverInvitedChildren(uid, email, invite));
     for (const entry of mapsOf(invite.senders)) {
       if (entry.status !== 'waiting') continue;
       const sender = textOf(entry.sender);
@@ -293,23 +315,16 @@ export class LoginController implements Lifecycle, PostLoginStep {
     }
   }
 
-  private async takeOverInvitedChildren(uid: string, email: string, invite: ValueMap): Promise<void> {
-    const received = (this.userController.user?.receivedDependents ?? []).map((entry) => ({ ...entry }));
-    const invited = mapsOf(invite.requests)
-      .filter((request) => request.status === 1)
-      .map((request) => ({
-        id: request.id ?? null,
-        kinship: request.kinship ?? null,
-        splitGuard: request.splitGuard ?? null,
-        guardType: request.guardType ?? null,
-      }));
-    const list: ValueMap[] = [...received, ...invited];
-    await this.service.updateUsers(uid, list, 'receivedDependents');
-    // Only once the children are the user's: marking them taken over first would lose them on a refusal.
-    await this.service.updateInvites(
-      email,
-      list.map((entry) => ({ ...entry, status: 2 })),
-    );
+  /**
+   * The children invited by the confirmed address become the user's on the server, which checks that the
+   * invitation is his; the session then shows them.
+   */
+  private async takeOverInvitedChildren(uid: string): Promise<void> {
+    const functions = this.userController.accountClients.functions;
+    if ((await new InvitedAddressService(functions).takeOverInvitedChildren()) === 0) return;
+    const received = mapsOf((await this.service.getUser(uid)).data()?.receivedDependents);
+    runInAction(() => this.userController.setReceivedDependents(received));
+    await this.userController.getDependents();
   }
 
   private async answerInvitation(sender: string, sendsDependents: ValueMap[]): Promise<void> {

@@ -26,6 +26,9 @@ import { SignUpSuccessDialog } from '../popups/sign-up-success-dialog';
 const PHONE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new PhoneInputMaskFormatter()];
 const DATE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new DateInputMaskFormatter()];
 
+/** The title of the dialog that tells why the account was not created. */
+export const SIGN_UP_FAILED_TITLE = 'Atenção';
+
 /** How long the new account is left before its first sign-in. */
 export const FIRST_SIGN_IN_DELAY_MS = 5000;
 
@@ -122,7 +125,7 @@ export default observer(function SignUpScreen() {
     void userController.signUp(
       (message) => {
         userController.setLoading(false);
-        void showGenericDialogOk({ message }, dialogs);
+        void showGenericDialogOk({ message, title: SIGN_UP_FAILED_TITLE }, dialogs);
       },
       () => onSignedUp(closeReview),
       form.pass,

@@ -1,4 +1,5 @@
 import type { ValueMap } from '@app/platform/firestore';
+import type { AddressConfirmation } from '@app/shared/presentation/controllers/address-confirmation';
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Connection } from '../domain/connection';
 import type { EditConnectionPort, MyConnectionsPort, NewConnectionPort } from './controllers/connection-screens-ports';
@@ -26,6 +27,8 @@ export interface ConnectionScreensDeps {
   reportConnectionCount: () => Promise<void>;
   /** Switches the main screen's page. */
   setPage: (page: number) => void;
+  /** Whether invitations wait for the user's unconfirmed address; none outside a session. */
+  addressConfirmation?: AddressConfirmation;
 }
 
 const ConnectionScreensContext = createContext<ConnectionScreensDeps | null>(null);

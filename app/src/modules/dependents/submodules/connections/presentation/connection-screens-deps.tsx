@@ -48,6 +48,7 @@ export function connectionScreensDeps(userController: UserController, setPage: (
     reportRefused: () => userController.analytics.conviteConexoesNegadas(),
     reportConnectionCount: () => userController.analytics.quantidadeConexoes(userController.user?.connections ?? []),
     setPage,
+    addressConfirmation: userController.addressConfirmation,
   };
   connections.setNewConnectionWay((facts) =>
     toNewConnection({

@@ -1,5 +1,6 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { fenliColors, h, useSizing } from '@app/core/theme';
+import { AddressConfirmationNotice } from '@app/shared/presentation/widgets/address-confirmation-notice';
 import Add from '@mui/icons-material/Add';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { AppBar, Box, Button, Divider, IconButton, LinearProgress, Toolbar, Typography } from '@mui/material';
@@ -69,6 +70,7 @@ export const ConnectionTab = observer(function ConnectionTab({ showAppBar = fals
         </Box>
       </Box>
       <Box sx={{ bgcolor: fenliColors.white, borderRadius: '24px 24px 0 0', mt: -2, p: 3 }}>
+        {deps.addressConfirmation && <AddressConfirmationNotice confirmation={deps.addressConfirmation} />}
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: fenliColors.primary, mb: 2 }}>
           Lista de rede de apoio
         </Typography>
