@@ -1,13 +1,12 @@
 import { type Browser, expect, type Page } from '@playwright/test';
-import { userDoc } from '../../common/store-paths';
 import type { ValueMap } from '../../common/values';
 import type { TestBackend } from '../../server/test/harness';
-import { signUpDocument } from '../../server/test/rules-kit/account-scenario';
+import { PASSWORD, seedAccount } from './session-steps';
 
 // What the calendar's browser tests share: accounts of adults, signing in on a phone of their own, and
 // finding days, agenda items and times on the calendar page.
 
-export const PASSWORD = 'segredo1';
+export { PASSWORD };
 
 export const MONTHS = [
   'janeiro',
@@ -34,22 +33,8 @@ const monthTitle = (date: Date) => {
 const cellLabel = (date: Date) => `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
 
 /** An account with a finished sign-up, its user document holding `extra`. */
-export async function calendarAccount(t: TestBackend, email: string, name: string, extra: ValueMap): Promise<string> {
-  const { user } = await t.auth().createUserWithEmailAndPassword(email, PASSWORD);
-  await t.seed({
-    [userDoc(user.uid)]: {
-      ...signUpDocument(user.uid),
-      name,
-      email: user.email,
-      walkthrough: false,
-      answeredSurvey: true,
-      connections: [],
-      receivedDependents: [],
-      ...extra,
-    },
-  });
-  return user.uid;
-}
+export const calendarAccount = (t: TestBackend, email: string, name: string, extra: ValueMap): Promise<string> =>
+  seedAccount(t, email, name, extra);
 
 /** A phone of its own: a page in a new browser context; what its app reports as errors goes to `errors`. */
 export async function newPhone(browser: Browser, who: string, errors?: string[]): Promise<Page> {

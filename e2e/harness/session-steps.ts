@@ -25,6 +25,29 @@ export function builtAppBackend(): () => TestBackend {
   };
 }
 
+/** An account with a finished sign-up, its user document holding `extra`; its address not confirmed. */
+export async function seedAccount(
+  t: TestBackend,
+  email: string,
+  name: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
+  const { user } = await t.auth().createUserWithEmailAndPassword(email, PASSWORD);
+  await t.seed({
+    [userDoc(user.uid)]: {
+      ...signUpDocument(user.uid),
+      name,
+      email: user.email,
+      walkthrough: false,
+      answeredSurvey: true,
+      connections: [],
+      receivedDependents: [],
+      ...extra,
+    },
+  });
+  return user.uid;
+}
+
 /**
  * What the browser tests of the built app do as a user does: make an account, sign in, sign up through the
  * app's screen, and read the link of a mail from the backend's outbox. Errors of the pages go to `pageErrors`.
@@ -33,21 +56,9 @@ export function sessionSteps(backend: () => TestBackend, pageErrors: string[]) {
   /** A new account at `email` with its user document; its address confirmed, as invitations need. */
   async function account(email: string, name: string, extra: Record<string, unknown> = {}): Promise<string> {
     const t = backend();
-    const { user } = await t.auth().createUserWithEmailAndPassword(email, PASSWORD);
-    await t.seed({
-      [userDoc(user.uid)]: {
-        ...signUpDocument(user.uid),
-        name,
-        email: user.email,
-        walkthrough: false,
-        answeredSurvey: true,
-        connections: [],
-        receivedDependents: [],
-        ...extra,
-      },
-    });
-    t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', user.uid).code);
-    return user.uid;
+    const uid = await seedAccount(t, email, name, extra);
+    t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', uid).code);
+    return uid;
   }
 
   async function newPage(browser: Browser, email: string): Promise<Page> {
