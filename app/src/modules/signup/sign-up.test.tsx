@@ -163,6 +163,19 @@ describe('signing up', () => {
   });
 });
 
+describe('a password typed with blanks around it', () => {
+  it('is set without them, so that the sign-in, which drops them, opens the account', async () => {
+    const app = await accountApp(t);
+    const { failures, succeeded } = await signUp(app, filledForm({ email: 'duda@x.com', pass: ' segredo1  ' }));
+    expect([failures, succeeded]).toEqual([[], 1]);
+    await app.auth.signOut();
+    await expect(app.auth.signInWithEmailAndPassword('duda@x.com', 'segredo1')).resolves.toMatchObject({
+      user: { email: 'duda@x.com' },
+    });
+    app.close();
+  });
+});
+
 describe('a sign-up whose user document cannot be written', () => {
   it('removes the new account again: no account is left that could never sign in', async () => {
     // A store that refuses every user document.

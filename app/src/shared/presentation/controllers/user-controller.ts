@@ -366,7 +366,7 @@ export class UserController {
   async signIn({ email, password, onFail, onSuccess }: SignInRequest): Promise<boolean> {
     this.isLoading = true;
     try {
-      const { user: account } = await this.services.auth.signInWithEmailAndPassword(email.trim(), password.trim());
+      const { user: account } = await this.services.auth.signInWithEmailAndPassword(email.trim(), typedPassword(password));
       runInAction(() => {
         this.firebaseUser = account;
       });
@@ -668,7 +668,7 @@ export class UserController {
     await busy(this, 'isCreatingAccount', async () => {
       let credential: UserCredential;
       try {
-        credential = await this.auth.createUserWithEmailAndPassword(model.email ?? '', password);
+        credential = await this.auth.createUserWithEmailAndPassword(model.email ?? '', typedPassword(password));
       } catch (error) {
         console.error('The account could not be created', error);
         onFail(authErrorText(error));
@@ -738,7 +738,9 @@ export class UserController {
     try {
       const account = this.auth.currentUser;
       if (account === null) throw new AuthError('no-current-user', 'Nobody is signed in.');
-      const { user } = await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, password));
+      const { user } = await account.reauthenticateWithCredential(
+        EmailAuthProvider.credential(account.email, typedPassword(password)),
+      );
       runInAction(() => {
         this.passwordConfirmed = true;
       });
@@ -823,7 +825,7 @@ export class UserController {
       return;
     }
     try {
-      await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, currentPassword));
+      await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, typedPassword(currentPassword)));
     } catch (error) {
       console.error('The current password was not confirmed', error);
       const code = errorCodeOf(error);
@@ -831,7 +833,7 @@ export class UserController {
       return;
     }
     try {
-      await account.updatePassword(newPassword);
+      await account.updatePassword(typedPassword(newPassword));
     } catch (error) {
       console.error('The password could not be changed', error);
       await onError(authErrorText(error), errorCodeOf(error));
@@ -1164,4 +1166,13 @@ export function isSurveyDue(user: UserModel, nowMs: number): boolean {
 function compareCodeUnits(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
+}
+
+/**
+ * A password as the accounts service gets it. Sign-in drops the blanks around what was typed, so every
+ * password that is set or checked drops them too: a password made with a trailing blank could otherwise
+ * never be used to sign in.
+ */
+function typedPassword(typed: string): string {
+  return typed.trim();
 }
