@@ -139,6 +139,56 @@ describe('loading the children', () => {
   });
 });
 
+describe('what the adult may do with each child', () => {
+  it('is what the store allows, also where his lists say more than the child’s records', async () => {
+    const ana = await adult();
+    const other = await adult();
+    await seedChild('mine', 'Bruno', ana.uid);
+    // Listed among his own, but registered by the other adult, who shares it with him to view.
+    await seedChild('listed', 'Caio', other.uid, { [ana.uid]: 1 });
+    // The first entry for a child decides; the later "Modificar" counts for nothing.
+    await seedChild('twice', 'Davi', other.uid, { [ana.uid]: 1 });
+    await t.seed({
+      [userDoc(ana.uid)]: {
+        ...stored(userDoc(ana.uid)),
+        dependentsIds: ['mine', 'listed'],
+        receivedDependents: [
+          { id: 'listed', power: 1, createdBy: other.uid },
+          { id: 'twice', power: 1, createdBy: other.uid },
+          { id: 'twice', power: 2, createdBy: other.uid },
+        ],
+      },
+    });
+    runInAction(() => {
+      ana.userController.user = UserModel.fromJson(stored(userDoc(ana.uid)) ?? {});
+    });
+    await ana.userController.getDependents();
+    const store = ana.userController;
+    const owner = { canView: true, canEdit: true, canDelete: true, canExport: true, canInvite: true, canChangeRights: true };
+    const viewer = {
+      canView: true,
+      canEdit: false,
+      canDelete: false,
+      canExport: false,
+      canInvite: false,
+      canChangeRights: false,
+    };
+    expect(['mine', 'listed', 'twice', 'unknown'].map((id) => store.abilities(id))).toEqual([
+      owner,
+      viewer,
+      viewer,
+      { ...viewer, canView: false },
+    ]);
+    expect(store.dependentAccess.find((entry) => entry.id === 'listed')).toEqual({ id: 'listed', power: 1, powerDependent: 1 });
+    for (const id of ['listed', 'twice']) {
+      await expect(store.addChildData(new ChildData({ name: 'Outro' }), id)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    }
+    await store.addChildData(new ChildData({ name: 'Bruno' }), 'mine');
+  });
+});
+
 describe('deleting a child', () => {
   it('removes the child with its records and files, and takes it from the adults it was shared with', async () => {
     const ana = await adult();
