@@ -5,6 +5,7 @@ import { childDoc, childRecord, userDoc } from '../../../../common/store-paths';
 import { childGoneWarning } from '../../../../server/src/functions/child-deletion';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
+import type { ValueMap } from '../../platform/firestore';
 import { ChildData, ChildHealth, ChildSchool, UserModel } from '../../shared/domain/models';
 import { AttachController } from './presentation/controllers/attach-controller';
 
@@ -41,6 +42,16 @@ async function seedChild(id: string, name: string, creator: string, viewers: Rec
       viewers: [{ id: creator }, ...Object.keys(viewers).map((uid) => ({ id: uid, kinship: 'Tia' }))],
     },
   });
+}
+
+/** Stores the adult's own and received children as given, then loads his children from them. */
+async function loadChildren(app: ChildrenApp, lists: { dependentsIds: string[]; receivedDependents: ValueMap[] }) {
+  await t.seed({ [userDoc(app.uid)]: { ...stored(userDoc(app.uid)), ...lists } });
+  const doc = stored(userDoc(app.uid));
+  runInAction(() => {
+    app.userController.user = UserModel.fromJson(doc ?? {});
+  });
+  await app.userController.getDependents();
 }
 
 describe('registering a child', () => {
@@ -107,22 +118,14 @@ describe('loading the children', () => {
     await seedChild('own-c', 'Bruno', ana.uid);
     await seedChild('seen', 'Caio', other.uid, { [ana.uid]: 1 });
     await seedChild('kept', 'Davi', other.uid, { [ana.uid]: 2 });
-    await t.seed({
-      [userDoc(ana.uid)]: {
-        ...stored(userDoc(ana.uid)),
-        dependentsIds: ['own-b', 'own-a', 'own-c'],
-        receivedDependents: [
-          { id: 'seen', createdBy: other.uid },
-          { id: 'kept', power: 2, createdBy: other.uid },
-          { id: 'gone', power: 2, createdBy: other.uid },
-        ],
-      },
+    await loadChildren(ana, {
+      dependentsIds: ['own-b', 'own-a', 'own-c'],
+      receivedDependents: [
+        { id: 'seen', createdBy: other.uid },
+        { id: 'kept', power: 2, createdBy: other.uid },
+        { id: 'gone', power: 2, createdBy: other.uid },
+      ],
     });
-    const doc = stored(userDoc(ana.uid));
-    runInAction(() => {
-      ana.userController.user = UserModel.fromJson(doc ?? {});
-    });
-    await ana.userController.getDependents();
     const store = ana.userController;
     expect(store.dependentNames).toEqual(['Bruno', 'Caio', 'Davi', 'bia', 'Ágata', 'Todos']);
     expect(store.dependentFirstNames).toEqual(['Bruno', 'Caio', 'Davi', 'bia', 'Ágata', 'Todos']);
@@ -136,6 +139,49 @@ describe('loading the children', () => {
     ]);
     expect(store.selectedDependentIndex).toBe(5);
     expect(store.loadingDependents).toBe(false);
+  });
+});
+
+describe('what the adult may do with each child', () => {
+  it('is what the store allows, also where his lists say more than the child’s records', async () => {
+    const ana = await adult();
+    const other = await adult();
+    await seedChild('mine', 'Bruno', ana.uid);
+    // Listed among his own, but registered by the other adult, who shares it with him to view.
+    await seedChild('listed', 'Caio', other.uid, { [ana.uid]: 1 });
+    // The first entry for a child decides; the later "Modificar" counts for nothing.
+    await seedChild('twice', 'Davi', other.uid, { [ana.uid]: 1 });
+    await loadChildren(ana, {
+      dependentsIds: ['mine', 'listed'],
+      receivedDependents: [
+        { id: 'listed', power: 1, createdBy: other.uid },
+        { id: 'twice', power: 1, createdBy: other.uid },
+        { id: 'twice', power: 2, createdBy: other.uid },
+      ],
+    });
+    const store = ana.userController;
+    const owner = { canView: true, canEdit: true, canDelete: true, canExport: true, canInvite: true, canChangeRights: true };
+    const viewer = {
+      canView: true,
+      canEdit: false,
+      canDelete: false,
+      canExport: false,
+      canInvite: false,
+      canChangeRights: false,
+    };
+    expect(['mine', 'listed', 'twice', 'unknown'].map((id) => store.abilities(id))).toEqual([
+      owner,
+      viewer,
+      viewer,
+      { ...viewer, canView: false },
+    ]);
+    expect(store.dependentAccess.find((entry) => entry.id === 'listed')).toEqual({ id: 'listed', power: 1, powerDependent: 1 });
+    for (const id of ['listed', 'twice']) {
+      await expect(store.addChildData(new ChildData({ name: 'Outro' }), id)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    }
+    await store.addChildData(new ChildData({ name: 'Bruno' }), 'mine');
   });
 });
 

@@ -1,5 +1,4 @@
 export { isValidBirthText } from './application/birth-text';
-export { isChildCreator, mayChangeChild } from './application/child-rights';
 export { exportFileName } from './application/export/export-file-name';
 export type { PdfWriter } from './application/export/pdf-writer';
 export { KINSHIP_OPTIONS } from './application/kinship-options';

@@ -1,4 +1,5 @@
-import { type DependentModel, Power } from '@app/shared/domain/models';
+import type { DependentModel, Power } from '@app/shared/domain/models';
+import { abilitiesOf } from '@common/child-access';
 import { makeAutoObservable } from 'mobx';
 import { FAST_KINSHIP_OPTIONS, GUARD_TYPE_OPTIONS, SELECT_OPTION } from './form-options';
 
@@ -41,7 +42,7 @@ export class FastRegistrationDependentController {
 
   setPower(power: Power): void {
     this.power = power;
-    this.accessType = power === Power.VIEWER ? 'viewer' : 'adm';
+    this.accessType = abilitiesOf(power).canEdit ? 'adm' : 'viewer';
   }
 
   setHasGuard(text: string): void {

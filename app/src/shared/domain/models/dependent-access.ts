@@ -1,7 +1,8 @@
-import { ChildRight, childRight, Power, receivedPower, receivedRight } from '../../../../../common/child-access';
+import { abilitiesOf, ChildRight, childRight, Power, powerOfRight, receivedPower } from '../../../../../common/child-access';
 import type { ValueMap } from '../../../platform/firestore';
 import { ALL_CHILDREN_ID } from './all-children';
 import { POWER_NAMES } from './power';
+import { powerDependentNumber } from './power-dependent';
 import { RecordReader } from './record-reader';
 
 /**
@@ -16,16 +17,9 @@ export interface DependentAccess {
 
 /** The access entry of a right, as the backend's rules decide that right. */
 export function dependentAccessOf(id: string, right: ChildRight): DependentAccess {
-  switch (right) {
-    case ChildRight.CREATOR:
-      return { id, power: Power.ADM, powerDependent: 0 };
-    case ChildRight.MODIFIER:
-      return { id, power: Power.ADM, powerDependent: 2 };
-    case ChildRight.VIEWER:
-      return { id, power: Power.VIEWER, powerDependent: 1 };
-    case ChildRight.NONE:
-      return { id, power: Power.DENIED };
-  }
+  const power = powerOfRight(right);
+  const powerDependent = powerDependentNumber(right);
+  return powerDependent === undefined ? { id, power } : { id, power, powerDependent };
 }
 
 /** A child the user registered: full rights. */
@@ -41,8 +35,9 @@ export function ownDependentAccess(id: string): DependentAccess {
 export function receivedDependentAccess(entry: ValueMap): DependentAccess {
   const read = new RecordReader('UserModel.receivedDependents', entry);
   const id = read.requiredString('id');
-  if (receivedPower(entry) === null) read.enumIndex<Power>('power', POWER_NAMES);
-  return dependentAccessOf(id, receivedRight(entry));
+  const power = receivedPower(entry);
+  if (power === null) read.enumIndex<Power>('power', POWER_NAMES);
+  return dependentAccessOf(id, power ?? ChildRight.NONE);
 }
 
 /**
@@ -58,7 +53,8 @@ export function childDependentAccess(
   return dependentAccessOf(childId, childRight(uid, childId, child, user));
 }
 
-/** The entry that stands for all children, after the others: ADM only when every child's is. */
+/** The entry that stands for all children, after the others: ADM only when every child may be changed. */
 export function allDependentsAccess(entries: readonly DependentAccess[]): DependentAccess {
-  return { id: ALL_CHILDREN_ID, power: entries.every((entry) => entry.power === Power.ADM) ? Power.ADM : Power.VIEWER };
+  const power = entries.every((entry) => abilitiesOf(entry.power).canEdit) ? Power.ADM : Power.VIEWER;
+  return { id: ALL_CHILDREN_ID, power };
 }

@@ -1,6 +1,9 @@
+import { ChildRight } from '../../../../../common/child-access';
+
 /**
- * A child's access as the health screens see it. It is never stored itself: it is derived from
- * the `powerDependent` number of the child's access entry, whose numbers do not follow this order.
+ * A child's access as the health screens name it: the creator administers (ADM), "Modificar" modifies
+ * (MODIFY), anything else views. It is never stored itself: the child's access entry carries it as its
+ * `powerDependent` number, whose numbers do not follow this order.
  */
 export enum PowerDependent {
   VIEWER = 'VIEWER',
@@ -8,12 +11,24 @@ export enum PowerDependent {
   ADM = 'ADM',
 }
 
+/** The `powerDependent` number of the access entry of each right; no right has none. */
+const NUMBER_OF_RIGHT: Record<ChildRight, number | undefined> = {
+  [ChildRight.NONE]: undefined,
+  [ChildRight.VIEWER]: 1,
+  [ChildRight.MODIFIER]: 2,
+  [ChildRight.CREATOR]: 0,
+};
+
+export function powerDependentNumber(right: ChildRight): number | undefined {
+  return NUMBER_OF_RIGHT[right];
+}
+
 /** 0 administers the child, 2 may modify; 1, absent or any other value only views. */
 export function powerDependentOf(stored: unknown): PowerDependent {
   switch (stored) {
-    case 0:
+    case NUMBER_OF_RIGHT[ChildRight.CREATOR]:
       return PowerDependent.ADM;
-    case 2:
+    case NUMBER_OF_RIGHT[ChildRight.MODIFIER]:
       return PowerDependent.MODIFY;
     default:
       return PowerDependent.VIEWER;

@@ -132,6 +132,6 @@ export class UserModel {
 
   toString(): string {
     // Debug text only; personal data stays out of it.
-    return `UserModel{connected: ${this.connected}, power: ${Power[this.power]}, dependentsIds: ${this.dependentsIds.length}, receivedDependents: ${this.receivedDependents.length}, connections: ${this.connections.length}}`;
+    return `UserModel{connected: ${this.connected}, power: ${POWER_NAMES[this.power]}, dependentsIds: ${this.dependentsIds.length}, receivedDependents: ${this.receivedDependents.length}, connections: ${this.connections.length}}`;
   }
 }

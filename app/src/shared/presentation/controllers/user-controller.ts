@@ -1,4 +1,4 @@
-import { Power } from '@common/child-access';
+import { type ChildAbilities, type ChildCaller, type ChildRight, childAbilities, rightOnChild } from '@common/child-access';
 import { DELETE_ACCOUNT, DELETE_CHILD } from '@common/operation-names';
 import { adminDoc, childDoc, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
@@ -41,7 +41,7 @@ import type { ChildSchool } from '../../domain/models/child-school';
 import {
   allDependentsAccess,
   type DependentAccess,
-  ownDependentAccess,
+  dependentAccessOf,
   receivedDependentAccess,
 } from '../../domain/models/dependent-access';
 import { DependentModel } from '../../domain/models/dependent-model';
@@ -545,23 +545,22 @@ export class UserController {
     this.dependentAccess = [];
     await busy(this, 'loadingDependents', async () => {
       const user = this.user;
-      const wanted: DependentAccess[] = [];
-      for (const id of user?.dependentsIds ?? []) wanted.push(ownDependentAccess(id));
+      const wanted = [...(user?.dependentsIds ?? [])];
       for (const entry of user?.receivedDependents ?? []) {
         try {
-          wanted.push(receivedDependentAccess(entry));
+          wanted.push(receivedDependentAccess(entry).id);
         } catch (error) {
           console.warn('A shared child entry was left out', error);
         }
       }
-      const loaded = await Promise.all(wanted.map((access) => this.readDependent(access)));
+      const loaded = await Promise.all(wanted.map((id) => this.readDependent(id)));
       if (!call.isCurrent) return;
       const children = loaded.filter((child) => child !== null);
       // Plain code-unit order: capitals before small letters, accented letters after plain ones.
-      children.sort((a, b) => compareCodeUnits(a.child.childData.name, b.child.childData.name));
+      children.sort((a, b) => compareCodeUnits(a.childData.name, b.childData.name));
       runInAction(() => {
-        this.dependents = children.map(({ child }) => child);
-        const access = children.map(({ access }) => access);
+        this.dependents = children;
+        const access = children.map((child) => dependentAccessOf(child.id, this.rightOn(child)));
         this.dependentAccess = [...access, allDependentsAccess(access)];
         this.dependentNames = [...this.dependents.map((child) => child.childData.name), 'Todos'];
         this.dependentFirstNames = [...this.dependents.map((child) => getFirstName(child.childData.name)), 'Todos'];
@@ -570,14 +569,33 @@ export class UserController {
     });
   }
 
-  private async readDependent(access: DependentAccess): Promise<{ child: DependentModel; access: DependentAccess } | null> {
+  private async readDependent(id: string): Promise<DependentModel | null> {
     try {
-      const snapshot = await this.services.firestore.doc(childDoc(access.id)).get();
-      return snapshot.exists ? { child: DependentModel.fromJson(snapshot), access } : null;
+      const snapshot = await this.services.firestore.doc(childDoc(id)).get();
+      return snapshot.exists ? DependentModel.fromJson(snapshot) : null;
     } catch (error) {
-      console.warn(`The child ${access.id} could not be read`, error);
+      console.warn(`The child ${id} could not be read`, error);
       return null;
     }
+  }
+
+  /**
+   * What the signed-in adult may do with a child of the list, decided as the backend's rules decide it;
+   * nothing for a child that is not in the list.
+   */
+  abilities(childId: string): ChildAbilities {
+    return childAbilities(this.dependents.find((child) => child.id === childId) ?? null, this.childCaller);
+  }
+
+  private rightOn(child: DependentModel): ChildRight {
+    return rightOnChild(child, this.childCaller);
+  }
+
+  private get childCaller(): ChildCaller {
+    return {
+      uid: this.firebaseUser?.uid ?? this.auth.currentUser?.uid ?? null,
+      receivedDependents: this.user?.receivedDependents ?? [],
+    };
   }
 
   /**
@@ -1044,13 +1062,14 @@ export class UserController {
   private calendarWriter(): CalendarWriter {
     const uid = this.firebaseUser?.uid ?? this.auth.currentUser?.uid;
     if (uid === undefined) throw new CalendarStoreError('unauthenticated', 'Nobody is signed in');
-    const powers = new Map(this.dependents.map((child, i) => [child.id, this.dependentAccess[i]?.power]));
+    // Taken now: a reload of the children during the operation must not change what it may do.
+    const abilities = new Map(this.dependents.map((child) => [child.id, this.abilities(child.id)]));
     return {
       uid,
       name: this.user?.name ?? '',
       rightOn: (childId) => {
-        const power = powers.get(childId);
-        return power === Power.ADM ? 'modify' : power === Power.VIEWER ? 'view' : null;
+        const may = abilities.get(childId);
+        return may?.canEdit ? 'modify' : may?.canView ? 'view' : null;
       },
       visibleChildren: this.dependents.map((child) => child.id),
     };

@@ -3,7 +3,7 @@ import type { DocumentSnapshot, QuerySnapshot } from '@app/platform/firestore';
 import { dayKeyOf } from '@app/shared/application/helpers/calendar-date-text';
 import { childReferencesOf } from '@app/shared/application/helpers/event-child-text';
 import { occurrencesOverlapping } from '@app/shared/application/services/recurrence-expansion';
-import { Meeting, Power } from '@app/shared/domain/models';
+import { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { childCollection, childRecordRequests, userCollection } from '@common/store-paths';
 import { addDays, addMonths, startOfMonth } from 'date-fns';
@@ -107,9 +107,7 @@ export class CalendarTabController {
 
   /** The adult may create an event: "Modificar" or creator on the selected child, or on some child for "Todos". */
   get canCreate(): boolean {
-    const ids = new Set(this.selectedChildIds);
-    const { dependents, dependentAccess } = this.userController;
-    return dependents.some((child, index) => ids.has(child.id) && dependentAccess[index]?.power === Power.ADM);
+    return this.selectedChildIds.some((id) => this.userController.abilities(id).canEdit);
   }
 
   get firstWaitingRequest(): WaitingRequestEntry | null {

@@ -4,7 +4,7 @@ import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
 import { childReferencesOf } from '@app/shared/application/helpers/event-child-text';
 import { eventTypeColor } from '@app/shared/constants/event-types';
-import { Meeting, Power } from '@app/shared/domain/models';
+import { Meeting } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
 import { childRecord } from '@common/store-paths';
@@ -183,9 +183,7 @@ const childOfPath = (path: string): string | null => {
 
 /** Whether the adult may change an event of these children: "Modificar" or creator on one of them. */
 export function mayChangeEventOf(userController: UserController, childIds: readonly string[]): boolean {
-  return userController.dependents.some(
-    (child, index) => childIds.includes(child.id) && userController.dependentAccess[index]?.power === Power.ADM,
-  );
+  return childIds.some((id) => userController.abilities(id).canEdit);
 }
 
 /**

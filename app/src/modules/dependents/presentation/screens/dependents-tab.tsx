@@ -14,7 +14,6 @@ import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typo
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { isChildCreator } from '../../application/child-rights';
 import { AttachController } from '../controllers/attach-controller';
 import { ExportController } from '../controllers/export-controller';
 import { ChildTile } from '../popups/child-tile';
@@ -128,7 +127,8 @@ export const DependentsTab = observer(function DependentsTab({
 
   const act = async (child: DependentModel, action: ChildCardAction) => {
     const name = child.childData.name;
-    if (!isChildCreator(userController.firebaseUser?.uid, child.createdBy)) {
+    const abilities = userController.abilities(child.id);
+    if (!(action === 'delete' ? abilities.canDelete : abilities.canExport)) {
       const message = action === 'delete' ? NO_DELETE_RIGHT_TEXT : NO_EXPORT_RIGHT_TEXT;
       await showGenericDialogOk({ message, backAllowed: false }, dialogs);
       return;

@@ -13,7 +13,6 @@ import Add from '@mui/icons-material/Add';
 import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { mayChangeChild } from '../../application/child-rights';
 import { lastUpdateStamp } from '../../application/last-update-stamp';
 import { DataTileController } from '../controllers/data-tile-controller';
 import { AttachTile } from '../popups/attach-tile';
@@ -33,7 +32,7 @@ export const DataTile = observer(function DataTile({ childId, childName, section
   const { dialogs } = useOverlays();
   const [cpfError, setCpfError] = useState<string | null>(null);
   const { saveError, save: saveSection } = useSectionSave(close, onSaved, `The general data of ${childId}`);
-  const canChange = mayChangeChild(userController.user, childId);
+  const canChange = userController.abilities(childId).canEdit;
 
   const save = async () => {
     const stamp = lastUpdateStamp(new Date(), userController.user?.name);

@@ -4,7 +4,6 @@ import { ChildExtra } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { FenliCustomFormField } from '@app/shared/presentation/widgets';
 import { observer } from 'mobx-react-lite';
-import { mayChangeChild } from '../../application/child-rights';
 import { lastUpdateStamp } from '../../application/last-update-stamp';
 import { MultilineFormField } from './multiline-form-field';
 import { type RecordTileProps, useSectionDraft, useSectionSave } from './record-section';
@@ -28,7 +27,7 @@ export const ExtraTile = observer(function ExtraTile({ childId, childName, secti
       title="Informações"
       onBack={close}
       lastUpdate={stored.lastUpdate}
-      onSave={mayChangeChild(userController.user, childId) ? () => void save(write) : undefined}
+      onSave={userController.abilities(childId).canEdit ? () => void save(write) : undefined}
       saving={userController.isLoading}
       saveError={saveError}
     >

@@ -4,7 +4,6 @@ import { ChildSchool } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { FenliCustomFormField, FilteringTextInputFormatter, PhoneInputMaskFormatter } from '@app/shared/presentation/widgets';
 import { observer } from 'mobx-react-lite';
-import { mayChangeChild } from '../../application/child-rights';
 import { lastUpdateStamp } from '../../application/last-update-stamp';
 import { type RecordTileProps, useSectionDraft, useSectionSave } from './record-section';
 import { RecordTileFrame } from './record-tile-frame';
@@ -34,7 +33,7 @@ export const SchoolTile = observer(function SchoolTile({
       title="Educação"
       onBack={close}
       lastUpdate={stored.lastUpdate}
-      onSave={mayChangeChild(userController.user, childId) ? () => void save(write) : undefined}
+      onSave={userController.abilities(childId).canEdit ? () => void save(write) : undefined}
       saving={userController.isLoading}
       saveError={saveError}
     >

@@ -15,7 +15,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const noDialog = () => waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
 const beto = new Connection({ id: 'uidB', name: 'Beto', email: 'b@x.com', status: StatusConnection.connectedAndPending });
 
-function shared(name: string, createdBy: string, power: Power, acceptedDate: string | null = null) {
+function shared(name: string, createdBy: string, power: Power | null, acceptedDate: string | null = null) {
   const dependent = new DependentModel({ id: `id-${name}`, createdBy, childData: new ChildData({ name }) });
   return new EditConnectionModel(dependent, { power, acceptedDate });
 }
@@ -39,6 +39,17 @@ describe('EditConnectionScreen', () => {
     ]);
     expect(screen.getByText('Duda')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Excluir conexão/ })).toBeTruthy();
+  });
+
+  it('tells a share stored without a power, or with none, as one to view', () => {
+    const controller = editConnectionDouble(beto, {
+      dependents: [shared('Ana', 'uidA', null), shared('Bia', 'uidA', Power.DENIED)],
+    });
+    open(controller);
+    expect(screen.getAllByTestId('dependent-widget').map((row) => row.textContent)).toEqual([
+      ' AnaPermissão de visualizarFilho enviado.',
+      ' BiaPermissão de visualizarFilho enviado.',
+    ]);
   });
 
   it('without shared children shows neither rows nor pending offers; while loading, no delete button', () => {

@@ -1,4 +1,4 @@
-import { Power, type RecordInit } from '@app/shared/domain/models';
+import { POWER_NAMES, Power, type RecordInit } from '@app/shared/domain/models';
 import { makeAutoObservable } from 'mobx';
 
 function textHash(text: string): number {
@@ -54,6 +54,6 @@ export class ChildConnect {
   }
 
   toString(): string {
-    return `ChildConnect{id: ${this.id}, name: ${this.name}, selected: ${this.selected}, power: ${Power[this.power]}, isExpanded: ${this.isExpanded}, kinship: ${this.kinship}, splitGuard: ${this.splitGuard}}`;
+    return `ChildConnect{id: ${this.id}, name: ${this.name}, selected: ${this.selected}, power: ${POWER_NAMES[this.power]}, isExpanded: ${this.isExpanded}, kinship: ${this.kinship}, splitGuard: ${this.splitGuard}}`;
   }
 }

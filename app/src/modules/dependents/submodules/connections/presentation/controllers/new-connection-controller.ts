@@ -4,6 +4,7 @@ import { ConnectionInvitations } from '@app/shared/application/services/connecti
 import { ALL_CHILDREN_ID, StatusConnection } from '@app/shared/domain/models';
 import { invitationMailNotice } from '@app/shared/presentation/controllers/invitation-mail-notice';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { childAbilities, sharedChildOf } from '@common/child-access';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
 import { childDoc, userDoc } from '@common/store-paths';
@@ -143,7 +144,9 @@ export class NewConnectionController {
       for (const child of selected) {
         if (typeof child.id !== 'string') continue;
         const snapshot = await this.db.doc(childDoc(child.id)).get();
-        if (snapshot.data()?.createdBy !== me || offers.some((offer) => offer.id === child.id)) continue;
+        const caller = { uid: me, receivedDependents: this.userController.user?.receivedDependents ?? [] };
+        if (!childAbilities(sharedChildOf(child.id, snapshot.data()), caller).canInvite) continue;
+        if (offers.some((offer) => offer.id === child.id)) continue;
         offers.push(offerOf(child));
       }
       await this.shareDependent(

@@ -1,6 +1,6 @@
 import { type DialogHost, dialogs } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
-import { Power } from '@app/shared/domain/models';
+import { Power, powerLabel } from '@app/shared/domain/models';
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
@@ -16,6 +16,9 @@ interface PopupEditAccessDependentProps {
   close: () => void;
 }
 
+/** The rights a connection may be given here, in the order shown. */
+const CHOICES: readonly Power[] = [Power.ADM, Power.VIEWER];
+
 /** Switches a connection's access to one child between "Modificar" and "Visualizar". */
 export function PopupEditAccessDependent({ childName, power, onSave, close }: PopupEditAccessDependentProps) {
   const [depententPower, setDepententPower] = useState(power);
@@ -24,16 +27,14 @@ export function PopupEditAccessDependent({ childName, power, onSave, close }: Po
       <DialogTitle sx={{ color: fenliColors.white }}>{`Editar permissão para ${childName}`}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
-          <OptionPower2
-            label="Modificar"
-            selected={depententPower === Power.ADM}
-            onPressed={() => setDepententPower(Power.ADM)}
-          />
-          <OptionPower2
-            label="Visualizar"
-            selected={depententPower === Power.VIEWER}
-            onPressed={() => setDepententPower(Power.VIEWER)}
-          />
+          {CHOICES.map((choice) => (
+            <OptionPower2
+              key={choice}
+              label={powerLabel(choice)}
+              selected={depententPower === choice}
+              onPressed={() => setDepententPower(choice)}
+            />
+          ))}
         </Box>
       </DialogContent>
       <DialogActions>

@@ -1,5 +1,6 @@
 import { fenliColors } from '@app/core/theme';
 import { Power } from '@app/shared/domain/models';
+import { abilitiesOf } from '@common/child-access';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, Card, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -60,7 +61,8 @@ export function DependentWidget({ model, controller, myId }: DependentWidgetProp
       </Box>
       <Card elevation={1} sx={{ bgcolor: '#FAFAFA', px: 1.5, py: 1, mt: 1 }}>
         <Typography sx={{ fontSize: 13, color: fenliColors.primary }}>
-          {model.power === Power.VIEWER ? 'Permissão de visualizar' : 'Permissão de visualizar e modificar'}
+          {/* A share stored without a power is one to view. */}
+          {abilitiesOf(model.power ?? Power.VIEWER).canEdit ? 'Permissão de visualizar e modificar' : 'Permissão de visualizar'}
         </Typography>
         <Typography sx={{ fontSize: 12, color: '#928897' }}>
           {'Filho '}
