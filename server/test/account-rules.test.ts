@@ -92,9 +92,16 @@ const tables: Record<string, Table> = {
   },
   'an invitation': {
     path: inviteDoc(emailOf('invitee')),
+    options: { update: (stored) => ({ ...stored, senders: [] }) },
+    // The owner keeps the invitation entry of the address, so he may make this invitation (not read it) and
+    // withdraw his own entry; the invitee answers it by removing the entry.
+    expected: { ...nothing, owner: 'create update', invitee: 'get update' },
+  },
+  // Children invited by address are taken over by the server alone.
+  'an invitation, its children marked taken over': {
+    path: inviteDoc(emailOf('invitee')),
     options: { update: (stored) => ({ ...stored, requests: [] }) },
-    // The owner keeps the invitation entry of the address, so he may make this invitation (not read it).
-    expected: { ...nothing, owner: 'create', invitee: 'get update' },
+    expected: { ...nothing, owner: 'create', invitee: 'get' },
   },
 };
 
