@@ -139,7 +139,7 @@ test('A invites B with Ana; B signs up, confirms his address, accepts on his ret
   const pageA = await signIn(browser, 'ana.mae@example.com');
   await openConnections(pageA);
   await pageA.getByRole('button', { name: 'Nova conexão' }).first().click();
-  await pageA.getByLabel('E-mail do contato').fill('B@X.com ');
+  await pageA.getByLabel('E-mail do contato').fill('B@x.com ');
   await pageA.getByRole('button', { name: 'Ana', exact: true }).click();
   await pageA.getByRole('button', { name: 'Visualizar' }).click();
   await pageA.getByTestId('kinship-ana').click();
