@@ -10,6 +10,7 @@ import { Timestamp } from '../common/timestamp';
 import type { ValueMap } from '../common/values';
 import { eventDoc } from '../server/test/calendar-fixtures';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { signInFromLanding } from './harness/sign-in';
 
 // Ana made the events of Lia and Noah; Bia may change them ("Modificar"). Bia asks for changes from the
 // daily summary's details, Ana accepts one and refuses the other, and both show in the history.
@@ -103,12 +104,7 @@ async function signIn(browser: Browser, email: string): Promise<Page> {
   page.on('console', (message) => {
     if (message.type() === 'error') pageErrors.push(`${email}: ${message.text()}`);
   });
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
+  await signInFromLanding(page, t.httpUrl, email, password);
   return page;
 }
 

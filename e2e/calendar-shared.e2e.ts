@@ -6,6 +6,7 @@ import { Timestamp } from '../common/timestamp';
 import { eventDoc } from '../server/test/calendar-fixtures';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 import { signUpDocument } from '../server/test/rules-kit/account-scenario';
+import { signInFromLanding } from './harness/sign-in';
 
 // Two adults share Ana and Bia: Maria registered both; João may change Ana's events ("Modificar") and only
 // see Bia's ("Visualizar"). Each adult has his own browser, so each keeps his own reminders.
@@ -115,12 +116,7 @@ async function account(email: string, name: string, extra: Record<string, unknow
 
 async function signIn(browser: Browser, email: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
+  await signInFromLanding(page, t.httpUrl, email, password);
   await page.getByRole('main').getByRole('button', { name: 'Agenda' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Agenda' })).toBeVisible();
   return page;

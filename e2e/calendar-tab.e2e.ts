@@ -5,6 +5,7 @@ import { childDoc, childRecord, userDoc } from '../common/store-paths';
 import { Timestamp } from '../common/timestamp';
 import { eventDoc } from '../server/test/calendar-fixtures';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { signInFromLanding } from './harness/sign-in';
 
 // The calendar page at phone size: a day's agenda from a series and a single event, and the details of one.
 let t: TestBackend;
@@ -54,12 +55,7 @@ test.beforeAll(async () => {
 test.afterAll(() => t.close());
 
 test('the calendar page shows the day agenda and opens the details of an occurrence', async ({ page }) => {
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
+  await signInFromLanding(page, t.httpUrl, email, password);
   await page.getByRole('main').getByRole('button', { name: 'Agenda' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Agenda' })).toBeVisible();
   const agenda = page.getByRole('list', { name: 'Eventos do dia' });
