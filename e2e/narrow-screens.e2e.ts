@@ -6,7 +6,7 @@ import { signUpDocument } from '../server/test/rules-kit/account-scenario';
 import { signInFromLanding } from './harness/sign-in';
 
 // The built app on phone-sized screens, down to 320 px wide: long children's names give way to the
-// controls beside them.
+// controls beside them, and the side menu's logo keeps its scaled size.
 let t: TestBackend;
 const password = 'segredo1';
 const LONG_NAME = 'Pedro Henrique Albuquerque Cavalcanti de Vasconcelos Ribeiro';
