@@ -54,7 +54,7 @@ test('A invites B with Ana; B signs up, confirms his address, accepts on his ret
 
   const pageA = await signIn(browser, 'ana.mae@example.com');
   await openConnections(pageA);
-  await sendInvitation(pageA, 'B@X.com ', { id: 'ana', name: 'Ana' });
+  await sendInvitation(pageA, 'B@x.com ', { id: 'ana', name: 'Ana' });
   await expect(pageA.getByText('Convite enviado')).toBeVisible();
   await expect(pageA.getByText('Email enviado com sucesso!!')).toBeVisible();
   await expect(pageA.getByRole('heading', { name: 'Nova conexão' })).toBeHidden();

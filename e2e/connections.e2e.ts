@@ -40,7 +40,7 @@ test('draws the new-connection form at phone size with an open child row', async
   await expect(page.getByText('Selecione o parentesco')).toBeVisible();
   const send = page.getByRole('button', { name: 'Enviar' });
   await expect(send).toBeDisabled();
-  await page.getByLabel('E-mail do contato').fill('B@X.com ');
+  await page.getByLabel('E-mail do contato').fill('B@x.com ');
   await expect(send).toBeEnabled();
   const box = await send.boundingBox();
   expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);

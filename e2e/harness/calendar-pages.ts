@@ -2,6 +2,7 @@ import { type Browser, expect, type Page } from '@playwright/test';
 import type { ValueMap } from '../../common/values';
 import type { TestBackend } from '../../server/test/harness';
 import { PASSWORD, seedAccount } from './session-steps';
+import { signInFromLanding } from './sign-in';
 
 // What the calendar's browser tests share: accounts of adults, signing in on a phone of their own, and
 // finding days, agenda items and times on the calendar page.
@@ -50,12 +51,7 @@ export async function newPhone(browser: Browser, who: string, errors?: string[])
 
 /** Signs the page in as the account of `email` and waits for the main screen. */
 export async function signInOn(page: Page, t: TestBackend, email: string): Promise<void> {
-  await page.goto(`${t.httpUrl}/`);
-  await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/basePages$/, { timeout: 15_000 });
+  await signInFromLanding(page, t.httpUrl, email, PASSWORD);
 }
 
 export async function openAgenda(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { Ref } from 'react';
 import { fenliColors } from '../core/theme/colors';
+import { PRIMARY_SCREEN } from './primary-screen';
 
 const fixed = { flexShrink: 0 } as const;
 
@@ -36,10 +37,7 @@ export function LandingLayout({ ref, helpGap, onAction }: LandingLayoutProps) {
     <Box
       ref={ref}
       sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: fenliColors.primary,
-        display: 'flex',
+        ...PRIMARY_SCREEN,
         flexDirection: 'column',
         alignItems: 'stretch',
         pb: '10px',

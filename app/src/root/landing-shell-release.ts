@@ -1,16 +1,17 @@
 import { reaction } from 'mobx';
 import type { Navigator } from '../core/navigation';
-import { prerenderedShell, removePrerenderedShell } from '../core/prerendered-shell';
+import { prerenderedShell, removePrerenderedShell, shellShowsSplash } from '../core/prerendered-shell';
 import { AppRoute } from './route-names';
 
 /**
- * The page's prerendered landing screen is for a signed-out start, which goes from the splash screen to the
- * landing screen, where it hands over. A stored session removes it at once (should the page's first script
- * not have hidden it), and so does any start that reaches another page.
+ * The page's prerendered first screen hands over to the app's copy of it: the splash screen for a start with
+ * a stored session, the landing screen for a signed-out start, which goes there from the splash screen. Any
+ * start that reaches another page removes it, and so does a session the page's first script did not see
+ * (its copy is the landing screen, which such a start must not show).
  */
 export function releaseLandingShell(navigator: Navigator, signedIn: boolean, doc: Document = document): () => void {
   if (!prerenderedShell(doc)) return () => {};
-  if (signedIn) {
+  if (signedIn && !shellShowsSplash(doc)) {
     removePrerenderedShell(doc);
     return () => {};
   }

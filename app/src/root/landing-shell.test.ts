@@ -52,24 +52,29 @@ describe('the hand-over', () => {
     expect(await handOverFromShell(screen)).toBeNull();
   });
 
-  it('lifts the shell at once for a stored session, and when the start reaches a page other than the landing', () => {
+  it('keeps the shell through the start’s first screen, and lifts it on any other page', () => {
+    for (const storedSession of [false, true]) {
+      builtPage();
+      if (storedSession) document.documentElement.setAttribute('data-stored-session', '');
+      const navigator = observable({ currentRoute: '' });
+      const stop = releaseLandingShell(navigator as Navigator, storedSession);
+      for (const route of [AppRoute.splash, AppRoute.baseScreen]) {
+        runInAction(() => {
+          navigator.currentRoute = route;
+        });
+        expect(prerenderedShell(), route).not.toBeNull();
+      }
+      runInAction(() => {
+        navigator.currentRoute = AppRoute.basePages;
+      });
+      expect(prerenderedShell()).toBeNull();
+      stop();
+    }
+  });
+
+  it('lifts the shell at once for a session the page’s first script did not see', () => {
     builtPage();
     releaseLandingShell({} as Navigator, true);
     expect(prerenderedShell()).toBeNull();
-
-    builtPage();
-    const navigator = observable({ currentRoute: '' });
-    const stop = releaseLandingShell(navigator as Navigator, false);
-    for (const route of [AppRoute.splash, AppRoute.baseScreen]) {
-      runInAction(() => {
-        navigator.currentRoute = route;
-      });
-      expect(prerenderedShell(), route).not.toBeNull();
-    }
-    runInAction(() => {
-      navigator.currentRoute = AppRoute.basePages;
-    });
-    expect(prerenderedShell()).toBeNull();
-    stop();
   });
 });

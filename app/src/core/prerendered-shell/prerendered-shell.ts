@@ -1,18 +1,26 @@
 /**
- * The page's HTML carries the signed-out first screen, rendered at build time, so that it shows before any
- * script has loaded. It lies over the app until the app's own copy of that screen is in place, and goes at
- * once when the app starts anywhere else.
+ * The page's HTML carries the first screen, rendered at build time, so that it shows before any script has
+ * loaded: the signed-out landing screen, or the splash screen where a session is stored. It lies over the
+ * app until the app's own copy of that screen is in place, and goes at once when the app starts anywhere
+ * else.
  */
 export const SHELL_ELEMENT_ID = 'prerendered-shell';
 export const SHELL_STYLE_ID = 'prerendered-shell-style';
-/** Set on the root element by the page's first script when a session is stored: the app starts elsewhere. */
+/** Set on the root element by the page's first script when a session is stored: the start restores it. */
 export const STORED_SESSION_ATTRIBUTE = 'data-stored-session';
+/** Names the screen each part of the shell draws; the page's styles show one of them. */
+export const SHELL_SCREEN_ATTRIBUTE = 'data-shell-screen';
 /** The element a press names its action with, and the attribute of the shell that keeps the last press. */
 export const SHELL_ACTION_ATTRIBUTE = 'data-landing-action';
 export const SHELL_PRESSED_ATTRIBUTE = 'data-pressed';
 
 export function prerenderedShell(doc: Document = document): HTMLElement | null {
   return doc.getElementById(SHELL_ELEMENT_ID);
+}
+
+/** Whether the shell is on the page showing its copy of the splash screen. */
+export function shellShowsSplash(doc: Document = document): boolean {
+  return prerenderedShell(doc) !== null && doc.documentElement.hasAttribute(STORED_SESSION_ATTRIBUTE);
 }
 
 /** Takes the shell and its styles off the page; returns the action of a press it kept, if any. */

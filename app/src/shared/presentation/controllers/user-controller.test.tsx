@@ -75,9 +75,11 @@ describe('the session restore at start', () => {
       expect(app.navigator.currentRoute).toBe('/baseScreen');
       expect(app.clock.waited).toEqual([]);
     }
-    if (left.signedIn && expected === '/baseScreen') {
-      // The splash screen stays through the pause.
+    if (left.signedIn) {
+      // The splash screen stays through the pause, also while a restored session's post-login step has
+      // nothing left to do but open the first page.
       await vi.waitFor(() => expect(app.clock.waited).toEqual([2000]));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
       expect(app.navigator.currentRoute).toBe('/splash');
     }
     await vi.waitFor(async () => {

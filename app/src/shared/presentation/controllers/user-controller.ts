@@ -72,7 +72,8 @@ const SKIP_DEPENDENT_REGISTRATION_KEY = 'skipDependentRegistration';
 
 /** The step that follows every sign-in and session restore: shares, invitations, warnings, the first page. */
 export interface PostLoginStep {
-  onSuccess(email?: string | null): Promise<void>;
+  /** Ends by opening the first page, once `beforeFirstPage` (if given) has resolved. */
+  onSuccess(email?: string | null, beforeFirstPage?: () => Promise<void>): Promise<void>;
   /** Offers what waits for the account's address, just confirmed while the session stays open. */
   onAddressConfirmed(): Promise<void>;
 }
@@ -248,7 +249,7 @@ export class UserController {
       this.firebaseUser = current;
     });
     if (now - lastAccess <= SESSION_REUSE_SECONDS || (await this.confirmWithFingerprint())) {
-      await this.loadCurrentUser();
+      await this.loadCurrentUser({ fromSplash: true });
       return;
     }
     await this.toBaseScreenAfterPause();
@@ -272,8 +273,10 @@ export class UserController {
    * Reads the signed-in user's document again, loads the children and starts the post-login step, which
    * ends on the first page. After the start's pause the main screen opens unless the step already went
    * elsewhere or shows a dialog (a page opened over the dialog would hide the question it waits for).
+   * `fromSplash`: the restore at start, whose splash screen stays for the whole pause, so the step's
+   * first page waits for the pause too and then opens in place of the main screen.
    */
-  async loadCurrentUser(): Promise<void> {
+  async loadCurrentUser({ fromSplash = false }: { fromSplash?: boolean } = {}): Promise<void> {
     const firebaseUser = this.firebaseUser;
     if (!firebaseUser) {
       await this.toBaseScreenAfterPause();
@@ -289,10 +292,20 @@ export class UserController {
     });
     this.writeLastAccess();
     await this.getDependents();
+    const pause = this.services.clock.wait(SPLASH_PAUSE_MS);
+    let stepAwaitsPause = false;
+    const beforeFirstPage = fromSplash
+      ? () => {
+          stepAwaitsPause = true;
+          return pause;
+        }
+      : undefined;
     postLogin
-      .onSuccess(firebaseUser.email)
+      .onSuccess(firebaseUser.email, beforeFirstPage)
       .catch((error: unknown) => console.error('The post-login step of the restored session failed', error));
-    await this.services.clock.wait(SPLASH_PAUSE_MS);
+    await pause;
+    // The step that was only waiting for the pause opens its first page itself, right after this.
+    if (stepAwaitsPause) return;
     const { navigator } = this.services;
     const route = navigator.currentRoute;
     if (route !== BASE_PAGES_ROUTE && route !== WELCOME_ROUTE && navigator.top?.kind === 'page') {

@@ -33,7 +33,7 @@ export function PickerRow({
           bgcolor: chosen ? color : 'transparent',
         }}
       />
-      <Typography sx={{ color: fenliColors.primary, fontSize: 15 }}>{children}</Typography>
+      <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere', color: fenliColors.primary, fontSize: 15 }}>{children}</Typography>
     </ButtonBase>
   );
 }

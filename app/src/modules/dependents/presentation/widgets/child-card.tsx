@@ -9,6 +9,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import School from '@mui/icons-material/School';
 import { Box, ButtonBase, Card, IconButton, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { ONE_LINE_NAME } from './one-line-name';
 
 export type ChildCardSection = 'data' | 'extra' | 'health' | 'school';
 export type ChildCardAction = 'delete' | 'export';
@@ -42,10 +43,18 @@ export function ChildCard({ child, onSection, onAction }: ChildCardProps) {
       elevation={0}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, color: fenliColors.primary, whiteSpace: 'pre' }}>
+        <Typography
+          component="h3"
+          title={name}
+          sx={{ ...ONE_LINE_NAME, fontWeight: 700, fontSize: 16, color: fenliColors.primary }}
+        >
           {`   ${name}`}
         </Typography>
-        <IconButton aria-label={`Opções de ${name}`} onClick={(event) => setMenuAnchor(event.currentTarget)}>
+        <IconButton
+          aria-label={`Opções de ${name}`}
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+          sx={{ flexShrink: 0 }}
+        >
           <MoreVert />
         </IconButton>
         <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
@@ -69,7 +78,16 @@ export function ChildCard({ child, onSection, onAction }: ChildCardProps) {
             key={section}
             data-testid={testId}
             onClick={() => onSection(section)}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, borderRadius: '12px', p: 0.5 }}
+            // Top-aligned, so that the circles stay in line when a caption takes two lines on a narrow screen.
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-start',
+              textAlign: 'center',
+              gap: 0.5,
+              borderRadius: '12px',
+              p: 0.5,
+            }}
           >
             <Box
               sx={{

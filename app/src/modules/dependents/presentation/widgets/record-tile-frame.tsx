@@ -36,7 +36,10 @@ export function RecordTileFrame({
           <ArrowBack />
         </IconButton>
       </Box>
-      <Typography component="p" sx={{ color: fenliColors.white, fontSize: 24, fontWeight: 700, px: 3, pb: 2 }}>
+      <Typography
+        component="p"
+        sx={{ color: fenliColors.white, fontSize: 24, fontWeight: 700, px: 3, pb: 2, overflowWrap: 'anywhere' }}
+      >
         {childName}
       </Typography>
       <Box

@@ -24,8 +24,11 @@ function open(children = [new ChildConnect({ id: 'c2', name: 'bia' }), new Child
 
 describe('invitationEmailError', () => {
   it.each([
-    ['B@X.com ', null],
+    ['B@x.com ', null],
+    ['Mae.Silva@gmail.com', null],
     ['b.c+d@x.com.br', null],
+    ['mae@Gmail.com', 'E-mail inválido!'],
+    ['mae@gmail.Com', 'E-mail inválido!'],
     ['', 'E-mail obrigatório!'],
     ['   ', 'E-mail obrigatório!'],
     ['texto b@x.com texto', 'E-mail inválido!'],
@@ -50,11 +53,13 @@ describe('NewConnectionScreen', () => {
 
   it('checks the whole text, then the children, before sending', async () => {
     const { controller, connections } = open();
-    typeEmail('veja b@x.com');
-    await act(async () => press('Enviar'));
-    expect(screen.getByText('E-mail inválido!')).toBeTruthy();
+    for (const wrong of ['veja b@x.com', 'b@X.com']) {
+      typeEmail(wrong);
+      await act(async () => press('Enviar'));
+      expect(screen.getByText('E-mail inválido!')).toBeTruthy();
+    }
 
-    typeEmail('B@X.com ');
+    typeEmail('B@x.com ');
     await act(async () => press('Enviar'));
     expect(screen.queryByText('E-mail inválido!')).toBeNull();
     expect(await screen.findByText('Selecione ao menos um dependente')).toBeTruthy();

@@ -46,8 +46,10 @@ export const FastConnectionChildItem = observer(function FastConnectionChildItem
     <Box role="group" aria-label={name} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <SelectionCircle selected={entry.selected} label={`Compartilhar ${name}`} onTap={entry.setSelected} />
-        <ButtonBase onClick={entry.setOpen} sx={{ borderRadius: '8px', justifyContent: 'flex-start' }}>
-          <Typography variant="descriptionStyle">{name}</Typography>
+        <ButtonBase onClick={entry.setOpen} sx={{ minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}>
+          <Typography variant="descriptionStyle" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+            {name}
+          </Typography>
         </ButtonBase>
       </Box>
       <Box>

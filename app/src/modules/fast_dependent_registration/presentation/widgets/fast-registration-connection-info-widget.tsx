@@ -80,8 +80,13 @@ export const FastRegistrationConnectionInfoWidget = observer(function FastRegist
                       entry.setOpen();
                     }}
                   />
-                  <ButtonBase onClick={entry.setOpen} sx={{ flex: 1, justifyContent: 'flex-start', borderRadius: '8px' }}>
-                    <Typography variant="descriptionStyle">{entry.child.childData.name}</Typography>
+                  <ButtonBase
+                    onClick={entry.setOpen}
+                    sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '8px' }}
+                  >
+                    <Typography variant="descriptionStyle" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+                      {entry.child.childData.name}
+                    </Typography>
                   </ButtonBase>
                   <RoundIconButton icon="down" label={`Abrir ${entry.child.childData.name}`} onTap={entry.setOpen} />
                 </Box>

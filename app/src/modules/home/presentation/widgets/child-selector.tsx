@@ -70,6 +70,7 @@ export const ChildSelector = observer(function ChildSelector({ userController, o
     >
       <Avatar
         sx={{
+          flexShrink: 0,
           width: 36,
           height: 36,
           bgcolor: item.color,
@@ -81,7 +82,9 @@ export const ChildSelector = observer(function ChildSelector({ userController, o
       >
         {item.letter}
       </Avatar>
-      <Typography sx={{ color: fenliColors.white, fontSize: 15, fontWeight: item.isAll ? 700 : 600 }}>{item.label}</Typography>
+      <Typography noWrap sx={{ minWidth: 0, color: fenliColors.white, fontSize: 15, fontWeight: item.isAll ? 700 : 600 }}>
+        {item.label}
+      </Typography>
     </ButtonBase>
   );
   return (

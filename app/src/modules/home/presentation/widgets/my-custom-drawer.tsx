@@ -130,7 +130,12 @@ export const MyCustomDrawer = observer(function MyCustomDrawer({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 3, px: 2 }}>
-        <Box component="img" src="/images/logotipo-branco-transparente.svg" alt="Fenli" sx={{ width: h(145), height: h(45) }} />
+        <Box
+          component="img"
+          src="/images/fenli-logotipo.svg"
+          alt="Fenli"
+          sx={{ width: h(290), height: h(90), maxWidth: '100%', objectFit: 'contain' }}
+        />
       </Box>
       <Box
         sx={{

@@ -155,9 +155,10 @@ export class LoginController implements Lifecycle, PostLoginStep {
   /**
    * The post-login step; `email` is the account's, or the typed one when absent. Each part that fails (a
    * write the rules refuse, an unreadable document) is logged and the step goes on, so that a signed-in user
-   * always reaches the first page.
+   * always reaches the first page. `beforeFirstPage` is awaited before the first page opens: the session
+   * restore at start holds it until the splash screen's pause is over.
    */
-  async onSuccess(email?: string | null): Promise<void> {
+  async onSuccess(email?: string | null, beforeFirstPage?: () => Promise<void>): Promise<void> {
     const account = this.userController.firebaseUser;
     if (!account) return;
     const uid = account.uid;
@@ -174,6 +175,7 @@ export class LoginController implements Lifecycle, PostLoginStep {
     }
     await this.part('warnings', () => this.warnings(uid));
     await this.part('survey', () => this.userController.pesquisa());
+    await beforeFirstPage?.();
     const { navigator } = this.userController.services;
     if (this.userController.user?.walkthrough === true) {
       this.userController

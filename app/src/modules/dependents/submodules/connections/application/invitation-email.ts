@@ -1,5 +1,6 @@
+// Capitals pass before the at sign but not after it: the domain is to be typed in small letters.
 const ADDRESS =
-  /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 
 // An address becomes the id of its invitation document: a "/" or a control character would not be one id.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
@@ -10,9 +11,12 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-/** The message of the invitation's e-mail field, or null when the whole text is one address. */
+/**
+ * The message of the invitation's e-mail field, or null when the whole text, trimmed, is one address. The
+ * address is checked as typed; it is kept in small letters afterwards (`normalizeEmail`).
+ */
 export function invitationEmailError(text: string): string | null {
-  const email = normalizeEmail(text);
+  const email = text.trim();
   if (email === '') return 'E-mail obrigatório!';
   if (NOT_IN_AN_ID.test(email) || !ADDRESS.test(email)) return 'E-mail inválido!';
   return null;

@@ -80,9 +80,13 @@ export const ChildConnectRow = observer(function ChildConnectRow({
     controller.isExpanded(index, selected);
   };
   const header = (
-    <ButtonBase onClick={toggle} aria-pressed={row.selected} sx={{ gap: 1, justifyContent: 'flex-start' }}>
+    // Narrower than its widest on a small screen, the name gives way to the control beside it.
+    <ButtonBase onClick={toggle} aria-pressed={row.selected} sx={{ gap: 1, justifyContent: 'flex-start', minWidth: 0 }}>
       <Mark filled={row.selected} />
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: fenliColors.primary, maxWidth: row.isExpanded ? 90 : 230 }}>
+      <Typography
+        noWrap
+        sx={{ minWidth: 0, fontSize: 14, fontWeight: 700, color: fenliColors.primary, maxWidth: row.isExpanded ? 90 : 230 }}
+      >
         {row.name}
       </Typography>
     </ButtonBase>

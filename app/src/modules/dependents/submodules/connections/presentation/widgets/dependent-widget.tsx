@@ -4,6 +4,7 @@ import { abilitiesOf } from '@common/child-access';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, Card, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
+import { ONE_LINE_NAME } from '../../../../presentation/widgets/one-line-name';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
 import { logFailure } from '../connection-screens-context';
@@ -34,11 +35,13 @@ export function DependentWidget({ model, controller, myId }: DependentWidgetProp
   return (
     <Box data-testid="dependent-widget" sx={{ border: '1px solid #CECFD1', borderRadius: '16px', p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 600, color: fenliColors.primary }}>{` ${name}`}</Typography>
+        <Typography title={name} sx={{ ...ONE_LINE_NAME, fontSize: 18, fontWeight: 600, color: fenliColors.primary }}>
+          {` ${name}`}
+        </Typography>
         <IconButton
           aria-label={`Opções de ${name}`}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ width: 20, height: 20 }}
+          sx={{ flexShrink: 0, width: 20, height: 20 }}
         >
           <MoreVert fontSize="small" />
         </IconButton>
