@@ -1,6 +1,7 @@
 import type { Logger } from 'pino';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { PushOrder } from './push-message';
+import type { PushService } from './push-service';
 
 export interface PushOrderOptions {
   /** Messages one sender may cause for one user in a minute; further orders are dropped. */
@@ -20,7 +21,7 @@ export class PushOrders {
   private readonly warnings: KeyedRateLimiter;
 
   constructor(
-    private readonly push: { sendToUser(uid: string, content: PushOrder['message']): number },
+    private readonly push: Pick<PushService, 'sendToUser'>,
     private readonly logger: Logger,
     options: PushOrderOptions = {},
   ) {
