@@ -36,6 +36,9 @@ export class StoreError extends CodedError<StoreErrorCode> {
   }
 }
 
+/** The message of every refusal by the access rules, as the cloud store words it. */
+export const PERMISSION_DENIED_MESSAGE = 'Missing or insufficient permissions.';
+
 export function invalidArgument(message: string): StoreError {
   return new StoreError('invalid-argument', message);
 }

@@ -1,4 +1,4 @@
-// Lint holds the import boundaries of the app: throwaway modules are written under app/src/modules/ and linted.
+// Lint holds the import boundaries of app and backend: throwaway files are written under app/src/ and server/src/ and linted.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,8 +15,13 @@ const ESCAPE = 'Outside its own folder a module imports by alias';
 const ROOT = 'never import the root app';
 const DETOUR = 'without detours';
 const CYCLE = 'part of a cycle';
+const SERVER_APP = 'The backend never imports app code';
+const STORE_RULES = 'The store asks for access through the interface it defines';
+const RULES_STORE = 'The rules see the store only through';
+const WIRING = 'Only backend.ts wires the triggers';
+const SERVICE = 'Triggers call no server service';
 
-/** A file of module A (most at depth 2, like a screen) or of the root app, its import, and the reason lint gives (null: it passes). */
+/** A file of module A (most at depth 2, like a screen), of the root app or of the backend, its import, and the reason lint gives (null: it passes). */
 const cases: { from: string; source: string; reason: string | null }[] = [
   { from: `${moduleA}/presentation/screens`, source: `@app/modules/${nameB}/data/b-repository`, reason: DEEP },
   { from: `${moduleA}/presentation/screens`, source: `../../../${nameB}/data/b-repository`, reason: ESCAPE },
@@ -39,8 +44,27 @@ const cases: { from: string; source: string; reason: string | null }[] = [
   { from: 'app/src/root', source: '../../../server/src/rules/engine', reason: BACKEND },
   { from: 'app/src/root', source: `@app/modules/${nameB}`, reason: null },
   { from: 'app/src/root', source: `../modules/${nameB}/index`, reason: null },
+  { from: 'server/src/store', source: '../rules/access', reason: STORE_RULES },
+  { from: 'server/src/store/budgets', source: '../../rules/engine', reason: STORE_RULES },
+  { from: 'server/src/store', source: '../../../app/src/platform/firestore', reason: SERVER_APP },
+  { from: 'server/src/store', source: './store-access', reason: null },
+  { from: 'server/src/rules', source: '../store/document-store', reason: RULES_STORE },
+  { from: 'server/src/rules/storage', source: '../../store/listener-hub', reason: RULES_STORE },
+  { from: 'server/src/rules', source: '../store/store-access', reason: null },
+  { from: 'server/src', source: './triggers/app-triggers', reason: WIRING },
+  { from: 'server/src/push', source: '../triggers/trigger-registry', reason: WIRING },
+  { from: 'server/src/store', source: '../triggers/trigger-registry', reason: WIRING },
+  { from: 'server/src/triggers', source: '../push/push-service', reason: SERVICE },
+  { from: 'server/src/triggers', source: '../api/keyed-rate-limiter', reason: SERVICE },
+  { from: 'server/src/triggers', source: '../functions/transaction-runner', reason: SERVICE },
+  { from: 'server/src/triggers', source: '../backend', reason: SERVICE },
+  { from: 'server/src/triggers', source: '../../../app/src/platform/firestore', reason: SERVER_APP },
+  { from: 'server/src/triggers', source: '../push/push-message', reason: null },
+  { from: 'server/src/triggers', source: '../functions/server-transaction', reason: null },
+  { from: 'server/src/triggers', source: '../store/stored-doc', reason: null },
 ];
 const caseFile = (index: number) => `${cases[index].from}/${id}-case-${index}.ts`;
+const BACKEND_WIRING = 'server/src/backend.ts';
 const cycle = [`${moduleA}/application/first.ts`, `${moduleA}/application/second.ts`];
 
 function write(file: string, text: string): void {
@@ -57,10 +81,12 @@ beforeAll(() => {
   write(cycle[0], "import { second } from './second';\nexport const first = () => second;\n");
   write(cycle[1], "import { first } from './first';\nexport const second = () => first;\n");
   for (const [index, { source }] of cases.entries()) write(caseFile(index), `import '${source}';\n`);
-  const rootFiles = cases.map((_, index) => caseFile(index)).filter((file) => file.startsWith('app/src/root/'));
+  const outsideModules = cases
+    .map((_, index) => caseFile(index))
+    .filter((file) => !file.startsWith(`${moduleA}/`) && !file.startsWith(`${moduleB}/`));
   const result = spawnSync(
     path.resolve('node_modules/.bin/biome'),
-    ['lint', '--reporter=json', '--max-diagnostics=none', moduleA, moduleB, ...rootFiles],
+    ['lint', '--reporter=json', '--max-diagnostics=none', moduleA, moduleB, BACKEND_WIRING, ...outsideModules],
     { encoding: 'utf8' },
   );
   const report = JSON.parse(result.stdout) as { diagnostics: { message: string; location: { path: string } }[] };
@@ -88,4 +114,8 @@ test('an import cycle inside a module fails; the index and its repository pass',
   for (const file of cycle) expect(reasons.get(file)).toEqual([expect.stringContaining(CYCLE)]);
   expect(reasons.get(`${moduleB}/index.ts`)).toBeUndefined();
   expect(reasons.get(`${moduleB}/data/b-repository.ts`)).toBeUndefined();
+});
+
+test('backend.ts, which wires the store, the rules and the triggers, passes', () => {
+  expect(reasons.get(BACKEND_WIRING)).toBeUndefined();
 });

@@ -30,19 +30,15 @@ export interface AccountApp {
 
 const page = (name: string): RouteDefinition => ({ name, page: () => <p>{`página ${name}`}</p> });
 
-/** The clients are wired as the app wires them at start-up: every session change reaches each of them. */
+/** The clients are wired as the app wires them at start-up: each reads the session of the accounts client. */
 export async function accountApp(t: TestBackend, routes: readonly RouteDefinition[] = []): Promise<AccountApp> {
   // The page's address is the backend's, as when the backend serves the app: its calls are same-origin.
   (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${t.httpUrl}/`);
   const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory, offlineTimeoutMs: 3000 });
   const auth = t.auth(connection);
   const db = new Firestore(connection);
-  const functions = new Functions({ baseUrl: t.httpUrl });
-  const mail = new MailClient({ baseUrl: t.httpUrl });
-  auth.onIdTokenChanged((token) => {
-    functions.setAuthToken(token);
-    mail.setAuthToken(token);
-  });
+  const functions = new Functions({ baseUrl: t.httpUrl, session: auth });
+  const mail = new MailClient({ baseUrl: t.httpUrl, session: auth });
   const telemetry = new TelemetryTransport();
   telemetry.configure({ baseUrl: t.httpUrl, getToken: () => auth.token, storage: null });
   const marketing = new ApiRudderstackForMailchimp(new Marketing(telemetry));

@@ -31,8 +31,7 @@ export async function childrenApp(t: TestBackend, extra: ValueMap = {}): Promise
   const { user } = await app.auth.createUserWithEmailAndPassword(email, 'segredo1');
   const doc = { ...signUpDocument(user.uid), email, approvePermission: true, ...extra };
   await t.seed({ [`users/${user.uid}`]: doc });
-  const files = new FileStorage({ baseUrl: t.httpUrl, transport: fetchTransport() });
-  app.auth.onIdTokenChanged((token) => files.setAuthToken(token));
+  const files = new FileStorage({ baseUrl: t.httpUrl, transport: fetchTransport(), session: app.auth });
   const exported: File[] = [];
   runInAction(() => {
     app.userController.firebaseUser = user;

@@ -174,8 +174,7 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
   const connection = new Connection({ url: t.wsUrl, socketFactory: wsSocketFactory });
   const db = new Firestore(connection);
   const auth = t.auth(connection);
-  const functions = new Functions({ baseUrl: t.httpUrl });
-  auth.onIdTokenChanged((token) => functions.setAuthToken(token));
+  const functions = new Functions({ baseUrl: t.httpUrl, session: auth });
   const registry = new Registry();
   const navigator = new Navigator(registry, new SnackbarHost());
   const { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus } =

@@ -9,8 +9,9 @@ import { OperationRegistry } from './functions/operation-registry';
 import { TransactionRunner } from './functions/transaction-runner';
 import { defaultMailBranding, type MailBranding } from './mail/mail-branding';
 import { MailService } from './mail/mail-service';
+import { PushOrders } from './push/push-orders';
 import { PushService } from './push/push-service';
-import { canRead } from './rules/access';
+import { canRead, sessionAccess } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
 import { appStorageRules } from './rules/storage/app-storage-rules';
@@ -24,6 +25,7 @@ import { type Db, openDatabase } from './store/database';
 import { DocumentStore } from './store/document-store';
 import { ListenerHub } from './store/listener-hub';
 import { type FrameSink, type SessionBudgets, SocketSession } from './store/socket-session';
+import type { SessionAccess } from './store/store-access';
 import { type CheckpointLimits, type WalCheckpoints, walCheckpointsFor } from './store/wal-checkpoints';
 import { TelemetryService } from './telemetry/telemetry-service';
 import { appTriggers } from './triggers/app-triggers';
@@ -73,6 +75,8 @@ export class Backend {
   readonly remoteConfig: RemoteConfigService;
   readonly telemetry: TelemetryService;
   readonly rules: RuleSet;
+  /** The rules as the store's connections ask them. */
+  private readonly access: SessionAccess;
   readonly logger: Logger;
   readonly sessions: SessionResolver;
   readonly budgets: SessionBudgets;
@@ -91,6 +95,7 @@ export class Backend {
     this.store = new DocumentStore(this.db, this.logger, { storage: limits.account, rates }, commitSync, this.checkpoints);
     this.rules = options.rules ?? appRules(this.logger);
     this.store.declareIndexes(this.rules.declaredIndexes);
+    this.access = sessionAccess(this.rules, this.store);
     this.publicUrl = options.publicUrl ?? 'http://localhost:8080';
     this.accounts = new AccountService(this.db, options.accounts, this.logger);
     this.sessions = options.sessions ?? this.accounts;
@@ -112,7 +117,10 @@ export class Backend {
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
     this.push = new PushService(this.db, this.store, this.logger);
     this.transactions = new TransactionRunner(this.store, this.files, this.logger);
-    this.triggers = appTriggers(new TriggerRegistry(this.store, this.transactions, this.push, this.logger), this.logger);
+    const pushOrders = new PushOrders(this.push, this.logger);
+    this.triggers = appTriggers(
+      new TriggerRegistry(this.store, this.transactions, (order) => pushOrders.deliver(order), this.logger),
+    );
     this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger), {
       accounts: this.accounts,
       files: this.files,
@@ -133,7 +141,7 @@ export class Backend {
       store: this.store,
       devices: this.push,
       hub: this.hub,
-      rules: this.rules,
+      access: this.access,
       sessions: this.sessions,
       budgets: this.budgets,
       log: this.logger,

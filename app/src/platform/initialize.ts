@@ -28,11 +28,11 @@ export function readPlatformSettings(location: Location = window.location): Plat
 }
 
 /**
- * Hands every session change of the accounts client to the store connection, and signs the
- * accounts client out when the backend revokes the session the connection runs on.
+ * The store connection follows the sessions of the accounts client, and the accounts client
+ * signs out when the backend revokes the session the connection runs on.
  */
 export function connectAuth(auth: Auth, connection: Connection): void {
-  auth.onIdTokenChanged((token) => connection.setAuthToken(token));
+  connection.followSession(auth);
   connection.onUnsolicited((message) => {
     if (message.type === 'signed-out') void auth.handleRevokedSession();
   });
@@ -54,14 +54,12 @@ export function browserDeviceTokens(): DeviceTokenStore {
 /** Sets up the clients of the platform layer. Like the cloud SDKs it opens no connection yet. */
 export function initializePlatform(settings: PlatformSettings = readPlatformSettings()): void {
   const connection = new Connection({ url: settings.backendSocketUrl });
+  // The one source of the session token: each client reads it at each call.
   const auth = new Auth({ baseUrl: settings.backendUrl, persistence: browserPersistence() });
-  const files = new FileStorage({ baseUrl: settings.backendUrl });
-  const operations = new Functions({ baseUrl: settings.backendUrl });
-  const mails = new MailClient({ baseUrl: settings.backendUrl });
+  const files = new FileStorage({ baseUrl: settings.backendUrl, session: auth });
+  const operations = new Functions({ baseUrl: settings.backendUrl, session: auth });
+  const mails = new MailClient({ baseUrl: settings.backendUrl, session: auth });
   connectAuth(auth, connection);
-  auth.onIdTokenChanged((token) => files.setAuthToken(token));
-  auth.onIdTokenChanged((token) => operations.setAuthToken(token));
-  auth.onIdTokenChanged((token) => mails.setAuthToken(token));
   configureTelemetry({ baseUrl: settings.backendUrl, getToken: () => auth.token });
   setDefaultFirestore(new Firestore(connection));
   setDefaultAuth(auth);
@@ -74,7 +72,7 @@ export function initializePlatform(settings: PlatformSettings = readPlatformSett
     connection,
     tokens: browserDeviceTokens(),
     presenter: browserPushPresenter(),
+    session: auth,
   });
-  auth.onIdTokenChanged((token) => push.setAuthToken(token));
   setDefaultMessaging(push);
 }

@@ -6,6 +6,14 @@ export interface PushContent {
   notification?: { title: string; body: string };
 }
 
+/** A push message that work on the backend (a trigger) wants sent, and to whom. */
+export interface PushOrder {
+  to: string;
+  message: PushContent;
+  /** The user whose write caused it: one sender's messages to one user are limited, so that nobody floods another's phone. */
+  from?: string;
+}
+
 const MAX_MESSAGE_BYTES = 4096;
 
 /** Checks a message the way the cloud service would: text data only, at most 4 KiB. */

@@ -1,10 +1,8 @@
-import { StoreError } from '../../../common/errors';
+import { PERMISSION_DENIED_MESSAGE, StoreError } from '../../../common/errors';
 import type { QueryDefinition } from '../../../common/query';
 import type { ValueMap } from '../../../common/values';
-import type { PendingWrite } from '../store/document-store';
+import type { PendingWrite, SessionAccess } from '../store/store-access';
 import type { Caller, DecisionTrace, DocumentReader, Operation, RuleSet } from './engine';
-
-export const PERMISSION_DENIED_MESSAGE = 'Missing or insufficient permissions.';
 
 /** Reads each document once per decision: a query's rules often read the same parent. */
 class MemoReader implements DocumentReader {
@@ -77,5 +75,14 @@ export function writeAuthorizer(rules: RuleSet, reader: DocumentReader, caller: 
       reader,
     );
     if (!allowed) throw new StoreError('permission-denied', PERMISSION_DENIED_MESSAGE);
+  };
+}
+
+/** The checks of a connection's requests, by the rules over the store's documents: handed to each session. */
+export function sessionAccess(rules: RuleSet, reader: DocumentReader): SessionAccess {
+  return {
+    assertCanQuery: (caller, query) => assertCanQuery(rules, reader, caller, query),
+    assertCanReadAll: (caller, operation, docs, query) => assertCanReadAll(rules, reader, caller, operation, docs, query),
+    writeAuthorizer: (caller) => writeAuthorizer(rules, reader, caller),
   };
 }

@@ -1,8 +1,11 @@
 import type { QueryDefinition } from '../../../common/query';
 import { adminDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
-import type { IndexDeclaration } from '../store/index-registry';
+import type { Caller, DecisionTrace, DocumentReader, IndexDeclaration } from '../store/store-access';
 import { compilePattern, matchPattern, type Segment } from './path-pattern';
+
+// The caller and document reads as the store defines them; the services name them from here.
+export type { Caller, DecisionTrace, DocumentReader };
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 type OperationGroup = Operation | 'read' | 'write';
@@ -16,20 +19,6 @@ const GROUPS: Record<OperationGroup, Operation[]> = {
   read: ['get', 'list'],
   write: ['create', 'update', 'delete'],
 };
-
-/** Who is calling, as the accounts service vouches for it. */
-export interface Caller {
-  uid: string;
-  email: string | null;
-  emailVerified: boolean;
-  /** When the session was opened or its password last confirmed (ms since the epoch), where the accounts service says. */
-  authTime?: number;
-}
-
-/** Synchronous reads of stored documents, for rules that look at other documents. */
-export interface DocumentReader {
-  read(path: string): ValueMap | null;
-}
 
 export interface RuleContext {
   operation: Operation;
@@ -52,18 +41,6 @@ export interface RuleContext {
 }
 
 export type Predicate = (ctx: RuleContext) => boolean;
-
-/**
- * Told what a decision looked at beyond its fixed inputs (operation, caller, path, query), so
- * that a caller can keep the decision while none of it changes: rules are plain functions of
- * what they read.
- */
-export interface DecisionTrace {
-  /** A document the rules read through `get`, `exists` or `isAdmin`, present or not. */
-  readDocument(path: string): void;
-  /** The rules looked at `resource`, the stored document the request is about. */
-  readResource(): void;
-}
 
 interface Rule {
   operations: ReadonlySet<Operation>;

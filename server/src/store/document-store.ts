@@ -7,15 +7,15 @@ import { utf8Length } from '../../../common/text';
 import { Timestamp } from '../../../common/timestamp';
 import { type ValueMap, valuesEqual } from '../../../common/values';
 import { encodeStored, type WireMap } from '../../../common/wire-values';
-import type { DocumentReader } from '../rules/engine';
 import { applyWrite, type DecodedWrite } from './apply-write';
 import type { AccountRates } from './budgets/account-rates';
 import { type StorageLimits, StorageQuota, type UsageDelta } from './budgets/storage-quota';
 import { type CommitSync, commitSyncFor } from './commit-sync';
 import type { Db } from './database';
-import { applyIndexes, type IndexDeclaration } from './index-registry';
+import { applyIndexes } from './index-registry';
 import { QueryExecutor, type ReadMeter } from './query-executor';
 import { migrateStore } from './schema';
+import type { DocumentReader, IndexDeclaration, PendingWrite } from './store-access';
 import { type DocChange, StoredDoc } from './stored-doc';
 import type { WalCheckpoints } from './wal-checkpoints';
 
@@ -23,13 +23,6 @@ export interface Precondition {
   path: string;
   /** The version the document must still have; null: it must still be absent. */
   version: number | null;
-}
-
-/** A write about to be applied, for the access check that runs inside the commit. */
-export interface PendingWrite {
-  write: DecodedWrite;
-  before: StoredDoc | null;
-  after: ValueMap | null;
 }
 
 export interface CommitJob {

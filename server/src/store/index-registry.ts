@@ -2,17 +2,7 @@ import { createHash } from 'node:crypto';
 import { parseFieldPath } from '../../../common/paths';
 import type { Db } from './database';
 import { fieldSql } from './field-sql';
-
-/**
- * Fields that the queries of a collection filter or order on, in index order: equality
- * fields first, then the field the results are ordered or ranged by.
- */
-export interface IndexDeclaration {
-  /** A collection path pattern (`users/{uid}/notifications`), for whoever reads the list. */
-  collection: string;
-  /** Dotted field paths. */
-  fields: string[];
-}
+import type { IndexDeclaration } from './store-access';
 
 /** More than this and an index would cost every write more than it saves reads. */
 export const MAX_INDEX_FIELDS = 6;

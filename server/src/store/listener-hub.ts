@@ -1,14 +1,13 @@
-import { StoreError } from '../../../common/errors';
+import { PERMISSION_DENIED_MESSAGE, StoreError } from '../../../common/errors';
 import type { ServerMessage, WireError } from '../../../common/protocol';
 import { docMatches, effectiveOrder, encodeQuery, type OrderBy, type QueryDefinition } from '../../../common/query';
-import { PERMISSION_DENIED_MESSAGE } from '../rules/access';
-import type { Caller, DecisionTrace } from '../rules/engine';
 import { DEFAULT_BUDGET_LIMITS } from './budgets/limits';
 import { ListenerBudget } from './budgets/listener-budget';
 import type { DocumentStore, ErrorLog, ReadMeter } from './document-store';
 import { advanceLimitWindow } from './limit-window';
 import { QueryListenerIndex } from './query-listener-index';
 import { docSnapshotFrame, queryFrameOf, querySnapshotBody, querySnapshotFrame } from './snapshot-frames';
+import type { Caller, DecisionTrace } from './store-access';
 import type { DocChange, StoredDoc } from './stored-doc';
 
 /** What a live listener belongs to: one connection of one caller. */

@@ -10,8 +10,6 @@ import {
   type ServerMessage,
 } from '../../../common/protocol';
 import { decodeQuery } from '../../../common/query';
-import { assertCanQuery, assertCanReadAll, writeAuthorizer } from '../rules/access';
-import type { Caller, RuleSet } from '../rules/engine';
 import { type AccountRates, RateExceeded } from './budgets/account-rates';
 import type { BudgetLimits } from './budgets/limits';
 import type { ConnectionRequests, RequestGate, RequestTicket } from './budgets/request-gate';
@@ -19,6 +17,7 @@ import { decodePreconditions, decodeWrites } from './decode-commit';
 import type { DocumentStore } from './document-store';
 import type { ListenerHub, ListenerOwner } from './listener-hub';
 import { queryReplyFrame } from './snapshot-frames';
+import type { Caller, SessionAccess } from './store-access';
 import type { StoredDoc } from './stored-doc';
 
 /** Turns the session token a connection presents into its caller; the accounts service is one. */
@@ -60,7 +59,8 @@ export interface SessionDeps {
   store: DocumentStore;
   devices: DeviceAttacher;
   hub: ListenerHub;
-  rules: RuleSet;
+  /** The access rules, as backend.ts hands them to the store. */
+  access: SessionAccess;
   sessions: CallerResolver;
   budgets: SessionBudgets;
   log: { warn(obj: object, message: string): void; error(obj: object, message: string): void };
@@ -286,7 +286,7 @@ export class SocketSession implements ListenerOwner {
 
   /** Every frame but a sign-in, which receive() settles in order before the others. */
   private async handle(message: Exclude<ClientMessage, { op: 'auth' }>): Promise<unknown> {
-    const { store, hub, rules } = this.deps;
+    const { store, hub, access } = this.deps;
     const { rates, limits } = this.deps.budgets;
     if (message.op === 'get' || message.op === 'query' || message.op === 'listen') rates.assertCanRead(this.rateKey);
     // Before the writes are decoded; a commit repeated after a lost reply still learns it was applied.
@@ -302,14 +302,14 @@ export class SocketSession implements ListenerOwner {
         const path = validateDocumentPath(message.path);
         const doc = store.getDoc(path);
         rates.chargeRead(this.rateKey, doc?.size ?? 0);
-        assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]);
+        access.assertCanReadAll(this.caller, 'get', [{ path, data: doc?.data ?? null }]);
         return { doc: doc?.toWire() ?? null } satisfies GetResult;
       }
       case 'query': {
         const query = decodeQuery(message.query, limits.query);
-        assertCanQuery(rules, store, this.caller, query);
+        access.assertCanQuery(this.caller, query);
         const docs = store.query(query, this.readMeter());
-        assertCanReadAll(rules, store, this.caller, 'list', docs, query);
+        access.assertCanReadAll(this.caller, 'list', docs, query);
         return new QueryAnswer(docs);
       }
       case 'commit': {
@@ -318,8 +318,8 @@ export class SocketSession implements ListenerOwner {
         const outcome = await store.commit({
           writes,
           preconditions,
-          authorize: writeAuthorizer(rules, store, this.caller),
-          authorizeRead: (path, doc) => assertCanReadAll(rules, store, this.caller, 'get', [{ path, data: doc?.data ?? null }]),
+          authorize: access.writeAuthorizer(this.caller),
+          authorizeRead: (path, doc) => access.assertCanReadAll(this.caller, 'get', [{ path, data: doc?.data ?? null }]),
           idempotencyKey: message.writeId ? this.idempotencyKey(message.writeId) : null,
           writer: this.caller?.uid ?? null,
           rateKey: this.rateKey,

@@ -1,4 +1,3 @@
-import type { Logger } from 'pino';
 import { ChildRight, childRight } from '../../../common/child-access';
 import {
   KINDS_HIDDEN_UNTIL_DATE,
@@ -11,7 +10,6 @@ import { validateId } from '../../../common/paths';
 import { childDoc, childRecord, userDoc, userRecord } from '../../../common/store-paths';
 import { Timestamp } from '../../../common/timestamp';
 import { getField, getOwn, type ValueMap } from '../../../common/values';
-import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { ServerTransaction } from '../functions/server-transaction';
 import type { PushContent } from '../push/push-message';
 import type { Trigger } from './trigger-registry';
@@ -117,8 +115,6 @@ const BODY_MAX = 500;
 /** A device clock a little ahead still writes "now": such entries are pushed at once. */
 const CLOCK_SKEW_MS = 60_000;
 
-const DEFAULT_PUSHES_PER_MINUTE = 30;
-
 function clip(text: string, max: number): string {
   if (text.length <= max) return text;
   let end = max - 1;
@@ -179,10 +175,7 @@ function topicTitleOf(tx: ServerTransaction, childId: string | undefined, topicI
 }
 
 export interface NotificationPushOptions {
-  logger: Logger;
   now?: () => number;
-  /** Pushes one adult's entries may cause for one user in a minute; further entries are kept but not pushed. */
-  pushesPerMinute?: number;
 }
 
 /** The push message an entry gives its user, or null when it gives none. */
@@ -218,14 +211,12 @@ export function notificationPush(tx: ServerTransaction, uid: string, entry: Valu
 }
 
 /**
- * A new entry in a user's notification list reaches his devices as a push message. One adult's
- * entries for one user are pushed at most `pushesPerMinute` times a minute, so that nobody can
- * flood another's phone; the entries themselves stay in the list.
+ * A new entry in a user's notification list reaches his devices as a push message, ordered in
+ * the name of the adult who wrote the entry: the delivery holds back one adult's flood of
+ * pushes to one user, while the entries themselves stay in the list.
  */
-export function notificationPushTrigger(options: NotificationPushOptions): Trigger {
+export function notificationPushTrigger(options: NotificationPushOptions = {}): Trigger {
   const now = options.now ?? Date.now;
-  const limiter = new KeyedRateLimiter(options.pushesPerMinute ?? DEFAULT_PUSHES_PER_MINUTE, 60_000, now);
-  const warnings = new KeyedRateLimiter(1, 60_000, now);
   return {
     pattern: userRecord('{uid}', 'notifications', '{docId}'),
     on: ['create'],
@@ -233,15 +224,8 @@ export function notificationPushTrigger(options: NotificationPushOptions): Trigg
       if (after === null) return null;
       const message = notificationPush(tx, params.uid, after, now());
       if (message === null) return null;
-      // A run repeated because what it read changed counts twice: the limit errs towards fewer pushes.
       const sender = getOwn(after, 'createdBy');
-      const pair = `${sender}\n${params.uid}`;
-      if (typeof sender === 'string' && !limiter.tryTake(pair)) {
-        if (warnings.tryTake(pair))
-          options.logger.warn({ sender, uid: params.uid }, 'notification pushes held back for a minute');
-        return null;
-      }
-      return { to: params.uid, message };
+      return { to: params.uid, message, ...(typeof sender === 'string' ? { from: sender } : {}) };
     },
   };
 }

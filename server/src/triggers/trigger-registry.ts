@@ -1,9 +1,7 @@
 import type { Logger } from 'pino';
 import type { ValueMap } from '../../../common/values';
 import type { ServerTransaction } from '../functions/server-transaction';
-import type { TransactionRunner } from '../functions/transaction-runner';
-import type { PushContent } from '../push/push-message';
-import type { PushService } from '../push/push-service';
+import type { PushOrder } from '../push/push-message';
 import { compilePattern, matchPattern, type Segment } from '../rules/path-pattern';
 import type { DocumentStore } from '../store/document-store';
 import type { DocChange } from '../store/stored-doc';
@@ -20,11 +18,7 @@ export interface TriggerContext {
   tx: ServerTransaction;
 }
 
-/** A push message a trigger wants sent, and to whom. */
-export interface PushOrder {
-  to: string;
-  message: PushContent;
-}
+export type { PushOrder };
 
 export type TriggerOutcome = PushOrder[] | PushOrder | null | undefined;
 
@@ -40,9 +34,15 @@ export interface Trigger {
   handle(context: TriggerContext): TriggerOutcome | Promise<TriggerOutcome>;
 }
 
+/** Runs work as the server in one store transaction, again when what it read changed before its commit. */
+export interface TriggerTransactions {
+  run<T>(body: (tx: ServerTransaction) => T | Promise<T>): Promise<T>;
+}
+
 /**
  * Work that runs on the backend when documents are written, in place of cloud functions: each
- * trigger looks at a committed change and may write documents and order push messages.
+ * trigger looks at a committed change and may write documents and order push messages, which
+ * go to `deliver` (backend.ts hands it the push delivery) once the trigger's writes are durable.
  */
 export class TriggerRegistry {
   private readonly triggers: { trigger: Trigger; pattern: Segment[] }[] = [];
@@ -50,8 +50,8 @@ export class TriggerRegistry {
 
   constructor(
     store: DocumentStore,
-    private readonly transactions: TransactionRunner,
-    private readonly push: PushService,
+    private readonly transactions: TriggerTransactions,
+    private readonly deliver: (order: PushOrder) => void,
     private readonly logger: Logger,
   ) {
     store.onCommit((changes) => this.run(changes));
@@ -95,9 +95,7 @@ export class TriggerRegistry {
   private async runOne(trigger: Trigger, context: Omit<TriggerContext, 'tx'>): Promise<void> {
     try {
       const outcome = await this.transactions.run((tx) => trigger.handle({ ...context, tx }));
-      for (const order of outcome ? (Array.isArray(outcome) ? outcome : [outcome]) : []) {
-        this.push.sendToUser(order.to, order.message);
-      }
+      for (const order of outcome ? (Array.isArray(outcome) ? outcome : [outcome]) : []) this.deliver(order);
     } catch (error) {
       this.logger.error({ err: error, trigger: trigger.pattern, path: context.path }, 'trigger failed');
     }

@@ -1,5 +1,6 @@
 import { AuthError } from './auth-error';
 import type { PersistedSession, PersistedUser, SessionPersistence } from './session-persistence';
+import type { SessionTokenChanges, SessionTokenSource } from './session-token';
 import { type AuthCredential, User, type UserCredential } from './user';
 
 export interface AuthOptions {
@@ -14,10 +15,11 @@ type UserListener = (user: User | null) => void;
 
 /**
  * E-mail and password sign-in against the backend's accounts service. The session token is
- * kept by the persistence, so a reload of the page stays signed in; every token change is
- * handed to the other clients of the platform layer (store connection, files, telemetry).
+ * kept by the persistence, so a reload of the page stays signed in. It is the one source of the
+ * token: the other clients of the platform layer read `token` at each call, and the store's
+ * connection follows its changes to sign its socket in again.
  */
-export class Auth {
+export class Auth implements SessionTokenSource, SessionTokenChanges {
   private readonly options: AuthOptions;
   private readonly doFetch: typeof fetch;
   private session: { token: string; user: User } | null = null;

@@ -2,6 +2,7 @@ import { isStoreErrorCode, StoreError } from '../../../../common/errors';
 import { autoId } from '../../../../common/paths';
 import { type ClientMessage, type ListenTarget, MAX_FRAME_BYTES, type ServerMessage } from '../../../../common/protocol';
 import { utf8Length } from '../../../../common/text';
+import type { SessionTokenChanges } from '../auth/session-token';
 
 /** The parts of a WebSocket this client uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -153,6 +154,14 @@ export class Connection {
         this.request({ op: 'unlisten', listener: serverId }).catch(() => undefined);
       }
     };
+  }
+
+  /**
+   * Signs the socket in as each session of `source` in turn, the current one at once: the accounts
+   * client awaits the sign-in of the socket before it tells the app of a new session.
+   */
+  followSession(source: SessionTokenChanges): () => void {
+    return source.onIdTokenChanged((token) => this.setAuthToken(token));
   }
 
   /** Signs this connection in (or out, with null); later calls run as that caller. */

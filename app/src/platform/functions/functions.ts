@@ -1,10 +1,13 @@
 import { functionErrorCodeOfStatus, isFunctionErrorCode } from '../../../../common/function-errors';
 import { isRecord } from '../../../../common/records';
+import { type SessionTokenSource, SIGNED_OUT, sessionHeader } from '../auth/session-token';
 import { FunctionsError } from './functions-error';
 
 export interface FunctionsOptions {
   /** Address of the backend, e.g. http://localhost:8080. */
   baseUrl: string;
+  /** Where each call reads the session token: the accounts client; signed out without one. */
+  session?: SessionTokenSource;
   fetch?: typeof fetch;
 }
 
@@ -28,16 +31,17 @@ const DEFAULT_TIMEOUT_MS = 70_000;
 export class Functions {
   private readonly baseUrl: string;
   private readonly doFetch: typeof fetch;
-  private authToken: string | null = null;
+  private session: SessionTokenSource;
 
   constructor(options: FunctionsOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.session = options.session ?? SIGNED_OUT;
   }
 
-  /** The session token of the signed-in user, or null when signed out. */
+  /** Calls from now on name this session, not a source's: for a client outside the app's session (tests, tools). */
   setAuthToken(token: string | null): void {
-    this.authToken = token;
+    this.session = { token };
   }
 
   httpsCallable<Req = unknown, Res = unknown>(name: string, options: HttpsCallableOptions = {}): HttpsCallable<Req, Res> {
@@ -62,7 +66,7 @@ export class Functions {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          ...(this.authToken ? { Authorization: `Bearer ${this.authToken}` } : {}),
+          ...sessionHeader(this.session),
         },
         body,
         signal: controller.signal,

@@ -1,9 +1,12 @@
 import { CodedError } from '../../../../common/errors';
 import { isRecord } from '../../../../common/records';
+import { type SessionTokenSource, SIGNED_OUT, sessionHeader } from '../auth/session-token';
 
 export interface MailClientOptions {
   /** Address of the backend, e.g. http://localhost:8080. */
   baseUrl: string;
+  /** Where each call reads the session token: the accounts client; signed out without one. */
+  session?: SessionTokenSource;
   fetch?: typeof fetch;
 }
 
@@ -29,15 +32,17 @@ export class MailError extends CodedError<string> {
 export class MailClient {
   private readonly baseUrl: string;
   private readonly doFetch: typeof fetch;
-  private authToken: string | null = null;
+  private session: SessionTokenSource;
 
   constructor(options: MailClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.session = options.session ?? SIGNED_OUT;
   }
 
+  /** Calls from now on name this session, not a source's: for a client outside the app's session (tests, tools). */
   setAuthToken(token: string | null): void {
-    this.authToken = token;
+    this.session = { token };
   }
 
   /** The welcome mail of the signed-in user, to the user's own address. */
@@ -64,7 +69,7 @@ export class MailClient {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          ...(this.authToken ? { Authorization: `Bearer ${this.authToken}` } : {}),
+          ...sessionHeader(this.session),
         },
         body: JSON.stringify(body),
       });

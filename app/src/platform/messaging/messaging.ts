@@ -1,3 +1,4 @@
+import { type SessionTokenSource, SIGNED_OUT, sessionHeader } from '../auth/session-token';
 import type { Connection } from '../firestore';
 import type { NotificationSettings, PushPresenter, RemoteMessage } from './remote-message';
 
@@ -13,6 +14,8 @@ export interface MessagingOptions {
   connection: Connection;
   tokens: DeviceTokenStore;
   presenter: PushPresenter;
+  /** The session that may delete this instance's device token: the accounts client; signed out without one. */
+  session?: SessionTokenSource;
   fetch?: typeof fetch;
 }
 
@@ -32,22 +35,23 @@ export class Messaging {
   private background: Handler | null = null;
   private initial: RemoteMessage | null | undefined;
   private tokenRequest: Promise<string> | null = null;
-  private authToken: string | null = null;
+  private session: SessionTokenSource;
   /** Ids of messages already handed on: one may come again when its confirmation was lost. */
   private readonly seen = new Set<string>();
 
   constructor(options: MessagingOptions) {
     this.options = options;
     this.doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.session = options.session ?? SIGNED_OUT;
     options.connection.onUnsolicited((message) => {
       if (message.type === 'push') void this.receive(message.message);
     });
     options.presenter.onOpened((message) => this.dispatch(this.opened, message));
   }
 
-  /** The session that may delete this instance's device token. */
+  /** Calls from now on name this session, not a source's: for a client outside the app's session (tests, tools). */
   setAuthToken(token: string | null): void {
-    this.authToken = token;
+    this.session = { token };
   }
 
   async requestPermission(): Promise<NotificationSettings> {
@@ -67,7 +71,7 @@ export class Messaging {
     if (!token) return;
     const response = await this.doFetch(new URL(`/api/push/devices/${encodeURIComponent(token)}`, this.options.baseUrl), {
       method: 'DELETE',
-      headers: this.authToken ? { Authorization: `Bearer ${this.authToken}` } : {},
+      headers: sessionHeader(this.session),
     });
     if (!response.ok) throw new Error(`The backend refused to delete the device token (${response.status})`);
     this.options.tokens.clear();

@@ -1,3 +1,4 @@
+import { type SessionTokenSource, SIGNED_OUT, sessionHeader } from '../auth/session-token';
 import { normalizePath } from './object-path';
 import { Reference } from './reference';
 import { StorageError } from './storage-error';
@@ -9,6 +10,8 @@ export interface FileStorageOptions {
   baseUrl?: string;
   /** By default XMLHttpRequest in a browser, fetch elsewhere. */
   transport?: StorageTransport;
+  /** Where each call reads the session token: the accounts client; signed out without one. */
+  session?: SessionTokenSource;
 }
 
 type SendOptions = Pick<TransportRequest, 'body' | 'signal' | 'onUploadProgress'> & { headers?: Record<string, string> };
@@ -17,18 +20,19 @@ type SendOptions = Pick<TransportRequest, 'body' | 'signal' | 'onUploadProgress'
 export class FileStorage {
   readonly baseUrl: string;
   private readonly transport: StorageTransport;
-  private authToken: string | null = null;
+  private session: SessionTokenSource;
 
   constructor(options: FileStorageOptions = {}) {
     const base = options.baseUrl ?? globalThis.location?.origin;
     if (!base) throw new Error('FileStorage needs a baseUrl outside a browser page');
     this.baseUrl = base.replace(/\/+$/, '');
     this.transport = options.transport ?? defaultTransport();
+    this.session = options.session ?? SIGNED_OUT;
   }
 
-  /** The session token of the signed-in user, or null when signed out. */
+  /** Calls from now on name this session, not a source's: for a client outside the app's session (tests, tools). */
   setAuthToken(token: string | null): void {
-    this.authToken = token;
+    this.session = { token };
   }
 
   /** A reference to `path`; empty segments are dropped, and no path is the root. */
@@ -47,8 +51,7 @@ export class FileStorage {
 
   /** One call of the file routes; resolves with the parsed reply, or rejects with a StorageError. */
   async send(method: TransportRequest['method'], path: string, options: SendOptions = {}): Promise<unknown> {
-    const headers: Record<string, string> = { ...options.headers };
-    if (this.authToken) headers.Authorization = `Bearer ${this.authToken}`;
+    const headers: Record<string, string> = { ...options.headers, ...sessionHeader(this.session) };
     let reply: { status: number; text: string };
     try {
       reply = await this.transport({ ...options, method, url: apiUrl(this.baseUrl, path), headers });

@@ -1,5 +1,5 @@
 import { StoreError } from '../../../../common/errors';
-import type { Caller } from '../../rules/engine';
+import type { Caller } from '../store-access';
 import type { StoredDoc } from '../stored-doc';
 import type { AccountLimits, ConnectionLimits, TotalLimits } from './limits';
 
