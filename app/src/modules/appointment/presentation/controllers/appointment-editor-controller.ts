@@ -1,6 +1,12 @@
 import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
 import { dateTimeText } from '@app/shared/application/helpers/calendar-date-text';
 import { type ChildReference, childReferencesOf, childReferencesText } from '@app/shared/application/helpers/event-child-text';
+import {
+  buildEditorRule,
+  type EditorFrequency,
+  EditorRuleError,
+  readEditorRule,
+} from '@app/shared/application/helpers/recurrence-rule-text';
 import { wallClockMinutesBetween } from '@app/shared/application/services/recurrence-expansion';
 import { EVENT_TYPES } from '@app/shared/constants/event-types';
 import type { Meeting } from '@app/shared/domain/models';
@@ -8,7 +14,6 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
 import { Power } from '@common/child-access';
 import { childRecord } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { buildEditorRule, type EditorFrequency, EditorRuleError, readEditorRule } from '../../domain/editor-recurrence-rule';
 import {
   DEFAULT_NOTIFICATION_OPTION,
   leadMinutesOf,

@@ -3,6 +3,7 @@ import { useController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import { ChildTile } from '@app/modules/dependents';
 import type { ValueMap } from '@app/platform/firestore';
+import { type EditorFrequency, WEEK_DAY_LABELS } from '@app/shared/application/helpers/recurrence-rule-text';
 import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
 import { EVENT_TYPES } from '@app/shared/constants/event-types';
@@ -34,8 +35,6 @@ import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import type { EditorFrequency } from '../../domain/editor-recurrence-rule';
-import { WEEK_DAY_LABELS } from '../../domain/editor-recurrence-rule';
 import { type NotificationOptionModel, unitWordOf } from '../../domain/notification-option-model';
 import {
   AppointmentEditorController,
