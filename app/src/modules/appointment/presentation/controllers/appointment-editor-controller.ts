@@ -145,6 +145,10 @@ export class AppointmentEditorController {
 
   private loadedChildren: ChildReference[] = [];
 
+  onInit(): void {
+    this.open();
+  }
+
   /** Resets the shared state and reads the event (if any) into the form. */
   open(): void {
     this.state.reset();

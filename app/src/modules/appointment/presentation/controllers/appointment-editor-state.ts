@@ -5,8 +5,8 @@ import { DEFAULT_NOTIFICATION_OPTION, type NotificationOptionModel } from '../..
 
 /**
  * What the event editor shares with its pickers: the chosen children, the weekday chips, the reminder
- * option, the event type and what was changed. It outlives each editor page, which resets it on opening;
- * the event type alone is kept, so a new event starts with the type chosen last.
+ * option, the event type and what was changed. It is registered for the whole run and outlives each editor
+ * page, which resets it on opening; the event type alone is kept, so a new event starts with the type chosen last.
  */
 export class AppointmentEditorState {
   ids: ChildReference[] = [];
@@ -85,6 +85,3 @@ export class AppointmentEditorState {
     this.justification = text;
   }
 }
-
-/** The one editor state of the app's run. */
-export const appointmentEditorState = new AppointmentEditorState();

@@ -1,20 +1,21 @@
 import { DialogHost, type Navigator, useBackHandler, useCloseRoute, useNavigator } from '@app/core/navigation';
-import { useController } from '@app/core/registry';
+import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
+import { sharedConnectionsController } from '@app/modules/dependents';
 import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
-import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
+import type { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import { BASE_PAGES_ROUTE, UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo } from 'react';
 import {
   AppointmentEditorController,
   type AppointmentScreenArgs,
   type EditorOutcome,
 } from '../controllers/appointment-editor-controller';
-import { appointmentEditorState } from '../controllers/appointment-editor-state';
+import { AppointmentEditorState } from '../controllers/appointment-editor-state';
 import { confirmDiscardChanges, confirmEventDeletion } from '../popups/editor-confirm-dialogs';
 import { openChildPicker, openResponsiblePicker, openTypePicker } from '../popups/editor-picker-dialogs';
 import { EditorActionsSection } from '../widgets/editor-actions-section';
@@ -47,21 +48,25 @@ export function openAppointmentScreen(navigator: Navigator, args: AppointmentScr
 /** The event editor: creates an event, edits it, asks its author for a change, or deletes it. */
 export function AppointmentScreen(args: AppointmentScreenArgs) {
   const userController = useController(UserController);
-  // Opened outside the form's rendering, which observes the state that opening resets.
-  const [editor] = useState(() => {
-    const controller = new AppointmentEditorController(args, userController, appointmentEditorState);
-    controller.open();
-    return controller;
-  });
-  return <AppointmentForm args={args} editor={editor} />;
+  // What the pickers share outlives each editor page: the event type chosen last stays for the next event.
+  const state = usePutController(() => new AppointmentEditorState(), { permanent: true });
+  // An editor may open over another one: each page has its own controller. It opens as it is registered,
+  // outside the form's rendering, which observes the state that opening resets.
+  const tag = useId();
+  const editor = usePutController(() => new AppointmentEditorController(args, userController, state), { tag });
+  // The run's one connections controller, which the calendar shares with the connection screens.
+  const connections = sharedConnectionsController(userController);
+  return <AppointmentForm args={args} editor={editor} connections={connections} />;
 }
 
 const AppointmentForm = observer(function AppointmentForm({
   args,
   editor,
+  connections,
 }: {
   args: AppointmentScreenArgs;
   editor: AppointmentEditorController;
+  connections: MyConnectionsController;
 }) {
   useSizing();
   const navigator = useNavigator();
@@ -70,7 +75,6 @@ const AppointmentForm = observer(function AppointmentForm({
   const userController = editor.userController;
   const analytics = useController(FirebaseAnalyticsService);
   const state = editor.state;
-  const [connections] = useState(() => new MyConnectionsController(userController));
 
   useEffect(() => {
     editor.restoreReminderOption().catch((error: unknown) => console.error('Erro ', error));
