@@ -145,6 +145,7 @@ export class AppointmentEditorController {
 
   private loadedChildren: ChildReference[] = [];
 
+  /** Registered with its page: the page opens on the event it was given. */
   onInit(): void {
     this.open();
   }
