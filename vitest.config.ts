@@ -26,7 +26,7 @@ export default defineConfig({
           include: ['app/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           // MobX's strict mode, with its warnings turned into test failures.
-          setupFiles: ['app/src/core/controller/mobx-test-setup.ts', 'app/test/preload-overlays.ts', 'app/test/async-wait.ts'],
+          setupFiles: ['app/test/mobx-test-setup.ts', 'app/test/preload-overlays.ts', 'app/test/async-wait.ts'],
           testTimeout: 20_000,
         },
       },

@@ -89,4 +89,20 @@ describe('the event editor screen', () => {
     const picker = await dialogWith('Selecione a criança');
     expect(within(picker).queryByText(lia.name)).toBeNull();
   });
+
+  test('an editor opened over another has a form of its own, and the one beneath keeps its values', async () => {
+    const { bia } = family;
+    bia.app.mount();
+    act(() => void openAppointmentScreen(bia.app.navigator, { initialDate: daysFromNow(3, 0, 0) }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Título do evento' }), { target: { value: 'Primeiro' } });
+
+    act(() => void openAppointmentScreen(bia.app.navigator, { initialDate: daysFromNow(5, 0, 0) }));
+    await waitFor(() => expect(screen.getAllByRole('textbox', { name: 'Título do evento', hidden: true })).toHaveLength(2));
+    const [beneath, over] = screen.getAllByRole('textbox', { name: 'Título do evento', hidden: true });
+    expect([(beneath as HTMLInputElement).value, (over as HTMLInputElement).value]).toEqual(['Primeiro', '']);
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Voltar', hidden: true }).at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getAllByRole('textbox', { name: 'Título do evento', hidden: true })).toHaveLength(1));
+    expect((screen.getByRole('textbox', { name: 'Título do evento' }) as HTMLInputElement).value).toBe('Primeiro');
+  });
 });

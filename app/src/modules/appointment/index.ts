@@ -24,7 +24,7 @@ export {
   type AppointmentScreenArgs,
   changeableChildrenOf,
 } from './presentation/controllers/appointment-editor-controller';
-export { AppointmentEditorState, appointmentEditorState } from './presentation/controllers/appointment-editor-state';
+export { AppointmentEditorState } from './presentation/controllers/appointment-editor-state';
 export { NotificationOptionsController } from './presentation/controllers/notification-options-controller';
 export { EventDialogView, type EventDialogViewProps } from './presentation/popups/event-dialog-view';
 export { AppointmentScreen, openAppointmentScreen, returnToMainScreen } from './presentation/screens/appointment-screen';

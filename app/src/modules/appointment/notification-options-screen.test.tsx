@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountDialogHost } from '../../shared/presentation/dialogs/dialog-test-harness';
+import { mountDialogHost } from '../../../test/dialog-test-harness';
 import { type NotificationOptionModel, NotificationOptions } from './domain/notification-option-model';
 import { NotificationOptionsController } from './presentation/controllers/notification-options-controller';
 import { NotificationOptionsScreen } from './presentation/screens/notification-options-screen';

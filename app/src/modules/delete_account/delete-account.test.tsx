@@ -6,9 +6,9 @@ import { ACCOUNT_GONE_WARNING } from '../../../../server/src/functions/account-d
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { signUpDocument } from '../../../../server/test/rules-kit/account-scenario';
 import { type AccountApp, accountApp } from '../../../test/account-app';
+import { typeInto } from '../../../test/test-typing';
 import { Timestamp, type ValueMap } from '../../platform/firestore';
 import { UserModel } from '../../shared/domain/models';
-import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { DELETION_REASONS, DeleteAccountReasonScreen } from './presentation/screens/delete-account-reason-screen';
 import { EditProfile } from './presentation/screens/edit-profile';
 

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { childDoc, userDoc } from '../../../../common/store-paths';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
+import { typeInto } from '../../../test/test-typing';
 import type { ValueMap } from '../../platform/firestore';
 import { ChildData } from '../../shared/domain/models';
-import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { TYPE_EXCLUIR_TEXT } from './presentation/popups/delete-child-tile';
 import { DependentsTab, NO_DELETE_RIGHT_TEXT, NO_EXPORT_RIGHT_TEXT } from './presentation/screens/dependents-tab';
 

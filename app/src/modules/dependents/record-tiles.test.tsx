@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { childDoc } from '../../../../common/store-paths';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
+import { typeInto } from '../../../test/test-typing';
 import type { ValueMap } from '../../platform/firestore';
-import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { DependentsTab } from './presentation/screens/dependents-tab';
 import { SAVE_FAILED_TEXT } from './presentation/widgets/record-section';
 

@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
 import type { TestClock } from '../../../test/session-app';
+import { typeInto } from '../../../test/test-typing';
 import type { ValueMap } from '../../platform/firestore';
 import { UserModel } from '../../shared/domain/models';
-import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { FastRegistrationBasePage } from './presentation/screens/fast-registration-base-page';
 
 let t: TestBackend;

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
+import { typeInto } from '../../../test/test-typing';
 import { SheetHost } from '../../core/navigation';
 import { FenliThemeProvider } from '../../core/theme';
 import { ChildData } from '../../shared/domain/models';
-import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { FastRegistrationBasePageController } from './presentation/controllers/fast-registration-base-page-controller';
 import { BasePageScope } from './presentation/widgets/base-page-scope';
 import { BsToFirstRegistrationDependent } from './presentation/widgets/bs-to-first-registration-dependent';

@@ -5,8 +5,8 @@ import { accountRecordRules } from '../../../../server/src/rules/paths/account-r
 import { tokenRules } from '../../../../server/src/rules/paths/token';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type AccountApp, accountApp } from '../../../test/account-app';
+import { typeInto } from '../../../test/test-typing';
 import { Timestamp } from '../../platform/firestore';
-import { typeInto } from '../../shared/presentation/widgets/test-typing';
 import { SingUpController } from './presentation/controllers/sing-up-controller';
 import SignUpScreen from './presentation/screens/sign-up-screen';
 

@@ -58,18 +58,31 @@ function checkRule(rule: RecurrenceRule): void {
 /**
  * The stored text of a rule, each part followed by ";":
  * FREQ=WEEKLY;INTERVAL=1;BYDAY=WE,MO;UNTIL=2024-03-10 00:00:00.000;
+ * The interval and the day of the month go in as the texts they are to be written as.
  */
+function ruleText(
+  frequency: RecurrenceFrequency,
+  interval: string,
+  weekdays: readonly string[],
+  monthDay: string,
+  until: Date,
+): string {
+  const intervalPart = `INTERVAL=${interval};`;
+  const untilPart = `UNTIL=${dateTimeText(until)};`;
+  switch (frequency) {
+    case 'daily':
+      return `FREQ=DAILY;${intervalPart}${untilPart}`;
+    case 'weekly':
+      return `FREQ=WEEKLY;${intervalPart}BYDAY=${weekdays.join(',')};${untilPart}`;
+    case 'monthly':
+      return `FREQ=MONTHLY;BYMONTHDAY=${monthDay};${intervalPart}${untilPart}`;
+  }
+}
+
+/** The stored text of a checked rule. */
 export function formatRecurrenceRule(rule: RecurrenceRule): string {
   checkRule(rule);
-  const until = `UNTIL=${dateTimeText(rule.until)};`;
-  switch (rule.frequency) {
-    case 'daily':
-      return `FREQ=DAILY;INTERVAL=${rule.interval};${until}`;
-    case 'weekly':
-      return `FREQ=WEEKLY;INTERVAL=${rule.interval};BYDAY=${rule.weekdays.join(',')};${until}`;
-    case 'monthly':
-      return `FREQ=MONTHLY;BYMONTHDAY=${rule.monthDay};INTERVAL=${rule.interval};${until}`;
-  }
+  return ruleText(rule.frequency, String(rule.interval), rule.weekdays, String(rule.monthDay), rule.until);
 }
 
 function partsOf(text: string): Map<string, string> {
@@ -124,4 +137,71 @@ export function parseRecurrenceRule(text: string | null | undefined): Recurrence
     if (!(monthDay >= 1 && monthDay <= 31)) throw new RecurrenceRuleError(`The rule "${text}" has no day of the month 1 to 31`);
   }
   return { frequency, interval, weekdays, monthDay, until };
+}
+
+// The rule as the event editor's form holds it: texts as typed, weekdays by their labels.
+
+/** The weekday labels the editor offers, Sunday first. */
+export const WEEK_DAY_LABELS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab'] as const;
+const LABELLED_CODES: readonly WeekdayCode[] = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+
+const codeOf = (label: string): string => LABELLED_CODES[WEEK_DAY_LABELS.indexOf(label as never)] ?? label;
+const labelOf = (code: string): string => WEEK_DAY_LABELS[LABELLED_CODES.indexOf(code as never)] ?? code;
+
+/** "1" daily, "2" weekly, "3" monthly. */
+export type EditorFrequency = '1' | '2' | '3';
+
+const EDITOR_FREQUENCIES: Record<EditorFrequency, RecurrenceFrequency> = { '1': 'daily', '2': 'weekly', '3': 'monthly' };
+
+export interface EditorRule {
+  frequency: EditorFrequency;
+  interval: string;
+  monthDay: string;
+  /** Weekday labels in the order they were picked. */
+  weekDays: readonly string[];
+}
+
+/** A repetition the editor refuses to save, with the message it shows. */
+export class EditorRuleError extends Error {}
+
+/**
+ * The stored rule text of the form's repetition, its interval and month day as typed. The interval must be a
+ * whole number of at least 1 and the month day 1 to 31: a rule of interval 0 would never move on, and a
+ * month day outside a month never comes.
+ */
+export function buildEditorRule(rule: EditorRule, until: Date): string {
+  const interval = rule.interval.trim();
+  if (!/^\d+$/.test(interval) || Number(interval) < 1) {
+    throw new EditorRuleError('O intervalo de repetição deve ser de ao menos 1.');
+  }
+  const monthDay = rule.monthDay.trim();
+  if (rule.frequency === '2' && rule.weekDays.length === 0) {
+    throw new EditorRuleError('É necessário selecionar ao menos 1 dia da semana.');
+  }
+  if (rule.frequency === '3') {
+    if (monthDay === '') throw new EditorRuleError('É necessário informar ao menos 1 dia do mês.');
+    if (!/^\d+$/.test(monthDay) || Number(monthDay) < 1 || Number(monthDay) > 31) {
+      throw new EditorRuleError('O dia do mês deve estar entre 1 e 31.');
+    }
+  }
+  return ruleText(EDITOR_FREQUENCIES[rule.frequency], interval, rule.weekDays.map(codeOf), monthDay, until);
+}
+
+/** What the form shows of a stored rule text; parts it does not know (UNTIL, COUNT) change nothing. */
+export function readEditorRule(text: string): Partial<EditorRule> & { weekDays: string[] } {
+  const read: Partial<EditorRule> & { weekDays: string[] } = { weekDays: [] };
+  for (const part of text.split(';')) {
+    if (part.includes('FREQ')) {
+      if (part.includes('DAILY')) read.frequency = '1';
+      else if (part.includes('WEEKLY')) read.frequency = '2';
+      else if (part.includes('MONTHLY')) read.frequency = '3';
+    } else if (part.includes('INTERVAL')) {
+      read.interval = part.replace('INTERVAL=', '').trim();
+    } else if (part.includes('BYMONTHDAY')) {
+      read.monthDay = part.replace('BYMONTHDAY=', '').trim();
+    } else if (part.includes('BYDAY')) {
+      for (const code of part.replace('BYDAY=', '').trim().split(',')) read.weekDays.push(labelOf(code.trim()));
+    }
+  }
+  return read;
 }

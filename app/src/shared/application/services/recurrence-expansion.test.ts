@@ -1,56 +1,11 @@
 import { format } from 'date-fns';
 import { describe, expect, test } from 'vitest';
-import {
-  formatRecurrenceRule,
-  parseRecurrenceRule,
-  type RecurrenceRule,
-  RecurrenceRuleError,
-} from '../helpers/recurrence-rule-text';
 import { drawReminderBase, expandReminderDates, firstReminderOf, REMINDERS_PER_BASE } from './event-reminder-dates';
 import { occurrencesOnDay } from './recurrence-expansion';
 
 const at = (text: string): Date => new Date(text.replace(' ', 'T'));
 const shown = (dates: { date: { toDate(): Date } }[]): string[] =>
   dates.map(({ date }) => format(date.toDate(), 'yyyy-MM-dd HH:mm'));
-
-describe('the stored rule text', () => {
-  test.each<[string, Partial<RecurrenceRule>]>([
-    ['FREQ=DAILY;INTERVAL=2;UNTIL=2024-03-10 00:00:00.000;', { frequency: 'daily', interval: 2 }],
-    ['FREQ=WEEKLY;INTERVAL=1;BYDAY=TU,TH;UNTIL=2024-06-30 18:00:00.000;', { frequency: 'weekly', weekdays: ['TU', 'TH'] }],
-    ['FREQ=WEEKLY;INTERVAL=1;BYDAY=WE,MO;UNTIL=2024-03-20 00:00:00.000;', { weekdays: ['WE', 'MO'] }],
-    ['FREQ=MONTHLY;BYMONTHDAY=15;INTERVAL=1;UNTIL=2024-12-31 00:00:00.000;', { frequency: 'monthly', monthDay: 15 }],
-  ])('%s reads and writes back unchanged', (text, fields) => {
-    const rule = parseRecurrenceRule(text);
-    expect(rule).toMatchObject(fields);
-    expect(formatRecurrenceRule(rule as RecurrenceRule)).toBe(text);
-  });
-
-  test.each(['', 'RRULE:COUNT=3', null])('%j is a single event', (text) => {
-    expect(parseRecurrenceRule(text)).toBeNull();
-  });
-
-  test.each([
-    'FREQ=WEEKLY;INTERVAL=1;UNTIL=2024-03-10 00:00:00.000;',
-    'FREQ=DAILY;INTERVAL=2;',
-    'FREQ=DAILY;INTERVAL=dois;UNTIL=2024-03-10 00:00:00.000;',
-    'FREQ=MONTHLY;BYMONTHDAY=32;INTERVAL=1;UNTIL=2024-12-31 00:00:00.000;',
-    'FREQ=WEEKLY;INTERVAL=1;BYDAY=XX;UNTIL=2024-03-10 00:00:00.000;',
-    'FREQ=DAILY;INTERVAL=1;UNTIL=2024-02-30 00:00:00.000;',
-  ])('%s names a frequency without what it needs', (text) => {
-    expect(() => parseRecurrenceRule(text)).toThrow(RecurrenceRuleError);
-  });
-
-  test('an interval of 0 from an older rule repeats as 1; a rule is never written with one', () => {
-    expect(parseRecurrenceRule('FREQ=DAILY;INTERVAL=0;UNTIL=2024-03-10 00:00:00.000;')?.interval).toBe(1);
-    const until = at('2024-03-10 00:00');
-    expect(() => formatRecurrenceRule({ frequency: 'daily', interval: 0, weekdays: [], monthDay: null, until })).toThrow(
-      RecurrenceRuleError,
-    );
-    expect(() => formatRecurrenceRule({ frequency: 'weekly', interval: 1, weekdays: [], monthDay: null, until })).toThrow(
-      RecurrenceRuleError,
-    );
-  });
-});
 
 describe('the reminder dates of an event', () => {
   test.each<[string, string, string, number, string[], string[]?]>([

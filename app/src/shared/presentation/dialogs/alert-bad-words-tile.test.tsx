@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mountDialogHost, openInAct, settled } from '../../../../test/dialog-test-harness';
 import { BadWordsHelper } from '../../application/helpers/bad-words-helper';
 import { showAlertBadWordsTile } from './alert-bad-words-tile';
-import { mountDialogHost, openInAct, settled } from './dialog-test-harness';
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { typeInto } from '../widgets/test-typing';
+import { mountDialogHost, openInAct, settled } from '../../../../test/dialog-test-harness';
+import { typeInto } from '../../../../test/test-typing';
 import { showCustomDatePicker } from './custom-date-picker-dialog';
-import { mountDialogHost, openInAct, settled } from './dialog-test-harness';
 
 afterEach(() => {
   cleanup();

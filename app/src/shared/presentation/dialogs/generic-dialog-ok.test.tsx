@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountDialogHost, openInAct, settled } from './dialog-test-harness';
+import { mountDialogHost, openInAct, settled } from '../../../../test/dialog-test-harness';
 import { showGenericDialogOk } from './generic-dialog-ok';
 import { showTopicGenericDialogOk } from './topic-generic-dialog-ok';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { typeInto } from '../widgets/test-typing';
-import { mountDialogHost, openInAct, settled, wait } from './dialog-test-harness';
+import { mountDialogHost, openInAct, settled, wait } from '../../../../test/dialog-test-harness';
+import { typeInto } from '../../../../test/test-typing';
 import { showSelectHour } from './select-hour';
 
 afterEach(cleanup);

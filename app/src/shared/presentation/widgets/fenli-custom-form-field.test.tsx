@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { typeInto } from '../../../../test/test-typing';
 import { FenliCustomFormField, type FenliCustomFormFieldProps } from './fenli-custom-form-field';
 import { Form } from './form';
 import { FormState } from './form-state';
 import { LowerCaseTextFormatter } from './lower-case-text-formatter';
-import { typeInto } from './test-typing';
 
 afterEach(cleanup);
 

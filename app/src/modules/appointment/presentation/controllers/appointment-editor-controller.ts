@@ -1,23 +1,24 @@
-import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
+import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import { dateTimeText } from '@app/shared/application/helpers/calendar-date-text';
-import { type ChildReference, childReferencesOf, childReferencesText } from '@app/shared/application/helpers/event-child-text';
-import { wallClockMinutesBetween } from '@app/shared/application/services/recurrence-expansion';
-import { EVENT_TYPES } from '@app/shared/constants/event-types';
+import type { ChildReference } from '@app/shared/application/helpers/event-child-text';
+import {
+  buildEditorRule,
+  type EditorFrequency,
+  EditorRuleError,
+  readEditorRule,
+} from '@app/shared/application/helpers/recurrence-rule-text';
 import type { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { Power } from '@common/child-access';
 import { childRecord } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { buildEditorRule, type EditorFrequency, EditorRuleError, readEditorRule } from '../../domain/editor-recurrence-rule';
-import {
-  DEFAULT_NOTIFICATION_OPTION,
-  leadMinutesOf,
-  type NotificationOptionModel,
-  NotificationOptions,
-  unitNameOf,
-  unitOfName,
-} from '../../domain/notification-option-model';
-import { type AppointmentEditorState, CHANGE_FLAGS } from './appointment-editor-state';
+import { eventAuthorOf, readEditedEvent, reminderBaseIdOf } from '../../domain/edited-event';
+import { at, changesValuesMapOf, type EditorValues, editorEventMap, seriesRequestMap } from '../../domain/editor-event-map';
+import { editorFormRefusal } from '../../domain/editor-form-check';
+import { changesMapOf } from '../../domain/event-change-flags';
+import { leadMinutesOf, unitNameOf } from '../../domain/notification-option-model';
+import { isReminderBase, restoredReminderOption } from '../../domain/restored-reminder-option';
+import type { AppointmentEditorState } from './appointment-editor-state';
 
 /** How the event editor is opened. */
 export interface AppointmentScreenArgs {
@@ -40,11 +41,6 @@ export interface AppointmentScreenArgs {
 
 /** What a save or a deletion came to. */
 export type EditorOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed'; error: unknown };
-
-/** The date-time with `day`'s date at `hours`:`minutes`; hours outside 0..23 roll into the next or last day. */
-export function at(day: Date, hours: number, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0);
-}
 
 /**
  * The children the signed-in adult may put events on, create them for or ask changes of: those he holds
@@ -109,15 +105,11 @@ export class AppointmentEditorController {
   }
 
   get createdById(): string {
-    const tapped = this.args.tapDetails;
-    if (tapped) return tapped.createdBy ?? '';
-    return typeof this.eventData.createdBy === 'string' ? this.eventData.createdBy : '';
+    return eventAuthorOf(this.args.tapDetails, this.eventData).id;
   }
 
   get createdByName(): string {
-    const tapped = this.args.tapDetails;
-    if (tapped) return tapped.createdByName ?? '';
-    return typeof this.eventData.createdByName === 'string' ? this.eventData.createdByName : '';
+    return eventAuthorOf(this.args.tapDetails, this.eventData).name;
   }
 
   private get uid(): string {
@@ -136,19 +128,9 @@ export class AppointmentEditorController {
     return this.args.tapDetails?.eventId ?? this.args.eventSnapshot?.id ?? '';
   }
 
-  /** The event's reminder entries, one per adult who keeps reminders of it. */
-  private get reminderEntries(): ValueMap[] {
-    const tapped = this.args.tapDetails;
-    if (tapped) return tapped.datesForNotification ?? [];
-    const entries = this.eventData.datesToNotify;
-    return Array.isArray(entries) ? (entries as ValueMap[]) : [];
-  }
-
   /** The signed-in adult's reminder base id of the event; null when he keeps none. */
   get idPush(): string | null {
-    const entry = this.reminderEntries.find((item) => item.idUser === this.uid);
-    if (entry === undefined) return null;
-    return typeof entry.idNotification === 'string' ? entry.idNotification : '';
+    return reminderBaseIdOf(this.args.tapDetails, this.eventData, this.uid);
   }
 
   /** Children the signed-in adult may put events on: those he holds "Modificar" on, or registered. */
@@ -162,6 +144,11 @@ export class AppointmentEditorController {
   }
 
   private loadedChildren: ChildReference[] = [];
+
+  /** Registered with its page: the page opens on the event it was given. */
+  onInit(): void {
+    this.open();
+  }
 
   /** Resets the shared state and reads the event (if any) into the form. */
   open(): void {
@@ -179,101 +166,50 @@ export class AppointmentEditorController {
       return;
     }
     if (this.isDeleted) return;
-    const tapped = this.args.tapDetails;
-    const data: ValueMap = tapped ? tapped.toMap() : this.eventData;
-    const series = this.args.seriesSnapshot?.data();
-    this.title = tapped
-      ? (tapped.eventName ?? '').split('|')[0].trim()
-      : typeof data.eventName === 'string'
-        ? data.eventName
-        : '';
-    this.location = typeof data.location === 'string' ? data.location : '';
-    this.notes = typeof data.notes === 'string' ? data.notes : '';
-    this.responsible = typeof data.responsible === 'string' ? data.responsible : '';
-    this.responsibleConnections = Array.isArray(data.responsibleConnections)
-      ? (data.responsibleConnections as ValueMap[]).map((entry) => ({ ...entry }))
-      : [];
-    this.child = typeof data.child === 'string' ? data.child : '';
-    this.parentId = typeof data.parentId === 'string' ? data.parentId : null;
-    this.recurrenceExceptionDates = tapped
-      ? (tapped.recurrenceExceptionDates ?? []).map(dateTimeText)
-      : Array.isArray(data.recurrenceExceptionDates)
-        ? (data.recurrenceExceptionDates as Value[]).filter((text): text is string => typeof text === 'string')
-        : [];
-    this.loadedChildren = childReferencesOf(data.allChild);
+    const read = readEditedEvent({
+      tapDetails: this.args.tapDetails,
+      eventData: this.eventData,
+      seriesData: this.args.seriesSnapshot?.data(),
+      wholeSeries: this.args.wholeSeries,
+      occurrenceFrom: this.args.occurrenceFrom,
+      occurrenceTo: this.args.occurrenceTo,
+    });
+    this.title = read.title;
+    this.location = read.location;
+    this.notes = read.notes;
+    this.responsible = read.responsible;
+    this.responsibleConnections = read.responsibleConnections;
+    this.child = read.child;
+    this.parentId = read.parentId;
+    this.recurrenceExceptionDates = read.recurrenceExceptionDates;
+    this.loadedChildren = read.children;
     const changeableIds = new Set(changeable.map((child) => child.id));
     this.state.setIds(
       this.loadedChildren.filter((entry) => changeableIds.has(entry.id)).map((entry) => ({ id: entry.id, name: entry.name })),
     );
-
-    const timeOf = (value: Value | undefined): Date | null => (value instanceof Timestamp ? value.toDate() : null);
-    let from: Date | null;
-    let to: Date | null;
-    let rule: string;
-    let ruleSource: ValueMap = data;
-    if (this.args.wholeSeries === true && series) {
-      from = timeOf(series.from);
-      to = timeOf(series.to);
-      rule = typeof series.recurrenceRule === 'string' ? series.recurrenceRule : '';
-      ruleSource = series;
-    } else if (this.args.wholeSeries === false) {
-      from = tapped ? tapped.from : (this.args.occurrenceFrom ?? null);
-      to = tapped ? tapped.to : (this.args.occurrenceTo ?? null);
-      rule = '';
-    } else {
-      from = tapped ? tapped.from : timeOf(data.from);
-      to = tapped ? tapped.to : timeOf(data.to);
-      rule = typeof data.recurrenceRule === 'string' ? data.recurrenceRule : '';
-    }
-    if (from) this.from = from;
-    if (to) this.to = to;
-    this.loadedFrom = from;
-    this.recurrenceRule = rule;
-    if (rule.trim() !== '') {
+    if (read.from) this.from = read.from;
+    if (read.to) this.to = read.to;
+    this.loadedFrom = read.from;
+    this.recurrenceRule = read.recurrenceRule;
+    if (read.recurrenceRule.trim() !== '') {
       this.isRecurrent = true;
-      this.recurrentEndDate = tapped && ruleSource === data ? tapped.recurrentEndDateR : timeOf(ruleSource.recurrentEndDate);
-      const read = readEditorRule(rule);
-      if (read.frequency) this.frequency = read.frequency;
-      if (read.interval !== undefined) this.interval = read.interval;
-      if (read.monthDay !== undefined) this.monthDay = read.monthDay;
-      this.state.setSelectedDays(read.weekDays);
+      this.recurrentEndDate = read.recurrentEndDate;
+      const rule = readEditorRule(read.recurrenceRule);
+      if (rule.frequency) this.frequency = rule.frequency;
+      if (rule.interval !== undefined) this.interval = rule.interval;
+      if (rule.monthDay !== undefined) this.monthDay = rule.monthDay;
+      this.state.setSelectedDays(rule.weekDays);
     }
-    const type = tapped ? EVENT_TYPES.findIndex((entry) => entry.color === tapped.background) : Number(data.type);
-    this.state.setSelectedType(Number.isInteger(type) && type >= 0 && type < EVENT_TYPES.length ? type : 0);
+    this.state.setSelectedType(read.type);
   }
 
-  /**
-   * Restores the adult's reminder option from the pending reminder of his entry: a reminder id is the
-   * base id followed by four digits. Without one, the default option (off, 10 minutes).
-   */
+  /** Restores the adult's reminder option from his pending reminders of the event. */
   async restoreReminderOption(): Promise<void> {
     const base = this.idPush;
-    let found = false;
-    let beforeMinutes = 10;
-    let unitName = '';
-    if (base !== null && /^\d+$/.test(base)) {
-      const pending = await this.userController.services.notificationsPlugin.pendingNotificationRequests();
-      for (const reminder of pending) {
-        const digits = String(reminder.id);
-        if (digits.length <= 4 || Number(digits.slice(0, -4)) !== Number(base)) continue;
-        found = true;
-        try {
-          const payload: unknown = JSON.parse(reminder.payload ?? '');
-          if (typeof payload !== 'object' || payload === null) throw new Error('The payload is not an object');
-          const { beforeMinutes: lead, type } = payload as Record<string, unknown>;
-          if (typeof lead === 'number') beforeMinutes = lead;
-          if (typeof type === 'string') unitName = type;
-        } catch (error) {
-          console.error('Erro ', error);
-        }
-      }
-    }
-    const unit = unitOfName(unitName);
-    let model: NotificationOptionModel;
-    if (unit === NotificationOptions.hours) model = { type: unit, value: Math.trunc(beforeMinutes / 60), notify: found };
-    else if (unit === NotificationOptions.days) model = { type: unit, value: Math.trunc(beforeMinutes / 24 / 60), notify: found };
-    else if (unit === NotificationOptions.minutes) model = { type: unit, value: beforeMinutes, notify: found };
-    else model = { ...DEFAULT_NOTIFICATION_OPTION, notify: found };
+    const pending = isReminderBase(base)
+      ? await this.userController.services.notificationsPlugin.pendingNotificationRequests()
+      : [];
+    const model = restoredReminderOption(base, pending);
     runInAction(() => this.state.setModel(model));
   }
 
@@ -402,25 +338,14 @@ export class AppointmentEditorController {
 
   /** The first check the form fails, with its message; on success the rule text to save. */
   check(now: Date = new Date()): { message: string } | { rule: string } {
-    const { ids, model } = this.state;
-    if (ids.length === 0) return { message: 'É necessário selecionar ao menos 1 filho.' };
-    if (
-      model.notify &&
-      this.from.getTime() - leadMinutesOf(model) * 60_000 < at(now, now.getHours(), now.getMinutes()).getTime()
-    ) {
-      return { message: 'É necessário que o horário da notificação seja posterior ao horário atual.' };
-    }
-    if (this.title === '') return { message: 'É necessário informar o título do evento.' };
+    const refusal = editorFormRefusal(this.values, now);
+    if (refusal !== null) return { message: refusal };
     if (!this.isRecurrent) return { rule: '' };
-    const end = this.repeatUntil;
-    if (end < this.from) return { message: 'A data final de recorrência não pode ser menor do que a data de início.' };
-    if (end <= this.to)
-      return { message: 'A data final de recorrência não pode ser igual ou menor que a data de fim do evento.' };
     if (this.interval.trim() === '') this.interval = '1';
     try {
       const rule = buildEditorRule(
         { frequency: this.frequency, interval: this.interval, monthDay: this.monthDay, weekDays: this.state.selectedDays },
-        end,
+        this.repeatUntil,
       );
       return { rule };
     } catch (error) {
@@ -429,28 +354,24 @@ export class AppointmentEditorController {
     }
   }
 
-  /** The event map in the stored layout. */
-  eventMap(rule: string): ValueMap {
+  /** What the store mapping reads of the form. */
+  private get values(): EditorValues {
     const { ids, model, selectedType } = this.state;
     return {
-      eventName: this.title,
-      isallday: false,
-      notificationTime: model.value,
-      notificationType: model.type,
-      from: Timestamp.fromDate(at(this.from, this.from.getHours(), this.from.getMinutes())),
-      datesToNotify: (this.args.tapDetails?.datesForNotification ?? []).map((entry) => ({ ...entry })),
-      to: Timestamp.fromDate(at(this.to, this.to.getHours(), this.to.getMinutes())),
-      recurrentEndDate: this.isRecurrent ? Timestamp.fromDate(this.repeatUntil) : null,
-      type: selectedType,
+      title: this.title,
       location: this.location,
-      responsible: this.responsible,
       notes: this.notes,
-      responsibleConnections: this.responsibleConnections.map((entry) => ({ ...entry })),
-      child: childReferencesText(ids),
-      allChild: ids.map((entry) => ({ id: entry.id, name: entry.name })),
-      recurrenceRule: rule,
+      responsible: this.responsible,
+      responsibleConnections: this.responsibleConnections,
+      from: this.from,
+      to: this.to,
+      repeatUntil: this.isRecurrent ? this.repeatUntil : null,
       parentId: this.parentId,
-      recurrenceExceptionDates: [...this.recurrenceExceptionDates],
+      recurrenceExceptionDates: this.recurrenceExceptionDates,
+      ids,
+      model,
+      selectedType,
+      datesForNotification: this.args.tapDetails?.datesForNotification ?? [],
     };
   }
 
@@ -466,50 +387,6 @@ export class AppointmentEditorController {
     return read;
   }
 
-  /**
-   * Another adult's change of one occurrence, asked of the series' author: the series keeps its first day
-   * and its repetition, so that approving the change never turns the series into that one occurrence. The
-   * first day takes the occurrence's new start and lasts as long as the occurrence now does.
-   */
-  private async seriesRequestMap(rule: string): Promise<ValueMap> {
-    const event = this.eventMap(rule);
-    const series = await this.storedSeries();
-    const firstDay = series.from instanceof Timestamp ? series.from.toDate() : this.from;
-    const from = at(firstDay, this.from.getHours(), this.from.getMinutes());
-    const to = at(from, from.getHours(), from.getMinutes() + wallClockMinutesBetween(this.from, this.to));
-    return {
-      ...event,
-      from: Timestamp.fromDate(from),
-      to: Timestamp.fromDate(to),
-      recurrenceRule: typeof series.recurrenceRule === 'string' ? series.recurrenceRule : '',
-      recurrentEndDate: series.recurrentEndDate instanceof Timestamp ? series.recurrentEndDate : null,
-      recurrenceExceptionDates: Array.isArray(series.recurrenceExceptionDates) ? series.recurrenceExceptionDates : [],
-    };
-  }
-
-  changesMap(): ValueMap {
-    return Object.fromEntries(CHANGE_FLAGS.map((flag) => [flag, this.state.changes[flag]]));
-  }
-
-  changesValuesMap(rule: string): ValueMap {
-    const time = (date: Date) => `${date.getHours()}:${date.getMinutes()}`;
-    const day = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-    const { ids, selectedType } = this.state;
-    return {
-      changedStartValue: time(this.from),
-      changedIdsValue: ids.map((entry) => ({ id: entry.id, name: entry.name })),
-      changedTypeValue: String(selectedType),
-      changedRepeatValue: rule,
-      changedObsValue: this.notes,
-      changedLocalValue: this.location,
-      changedRespValue: this.responsible,
-      changedEndValue: time(this.to),
-      changedToValue: day(this.to),
-      changedFromValue: day(this.from),
-      changedTitleValue: this.title,
-    };
-  }
-
   /** The save button: checks the form, then adds, changes or asks for a change of the event. */
   async save(now: Date = new Date()): Promise<EditorOutcome> {
     const checked = this.check(now);
@@ -521,10 +398,11 @@ export class AppointmentEditorController {
     const reminder = { notify: model.notify, beforeMinutes: leadMinutesOf(model), unitName: unitNameOf(model.type) };
     const children = ids.map((entry) => ({ ...entry }));
     try {
-      const event = oneOccurrence && !detached ? await this.seriesRequestMap(checked.rule) : this.eventMap(checked.rule);
+      const event = editorEventMap(this.values, checked.rule);
+      const stored = oneOccurrence && !detached ? seriesRequestMap(event, await this.storedSeries(), this.from, this.to) : event;
       if (this.isNew || detached) {
         await this.userController.addEvent({
-          event: { ...event, createdBy: this.uid, createdByName: this.userController.user?.name ?? '' },
+          event: { ...stored, createdBy: this.uid, createdByName: this.userController.user?.name ?? '' },
           children,
           ...reminder,
           ...(detached ? { wholeSeries: false, occurrenceStart: this.loadedFrom ?? this.from } : {}),
@@ -532,13 +410,13 @@ export class AppointmentEditorController {
         return { kind: 'done' };
       }
       const edit = {
-        event,
+        event: stored,
         eventId: this.eventId,
         children,
         ...reminder,
         haveChangeHourAndDate: this.state.dateChanged,
-        changes: this.changesMap(),
-        changesValues: this.changesValuesMap(checked.rule),
+        changes: changesMapOf(this.state.changes),
+        changesValues: changesValuesMapOf(this.values, checked.rule),
         editJustification: this.state.justification ?? '',
       };
       if (this.isAuthor) await this.userController.updateEventAuthor(edit);

@@ -1,30 +1,12 @@
 import type { ChildReference } from '@app/shared/application/helpers/event-child-text';
 import { makeAutoObservable } from 'mobx';
+import { type ChangeFlag, noChanges } from '../../domain/event-change-flags';
 import { DEFAULT_NOTIFICATION_OPTION, type NotificationOptionModel } from '../../domain/notification-option-model';
-
-/** The change flags, in the order a change request stores them. */
-export const CHANGE_FLAGS = [
-  'changedStart',
-  'changesIds',
-  'changedType',
-  'changedRepeat',
-  'changedObs',
-  'changedLocal',
-  'changedResp',
-  'changedEnd',
-  'changedTo',
-  'changedFrom',
-  'changedTitle',
-] as const;
-export type ChangeFlag = (typeof CHANGE_FLAGS)[number];
-
-const noChanges = (): Record<ChangeFlag, boolean> =>
-  Object.fromEntries(CHANGE_FLAGS.map((flag) => [flag, false])) as Record<ChangeFlag, boolean>;
 
 /**
  * What the event editor shares with its pickers: the chosen children, the weekday chips, the reminder
- * option, the event type and what was changed. It outlives each editor page, which resets it on opening;
- * the event type alone is kept, so a new event starts with the type chosen last.
+ * option, the event type and what was changed. It is registered for the whole run and outlives each editor
+ * page, which resets it on opening; the event type alone is kept, so a new event starts with the type chosen last.
  */
 export class AppointmentEditorState {
   ids: ChildReference[] = [];
@@ -103,6 +85,3 @@ export class AppointmentEditorState {
     this.justification = text;
   }
 }
-
-/** The one editor state of the app's run. */
-export const appointmentEditorState = new AppointmentEditorState();

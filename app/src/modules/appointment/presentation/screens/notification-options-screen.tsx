@@ -1,4 +1,5 @@
 import { useCloseRoute } from '@app/core/navigation';
+import { usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
@@ -16,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { type NotificationOptionModel, NotificationOptions, presetLabelOf } from '../../domain/notification-option-model';
 import { NotificationOptionsController } from '../controllers/notification-options-controller';
 
@@ -28,7 +29,7 @@ export interface NotificationOptionsScreenProps {
 export const NotificationOptionsScreen = observer(function NotificationOptionsScreen({ model }: NotificationOptionsScreenProps) {
   useSizing();
   const close = useCloseRoute<NotificationOptionModel>();
-  const [controller] = useState(() => new NotificationOptionsController(model));
+  const controller = usePutController(() => new NotificationOptionsController(model));
 
   const confirm = () => {
     const result = controller.result();

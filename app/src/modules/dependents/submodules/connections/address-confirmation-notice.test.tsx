@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { inviteDoc } from '../../../../../../common/store-paths';
+import { connectionsDouble, mountConnectionPage, screensDouble } from '../../../../../test/connection-screens-harness';
 import { registerAccount, sessionTestBed, type TestBackend } from '../../../../../test/session-app';
-import { connectionsDouble, mountConnectionPage, screensDouble } from './connection-screens-harness';
 import { ConnectionTab } from './presentation/screens/connection-tab';
 
 const bed = sessionTestBed();

@@ -1,6 +1,6 @@
-import { mountDialogHost, openInAct, settled } from '@app/shared/presentation/dialogs/dialog-test-harness';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountDialogHost, openInAct, settled } from '../../../../../test/dialog-test-harness';
 import { getNamesA } from './application/names-line';
 import { showPopupErrorConnection } from './presentation/popups/popup-error-connection';
 import { showPopupInvitationConnectionPending } from './presentation/popups/popup-invitation-connection-pending';

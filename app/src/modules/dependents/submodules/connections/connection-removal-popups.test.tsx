@@ -1,7 +1,7 @@
 import { ChildData, DependentModel, Power } from '@app/shared/domain/models';
-import { mountDialogHost, openInAct, settled } from '@app/shared/presentation/dialogs/dialog-test-harness';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountDialogHost, openInAct, settled } from '../../../../../test/dialog-test-harness';
 import { Connection } from './domain/connection';
 import { EditConnectionModel } from './domain/edit-connection-model';
 import { showPopupEditAccessDependent } from './presentation/popups/popup-edit-access-dependent';

@@ -2,7 +2,12 @@ import { StatusConnection } from '@app/shared/domain/models';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectionsDouble, editConnectionDouble, mountConnectionPage, screensDouble } from './connection-screens-harness';
+import {
+  connectionsDouble,
+  editConnectionDouble,
+  mountConnectionPage,
+  screensDouble,
+} from '../../../../../test/connection-screens-harness';
 import { Connection } from './domain/connection';
 import { ConnectionScreensProvider } from './presentation/connection-screens-context';
 import { ConnectionTab } from './presentation/screens/connection-tab';

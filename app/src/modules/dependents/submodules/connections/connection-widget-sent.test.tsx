@@ -1,7 +1,7 @@
 import { StatusConnection } from '@app/shared/domain/models';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectionsDouble, mountConnectionPage, screensDouble } from './connection-screens-harness';
+import { connectionsDouble, mountConnectionPage, screensDouble } from '../../../../../test/connection-screens-harness';
 import { Connection } from './domain/connection';
 import { ConnectionWidgetSent } from './presentation/widgets/connection-widget-sent';
 

@@ -2,7 +2,12 @@ import { ChildData, DependentModel, Power, StatusConnection } from '@app/shared/
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectionsDouble, editConnectionDouble, mountConnectionPage, screensDouble } from './connection-screens-harness';
+import {
+  connectionsDouble,
+  editConnectionDouble,
+  mountConnectionPage,
+  screensDouble,
+} from '../../../../../test/connection-screens-harness';
 import { ChildConnect } from './domain/child-connect';
 import { Connection } from './domain/connection';
 import { EditConnectionModel } from './domain/edit-connection-model';

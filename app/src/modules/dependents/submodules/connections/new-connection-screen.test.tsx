@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  connectionsDouble,
+  mountConnectionPage,
+  newConnectionDouble,
+  screensDouble,
+} from '../../../../../test/connection-screens-harness';
 import { invitationEmailError } from './application/invitation-email';
-import { connectionsDouble, mountConnectionPage, newConnectionDouble, screensDouble } from './connection-screens-harness';
 import { ChildConnect } from './domain/child-connect';
 import { NewConnectionScreen } from './presentation/screens/new-connection-screen';
 

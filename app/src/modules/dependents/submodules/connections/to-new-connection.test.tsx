@@ -1,6 +1,6 @@
-import { mountDialogHost, settled } from '@app/shared/presentation/dialogs/dialog-test-harness';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountDialogHost, settled } from '../../../../../test/dialog-test-harness';
 import { CHILDREN_PAGE, NO_OWN_CHILD_TEXT, toNewConnection } from './presentation/to-new-connection';
 
 afterEach(cleanup);

@@ -9,7 +9,7 @@ import {
   type TestAccount,
   type TestBackend,
 } from '../../../../../test/session-app';
-import { typeInto } from '../../../../shared/presentation/widgets/test-typing';
+import { typeInto } from '../../../../../test/test-typing';
 import { LoginScreen } from './login-screen';
 
 let t: TestBackend;

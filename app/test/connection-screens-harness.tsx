@@ -6,15 +6,18 @@ import { render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { ChildConnect } from './domain/child-connect';
-import { Connection } from './domain/connection';
-import type { EditConnectionModel } from './domain/edit-connection-model';
-import { type ConnectionScreensDeps, ConnectionScreensProvider } from './presentation/connection-screens-context';
+import type { ChildConnect } from '../src/modules/dependents/submodules/connections/domain/child-connect';
+import { Connection } from '../src/modules/dependents/submodules/connections/domain/connection';
+import type { EditConnectionModel } from '../src/modules/dependents/submodules/connections/domain/edit-connection-model';
+import {
+  type ConnectionScreensDeps,
+  ConnectionScreensProvider,
+} from '../src/modules/dependents/submodules/connections/presentation/connection-screens-context';
 import type {
   EditConnectionPort,
   MyConnectionsPort,
   NewConnectionPort,
-} from './presentation/controllers/connection-screens-ports';
+} from '../src/modules/dependents/submodules/connections/presentation/controllers/connection-screens-ports';
 
 /** A stand-in of the connections controller whose operations record their calls (for screen tests). */
 export function connectionsDouble(init: Partial<MyConnectionsPort> = {}): MyConnectionsPort {

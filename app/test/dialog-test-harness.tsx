@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { DialogHost, Navigator, NavigatorView, SnackbarHost } from '../../../core/navigation';
-import { Registry, RegistryContext } from '../../../core/registry';
-import { FenliThemeProvider } from '../../../core/theme';
+import { DialogHost, Navigator, NavigatorView, SnackbarHost } from '../src/core/navigation';
+import { Registry, RegistryContext } from '../src/core/registry';
+import { FenliThemeProvider } from '../src/core/theme';
 
 /** A navigator of one page with the app's theme, drawn, and a dialog host on it (for tests). */
 export function mountDialogHost(): { navigator: Navigator; host: DialogHost } {

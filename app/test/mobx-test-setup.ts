@@ -1,7 +1,7 @@
 // Setup of the app's tests: MobX in the app's strict mode, and any MobX warning fails the test it happened in.
 // MobX reports a write outside an action with console.warn and carries on, so without this a controller
 // that breaks the rule would pass its tests.
-import './enforce-actions';
+import '../src/core/controller/enforce-actions';
 import { afterAll, afterEach } from 'vitest';
 
 const warnings: string[] = [];
