@@ -10,7 +10,7 @@ import { DELETE_CONNECTION } from '../src/functions/connection-deletion';
 import { SENT_INVITATIONS, type SentInvitation } from '../src/functions/connection-invitations';
 import { CHANGE_CHILD_POWER, OFFER_CHILDREN } from '../src/functions/connection-sharing';
 import { startTestBackend, type TestBackend } from './harness';
-import { signUpDocument } from './rules-kit/account-scenario';
+import { type Adult, signedInAdult } from './signed-in-adult';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -18,28 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-interface Adult {
-  uid: string;
-  email: string;
-  db: Firestore;
-  call<Res = null>(name: string, data?: unknown): Promise<Res>;
-}
-
-async function adult(uid: string, email: string, fields: ValueMap = {}, emailVerified = true): Promise<Adult> {
-  await t.seed({
-    [userDoc(uid)]: { ...signUpDocument(uid), email, connections: [], receivedDependents: [], warning: [], ...fields },
-  });
-  const caller = { uid, email, emailVerified };
-  const db = await t.client(caller);
-  const functions = new Functions({ baseUrl: t.httpUrl });
-  functions.setAuthToken(t.issueToken(caller));
-  return {
-    uid,
-    email,
-    db,
-    call: async <Res>(name: string, data?: unknown) => (await functions.httpsCallable<unknown, Res>(name)(data ?? null)).data,
-  };
-}
+const adult = (uid: string, email: string, fields: ValueMap = {}, emailVerified = true) =>
+  signedInAdult(t, uid, email, fields, emailVerified);
 
 const stored = (path: string) => t.backend.store.read(path);
 const code = (run: Promise<unknown>) =>

@@ -1,9 +1,8 @@
+import { ConnectionStatus, namesConnection, verifiedAddress, waitingEntriesOf } from '../../../common/connection-records';
 import { ACCEPT_INVITATION, ACCEPT_SHARE_REQUEST } from '../../../common/operation-names';
 import { inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { isValueMap, type Value } from '../../../common/values';
 import { s } from '../api/data-schema';
-import { ConnectionStatus, verifiedAddress, waitingEntriesOf } from '../rules/paths/connection-offers';
-import { namesConnection } from '../rules/paths/user-document';
 import { UserRecordChanges } from './connection-records';
 import { callersDocument, lastCopies, type TakenChildren, takeOfferedChildren } from './offered-children';
 import { OperationError } from './operation-error';

@@ -1,8 +1,7 @@
+import { ConnectionStatus, namesConnection } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
 import { inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
-import { ConnectionStatus } from '../rules/paths/connection-offers';
-import { namesConnection } from '../rules/paths/user-document';
 import { listOf } from './other-users';
 import type { ServerTransaction } from './server-transaction';
 

@@ -1,5 +1,6 @@
 import { Power } from '../../../common/child-access';
 import { RAISED_OWN_CHILDREN_LIMIT } from '../../../common/child-limits';
+import { namesConnection } from '../../../common/connection-records';
 import {
   CHANGE_CHILD_POWER,
   OFFER_CHILDREN,
@@ -9,7 +10,6 @@ import {
 import { childDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
 import { type Infer, s } from '../api/data-schema';
-import { namesConnection } from '../rules/paths/user-document';
 import { UserRecordChanges } from './connection-records';
 import { presentValues } from './offered-children';
 import { OperationError } from './operation-error';

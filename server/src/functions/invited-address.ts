@@ -1,9 +1,8 @@
+import { isDocumentId, mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../common/connection-records';
 import { INVITATIONS_WAITING, TAKE_OVER_INVITED_CHILDREN } from '../../../common/operation-names';
 import { childDoc, inviteDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
-import { isDocumentId, ownAddress, verifiedAddress, WAITING } from '../rules/paths/connection-offers';
-import { mapEntries } from '../rules/paths/user-document';
 import { presentValues } from './offered-children';
 import { OperationError } from './operation-error';
 import { listOf } from './other-users';

@@ -1,9 +1,8 @@
 import { Power, receivedPower } from '../../../common/child-access';
 import { RAISED_OWN_CHILDREN_LIMIT } from '../../../common/child-limits';
+import { isDocumentId, mapEntries } from '../../../common/connection-records';
 import { childDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
-import { isDocumentId } from '../rules/paths/connection-offers';
-import { mapEntries } from '../rules/paths/user-document';
 import { OperationError } from './operation-error';
 import { listOf } from './other-users';
 import type { ServerTransaction } from './server-transaction';

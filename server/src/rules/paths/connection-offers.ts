@@ -1,34 +1,8 @@
 import { Power } from '../../../../common/child-access';
-import { invitationAddress } from '../../../../common/invitation-address';
+import { isDocumentId, isText, namesConnection } from '../../../../common/connection-records';
 import { childDoc, userDoc } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../../common/values';
-import type { Caller, RuleContext } from '../engine';
-import { mapEntries, namesConnection } from './user-document';
-
-/** The status of a connection entry, stored as its index. */
-export const ConnectionStatus = { PENDING: 0, CONNECTED: 1, DENY: 2, CONNECTED_AND_PENDING: 3 } as const;
-
-/** The status a sender entry of an invitation keeps while it stands. */
-export const WAITING = 'waiting';
-
-/**
- * The caller's address as an invitation names it, only once he has confirmed he reads that mailbox:
- * invitations give rights on children, so an account opened in someone else's address before its
- * owner did must not collect them.
- */
-export function verifiedAddress(auth: Caller | null): string | null {
-  if (auth === null || auth.email === null || !auth.emailVerified) return null;
-  return invitationAddress(auth.email);
-}
-
-/** The caller's account address in invitation form, verified or not: the address he may not invite. */
-export function ownAddress(auth: Caller | null): string | null {
-  return auth === null || auth.email === null ? null : invitationAddress(auth.email);
-}
-
-export function isText(value: Value | undefined): value is string {
-  return typeof value === 'string';
-}
+import type { RuleContext } from '../engine';
 
 const optionalText = (value: Value | undefined) => value === undefined || value === null || typeof value === 'string';
 const optionalBool = (value: Value | undefined) => value === undefined || value === null || typeof value === 'boolean';
@@ -76,17 +50,7 @@ export function isOfferedChild(ctx: RuleContext, entry: Value, offerer: string):
   );
 }
 
-/** The waiting entries of `sender` in an invitation document. */
-export function waitingEntriesOf(invite: ValueMap | null, sender: string): ValueMap[] {
-  return mapEntries(invite, 'senders').filter((entry) => entry.sender === sender && entry.status === WAITING);
-}
-
 /** The two users each hold a connection entry naming the other, in their own documents. */
 export function areConnected(ctx: RuleContext, a: string, b: string): boolean {
   return a !== b && namesConnection(ctx.get(userDoc(a)), b) && namesConnection(ctx.get(userDoc(b)), a);
-}
-
-/** An id that can name a document: one path segment. */
-export function isDocumentId(value: Value | undefined): value is string {
-  return isText(value) && value !== '' && value !== '.' && value !== '..' && !value.includes('/');
 }

@@ -1,10 +1,17 @@
+import {
+  ConnectionStatus,
+  invitedAddressOf,
+  isInvitationEntry,
+  isText,
+  mapEntries,
+  ownAddress,
+} from '../../../../common/connection-records';
 import { invitationAddress } from '../../../../common/invitation-address';
 import { isValueMap, type Value } from '../../../../common/values';
 import type { Predicate, RuleContext } from '../engine';
 import { addsOnlyEntry, or, removesOnlyEntries } from '../helpers';
-import { invitedAddressOf, isConnectedAddress, isInvitationEntry } from './connection-entries';
-import { ConnectionStatus, hasShape, isText, ownAddress } from './connection-offers';
-import { mapEntries } from './user-document';
+import { isConnectedAddress } from './connection-entries';
+import { hasShape } from './connection-offers';
 
 /**
  * The owner's invitation entry for an address he invites: `who` normalised, status 0, not his own

@@ -1,13 +1,13 @@
+import { namesConnection, verifiedAddress, waitingEntriesOf } from '../../../../common/connection-records';
 import { inviteDoc, USERS, userDoc, userRecord } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, changedKeys, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
-import { verifiedAddress, waitingEntriesOf } from './connection-offers';
 import { ownConnectionsChange } from './connections-user-fields';
 import { notificationRules } from './notifications';
 import { addsOwnChildren } from './own-children';
-import { isSignUpDocument, namesConnection, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
+import { isSignUpDocument, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
 
 /** In `users/{docId}` the document id is the user's uid. */
 const isTheUser = isOwner('docId');
