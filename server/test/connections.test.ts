@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { FieldValue, type Firestore } from '../../app/src/platform/firestore';
-import { Functions } from '../../app/src/platform/functions';
+import { FieldValue } from '../../app/src/platform/firestore';
 import { invitationAddress } from '../../common/invitation-address';
 import { childDoc, inviteDoc, userDoc, userRecord } from '../../common/store-paths';
 import type { ValueMap } from '../../common/values';
