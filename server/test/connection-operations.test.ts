@@ -8,8 +8,8 @@ import {
   REFUSE_SHARE_REQUEST,
   WITHDRAW_SHARE_REQUEST,
 } from '../src/functions/connection-sharing';
+import { type Adult, callingAdult } from './calling-adult';
 import { startTestBackend, type TestBackend } from './harness';
-import { type Adult, signedInAdult } from './signed-in-adult';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -69,17 +69,17 @@ async function family(p: string) {
     },
   });
   const adults = {
-    creator: await signedInAdult(t, ids.creator, `${ids.creator}@x.com`, {
+    creator: await callingAdult(t, ids.creator, `${ids.creator}@x.com`, {
       dependentsIds: [lia, teo],
       connections: [linked(ids.connection), { who: address, status: 0 }],
     }),
-    connection: await signedInAdult(t, ids.connection, `${ids.connection}@x.com`, {
+    connection: await callingAdult(t, ids.connection, `${ids.connection}@x.com`, {
       connections: [linked(ids.creator)],
       receivedDependents: [{ id: lia, power: 1, createdBy: ids.creator }],
     }),
-    invitee: await signedInAdult(t, ids.invitee, address),
-    unconfirmed: await signedInAdult(t, unconfirmed, `${unconfirmed}@x.com`, {}, false),
-    stranger: await signedInAdult(t, ids.stranger, `${ids.stranger}@x.com`, { dependentsIds: [`${p}-rui`] }),
+    invitee: await callingAdult(t, ids.invitee, address),
+    unconfirmed: await callingAdult(t, unconfirmed, `${unconfirmed}@x.com`, {}, false),
+    stranger: await callingAdult(t, ids.stranger, `${ids.stranger}@x.com`, { dependentsIds: [`${p}-rui`] }),
   };
   return { ...adults, lia, teo, rui: `${p}-rui`, address };
 }

@@ -8,8 +8,8 @@ import { REMOVE_CHILD_FROM_CONNECTION } from '../src/functions/connection-child-
 import { DELETE_CONNECTION } from '../src/functions/connection-deletion';
 import { SENT_INVITATIONS, type SentInvitation } from '../src/functions/connection-invitations';
 import { CHANGE_CHILD_POWER, OFFER_CHILDREN } from '../src/functions/connection-sharing';
+import { type Adult, callingAdult } from './calling-adult';
 import { startTestBackend, type TestBackend } from './harness';
-import { type Adult, signedInAdult } from './signed-in-adult';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const adult = (uid: string, email: string, fields: ValueMap = {}, emailVerified = true) =>
-  signedInAdult(t, uid, email, fields, emailVerified);
+  callingAdult(t, uid, email, fields, emailVerified);
 
 const stored = (path: string) => t.backend.store.read(path);
 const code = (run: Promise<unknown>) =>

@@ -377,7 +377,7 @@ export class MyConnectionsController {
       }
     } else {
       await this.invitations.refuseShareRequest(otherId);
-      this.setOwnStatus(otherId, StatusConnection.connected);
+      await this.refreshOwnConnections();
       runInAction(() => {
         this.requestsDependents = this.requestsDependents.filter((request) => request.createdBy !== otherId);
       });
@@ -417,7 +417,7 @@ export class MyConnectionsController {
   async resendMyInvitationIsConnectedAndPeddent(connection: Connection, dependents: readonly ValueMap[]): Promise<void> {
     const other = this.requireId(connection);
     await this.invitations.offerChildren(other, dependents);
-    this.setOwnStatus(other, StatusConnection.connectedAndPending);
+    await this.refreshOwnConnections();
     await this.sendMail(
       { to: connection.email ?? '', receiverId: other, childIds: dependents.map((child) => String(child.id)) },
       'Sucesso',
@@ -429,8 +429,8 @@ export class MyConnectionsController {
   async deleteMyInvitationIsConnectedAndPeddent(connection: Connection): Promise<void> {
     const other = this.requireId(connection);
     await busy(this, 'isLoading', () => this.invitations.withdrawShareRequest(other));
+    await this.refreshOwnConnections();
     if (this.requestsDependents.some((request) => request.createdBy === other)) return;
-    this.setOwnStatus(other, StatusConnection.connected);
     await this.getConnections();
   }
 
@@ -466,12 +466,13 @@ export class MyConnectionsController {
     }
   }
 
-  /** The session's copy of the user's entries naming `other`, as the backend has just set them. */
-  private setOwnStatus(other: string, status: StatusConnection): void {
+  /** The session's copy of the user's connection entries, as the backend has just left them. */
+  private async refreshOwnConnections(): Promise<void> {
     const user = this.userController.user;
     if (!user) return;
+    const connections = mapsOf((await this.db.doc(userDoc(this.myId)).get()).data()?.connections);
     runInAction(() => {
-      user.connections = user.connections.map((entry) => (entry.id === other ? { ...entry, status } : entry));
+      user.connections = connections;
     });
   }
 

@@ -28,7 +28,7 @@ function requiredId(connection: Connection): string {
 
 /**
  * What the edit-connection screens do with the children shared with one connection: list them, offer more,
- * change an access right and end a share. Every list is read, changed and written back whole.
+ * change an access right and end a share. What touches the other adult's documents is one backend operation each.
  */
 export class ConnectionsService {
   constructor(

@@ -14,7 +14,7 @@ export interface Adult {
 }
 
 /** Seeds the adult's user document (as sign-up writes it, with `fields` over it) and signs him in. */
-export async function signedInAdult(
+export async function callingAdult(
   t: TestBackend,
   uid: string,
   email: string,
