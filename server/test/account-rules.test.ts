@@ -92,9 +92,10 @@ const tables: Record<string, Table> = {
   },
   'an invitation': {
     path: inviteDoc(emailOf('invitee')),
-    options: { update: (stored) => ({ ...stored, requests: [] }) },
-    // The owner keeps the invitation entry of the address, so he may make this invitation (not read it).
-    expected: { ...nothing, owner: 'create', invitee: 'get update' },
+    options: { update: (stored) => ({ ...stored, senders: [] }) },
+    // The owner keeps the invitation entry of the address, so he may make this invitation (not read it)
+    // and withdraw his entry; the invitee answers it.
+    expected: { ...nothing, owner: 'create update', invitee: 'get update' },
   },
 };
 
