@@ -69,10 +69,11 @@ const tables: Record<string, Table> = {
     options: { update: (stored) => ({ ...stored, senders: [] }) },
     expected: { ...none, creator: 'create update' },
   },
-  'a share request, rewritten': {
+  'a share request, a child taken out': {
     path: SHARE_REQUEST,
-    options: { update: (stored) => ({ ...stored, dependents: [offered('teo', 1)] }) },
-    expected: { ...none, creator: 'get create update delete', connection: 'get list delete' },
+    options: { update: (stored) => ({ ...stored, dependents: [] }) },
+    // The server writes the offer; its sender only takes children out, and either adult may delete it.
+    expected: { ...none, creator: 'get update delete', connection: 'get list delete' },
   },
   'a child, the caller joining its viewers': {
     path: LIA,
@@ -80,11 +81,11 @@ const tables: Record<string, Table> = {
       create: (uid) => ({ createdBy: uid, data: { name: 'Lia' }, viewers: [viewer(uid ?? '')] }),
       update: (stored, uid) => ({ ...stored, viewers: [...list(LIA, 'viewers'), viewer(uid ?? '')] }),
     },
-    // Anyone may register a child of his own (the create); only the invitee joins Lia, as offered.
+    // Anyone may register a child of his own (the create); nobody joins Lia himself, not even the invitee.
     expected: {
       creator: 'get create',
       connection: 'get create',
-      invited: 'create update',
+      invited: 'create',
       unverified: 'create',
       stranger: 'create',
       signedOut: '',
@@ -102,82 +103,45 @@ describe('rules of invitations, share requests and a child’s viewers, role by 
   });
 });
 
-/** Lia's viewers with the invitee already in them: what the acceptance writes first. */
-const joined = (...uids: string[]) =>
-  base.with({ [LIA]: changed(LIA, { viewers: [...list(LIA, 'viewers'), ...uids.map(viewer)] }) });
 const withdrawn = (scenario: ConnectionScenario) => scenario.with({ [INVITED_INVITE]: { senders: [] } });
 
-describe('accepting offered children: the accepting adult’s own received entries', () => {
-  const accepts = (role: ConnectionRole, entries: ValueMap[], scenario: ConnectionScenario, keep = true) =>
-    writes(
-      role,
-      userDoc(role),
-      changed(userDoc(role), { receivedDependents: [...(keep ? list(userDoc(role), 'receivedDependents') : []), ...entries] }),
-      scenario,
-    );
-  const teoJoined = base.with({ [TEO]: changed(TEO, { viewers: [...list(TEO, 'viewers'), viewer('connection')] }) });
-
-  test.each<[string, ConnectionRole, ValueMap[], ConnectionScenario, boolean]>([
-    ['invited, Lia with the offered "Visualizar"', 'invited', [received('lia', 1)], joined('invited'), true],
+describe('what accepting and sharing change belongs to the server', () => {
+  const own = (role: ConnectionRole) => userDoc(role);
+  const lia = (...entries: ValueMap[]) => changed(LIA, { viewers: [...list(LIA, 'viewers'), ...entries] });
+  const joined = base.with({ [LIA]: lia(viewer('invited')) });
+  test.each<[string, ConnectionRole, string, ValueMap, ConnectionScenario?]>([
+    ['the invitee joins Lia’s viewers as offered', 'invited', LIA, lia(viewer('invited'))],
     [
-      'invited, a legacy entry without power, read as "Visualizar"',
-      'invited',
-      [{ id: 'lia', createdBy: 'creator' }],
-      joined('invited'),
-      true,
+      'the connection joins Téo’s as his share request offers',
+      'connection',
+      TEO,
+      changed(TEO, { viewers: [viewer('connection')] }),
     ],
-    ['invited, offered "Visualizar", asking for "Modificar"', 'invited', [received('lia', 2)], joined('invited'), false],
-    ['invited, before joining Lia’s viewers', 'invited', [received('lia', 1)], base, false],
-    ['invited, after the invitation was withdrawn', 'invited', [received('lia', 1)], withdrawn(joined('invited')), false],
-    ['invited, Lia twice', 'invited', [received('lia', 1), received('lia', 1)], joined('invited'), false],
-    ['invited, Lia as shared by someone else', 'invited', [received('lia', 1, 'stranger')], joined('invited'), false],
-    ['invited, Téo, never offered', 'invited', [received('teo', 1)], joined('invited'), false],
-    ['unconfirmed address, Lia as offered', 'unverified', [received('lia', 1)], joined('unverified'), false],
-    ['not invited, Lia', 'stranger', [received('lia', 1)], joined('stranger'), false],
-    ['the connection, Téo with the share request’s "Modificar"', 'connection', [received('teo', 2)], teoJoined, true],
-    ['the connection, Lia again (already received)', 'connection', [received('lia', 1)], joined(), false],
-  ])('%s', (_, role, entries, scenario, expected) => {
-    expect(accepts(role, entries, scenario)).toBe(expected);
+    [
+      'the invitee adds Lia to his received children as offered, once a viewer',
+      'invited',
+      own('invited'),
+      changed(own('invited'), { receivedDependents: [received('lia', 1)] }),
+      joined,
+    ],
+    [
+      'the connection raises his own access to Lia',
+      'connection',
+      own('connection'),
+      changed(own('connection'), { receivedDependents: [received('lia', 2)] }),
+    ],
+    ['the connection drops Lia himself', 'connection', own('connection'), changed(own('connection'), { receivedDependents: [] })],
+    [
+      'the creator changes the connection’s access to Lia',
+      'creator',
+      own('connection'),
+      changed(own('connection'), { receivedDependents: [received('lia', 2)] }),
+    ],
+  ])('%s: refused', (_, role, path, after, scenario = base) => {
+    expect(writes(role, path, after, scenario)).toBe(false);
   });
 
-  test('an adult never raises or drops his own received entry', () => {
-    const own = userDoc('connection');
-    const raised = writes('connection', own, changed(own, { receivedDependents: [received('lia', 2)] }));
-    const dropped = writes('connection', own, changed(own, { receivedDependents: [] }));
-    // Even with a standing offer of Lia as "Modificar": he holds Lia, so the offer cannot be taken again.
-    const offeredAgain = base.with({ [SHARE_REQUEST]: { dependents: [offered('lia', 2)] } });
-    const reaccepted = writes('connection', own, changed(own, { receivedDependents: [received('lia', 2)] }), offeredAgain);
-    expect([raised, dropped, reaccepted]).toEqual([false, false, false]);
-  });
-});
-
-describe('accepting offered children: joining the child’s viewers', () => {
-  const joins = (role: ConnectionRole, scenario: ConnectionScenario, entry: ValueMap = viewer(role)) =>
-    writes(role, LIA, changed(LIA, { viewers: [...list(LIA, 'viewers', scenario), entry] }, scenario), scenario);
-
-  test.each<[string, ConnectionRole, ConnectionScenario, ValueMap | undefined, boolean]>([
-    ['invited, with his own entry', 'invited', base, undefined, true],
-    ['invited, in someone else’s name', 'invited', base, viewer('stranger'), false],
-    ['invited, with a power of his choosing in the entry', 'invited', base, { ...viewer('invited'), power: 2 }, false],
-    ['invited, after the invitation was withdrawn', 'invited', withdrawn(base), undefined, false],
-    ['unconfirmed address', 'unverified', base, undefined, false],
-    ['not invited', 'stranger', base, undefined, false],
-    ['the connection, a second entry of his', 'connection', base, undefined, false],
-  ])('%s', (_, role, scenario, entry, expected) => {
-    expect(joins(role, scenario, entry)).toBe(expected);
-  });
-
-  test('writing the entry again changes nothing and passes; a received entry left behind keeps him out', () => {
-    const again = joined('invited');
-    expect(writes('invited', LIA, doc(LIA, again), again)).toBe(true);
-    // The creator took him off the viewers but he kept his entry: an old offer does not bring him back.
-    const leftOver = base.with({
-      [userDoc('invited')]: changed(userDoc('invited'), { receivedDependents: [received('lia', 1)] }),
-    });
-    expect(joins('invited', leftOver)).toBe(false);
-  });
-
-  test('a child that is gone answers not-found to the adult it was offered to, and is refused to others', () => {
+  test('a child that is gone is refused alike to everyone, so that nobody learns which ids exist', () => {
     const gone = childDoc('gone');
     const offeredGone = base.with({ [INVITED_INVITE]: { senders: [senderEntry('creator', offered('gone', 1))] } });
     const update = (role: ConnectionRole) =>
@@ -185,24 +149,7 @@ describe('accepting offered children: joining the child’s viewers', () => {
         { operation: 'update', path: gone, auth: offeredGone.caller(role), resource: null, request: { viewers: [viewer(role)] } },
         offeredGone.reader(),
       );
-    expect(CONNECTION_ROLES.filter(update)).toEqual(['invited']);
-  });
-});
-
-describe('the creator changes the power of a connection’s received entry', () => {
-  const other = userDoc('connection');
-  const entries = (...list: ValueMap[]) => changed(other, { receivedDependents: list });
-  const withTwo = base.with({ [other]: entries(received('lia', 1), received('teo', 2)) });
-
-  test.each<[string, ConnectionRole, ValueMap, boolean]>([
-    ['to "Modificar", moved to the end', 'creator', entries(received('teo', 2), received('lia', 2)), true],
-    ['to "Visualizar", in its place', 'creator', entries(received('lia', 1), received('teo', 1)), true],
-    ['to "Sem acesso"', 'creator', entries(received('lia', 0), received('teo', 2)), false],
-    ['with the kinship changed too', 'creator', entries({ ...received('lia', 2), kinship: 'Tio' }, received('teo', 2)), false],
-    ['by a stranger', 'stranger', entries(received('teo', 2), received('lia', 2)), false],
-    ['by the invitee', 'invited', entries(received('teo', 2), received('lia', 2)), false],
-  ])('%s', (_, role, after, expected) => {
-    expect(writes(role, other, after, withTwo)).toBe(expected);
+    expect(CONNECTION_ROLES.filter(update)).toEqual([]);
   });
 });
 
@@ -252,7 +199,7 @@ describe('connection entries', () => {
       'invited',
       userDoc('invited'),
       appended(userDoc('invited'), { id: 'creator', status: 1, inviteBy: 'creator' }),
-      true,
+      false,
     ],
     [
       'not invited: an entry of his own',
@@ -261,7 +208,7 @@ describe('connection entries', () => {
       appended(userDoc('stranger'), { id: 'creator', status: 1, inviteBy: 'creator' }),
       false,
     ],
-    ['the invitee accepts: the inviter’s entries', 'invited', creator, invitedAccepts, true],
+    ['the invitee accepts: the inviter’s entries', 'invited', creator, invitedAccepts, false],
     ['… after the invitation was withdrawn', 'invited', creator, invitedAccepts, false, withdrawn(base)],
     [
       '… from an unconfirmed address',
@@ -293,9 +240,9 @@ describe('connection entries', () => {
       'connection',
       creator,
       toggled(creator, 'connection', 3),
-      true,
+      false,
     ],
-    ['the creator opens it on his own entry', 'creator', creator, toggled(creator, 'connection', 3), true],
+    ['the creator opens it on his own entry', 'creator', creator, toggled(creator, 'connection', 3), false],
     ['a stranger marks the creator’s connection', 'stranger', creator, toggled(creator, 'connection', 3), false],
     ['the connection sets a status of no meaning', 'connection', creator, toggled(creator, 'connection', 0), false],
   ])('%s', (_, role, path, after, expected, scenario = base) => {
@@ -306,7 +253,7 @@ describe('connection entries', () => {
 describe('notices and flags', () => {
   const creator = userDoc('creator');
   test.each<[string, ConnectionRole, ValueMap, boolean]>([
-    ['the connection appends a warning', 'connection', changed(creator, { warning: ['Bia removeu Lia.'] }), true],
+    ['the connection appends a warning', 'connection', changed(creator, { warning: ['Bia removeu Lia.'] }), false],
     ['a stranger appends one', 'stranger', changed(creator, { warning: ['Promoção!'] }), false],
     ['the connection appends two', 'connection', changed(creator, { warning: ['Um.', 'Dois.'] }), false],
     [
@@ -493,20 +440,28 @@ describe('making and answering an invitation', () => {
 
 describe('share requests', () => {
   const toInvited = (sender: ConnectionRole) => `users/invited/requests/${sender}`;
+  const withTwo = base.with({ [SHARE_REQUEST]: { dependents: [offered('teo', 2), offered('lia', 1)] } });
   test.each<[string, ConnectionRole, string, ValueMap, boolean]>([
+    ['the creator takes Lia out of his offer', 'creator', SHARE_REQUEST, { dependents: [offered('teo', 2)] }, true],
     [
-      'the creator offers his connection Téo',
+      '… or adds Lia to it (offering is the server’s)',
       'creator',
       SHARE_REQUEST,
-      { dependents: [offered('teo', 2), offered('lia', 1)] },
-      true,
+      { dependents: [offered('teo', 2), offered('lia', 1), offered('lia', 2)] },
+      false,
     ],
-    ['… a child of someone else’s', 'creator', SHARE_REQUEST, { dependents: [offered('rui', 1, 'stranger')] }, false],
+    ['… raises Lia in it', 'creator', SHARE_REQUEST, { dependents: [offered('teo', 2), offered('lia', 2)] }, false],
     ['… with a key more', 'creator', SHARE_REQUEST, { dependents: [offered('teo', 2)], note: 'x' }, false],
     ['… to an adult he is not connected with', 'creator', toInvited('creator'), { dependents: [offered('teo', 1)] }, false],
-    ['the connection writes one in the creator’s name', 'connection', SHARE_REQUEST, { dependents: [offered('teo', 2)] }, false],
+    [
+      'the connection takes a child out of the creator’s offer',
+      'connection',
+      SHARE_REQUEST,
+      { dependents: [offered('teo', 2)] },
+      false,
+    ],
   ])('%s', (_, role, path, after, expected) => {
-    expect(writes(role, path, after)).toBe(expected);
+    expect(writes(role, path, after, withTwo)).toBe(expected);
   });
 });
 

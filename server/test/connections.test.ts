@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { FieldValue, type Firestore } from '../../app/src/platform/firestore';
-import { Functions } from '../../app/src/platform/functions';
+import { FieldValue } from '../../app/src/platform/firestore';
 import { invitationAddress } from '../../common/invitation-address';
 import { childDoc, inviteDoc, userDoc, userRecord } from '../../common/store-paths';
 import type { ValueMap } from '../../common/values';
+import { ACCEPT_INVITATION, ACCEPT_SHARE_REQUEST, type AcceptanceResult } from '../src/functions/connection-acceptance';
 import { REMOVE_CHILD_FROM_CONNECTION } from '../src/functions/connection-child-removal';
 import { DELETE_CONNECTION } from '../src/functions/connection-deletion';
 import { SENT_INVITATIONS, type SentInvitation } from '../src/functions/connection-invitations';
+import { CHANGE_CHILD_POWER, OFFER_CHILDREN } from '../src/functions/connection-sharing';
+import { type Adult, callingAdult } from './calling-adult';
 import { startTestBackend, type TestBackend } from './harness';
-import { signUpDocument } from './rules-kit/account-scenario';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -16,28 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-interface Adult {
-  uid: string;
-  email: string;
-  db: Firestore;
-  call<Res = null>(name: string, data?: unknown): Promise<Res>;
-}
-
-async function adult(uid: string, email: string, fields: ValueMap = {}, emailVerified = true): Promise<Adult> {
-  await t.seed({
-    [userDoc(uid)]: { ...signUpDocument(uid), email, connections: [], receivedDependents: [], warning: [], ...fields },
-  });
-  const caller = { uid, email, emailVerified };
-  const db = await t.client(caller);
-  const functions = new Functions({ baseUrl: t.httpUrl });
-  functions.setAuthToken(t.issueToken(caller));
-  return {
-    uid,
-    email,
-    db,
-    call: async <Res>(name: string, data?: unknown) => (await functions.httpsCallable<unknown, Res>(name)(data ?? null)).data,
-  };
-}
+const adult = (uid: string, email: string, fields: ValueMap = {}, emailVerified = true) =>
+  callingAdult(t, uid, email, fields, emailVerified);
 
 const stored = (path: string) => t.backend.store.read(path);
 const code = (run: Promise<unknown>) =>
@@ -66,62 +47,15 @@ async function invite(from: Adult, typed: string, children: ValueMap[]): Promise
   await batch.commit();
 }
 
-/**
- * The acceptance of children offered by `from`, in the order the rules admit: the viewer entry of
- * each child first, then the received entries, then the offer goes (the invitation's sender entry,
- * or the share request with the connection entries back to status 1).
- */
-async function acceptChildren(by: Adult, from: string, children: ValueMap[], offer: 'invitation' | 'request'): Promise<void> {
-  for (const child of children) {
-    await by.db.doc(childDoc(child.id as string)).update({
-      viewers: FieldValue.arrayUnion({
-        id: by.uid,
-        kinship: child.kinship,
-        guardType: child.guardType,
-        splitGuard: child.splitGuard,
-      }),
-    });
-  }
-  const entries = children.map((child) => ({
-    id: child.id,
-    kinship: child.kinship,
-    splitGuard: child.splitGuard,
-    guardType: child.guardType,
-    power: child.power,
-    createdBy: from,
-    acceptedDate: '05/03/2024',
-  }));
-  const batch = by.db.batch();
-  batch.update(by.db.doc(userDoc(by.uid)), { receivedDependents: FieldValue.arrayUnion(...entries) });
-  if (offer === 'invitation') {
-    const invitation = (await by.db.doc(inviteDoc(invitationAddress(by.email) ?? '')).get()).data() ?? {};
-    const senders = ((invitation.senders ?? []) as ValueMap[]).filter((entry) => entry.sender !== from);
-    batch.update(by.db.doc(inviteDoc(invitationAddress(by.email) ?? '')), { senders });
-  } else {
-    batch.delete(by.db.doc(userRecord(by.uid, 'requests', from)));
-  }
-  await batch.commit();
+const ACCEPTED_ON = '05/03/2024';
+
+/** Accepting an invitation: both connection entries and the children it offers, in one operation. */
+function acceptInvitation(by: Adult, from: string): Promise<AcceptanceResult> {
+  return by.call<AcceptanceResult>(ACCEPT_INVITATION, { inviter: from, acceptedDate: ACCEPTED_ON });
 }
 
-/** Accepting an invitation: both connection entries, then the children it offers. */
-async function acceptInvitation(by: Adult, from: string): Promise<void> {
-  const address = invitationAddress(by.email) ?? '';
-  const invitation = (await by.db.doc(inviteDoc(address)).get()).data() ?? {};
-  const entry = ((invitation.senders ?? []) as ValueMap[]).find((sender) => sender.sender === from);
-  const inviter = (await by.db.doc(userDoc(from)).get()).data() ?? {};
-  const theirs = ((inviter.connections ?? []) as ValueMap[]).filter((connection) => connection.who !== address);
-  const batch = by.db.batch();
-  batch.update(by.db.doc(userDoc(from)), { connections: [...theirs, { id: by.uid, status: 1, inviteBy: from, email: address }] });
-  batch.update(by.db.doc(userDoc(by.uid)), { connections: FieldValue.arrayUnion({ id: from, status: 1, inviteBy: from }) });
-  await batch.commit();
-  await acceptChildren(by, from, (entry?.sendsDependents ?? []) as ValueMap[], 'invitation');
-}
-
-/** The connection entries naming `other` in `uid`'s document set to `status`. */
-async function setStatus(by: Adult, uid: string, other: string, status: number): Promise<void> {
-  const doc = (await by.db.doc(userDoc(uid)).get()).data() ?? {};
-  const connections = ((doc.connections ?? []) as ValueMap[]).map((entry) => (entry.id === other ? { ...entry, status } : entry));
-  await by.db.doc(userDoc(uid)).update({ connections });
+function acceptShareRequest(by: Adult, from: string): Promise<AcceptanceResult> {
+  return by.call<AcceptanceResult>(ACCEPT_SHARE_REQUEST, { sender: from, acceptedDate: ACCEPTED_ON });
 }
 
 const received = (uid: string) => (stored(userDoc(uid))?.receivedDependents ?? []) as ValueMap[];
@@ -172,9 +106,10 @@ describe('connecting and sharing between two adults', () => {
     expect(await code(stranger.db.doc(childDoc('ana')).update({ viewers: FieldValue.arrayUnion({ id: stranger.uid }) }))).toBe(
       'permission-denied',
     );
+    expect(await code(acceptInvitation(stranger, a.uid))).toBe('functions/permission-denied');
 
     // B, signed up with that address, accepts.
-    await acceptInvitation(b, a.uid);
+    expect(await acceptInvitation(b, a.uid)).toEqual({ accepted: ['ana'], missing: [], accountGone: false });
     expect(received(b.uid)).toEqual([
       { id: 'ana', kinship: 'Pai', splitGuard: false, guardType: '', power: 1, createdBy: a.uid, acceptedDate: '05/03/2024' },
     ]);
@@ -194,24 +129,24 @@ describe('connecting and sharing between two adults', () => {
     );
 
     // A switches B to "Modificar": the entry moves to the end with its new power, and B can save.
-    const bDoc = (await a.db.doc(userDoc(b.uid)).get()).data() ?? {};
-    const entries = (bDoc.receivedDependents ?? []) as ValueMap[];
-    const target = entries.find((entry) => entry.id === 'ana') ?? {};
-    await a.db
-      .doc(userDoc(b.uid))
-      .update({ receivedDependents: [...entries.filter((entry) => entry !== target), { ...target, power: 2 }] });
+    expect(await a.call(CHANGE_CHILD_POWER, { connectionUid: b.uid, childId: 'ana', power: 2 })).toBeNull();
     expect(received(b.uid)[0].power).toBe(2);
     expect(await code(b.db.doc(childDoc('ana')).update({ 'data.name': 'Ana B.' }))).toBe('ok');
     expect(await code(stranger.db.doc(userDoc(b.uid)).update({ receivedDependents: [] }))).toBe('permission-denied');
 
     // A offers Téo ("Modificar") in a share request; B accepts it.
     const teo = offeredChild('teo', 'Téo', 2, a.uid);
-    await a.db.doc(userRecord(b.uid, 'requests', a.uid)).set({ dependents: [teo] });
-    await setStatus(a, a.uid, b.uid, 3);
-    await setStatus(a, b.uid, a.uid, 3);
-    await acceptChildren(b, a.uid, [teo], 'request');
-    await setStatus(b, b.uid, a.uid, 1);
-    await setStatus(b, a.uid, b.uid, 1);
+    expect(await a.call(OFFER_CHILDREN, { receiver: b.uid, dependents: [teo] })).toBeNull();
+    expect(stored(userRecord(b.uid, 'requests', a.uid))).toEqual({ dependents: [teo] });
+    expect([stored(userDoc(a.uid))?.connections, stored(userDoc(b.uid))?.connections]).toEqual([
+      [{ id: b.uid, status: 3, inviteBy: a.uid, email: 'b@x.com' }],
+      [{ id: a.uid, status: 3, inviteBy: a.uid }],
+    ]);
+    expect(await acceptShareRequest(b, a.uid)).toEqual({ accepted: ['teo'], missing: [], accountGone: false });
+    expect([stored(userDoc(a.uid))?.connections, stored(userDoc(b.uid))?.connections]).toEqual([
+      [{ id: b.uid, status: 1, inviteBy: a.uid, email: 'b@x.com' }],
+      [{ id: a.uid, status: 1, inviteBy: a.uid }],
+    ]);
     expect(received(b.uid).map((entry) => [entry.id, entry.power])).toEqual([
       ['ana', 2],
       ['teo', 2],
@@ -256,43 +191,28 @@ describe('acceptance keeps to what was offered', () => {
     await t.seed({ [childDoc('lia')]: { createdBy: a.uid, data: { name: 'Lia' }, viewers: [{ id: a.uid }] } });
     const lia = offeredChild('lia', 'Lia', 2, a.uid);
     await invite(a, 'pai@x.com', [lia]);
-    const invitation = stored(inviteDoc('pai@x.com'));
-
-    // B connects and joins Lia, but leaves the invitation standing (as an app that stopped half-way).
-    const inviter = (await b.db.doc(userDoc(a.uid)).get()).data() ?? {};
-    await b.db.doc(userDoc(a.uid)).update({
-      connections: [
-        ...((inviter.connections ?? []) as ValueMap[]).filter((entry) => entry.who !== 'pai@x.com'),
-        { id: b.uid, status: 1, inviteBy: a.uid, email: 'pai@x.com' },
-      ],
-    });
-    await b.db.doc(userDoc(b.uid)).update({ connections: [{ id: a.uid, status: 1, inviteBy: a.uid }] });
-    await acceptChildren(b, a.uid, [lia], 'request');
-    expect(stored(inviteDoc('pai@x.com'))).toEqual(invitation);
+    await acceptInvitation(b, a.uid);
     expect(received(b.uid).map((entry) => entry.power)).toEqual([2]);
 
-    // The same acceptance again stores nothing twice.
-    await b.db
-      .doc(childDoc('lia'))
-      .update({ viewers: FieldValue.arrayUnion({ id: b.uid, kinship: 'Pai', guardType: '', splitGuard: false }) });
-    expect(
-      await code(
-        b.db
-          .doc(userDoc(b.uid))
-          .update({ receivedDependents: FieldValue.arrayUnion({ ...received(b.uid)[0], acceptedDate: '06/03/2024' }) }),
-      ),
-    ).toBe('permission-denied');
+    // The same acceptance again finds no invitation and stores nothing twice.
+    const before = versions([userDoc(a.uid), userDoc(b.uid), childDoc('lia'), inviteDoc('pai@x.com')]);
+    expect(await code(acceptInvitation(b, a.uid))).toBe('functions/permission-denied');
+    expect(versions([userDoc(a.uid), userDoc(b.uid), childDoc('lia'), inviteDoc('pai@x.com')])).toEqual(before);
     expect([viewerIds('lia'), received(b.uid).length]).toEqual([[a.uid, b.uid], 1]);
 
-    // A lowers B to "Visualizar"; the invitation that still offers "Modificar" does not bring it back.
-    await a.db.doc(userDoc(b.uid)).update({ receivedDependents: [{ ...received(b.uid)[0], power: 1 }] });
+    // A lowers B to "Visualizar"; a share request that still offers "Modificar" does not bring it back.
+    await a.call(CHANGE_CHILD_POWER, { connectionUid: b.uid, childId: 'lia', power: 1 });
+    await a.call(OFFER_CHILDREN, { receiver: b.uid, dependents: [lia] });
+    expect(await acceptShareRequest(b, a.uid)).toEqual({ accepted: [], missing: [], accountGone: false });
+    expect(received(b.uid).map((entry) => entry.power)).toEqual([1]);
     const own = b.db.doc(userDoc(b.uid));
     expect(await code(own.update({ receivedDependents: [{ ...received(b.uid)[0], power: 2 }] }))).toBe('permission-denied');
 
-    // B gives Lia up: his access goes, and so does what the standing invitation offered of her.
+    // B gives Lia up: his access goes, and so does what a standing offer held of her.
+    await a.call(OFFER_CHILDREN, { receiver: b.uid, dependents: [lia] });
     expect(await b.call(REMOVE_CHILD_FROM_CONNECTION, { connectionUid: a.uid, childId: 'lia' })).toBeNull();
     expect([viewerIds('lia'), received(b.uid)]).toEqual([[a.uid], []]);
-    expect(stored(inviteDoc('pai@x.com'))?.senders).toEqual([{ sender: a.uid, sendsDependents: [], status: 'waiting' }]);
+    expect(stored(userRecord(b.uid, 'requests', a.uid))).toBeNull();
     expect(await code(b.db.doc(childDoc('lia')).update({ viewers: FieldValue.arrayUnion({ id: b.uid }) }))).toBe(
       'permission-denied',
     );
@@ -306,7 +226,7 @@ describe('acceptance keeps to what was offered', () => {
       [userDoc(a.uid)]: { ...stored(userDoc(a.uid)), connections: [{ id: b.uid, status: 3, inviteBy: a.uid, email: b.email }] },
       [userDoc(b.uid)]: { ...stored(userDoc(b.uid)), connections: [{ id: a.uid, status: 3, inviteBy: a.uid }] },
     });
-    await a.db.doc(userRecord(b.uid, 'requests', a.uid)).set({ dependents: [offeredChild('caio', 'Caio', 1, a.uid)] });
+    await a.call(OFFER_CHILDREN, { receiver: b.uid, dependents: [offeredChild('caio', 'Caio', 1, a.uid)] });
     expect(await a.call(REMOVE_CHILD_FROM_CONNECTION, { connectionUid: b.uid, childId: 'caio' })).toBeNull();
     expect(stored(userRecord(b.uid, 'requests', a.uid))).toBeNull();
     expect([stored(userDoc(a.uid))?.connections, stored(userDoc(b.uid))?.connections]).toEqual([
@@ -321,7 +241,7 @@ describe('acceptance keeps to what was offered', () => {
     await t.seed({ [childDoc('sumiu')]: { createdBy: a.uid, data: { name: 'Nina' }, viewers: [{ id: a.uid }] } });
     await invite(a, 'tio@x.com', [offeredChild('sumiu', 'Nina', 1, a.uid)]);
     await t.seed({ [childDoc('sumiu')]: null });
-    expect(await code(b.db.doc(childDoc('sumiu')).update({ viewers: FieldValue.arrayUnion({ id: b.uid }) }))).toBe('not-found');
+    expect(await acceptInvitation(b, a.uid)).toEqual({ accepted: [], missing: ['Nina'], accountGone: false });
   });
 
   test('an address nobody confirmed sees no invitation and joins nothing', async () => {
@@ -335,6 +255,7 @@ describe('acceptance keeps to what was offered', () => {
     expect(await code(squatter.db.doc(childDoc('bela')).update({ viewers: FieldValue.arrayUnion({ id: squatter.uid }) }))).toBe(
       'permission-denied',
     );
+    expect(await code(acceptInvitation(squatter, a.uid))).toBe('functions/permission-denied');
     expect(versions([inviteDoc('neta@x.com'), childDoc('bela'), userDoc(a.uid)])).toEqual(before);
   });
 });

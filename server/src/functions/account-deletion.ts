@@ -1,10 +1,10 @@
+import { mapEntries } from '../../../common/connection-records';
 import { FieldValue } from '../../../common/field-value';
 import { DELETE_ACCOUNT } from '../../../common/operation-names';
 import { archiveDoc, DEPENDENTS, tokenCollection, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
 import type { AccountService } from '../auth/account-service';
-import { mapEntries } from '../rules/paths/user-document';
 import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
 import { idsOf, OtherUsers, shownName } from './other-users';

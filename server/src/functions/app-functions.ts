@@ -1,8 +1,10 @@
 import { type AccountDeletionServices, accountDeletion } from './account-deletion';
 import { childDeletion } from './child-deletion';
+import { invitationAcceptance, shareRequestAcceptance } from './connection-acceptance';
 import { connectionChildRemoval } from './connection-child-removal';
 import { connectionDeletion } from './connection-deletion';
 import { sentInvitations } from './connection-invitations';
+import { childPowerChange, childrenOffer, shareRequestRefusal, shareRequestWithdrawal } from './connection-sharing';
 import { eventChangeDecision } from './event-change-decision';
 import { eventDeletion } from './event-deletion';
 import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
@@ -22,5 +24,11 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(sentInvitations());
   registry.register(invitationsWaiting());
   registry.register(invitedChildrenTakeOver());
+  registry.register(invitationAcceptance());
+  registry.register(shareRequestAcceptance());
+  registry.register(childrenOffer());
+  registry.register(childPowerChange());
+  registry.register(shareRequestRefusal());
+  registry.register(shareRequestWithdrawal());
   return registry;
 }

@@ -1,9 +1,9 @@
+import { mapEntries } from '../../../common/connection-records';
 import { DELETE_CHILD } from '../../../common/operation-names';
 import { childDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
 import { listsChild, ownChildIds } from '../rules/paths/own-children';
-import { mapEntries } from '../rules/paths/user-document';
 import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
 import { idsOf, OtherUsers, shownName } from './other-users';

@@ -1,9 +1,9 @@
+import { mapEntries } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
 import { REMOVE_CHILD_FROM_CONNECTION } from '../../../common/operation-names';
 import { childDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
-import { mapEntries } from '../rules/paths/user-document';
 import { addressOf, readOffers, UserRecordChanges, viewersWithout, withdrawChildOffer } from './connection-records';
 import { OperationError } from './operation-error';
 import { defineOperation, type ServerOperation } from './server-operation';

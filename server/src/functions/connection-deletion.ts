@@ -1,8 +1,8 @@
+import { namesConnection } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
 import { DELETE_CONNECTION } from '../../../common/operation-names';
 import { DEPENDENTS, inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { s } from '../api/data-schema';
-import { namesConnection } from '../rules/paths/user-document';
 import { addressOf, UserRecordChanges, viewersWithout, withdrawInvitation } from './connection-records';
 import { OperationError } from './operation-error';
 import { defineOperation, type ServerOperation } from './server-operation';

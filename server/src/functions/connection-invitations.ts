@@ -1,10 +1,8 @@
+import { invitedAddressOf, isInvitationEntry, mapEntries, waitingEntriesOf } from '../../../common/connection-records';
 import { SENT_INVITATIONS } from '../../../common/operation-names';
 import { inviteDoc, userDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
-import { invitedAddressOf, isInvitationEntry } from '../rules/paths/connection-entries';
-import { waitingEntriesOf } from '../rules/paths/connection-offers';
-import { mapEntries } from '../rules/paths/user-document';
 import { defineOperation, type ServerOperation } from './server-operation';
 
 export interface SentInvitation {

@@ -1,7 +1,7 @@
+import { ConnectionStatus, namesConnection } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
 import { inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
-import { ConnectionStatus } from '../rules/paths/connection-offers';
 import { listOf } from './other-users';
 import type { ServerTransaction } from './server-transaction';
 
@@ -30,6 +30,10 @@ export class UserRecordChanges {
 
   get exists(): boolean {
     return this.data !== null;
+  }
+
+  namesConnection(uid: string): boolean {
+    return namesConnection(this.data, uid);
   }
 
   private current(key: string): Value[] {
@@ -68,18 +72,27 @@ export class UserRecordChanges {
     return this.dropReceived((entry) => entry.id === childId);
   }
 
+  setList(key: string, list: Value[]): void {
+    this.fields[key] = list;
+  }
+
+  /** Sets `status` on the entries naming `uid` whose status is `from`. */
+  private setStatusWith(uid: string, from: number, to: number): void {
+    const before = this.current('connections');
+    if (!before.some((entry) => isValueMap(entry) && entry.id === uid && entry.status === from)) return;
+    this.fields.connections = before.map((entry) =>
+      isValueMap(entry) && entry.id === uid && entry.status === from ? { ...entry, status: to } : entry,
+    );
+  }
+
+  /** Sets status 3 on the entries naming `uid` that are connected (status 1): a share request is open between them. */
+  openRequestsWith(uid: string): void {
+    this.setStatusWith(uid, ConnectionStatus.CONNECTED, ConnectionStatus.CONNECTED_AND_PENDING);
+  }
+
   /** Sets status 1 on the entries naming `uid` that mark an open share request (status 3). */
   closeRequestsWith(uid: string): void {
-    const before = this.current('connections');
-    if (
-      !before.some((entry) => hasId(uid)(entry) && isValueMap(entry) && entry.status === ConnectionStatus.CONNECTED_AND_PENDING)
-    )
-      return;
-    this.fields.connections = before.map((entry) =>
-      isValueMap(entry) && entry.id === uid && entry.status === ConnectionStatus.CONNECTED_AND_PENDING
-        ? { ...entry, status: ConnectionStatus.CONNECTED }
-        : entry,
-    );
+    this.setStatusWith(uid, ConnectionStatus.CONNECTED_AND_PENDING, ConnectionStatus.CONNECTED);
   }
 
   write(tx: ServerTransaction): void {

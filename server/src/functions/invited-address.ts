@@ -1,9 +1,9 @@
+import { isDocumentId, mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../common/connection-records';
 import { INVITATIONS_WAITING, TAKE_OVER_INVITED_CHILDREN } from '../../../common/operation-names';
 import { childDoc, inviteDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import { s } from '../api/data-schema';
-import { isDocumentId, ownAddress, verifiedAddress, WAITING } from '../rules/paths/connection-offers';
-import { mapEntries } from '../rules/paths/user-document';
+import { presentValues } from './offered-children';
 import { OperationError } from './operation-error';
 import { listOf } from './other-users';
 import { defineOperation, type ServerOperation } from './server-operation';
@@ -15,16 +15,6 @@ const TAKEN_OVER = 2;
 export const MAX_TAKEN_OVER_PER_CALL = 100;
 
 const isInvitedChild = (entry: Value): entry is ValueMap => isValueMap(entry) && getOwn(entry, 'status') === INVITED;
-
-/** The keys of `from` that hold a value, as stored entries carry them (no nulls). */
-function presentValues(from: ValueMap, keys: readonly string[]): ValueMap {
-  const picked: ValueMap = {};
-  for (const key of keys) {
-    const value = getOwn(from, key);
-    if (value !== null && value !== undefined) picked[key] = value;
-  }
-  return picked;
-}
 
 /**
  * Whether anything waits for the caller's address: an adult's invitation, or a child invited by address.

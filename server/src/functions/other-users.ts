@@ -1,6 +1,6 @@
+import { namesConnection } from '../../../common/connection-records';
 import { userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
-import { namesConnection } from '../rules/paths/user-document';
 import type { ServerTransaction } from './server-transaction';
 
 /** The distinct texts under `key` of the entries, in order (the ids of `viewers` or `connections`). */

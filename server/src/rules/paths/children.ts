@@ -5,7 +5,6 @@ import { hasChildRight } from '../child-rules';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, entryIdIsCaller, isCallerIn, isSignedIn, nobody, or, removesOnlyEntries, unchanged } from '../helpers';
-import { joinsViewersOnOffer } from './connections-viewers';
 import { leavesRoomForChild, listsChild } from './own-children';
 
 /** In `dependents/{docId}` the document id is the child's id. */
@@ -17,7 +16,7 @@ const viewersAreJustCaller: Predicate = (ctx) => {
   return Array.isArray(viewers) && viewers.length === 1 && entryIdIsCaller(viewers[0], ctx);
 };
 
-/** `viewers` stays as it was, or the creator takes adults off it; adults join it only through the sharing rules. */
+/** `viewers` stays as it was, or the creator takes adults off it; adults join it only through the server's acceptance of an offer. */
 const viewersChangeAllowed: Predicate = or(
   unchanged('viewers'),
   and(
@@ -38,7 +37,7 @@ const isGoneChildTheCallerLists: Predicate = (ctx) =>
  * `dependents/{id}`: the child, read by its creator and by the adults it is shared with (a
  * `viewers` entry and a received entry that grants a right), changed by its creator and by
  * adults with "Modificar". Nobody changes who created it; only the creator takes adults off
- * `viewers`, and an adult joins it himself only as its creator offered. A new child is its
+ * `viewers`, and adults join it when the server accepts its creator's offer. A new child is its
  * creator's, within his account's limit of own children. Deleting a child, with all it holds, is a
  * server operation; nobody lists the collection, and server operations find a user's own children
  * by `createdBy`.
@@ -47,7 +46,7 @@ export function childRules(rules: RuleSet): RuleSet {
   return registerCollection(rules, DEPENDENTS, {
     read: or(childRight(ChildRight.VIEWER), isGoneChildTheCallerLists),
     create: and(isSignedIn, isCallerIn('createdBy'), viewersAreJustCaller, leavesRoomForChild),
-    update: or(and(childRight(ChildRight.MODIFIER), unchanged('createdBy'), viewersChangeAllowed), joinsViewersOnOffer),
+    update: and(childRight(ChildRight.MODIFIER), unchanged('createdBy'), viewersChangeAllowed),
     delete: nobody,
     query: nobody,
     indexes: [['createdBy']],

@@ -1,20 +1,15 @@
+import {
+  ConnectionStatus,
+  invitedAddressOf,
+  isDocumentId,
+  isInvitationEntry,
+  isText,
+  mapEntries,
+} from '../../../../common/connection-records';
 import { invitationAddress } from '../../../../common/invitation-address';
 import { userDoc } from '../../../../common/store-paths';
 import { getOwn, type Value, type ValueMap } from '../../../../common/values';
 import type { RuleContext } from '../engine';
-import { ConnectionStatus, isDocumentId, isText } from './connection-offers';
-import { mapEntries } from './user-document';
-
-/** An inviter's entry for an address he invited (`who`, status 0), in the form invitations are kept under. */
-export function isInvitationEntry(entry: ValueMap): boolean {
-  return getOwn(entry, 'who') !== undefined && getOwn(entry, 'id') === undefined;
-}
-
-/** The address of an invitation entry, normalised; null for one that names none. */
-export function invitedAddressOf(entry: ValueMap): string | null {
-  const who = getOwn(entry, 'who');
-  return isText(who) ? invitationAddress(who) : null;
-}
 
 /** The user keeps an invitation entry for the address. */
 export function keepsInvitationOf(user: ValueMap | null, address: string): boolean {

@@ -1,4 +1,5 @@
 import { RAISED_OWN_CHILDREN_LIMIT } from '../../../../common/child-limits';
+import { mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../../common/connection-records';
 import { normalizeEmail } from '../../../../common/email';
 import { invitationAddress } from '../../../../common/invitation-address';
 import { INVITES, userDoc } from '../../../../common/store-paths';
@@ -7,8 +8,7 @@ import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { addsOnlyEntry, and, changesOnly, nobody, or, removesOnlyEntries } from '../helpers';
 import { isConnectedAddress, keepsInvitationOf } from './connection-entries';
-import { hasShape, isOfferedChild, ownAddress, verifiedAddress, WAITING } from './connection-offers';
-import { mapEntries } from './user-document';
+import { hasShape, isOfferedChild } from './connection-offers';
 
 /** The caller holds the verified address the invitation is kept under. */
 export const holdsInvitedAddress: Predicate = (ctx) => {

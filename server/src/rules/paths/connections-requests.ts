@@ -1,42 +1,33 @@
 import { userCollection } from '../../../../common/store-paths';
-import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
-import { and, changesOnly, isOwner, or } from '../helpers';
-import { areConnected, isOfferedChild } from './connection-offers';
+import { and, changesOnly, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
+import { areConnected } from './connection-offers';
 
 const isReceiver = isOwner('uid');
 const isSender = isOwner('docId');
-
-/**
- * The sender's offer as the request would hold it: only `dependents`, each a child of his own in
- * his name with "Visualizar" or "Modificar". A child may stand twice (a re-sent child); readers
- * keep its last copy.
- */
-const offersOwnChildren: Predicate = (ctx) => {
-  if (ctx.auth === null) return false;
-  const sender = ctx.auth.uid;
-  const dependents = ctx.request === null ? undefined : getOwn(ctx.request, 'dependents');
-  return (
-    changesOnly('dependents')(ctx) && Array.isArray(dependents) && dependents.every((child) => isOfferedChild(ctx, child, sender))
-  );
-};
 
 /** Sender and receiver are connected: a share request goes only between connected adults. */
 const sendsToConnection: Predicate = (ctx) => ctx.auth !== null && areConnected(ctx, ctx.auth.uid, ctx.params.uid);
 
 /**
  * `users/{receiver}/requests/{sender}`: the children one connected adult offers another beyond those
- * of the invitation (`dependents`), one document per direction. The sender writes and withdraws it
- * and reads it back; the receiver reads, lists and deletes it (accepting or refusing it).
+ * of the invitation (`dependents`), one document per direction. The server writes it when the sender
+ * offers children, since the offer marks both adults' connection entries; the sender takes children
+ * out of it and reads it back; the receiver reads and lists it. Accepting, refusing and withdrawing
+ * it are the server's too, though either may still delete it.
  */
 export function shareRequestRules(rules: RuleSet): RuleSet {
-  const writesOwnOffer = and(isSender, sendsToConnection, offersOwnChildren);
   return registerCollection(rules, userCollection('{uid}', 'requests'), {
     read: or(isReceiver, isSender),
     query: isReceiver,
-    create: writesOwnOffer,
-    update: writesOwnOffer,
+    create: nobody,
+    update: and(
+      isSender,
+      sendsToConnection,
+      changesOnly('dependents'),
+      removesOnlyEntries('dependents', () => true),
+    ),
     delete: or(isReceiver, isSender),
   });
 }

@@ -1,9 +1,9 @@
 import { ownChildrenLimit } from '../../../../common/child-limits';
+import { mapEntries } from '../../../../common/connection-records';
 import { validateId } from '../../../../common/paths';
 import { childDoc, userDoc } from '../../../../common/store-paths';
 import { getOwn, type Value, type ValueMap, valuesEqual } from '../../../../common/values';
 import type { Predicate, RuleContext } from '../engine';
-import { mapEntries } from './user-document';
 
 function isDocumentId(value: Value): value is string {
   try {

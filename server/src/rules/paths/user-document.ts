@@ -1,6 +1,6 @@
 import { normalizeEmail } from '../../../../common/email';
 import { Timestamp } from '../../../../common/timestamp';
-import { getOwn, isValueMap, type Value, type ValueMap } from '../../../../common/values';
+import { getOwn, type Value, type ValueMap } from '../../../../common/values';
 
 type ValueCheck = (value: Value) => boolean;
 
@@ -85,15 +85,4 @@ export function isSignUpDocument(doc: ValueMap | null, accountEmail: string | nu
     return check?.(value) === true;
   });
   return shaped && accountEmail !== null && getOwn(doc, 'email') === normalizeEmail(accountEmail);
-}
-
-/** The entries of a list field that are maps; a missing or malformed list has none. */
-export function mapEntries(doc: ValueMap | null, key: string): ValueMap[] {
-  const list = doc === null ? undefined : getOwn(doc, key);
-  return Array.isArray(list) ? list.filter(isValueMap) : [];
-}
-
-/** The user document holds a connection entry (`connections[].id`) naming `uid`. */
-export function namesConnection(doc: ValueMap | null, uid: string): boolean {
-  return mapEntries(doc, 'connections').some((entry) => getOwn(entry, 'id') === uid);
 }

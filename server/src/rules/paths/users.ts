@@ -1,13 +1,13 @@
+import { namesConnection, verifiedAddress, waitingEntriesOf } from '../../../../common/connection-records';
 import { inviteDoc, USERS, userDoc, userRecord } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, changedKeys, isOwner, nobody, or, removesOnlyEntries } from '../helpers';
-import { verifiedAddress, waitingEntriesOf } from './connection-offers';
-import { otherAdultsChange, ownConnectionsChange, ownReceivedChange } from './connections-user-fields';
+import { ownConnectionsChange } from './connections-user-fields';
 import { notificationRules } from './notifications';
 import { addsOwnChildren } from './own-children';
-import { isSignUpDocument, namesConnection, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
+import { isSignUpDocument, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
 
 /** In `users/{docId}` the document id is the user's uid. */
 const isTheUser = isOwner('docId');
@@ -34,8 +34,9 @@ const hasShareRequestFromUser: Predicate = (ctx) =>
 /**
  * What the owner changes in his own document: his profile keys, each with a value of its kind,
  * entries taken out of the lists he is shown once, the children he has just registered added to
- * `dependentsIds`, and his `connections` and `receivedDependents` only as inviting and accepting
- * make them change: those carry rights on other people's children and documents.
+ * `dependentsIds`, and his `connections` only as inviting by address makes them change. His
+ * `receivedDependents` and the entries naming other adults carry rights on other people's children
+ * and documents: only the server's operations change them.
  */
 const ownerProfileChange: Predicate = (ctx) =>
   changedKeys(ctx).every((key) => {
@@ -46,7 +47,6 @@ const ownerProfileChange: Predicate = (ctx) =>
     }
     if (key === 'dependentsIds') return addsOwnChildren(ctx);
     if (key === 'connections') return ownConnectionsChange(ctx);
-    if (key === 'receivedDependents') return ownReceivedChange(ctx);
     return OWNER_EMPTIED_LISTS.includes(key) && removesOnlyEntries(key, () => true)(ctx);
   });
 
@@ -56,14 +56,14 @@ const isSignUp: Predicate = (ctx) => isSignUpDocument(ctx.request, ctx.auth?.ema
  * `users/{uid}`: the account record, which every right on children and on other users' documents
  * trusts. The owner creates it in the shape sign-up writes (also later, when that first write
  * failed) and changes his profile; other adults read it only where they share something with
- * him, and change only what connecting with him and sharing their children make them change.
+ * him, and never change it: what connecting and sharing change in it is the server's.
  * Deleting it is the account deletion's, on the server.
  */
 export function userRules(rules: RuleSet): RuleSet {
   registerCollection(rules, USERS, {
     read: or(isTheUser, isConnectedAdult, isInvitedByUser, hasShareRequestFromUser),
     create: and(isTheUser, isSignUp),
-    update: or(and(isTheUser, ownerProfileChange), otherAdultsChange),
+    update: and(isTheUser, ownerProfileChange),
     delete: nobody,
     query: nobody,
   });

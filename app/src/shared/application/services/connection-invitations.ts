@@ -1,4 +1,14 @@
-import { DELETE_CONNECTION, REMOVE_CHILD_FROM_CONNECTION, SENT_INVITATIONS } from '@common/operation-names';
+import {
+  ACCEPT_INVITATION,
+  ACCEPT_SHARE_REQUEST,
+  CHANGE_CHILD_POWER,
+  DELETE_CONNECTION,
+  OFFER_CHILDREN,
+  REFUSE_SHARE_REQUEST,
+  REMOVE_CHILD_FROM_CONNECTION,
+  SENT_INVITATIONS,
+  WITHDRAW_SHARE_REQUEST,
+} from '@common/operation-names';
 import { inviteDoc, userDoc } from '@common/store-paths';
 import { FieldValue, type Firestore, type ValueMap } from '../../../platform/firestore';
 import type { Functions } from '../../../platform/functions';
@@ -7,6 +17,13 @@ import type { Functions } from '../../../platform/functions';
 export interface SentInvitation {
   email: string;
   entry: ValueMap;
+}
+
+/** What accepting an offer did: the children now shared, the names of those gone, and whether the other account is gone. */
+export interface AcceptanceResult {
+  accepted: string[];
+  missing: string[];
+  accountGone: boolean;
 }
 
 /**
@@ -58,6 +75,45 @@ export class ConnectionInvitations {
     await this.functions.httpsCallable<{ connectionUid: string; childId: string }, null>(REMOVE_CHILD_FROM_CONNECTION)({
       connectionUid,
       childId,
+    });
+  }
+
+  /** Accepts the invitation `inviter` sent to the caller's confirmed address, with the children it offers. */
+  async acceptInvitation(inviter: string, acceptedDate: string): Promise<AcceptanceResult> {
+    const call = this.functions.httpsCallable<{ inviter: string; acceptedDate: string }, AcceptanceResult>(ACCEPT_INVITATION);
+    return (await call({ inviter, acceptedDate })).data;
+  }
+
+  /** Accepts the share request of the connection `sender`, with the children it offers. */
+  async acceptShareRequest(sender: string, acceptedDate: string): Promise<AcceptanceResult> {
+    const call = this.functions.httpsCallable<{ sender: string; acceptedDate: string }, AcceptanceResult>(ACCEPT_SHARE_REQUEST);
+    return (await call({ sender, acceptedDate })).data;
+  }
+
+  /** Refuses the share request of the connection `sender`. */
+  async refuseShareRequest(sender: string): Promise<void> {
+    await this.functions.httpsCallable<{ sender: string }, null>(REFUSE_SHARE_REQUEST)({ sender });
+  }
+
+  /** Withdraws the caller's share request to the connection `receiver`. */
+  async withdrawShareRequest(receiver: string): Promise<void> {
+    await this.functions.httpsCallable<{ receiver: string }, null>(WITHDRAW_SHARE_REQUEST)({ receiver });
+  }
+
+  /** Writes the caller's share request to the connection `receiver` with `dependents`, and marks it open on both sides. */
+  async offerChildren(receiver: string, dependents: readonly ValueMap[]): Promise<void> {
+    await this.functions.httpsCallable<{ receiver: string; dependents: ValueMap[] }, null>(OFFER_CHILDREN)({
+      receiver,
+      dependents: [...dependents],
+    });
+  }
+
+  /** Gives the connection `power` over the caller's child. */
+  async changeChildPower(connectionUid: string, childId: string, power: number): Promise<void> {
+    await this.functions.httpsCallable<{ connectionUid: string; childId: string; power: number }, null>(CHANGE_CHILD_POWER)({
+      connectionUid,
+      childId,
+      power,
     });
   }
 }

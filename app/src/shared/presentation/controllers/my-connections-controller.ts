@@ -362,7 +362,6 @@ export class MyConnectionsController {
 
   /** Refuses the invitation of `otherId`, or with `isConnected` his share request. */
   async cancelRequestConnectionForMy(otherId: string, isConnected = false): Promise<void> {
-    const me = this.myId;
     if (!isConnected) {
       // Only the holder of a confirmed address reads and answers its invitations.
       const account = this.userController.firebaseUser;
@@ -377,8 +376,8 @@ export class MyConnectionsController {
         }
       }
     } else {
-      await this.setStatusBetween(me, otherId, StatusConnection.connected);
-      await this.db.doc(userRecord(me, 'requests', otherId)).delete();
+      await this.invitations.refuseShareRequest(otherId);
+      await this.refreshOwnConnections();
       runInAction(() => {
         this.requestsDependents = this.requestsDependents.filter((request) => request.createdBy !== otherId);
       });
@@ -416,10 +415,9 @@ export class MyConnectionsController {
 
   /** Rewrites an own share request with `dependents` and sends its mail again. */
   async resendMyInvitationIsConnectedAndPeddent(connection: Connection, dependents: readonly ValueMap[]): Promise<void> {
-    const me = this.myId;
     const other = this.requireId(connection);
-    await this.db.doc(userRecord(other, 'requests', me)).update({ dependents: [...dependents] });
-    await this.setStatusBetween(me, other, StatusConnection.connectedAndPending);
+    await this.invitations.offerChildren(other, dependents);
+    await this.refreshOwnConnections();
     await this.sendMail(
       { to: connection.email ?? '', receiverId: other, childIds: dependents.map((child) => String(child.id)) },
       'Sucesso',
@@ -429,11 +427,10 @@ export class MyConnectionsController {
 
   /** Withdraws an own share request; the entries stay pending while the other adult's request to the user stands. */
   async deleteMyInvitationIsConnectedAndPeddent(connection: Connection): Promise<void> {
-    const me = this.myId;
     const other = this.requireId(connection);
-    await this.db.doc(userRecord(other, 'requests', me)).delete();
+    await busy(this, 'isLoading', () => this.invitations.withdrawShareRequest(other));
+    await this.refreshOwnConnections();
     if (this.requestsDependents.some((request) => request.createdBy === other)) return;
-    await busy(this, 'isLoading', () => this.setStatusBetween(me, other, StatusConnection.connected));
     await this.getConnections();
   }
 
@@ -469,25 +466,13 @@ export class MyConnectionsController {
     }
   }
 
-  /** Sets `status` on both adults' entries naming each other: the user's own first, then the other's. */
-  private async setStatusBetween(me: string, other: string, status: StatusConnection): Promise<void> {
-    await this.setStatusOn(me, other, status);
-    await this.setStatusOn(other, me, status);
+  /** The session's copy of the user's connection entries, as the backend has just left them. */
+  private async refreshOwnConnections(): Promise<void> {
     const user = this.userController.user;
-    if (user) {
-      runInAction(() => {
-        user.connections = user.connections.map((entry) => (entry.id === other ? { ...entry, status } : entry));
-      });
-    }
-  }
-
-  private async setStatusOn(owner: string, named: string, status: StatusConnection): Promise<void> {
-    const snapshot = await this.readUser(owner);
-    if (!snapshot?.exists) return;
-    const entries = mapsOf(snapshot.data()?.connections);
-    if (!entries.some((entry) => entry.id === named && entry.status !== status)) return;
-    await this.db.doc(userDoc(owner)).update({
-      connections: entries.map((entry) => (entry.id === named ? { ...entry, status } : entry)),
+    if (!user) return;
+    const connections = mapsOf((await this.db.doc(userDoc(this.myId)).get()).data()?.connections);
+    runInAction(() => {
+      user.connections = connections;
     });
   }
 

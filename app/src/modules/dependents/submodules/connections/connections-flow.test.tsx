@@ -163,6 +163,32 @@ it('refuses an own, a malformed and a duplicate address, and lets a refused invi
   ]);
 });
 
+it('a refused share request stays open while one waits the other way, and the session’s entries follow the store', async () => {
+  const a = await signedIn('ines.mae@example.com', { dependentsIds: ['ivo'] });
+  const b = await signedIn('joao.pai@example.com', { dependentsIds: ['jade'] });
+  const offer = (id: string, createdBy: string) => ({ id, name: id, kinship: 'Pai', power: 1, createdBy });
+  await t.seed({
+    [childDoc('ivo')]: { data: { name: 'Ivo' }, createdBy: a.uid, viewers: [{ id: a.uid }] },
+    [childDoc('jade')]: { data: { name: 'Jade' }, createdBy: b.uid, viewers: [{ id: b.uid }] },
+    [userDoc(a.uid)]: { ...(stored(userDoc(a.uid)) ?? {}), connections: [{ id: b.uid, status: 3, inviteBy: a.uid }] },
+    [userDoc(b.uid)]: { ...(stored(userDoc(b.uid)) ?? {}), connections: [{ id: a.uid, status: 3, inviteBy: a.uid }] },
+    [`users/${b.uid}/requests/${a.uid}`]: { dependents: [offer('ivo', a.uid)] },
+    [`users/${a.uid}/requests/${b.uid}`]: { dependents: [offer('jade', b.uid)] },
+  });
+  const statuses = () =>
+    [a, b].map((adult) => ((stored(userDoc(adult.uid))?.connections ?? []) as ValueMap[]).map((entry) => entry.status));
+  const sessionStatuses = () => [a, b].map((adult) => adult.app.userController.user?.connections.map((entry) => entry.status));
+
+  // B refuses Ivo; his own offer of Jade still waits for A, so both entries stay open.
+  await new MyConnectionsController(b.app.userController).cancelRequestConnectionForMy(a.uid, true);
+  expect(stored(`users/${b.uid}/requests/${a.uid}`)).toBeNull();
+  expect([statuses(), sessionStatuses()[1]]).toEqual([[[3], [3]], [3]]);
+
+  // A refuses Jade: nothing waits either way any more.
+  await new MyConnectionsController(a.app.userController).cancelRequestConnectionForMy(b.uid, true);
+  expect([statuses(), sessionStatuses()[0]]).toEqual([[[1], [1]], [1]]);
+});
+
 it('offers more children to a connection, mails only the new ones, and the share is accepted and given up', async () => {
   const a = await signedIn('eva.mae@example.com', { dependentsIds: ['teo', 'bel'] });
   const b = await signedIn('fabio.pai@example.com');

@@ -28,7 +28,7 @@ function requiredId(connection: Connection): string {
 
 /**
  * What the edit-connection screens do with the children shared with one connection: list them, offer more,
- * change an access right and end a share. Every list is read, changed and written back whole.
+ * change an access right and end a share. What touches the other adult's documents is one backend operation each.
  */
 export class ConnectionsService {
   constructor(
@@ -82,26 +82,15 @@ export class ConnectionsService {
     return result;
   }
 
-  /** Writes the share request and marks the connection as having one open, on both sides. */
-  async editConnectionShareDependent(connection: Connection, myId: string, dependents: readonly ValueMap[]): Promise<void> {
-    const receiver = requiredId(connection);
-    const existing = await this.connections.getInvitesToUser(receiver, myId);
-    await this.shareAndMark(receiver, myId, () =>
-      existing.exists
-        ? this.dependents.updateConnectionDependents(receiver, myId, dependents)
-        : this.dependents.setConnectionDependents(receiver, myId, dependents),
-    );
+  /** Writes the share request and marks the connection as having one open, on both sides, in one step of the backend. */
+  async editConnectionShareDependent(connection: Connection, _myId: string, dependents: readonly ValueMap[]): Promise<void> {
+    await this.operations().offerChildren(requiredId(connection), dependents);
   }
 
-  /** Gives the connection `model.power` over the child, moving its entry to the end of the list. */
+  /** Gives the connection `model.power` over the child; the backend moves its entry to the end of the list. */
   async changePermission(connection: Connection, model: EditConnectionModel): Promise<void> {
-    const uid = requiredId(connection);
-    const entries = entriesOf(await this.dependents.getUser(uid), 'receivedDependents');
-    const index = entries.findIndex((entry) => entry.id === model.dependent.id);
-    if (index < 0) throw new Error(`${uid} has not received the child ${model.dependent.id}`);
-    const [entry] = entries.splice(index, 1);
-    entries.push({ ...entry, power: model.power });
-    await this.dependents.updateReceivedDependents(uid, entries);
+    if (model.power === null) throw new Error(`No access right was chosen for the child ${model.dependent.id}`);
+    await this.operations().changeChildPower(requiredId(connection), model.dependent.id, model.power);
   }
 
   /**
@@ -121,19 +110,5 @@ export class ConnectionsService {
       power: read.number('power') as Power | null,
       acceptedDate: read.string('acceptedDate'),
     });
-  }
-
-  private async shareAndMark(receiver: string, myId: string, writeRequest: () => Promise<void>): Promise<void> {
-    await writeRequest();
-    await this.markPending(myId, receiver);
-    await this.markPending(receiver, myId);
-  }
-
-  /** Sets `connectedAndPending` on the entries of `owner`'s connections that name `other`. */
-  private async markPending(owner: string, other: string): Promise<void> {
-    const connections = entriesOf(await this.dependents.getUser(owner), 'connections').map((entry) =>
-      entry.id === other ? { ...entry, status: 3 } : entry,
-    );
-    await this.connections.updateUserConnectionsById(owner, connections);
   }
 }
