@@ -9,7 +9,6 @@ import {
 } from '@app/shared/application/helpers/recurrence-rule-text';
 import type { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { Power } from '@common/child-access';
 import { childRecord } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { eventAuthorOf, readEditedEvent, reminderBaseIdOf } from '../../domain/edited-event';
@@ -47,10 +46,8 @@ export type EditorOutcome = { kind: 'done' } | { kind: 'refused'; message: strin
  * "Modificar" on, or registered himself. The calendar's "+" and the details' pencil follow it too.
  */
 export function changeableChildrenOf(userController: UserController): ChildReference[] {
-  const uid = userController.firebaseUser?.uid ?? '';
-  const { dependents, dependentAccess } = userController;
-  return dependents
-    .filter((child, i) => dependentAccess[i]?.power === Power.ADM || (uid !== '' && child.createdBy === uid))
+  return userController.dependents
+    .filter((child) => userController.abilities(child.id).canEdit)
     .map((child) => ({ id: child.id, name: (child.childData.name ?? '').trim() }));
 }
 
