@@ -35,6 +35,7 @@ export function connectionsDouble(init: Partial<MyConnectionsPort> = {}): MyConn
       resendMyInvitationIsConnectedAndPeddent: vi.fn(async () => {}),
       deleteMyInvitationIsConnectedAndPeddent: vi.fn(async () => {}),
       deleteSpecificInvitation: vi.fn(async () => {}),
+      whileAnswering: vi.fn(async (answer: () => Promise<void>) => answer()),
       setConnectionCurrent: vi.fn(),
       toNewConnection: vi.fn(),
       ...init,

@@ -8,6 +8,7 @@ import { startTestBackend, type TestBackend, type TestBackendOptions, wsSocketFa
 import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '../src/core/navigation';
 import { Registry, RegistryContext } from '../src/core/registry';
 import { FenliThemeProvider } from '../src/core/theme';
+import { connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
 import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
@@ -158,6 +159,7 @@ export function testSessionServices(parts: {
     },
     surveyUrl: 'https://pesquisa.example/fenli',
     postLogin: async (controller) => new LoginController(controller),
+    connections: async (controller) => connectionsPort(controller),
     appFocus: (listener) => {
       focusListeners.add(listener);
       return () => focusListeners.delete(listener);

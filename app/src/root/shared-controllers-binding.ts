@@ -45,6 +45,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { LoginController } = await import('@app/modules/login');
       return new LoginController(controller);
     },
+    // Loaded with the connections' code when a connection operation first needs it.
+    connections: async (controller) => {
+      const { connectionsPort } = await import('@app/modules/dependents');
+      return connectionsPort(controller);
+    },
     appFocus: onAppFocus,
   };
 }

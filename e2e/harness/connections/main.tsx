@@ -37,6 +37,10 @@ const connections: MyConnectionsPort = makeAutoObservable({
   resendMyInvitationIsConnectedAndPeddent: done,
   deleteMyInvitationIsConnectedAndPeddent: done,
   deleteSpecificInvitation: done,
+  setConnectionCurrent: (connection) => {
+    connections.connectionCurrent = connection;
+  },
+  whileAnswering: (answer) => answer(),
   toNewConnection: () => void navigator.toNamed('/new'),
 });
 

@@ -29,6 +29,7 @@ export {
 } from './submodules/connections/application/child-connect-rows';
 export { ConnectionsService } from './submodules/connections/application/connections-service';
 export { invitationEmailError, normalizeEmail } from './submodules/connections/application/invitation-email';
+export { InvitedAddressService } from './submodules/connections/application/invited-address';
 export { lastCopies } from './submodules/connections/application/last-copies';
 export { getNamesA } from './submodules/connections/application/names-line';
 export { ConnectionsRepository } from './submodules/connections/data/connections-repository';
@@ -43,6 +44,7 @@ export {
   connectionScreensDeps,
   sharedConnectionsController,
 } from './submodules/connections/presentation/connection-screens-deps';
+export type { AddressConfirmation } from './submodules/connections/presentation/controllers/address-confirmation';
 export type {
   ChildRowsPort,
   EditConnectionPort,
@@ -51,12 +53,17 @@ export type {
 } from './submodules/connections/presentation/controllers/connection-screens-ports';
 export { EditConnectionController } from './submodules/connections/presentation/controllers/edit-connection-controller';
 export {
+  MyConnectionsController,
+  type RequestsDependents,
+} from './submodules/connections/presentation/controllers/my-connections-controller';
+export {
   DUPLICATE_INVITATION_TEXT,
   INVALID_ADDRESS_TEXT,
   NewConnectionController,
   OWN_ADDRESS_TEXT,
 } from './submodules/connections/presentation/controllers/new-connection-controller';
 export { showAccessInformationDialog } from './submodules/connections/presentation/popups/access-information-dialog';
+export { showAddressConfirmationDialog } from './submodules/connections/presentation/popups/address-confirmation-dialog';
 export { showPopupErrorConnection } from './submodules/connections/presentation/popups/popup-error-connection';
 export { showPopupInvitationConnectionPending } from './submodules/connections/presentation/popups/popup-invitation-connection-pending';
 export { showPopupMyInviteConnection } from './submodules/connections/presentation/popups/popup-my-invite-connection';
@@ -69,6 +76,7 @@ export {
   type EditConnectionScreenProps,
 } from './submodules/connections/presentation/screens/edit-connection-screen';
 export { NewConnectionScreen } from './submodules/connections/presentation/screens/new-connection-screen';
+export { connectionsPort, sharedAddressConfirmation } from './submodules/connections/presentation/session-connections';
 export {
   B2B_CONNECTION_LIMIT,
   CONNECTION_LIMIT,

@@ -46,12 +46,11 @@ import {
 } from '../../domain/models/dependent-access';
 import { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
+import type { ConnectionsPort } from '../../domain/ports/connections-port';
 import type { SummaryEventOpener } from '../dialogs/daily-summary-dialog';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
-import { AddressConfirmation } from './address-confirmation';
-import { ConnectionAcceptance } from './connection-acceptance';
 import { PesquisaController } from './pesquisa-controller';
 
 export const SPLASH_ROUTE = '/splash';
@@ -114,6 +113,8 @@ export interface UserControllerServices {
   readonly surveyUrl: string;
   /** A new post-login step for this controller (the login screen's controller). */
   readonly postLogin: (controller: UserController) => Promise<PostLoginStep>;
+  /** The connections feature's work for this controller, which its connection operations hand on to. */
+  readonly connections: (controller: UserController) => Promise<ConnectionsPort>;
   /** Calls the listener whenever the user comes back to the app; answers the function that stops it. */
   readonly appFocus?: (listener: () => void) => () => void;
 }
@@ -174,20 +175,16 @@ export class UserController {
   loadingDependents = false;
 
   readonly dialogs: DialogHost;
-  /** Whether invitations wait for an address not yet confirmed, and what follows its confirmation. */
-  readonly addressConfirmation: AddressConfirmation;
   private readonly notificationService: NotificationService;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
-    this.addressConfirmation = new AddressConfirmation(this);
     this.notificationService = new NotificationService(services.notificationsPlugin);
     makeAutoObservable<this, 'notificationService'>(
       this,
       {
         services: false,
         dialogs: false,
-        addressConfirmation: false,
         notificationService: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
@@ -214,8 +211,10 @@ export class UserController {
   onInit(): void {
     // Lives for the whole run, as the controller does.
     this.services.appFocus?.(() => {
-      this.addressConfirmation
-        .refresh()
+      // Only an unconfirmed account has an address to take up: no other return loads the connections' code.
+      if (this.firebaseUser?.emailVerified !== false) return;
+      this.connections()
+        .then((connections) => connections.refreshConfirmedAddress())
         .catch((error: unknown) => console.error('The confirmed address was not taken up', error));
     });
     // Registered by the first route's binding, before that route's page is on the stack: the restore
@@ -616,12 +615,17 @@ export class UserController {
    * request. A child already received is skipped; every write is awaited.
    */
   async acceptDependent(children: readonly ValueMap[], createdBy: string, isConnected = false): Promise<void> {
-    await new ConnectionAcceptance(this).acceptDependent(children, createdBy, isConnected);
+    await (await this.connections()).acceptDependent(children, createdBy, isConnected);
   }
 
   /** Accepts another adult's connection invitation with the children he offers; shows its own error pop-ups. */
   async acceptConnection(sendsDependents: readonly ValueMap[], sender: string): Promise<void> {
-    await new ConnectionAcceptance(this).acceptConnection(sendsDependents, sender);
+    await (await this.connections()).acceptConnection(sendsDependents, sender);
+  }
+
+  /** The connections feature's work for this session, loaded on first use. */
+  private connections(): Promise<ConnectionsPort> {
+    return this.services.connections(this);
   }
 
   /** The in-memory record's received children, as just written. */

@@ -1,8 +1,7 @@
 import type { DialogHost } from '@app/core/navigation';
-import { ChildTile } from '@app/modules/dependents';
+import { ChildTile, type MyConnectionsController } from '@app/modules/dependents';
 import type { ValueMap } from '@app/platform/firestore';
 import type { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
-import type { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AppointmentEditorController } from '../controllers/appointment-editor-controller';

@@ -1,10 +1,9 @@
 import { DialogHost, type Navigator, useBackHandler, useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
-import { sharedConnectionsController } from '@app/modules/dependents';
+import { type MyConnectionsController, sharedConnectionsController } from '@app/modules/dependents';
 import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
-import type { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import { BASE_PAGES_ROUTE, UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
 import { Box, Typography } from '@mui/material';

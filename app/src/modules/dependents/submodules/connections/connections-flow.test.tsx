@@ -6,14 +6,14 @@ import type { AccountApp } from '../../../../../test/account-app';
 import { signedInAdult } from '../../../../../test/signed-in-adult';
 import type { ValueMap } from '../../../../platform/firestore';
 import { Functions } from '../../../../platform/functions';
-import { ConnectionInvitations } from '../../../../shared/application/services/connection-invitations';
 import { Connection, Power } from '../../../../shared/domain/models';
-import { MyConnectionsController } from '../../../../shared/presentation/controllers/my-connections-controller';
 import { DependentsRepository } from '../../data/dependents-repository';
 import { offerOfRow } from './application/child-connect-rows';
 import { ConnectionsService } from './application/connections-service';
+import { ConnectionInvitations } from './data/connection-invitations';
 import { ConnectionsRepository } from './data/connections-repository';
 import { EditConnectionController } from './presentation/controllers/edit-connection-controller';
+import { MyConnectionsController } from './presentation/controllers/my-connections-controller';
 import {
   DUPLICATE_INVITATION_TEXT,
   INVALID_ADDRESS_TEXT,

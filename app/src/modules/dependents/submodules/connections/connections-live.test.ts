@@ -6,9 +6,9 @@ import type { AccountApp } from '../../../../../test/account-app';
 import { signedInAdult } from '../../../../../test/signed-in-adult';
 import type { ValueMap } from '../../../../platform/firestore';
 import { StatusConnection } from '../../../../shared/domain/models';
-import { MyConnectionsController } from '../../../../shared/presentation/controllers/my-connections-controller';
 import { offerOfRow } from './application/child-connect-rows';
 import { EditConnectionController } from './presentation/controllers/edit-connection-controller';
+import { MyConnectionsController } from './presentation/controllers/my-connections-controller';
 import { NewConnectionController } from './presentation/controllers/new-connection-controller';
 
 let t: TestBackend;

@@ -1,5 +1,11 @@
 import { latest } from '@app/core/controller';
 import type { Lifecycle } from '@app/core/registry';
+import {
+  InvitedAddressService,
+  MyConnectionsController,
+  sharedAddressConfirmation,
+  showAddressConfirmationDialog,
+} from '@app/modules/dependents';
 import type { DocumentSnapshot, Value, ValueMap } from '@app/platform/firestore';
 import { getNames } from '@app/shared/application/helpers/functions-helper';
 import { medicineDoseTimes } from '@app/shared/application/helpers/medicine-dose-times';
@@ -9,10 +15,8 @@ import {
   reminderBaseOf,
   reminderId,
 } from '@app/shared/application/helpers/reminder-ids';
-import { InvitedAddressService } from '@app/shared/application/services/invited-address';
 import { NotificationService } from '@app/shared/application/services/notification-service';
 import { HealthMedicineModel, NotificationModel, NotificationType } from '@app/shared/domain/models';
-import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import {
   BASE_PAGES_ROUTE,
   type PostLoginStep,
@@ -23,7 +27,6 @@ import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-
 import { isValueMap } from '@common/values';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LoginService } from '../../application/login-service';
-import { showAddressConfirmationDialog } from '../popups/address-confirmation-dialog';
 import { showWarningDialog } from '../popups/warning-dialog';
 
 // Key of the local key-value store; browsers hold data under this name.
@@ -170,7 +173,7 @@ export class LoginController implements Lifecycle, PostLoginStep {
     if (address && account.emailVerified) await this.part('invitations', () => this.invitations(uid, address));
     else if (address) {
       await this.part('unconfirmed address', async () => {
-        unconfirmedWithInvitations = await this.userController.addressConfirmation.check();
+        unconfirmedWithInvitations = await sharedAddressConfirmation(this.userController).check();
       });
     }
     await this.part('warnings', () => this.warnings(uid));
@@ -187,7 +190,7 @@ export class LoginController implements Lifecycle, PostLoginStep {
     }
     // Over the first page, so that the start is not held up by it.
     if (unconfirmedWithInvitations) {
-      showAddressConfirmationDialog(this.userController.dialogs, this.userController.addressConfirmation).catch(
+      showAddressConfirmationDialog(this.userController.dialogs, sharedAddressConfirmation(this.userController)).catch(
         (error: unknown) => console.error('The address confirmation notice could not be shown', error),
       );
     }

@@ -1,8 +1,8 @@
 import { type DocumentSnapshot, firestore, type ValueMap } from '@app/platform/firestore';
 import { functions } from '@app/platform/functions';
-import { ConnectionInvitations } from '@app/shared/application/services/connection-invitations';
 import { ALL_CHILDREN_ID, DependentModel, type Power, RecordReader } from '@app/shared/domain/models';
 import { DependentsRepository } from '../../../data/dependents-repository';
+import { ConnectionInvitations } from '../data/connection-invitations';
 import { ConnectionsRepository } from '../data/connections-repository';
 import { ChildConnect } from '../domain/child-connect';
 import type { Connection } from '../domain/connection';

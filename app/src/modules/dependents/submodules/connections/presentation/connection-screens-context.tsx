@@ -1,7 +1,7 @@
 import type { ValueMap } from '@app/platform/firestore';
-import type { AddressConfirmation } from '@app/shared/presentation/controllers/address-confirmation';
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Connection } from '../domain/connection';
+import type { AddressConfirmation } from './controllers/address-confirmation';
 import type { EditConnectionPort, MyConnectionsPort, NewConnectionPort } from './controllers/connection-screens-ports';
 
 /** The session's work that the connection screens call, besides the connections controller. */

@@ -1,5 +1,4 @@
 import type { ValueMap } from '@app/platform/firestore';
-import { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { ChildTile } from '../../../presentation/popups/child-tile';
 import { ROUNDED_DIALOG } from '../../../presentation/popups/dialog-styles';
@@ -8,8 +7,10 @@ import { ConnectionsRepository } from '../data/connections-repository';
 import type { Connection } from '../domain/connection';
 import { type ConnectionScreensDeps, ConnectionScreensProvider } from './connection-screens-context';
 import { EditConnectionController } from './controllers/edit-connection-controller';
+import { MyConnectionsController } from './controllers/my-connections-controller';
 import { NewConnectionController } from './controllers/new-connection-controller';
 import { NewConnectionScreen } from './screens/new-connection-screen';
+import { sharedAddressConfirmation } from './session-connections';
 import { toNewConnection } from './to-new-connection';
 
 const mapsOf = (value: unknown): ValueMap[] =>
@@ -48,7 +49,7 @@ export function connectionScreensDeps(userController: UserController, setPage: (
     reportRefused: () => userController.analytics.conviteConexoesNegadas(),
     reportConnectionCount: () => userController.analytics.quantidadeConexoes(userController.user?.connections ?? []),
     setPage,
-    addressConfirmation: userController.addressConfirmation,
+    addressConfirmation: sharedAddressConfirmation(userController),
   };
   connections.setNewConnectionWay((facts) =>
     toNewConnection({

@@ -1,8 +1,8 @@
 import type { ValueMap } from '@app/platform/firestore';
-import type { RequestsDependents } from '@app/shared/presentation/controllers/my-connections-controller';
 import type { ChildConnect } from '../../domain/child-connect';
 import type { Connection } from '../../domain/connection';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
+import type { RequestsDependents } from './my-connections-controller';
 
 /** What the connection screens ask of the signed-in adult's connections controller. */
 export interface MyConnectionsPort {
@@ -18,7 +18,9 @@ export interface MyConnectionsPort {
   resendMyInvitationIsConnectedAndPeddent(connection: Connection, dependents: ValueMap[]): Promise<void>;
   deleteMyInvitationIsConnectedAndPeddent(connection: Connection): Promise<void>;
   deleteSpecificInvitation(otherId: string, childId: string): Promise<void>;
-  setConnectionCurrent?(connection: Connection): void;
+  /** Shows the list as loading while `answer` applies the user's answer to an invitation. */
+  whileAnswering(answer: () => Promise<void>): Promise<void>;
+  setConnectionCurrent(connection: Connection): void;
   toNewConnection(): void;
 }
 

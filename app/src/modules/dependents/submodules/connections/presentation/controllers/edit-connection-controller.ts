@@ -1,18 +1,18 @@
 import { busy, latest } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
-import { ConnectionInvitations } from '@app/shared/application/services/connection-invitations';
 import type { Connection } from '@app/shared/domain/models';
-import { invitationMailNotice } from '@app/shared/presentation/controllers/invitation-mail-notice';
-import type { MyConnectionsController } from '@app/shared/presentation/controllers/my-connections-controller';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { userDoc } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DependentsRepository } from '../../../../data/dependents-repository';
 import { powerOfIndex, setRowSplitGuard, validateChildRows } from '../../application/child-connect-rows';
 import { ConnectionsService } from '../../application/connections-service';
+import { ConnectionInvitations } from '../../data/connection-invitations';
 import { ConnectionsRepository } from '../../data/connections-repository';
 import type { ChildConnect } from '../../domain/child-connect';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
+import { invitationMailNotice } from './invitation-mail-notice';
+import type { MyConnectionsController } from './my-connections-controller';
 
 const mapsOf = (value: unknown): ValueMap[] =>
   Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];

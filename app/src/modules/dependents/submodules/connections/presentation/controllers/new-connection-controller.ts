@@ -1,8 +1,6 @@
 import { busy } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
-import { ConnectionInvitations } from '@app/shared/application/services/connection-invitations';
 import { ALL_CHILDREN_ID, StatusConnection } from '@app/shared/domain/models';
-import { invitationMailNotice } from '@app/shared/presentation/controllers/invitation-mail-notice';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { childAbilities, sharedChildOf } from '@common/child-access';
 import { normalizeEmail } from '@common/email';
@@ -10,7 +8,9 @@ import { invitationAddress } from '@common/invitation-address';
 import { childDoc, userDoc } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { powerOfIndex, setRowSplitGuard, validateChildRows } from '../../application/child-connect-rows';
+import { ConnectionInvitations } from '../../data/connection-invitations';
 import { ChildConnect } from '../../domain/child-connect';
+import { invitationMailNotice } from './invitation-mail-notice';
 
 export const DUPLICATE_INVITATION_TEXT = 'Você já possui um convite para esta pessoa!';
 export const OWN_ADDRESS_TEXT = 'Você não pode enviar um convite para o seu próprio e-mail!';

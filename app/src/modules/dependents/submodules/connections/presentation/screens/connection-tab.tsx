@@ -1,12 +1,12 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { fenliColors, h, useSizing } from '@app/core/theme';
-import { AddressConfirmationNotice } from '@app/shared/presentation/widgets/address-confirmation-notice';
 import Add from '@mui/icons-material/Add';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { AppBar, Box, Button, Divider, IconButton, LinearProgress, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { Connection } from '../../domain/connection';
 import { useConnectionScreens } from '../connection-screens-context';
+import { AddressConfirmationNotice } from '../widgets/address-confirmation-notice';
 import { ConnectionWidget } from '../widgets/connection-widget';
 import { SUPPORT_ROUTE } from './conneciton-faq-page';
 

@@ -6,7 +6,6 @@ import { StatusConnection } from '@app/shared/domain/models';
 import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-up-invite-connection';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, Card, IconButton, Typography } from '@mui/material';
-import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { useOverlays } from '../../../../presentation/widgets/use-dialogs';
 import type { Connection } from '../../domain/connection';
@@ -71,8 +70,7 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
 
   const openArrow = () => {
     if (connected || status === StatusConnection.connectedAndPending) {
-      if (controller.setConnectionCurrent) controller.setConnectionCurrent(connection);
-      else runInAction(() => (controller.connectionCurrent = connection));
+      controller.setConnectionCurrent(connection);
       const pendingNames = myRequest.map((map) => String(map.name ?? ''));
       void navigator.to(() => (
         <ConnectionScreensProvider deps={deps}>
@@ -112,17 +110,18 @@ export function ConnectionWidget({ connection }: { connection: Connection }) {
         },
         dialogs,
       );
-      runInAction(() => (controller.isLoading = true));
       const otherId = connection.id ?? '';
-      if (accepted) {
-        // The acceptance reports its own failures; the list is reloaded either way, which also ends the loading.
-        await deps.acceptConnection(connection.sendsDependents ?? [], otherId).catch(logFailure('Accepting the invitation'));
-        await controller.getConnections();
-        deps.loadCurrentUser().catch(logFailure('Reloading the user'));
-      } else {
-        deps.reportRefused().catch(logFailure('Counting the refusal'));
-        controller.cancelRequestConnectionForMy(otherId, false).catch(logFailure('Refusing the invitation'));
-      }
+      await controller.whileAnswering(async () => {
+        if (accepted) {
+          // The acceptance reports its own failures; the list is reloaded either way.
+          await deps.acceptConnection(connection.sendsDependents ?? [], otherId).catch(logFailure('Accepting the invitation'));
+          await controller.getConnections();
+          deps.loadCurrentUser().catch(logFailure('Reloading the user'));
+        } else {
+          deps.reportRefused().catch(logFailure('Counting the refusal'));
+          await controller.cancelRequestConnectionForMy(otherId, false).catch(logFailure('Refusing the invitation'));
+        }
+      });
       return;
     }
     if (status === StatusConnection.connectedAndPending) {

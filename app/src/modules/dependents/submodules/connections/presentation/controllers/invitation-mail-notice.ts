@@ -1,6 +1,6 @@
-import type { InvitationMailRequest } from '../../../platform/mail';
-import { MailError } from '../../../platform/mail';
-import type { UserController } from './user-controller';
+import type { InvitationMailRequest } from '@app/platform/mail';
+import { MailError } from '@app/platform/mail';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 
 const SENT_STYLE = { backgroundColor: '#FFFFFF', textColor: '#24112F' };
 const FAILED_STYLE = { backgroundColor: '#251230', textColor: '#FFFFFF' };

@@ -1,5 +1,5 @@
+import type { Functions } from '@app/platform/functions';
 import { INVITATIONS_WAITING, TAKE_OVER_INVITED_CHILDREN } from '@common/operation-names';
-import type { Functions } from '../../../platform/functions';
 
 /** The server operations about what waits for the signed-in user's own address. */
 export class InvitedAddressService {

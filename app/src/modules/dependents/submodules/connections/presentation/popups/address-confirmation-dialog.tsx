@@ -1,12 +1,12 @@
 import type { DialogHost } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import {
   ADDRESS_CONFIRMATION_TITLE,
   type AddressConfirmation,
   addressConfirmationText,
-} from '@app/shared/presentation/controllers/address-confirmation';
-import { ResendConfirmationButton } from '@app/shared/presentation/widgets/address-confirmation-notice';
-import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+} from '../controllers/address-confirmation';
+import { ResendConfirmationButton } from '../widgets/address-confirmation-notice';
 
 /** Tells a user whose address is not confirmed that invitations wait for it; resolves once it is closed. */
 export async function showAddressConfirmationDialog(host: DialogHost, confirmation: AddressConfirmation): Promise<void> {

@@ -1,5 +1,3 @@
-import { inviteDoc, userCollection, userDoc } from '@common/store-paths';
-import { type Value, valuesEqual } from '@common/values';
 import type {
   DocumentSnapshot,
   Firestore,
@@ -7,7 +5,9 @@ import type {
   QuerySnapshot,
   Unsubscribe,
   ValueMap,
-} from '../../../platform/firestore';
+} from '@app/platform/firestore';
+import { inviteDoc, userCollection, userDoc } from '@common/store-paths';
+import { type Value, valuesEqual } from '@common/values';
 
 /** The account whose support network is listened to: its uid and, once confirmed, the address it is invited under. */
 export interface FollowedAccount {

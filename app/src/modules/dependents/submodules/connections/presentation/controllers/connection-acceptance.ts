@@ -1,10 +1,10 @@
+import type { ValueMap } from '@app/platform/firestore';
+import { errorCodeOf } from '@app/shared/presentation/controllers/account-errors';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { userDoc } from '@common/store-paths';
 import { format } from 'date-fns';
-import type { ValueMap } from '../../../platform/firestore';
-import { type AcceptanceResult, ConnectionInvitations } from '../../application/services/connection-invitations';
-import { showConnectionErrorDialog } from '../dialogs/connection-error-dialog';
-import { errorCodeOf } from './account-errors';
-import type { UserController } from './user-controller';
+import { type AcceptanceResult, ConnectionInvitations } from '../../data/connection-invitations';
+import { showConnectionErrorDialog } from '../popups/connection-error-dialog';
 
 export const DELETED_INVITER_TEXT = 'A conta que realizou este convite foi excluída.';
 export const UNEXPECTED_TEXT = 'Error inesperado.';

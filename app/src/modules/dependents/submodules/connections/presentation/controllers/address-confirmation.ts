@@ -1,8 +1,8 @@
+import { fenliColors } from '@app/core/theme';
+import { authErrorText } from '@app/shared/presentation/controllers/account-errors';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { fenliColors } from '../../../core/theme';
-import { InvitedAddressService } from '../../application/services/invited-address';
-import { authErrorText } from './account-errors';
-import type { UserController } from './user-controller';
+import { InvitedAddressService } from '../../application/invited-address';
 
 export const ADDRESS_CONFIRMATION_TITLE = 'Confirme seu e-mail';
 export const RESEND_CONFIRMATION_LABEL = 'Reenviar e-mail de confirmação';

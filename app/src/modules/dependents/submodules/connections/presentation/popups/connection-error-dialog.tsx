@@ -1,6 +1,6 @@
+import type { DialogHost } from '@app/core/navigation';
+import { fenliColors } from '@app/core/theme';
 import { Button, DialogActions, DialogContent, Typography } from '@mui/material';
-import type { DialogHost } from '../../../core/navigation';
-import { fenliColors } from '../../../core/theme';
 
 /** A connection or share that could not be taken over: the reason and "OK". */
 export function ConnectionErrorDialog({ message, close }: { message: string; close: () => void }) {

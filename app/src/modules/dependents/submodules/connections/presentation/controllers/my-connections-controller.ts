@@ -1,18 +1,18 @@
+import { busy, latest, Subscriptions, type Unsubscribe } from '@app/core/controller';
+import type { DialogHost } from '@app/core/navigation';
+import type { DocumentSnapshot, QueryDocumentSnapshot, ValueMap } from '@app/platform/firestore';
+import type { InvitationMailRequest } from '@app/platform/mail';
+import { RecordReader } from '@app/shared/domain/models/record-reader';
+import { StatusConnection } from '@app/shared/domain/models/status-connection';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
 import { inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
 import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import { busy, latest, Subscriptions, type Unsubscribe } from '../../../core/controller';
-import type { DialogHost } from '../../../core/navigation';
-import type { DocumentSnapshot, QueryDocumentSnapshot, ValueMap } from '../../../platform/firestore';
-import type { InvitationMailRequest } from '../../../platform/mail';
-import { ConnectionInvitations, type SentInvitation } from '../../application/services/connection-invitations';
-import { Connection } from '../../domain/models/connection';
-import { RecordReader } from '../../domain/models/record-reader';
-import { StatusConnection } from '../../domain/models/status-connection';
-import { ConnectionListSources, type FollowedAccount } from './connection-list-sources';
+import { ConnectionInvitations, type SentInvitation } from '../../data/connection-invitations';
+import { ConnectionListSources, type FollowedAccount } from '../../data/connection-list-sources';
+import { Connection } from '../../domain/connection';
 import { invitationMailNotice } from './invitation-mail-notice';
-import type { UserController } from './user-controller';
 
 /** Children another adult offered to share with the user, from one document of `users/{uid}/requests`. */
 export interface RequestsDependents {
@@ -233,6 +233,11 @@ export class MyConnectionsController {
 
   setConnectionCurrent(connection: Connection | null): void {
     this.connectionCurrent = connection;
+  }
+
+  /** Keeps the list loading while `answer` applies the user's answer to an invitation, the list's rebuild included. */
+  async whileAnswering(answer: () => Promise<void>): Promise<void> {
+    await busy(this, 'isLoading', answer);
   }
 
   setNewConnectionWay(way: (facts: NewConnectionFacts) => void): void {

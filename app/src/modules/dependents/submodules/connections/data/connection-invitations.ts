@@ -1,3 +1,5 @@
+import { FieldValue, type Firestore, type ValueMap } from '@app/platform/firestore';
+import type { Functions } from '@app/platform/functions';
 import {
   ACCEPT_INVITATION,
   ACCEPT_SHARE_REQUEST,
@@ -10,8 +12,6 @@ import {
   WITHDRAW_SHARE_REQUEST,
 } from '@common/operation-names';
 import { inviteDoc, userDoc } from '@common/store-paths';
-import { FieldValue, type Firestore, type ValueMap } from '../../../platform/firestore';
-import type { Functions } from '../../../platform/functions';
 
 /** One of the caller's own waiting invitations, as the backend hands it back: the address and his exact entry. */
 export interface SentInvitation {

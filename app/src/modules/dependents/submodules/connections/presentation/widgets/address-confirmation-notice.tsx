@@ -1,7 +1,7 @@
+import { fenliColors } from '@app/core/theme';
 import { Box, Button, CircularProgress, type SxProps, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { fenliColors } from '../../../core/theme';
 import {
   ADDRESS_CONFIRMATION_TITLE,
   type AddressConfirmation,
