@@ -1,3 +1,4 @@
+import { CalendarStore } from '@app/modules/appointment';
 import { biometrics } from '../platform/biometrics';
 import { credentials } from '../platform/credentials';
 import { onAppFocus, openUrl } from '../platform/device';
@@ -46,6 +47,7 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       return new LoginController(controller);
     },
     appFocus: onAppFocus,
+    calendar: (session) => new CalendarStore(session),
   };
 }
 

@@ -1,8 +1,8 @@
 import { userDoc, userRecord } from '@common/store-paths';
 import type { ValueMap } from '@common/values';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { changesOf } from '../../../../../server/test/calendar-fixtures';
-import { accountApp } from '../../../../test/account-app';
+import { changesOf } from '../../../../server/test/calendar-fixtures';
+import { accountApp } from '../../../test/account-app';
 import {
   anasEvent,
   type CalendarFamily,
@@ -23,11 +23,11 @@ import {
   storedEvent,
   ts,
   userDocumentOf,
-} from '../../../../test/calendar-family-app';
-import { startSessionBackend, type TestBackend } from '../../../../test/session-app';
-import { Timestamp } from '../../../platform/firestore';
-import { dateTimeText } from '../../application/helpers/calendar-date-text';
-import { formatRecurrenceRule } from '../../application/helpers/recurrence-rule-text';
+} from '../../../test/calendar-family-app';
+import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import { Timestamp } from '../../platform/firestore';
+import { dateTimeText } from '../../shared/application/helpers/calendar-date-text';
+import { formatRecurrenceRule } from '../../shared/application/helpers/recurrence-rule-text';
 
 let t: TestBackend;
 let family: CalendarFamily;
