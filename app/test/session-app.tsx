@@ -163,7 +163,7 @@ export function testSessionServices(parts: {
       focusListeners.add(listener);
       return () => focusListeners.delete(listener);
     },
-    calendar: (session) => new CalendarStore(session),
+    calendar: async (session) => new CalendarStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }

@@ -1,4 +1,3 @@
-import { CalendarStore } from '@app/modules/appointment';
 import { biometrics } from '../platform/biometrics';
 import { credentials } from '../platform/credentials';
 import { onAppFocus, openUrl } from '../platform/device';
@@ -47,7 +46,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       return new LoginController(controller);
     },
     appFocus: onAppFocus,
-    calendar: (session) => new CalendarStore(session),
+    // Loaded with the calendar's code when first used, which the start does not need.
+    calendar: async (session) => {
+      const { CalendarStore } = await import('@app/modules/appointment');
+      return new CalendarStore(session);
+    },
   };
 }
 

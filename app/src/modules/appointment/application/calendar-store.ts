@@ -34,16 +34,15 @@ const dailySummaryCode = () =>
   Promise.all([import('../presentation/popups/daily-summary-dialog'), import('../data/daily-summary-days')]);
 
 /**
- * The calendar of the signed-in adult: the busy flags of its writes, the checklist marks, the event
- * store's operations, this device's reminders of events and the daily summaries. One for the session,
- * reached by the screens through the session controller. The operations and the summaries load their code
- * on first use, so that the first screens do not carry the recurrence rules.
+ * The calendar of the signed-in adult: the busy flags of its writes, the event store's operations, this
+ * device's reminders of events and the daily summaries. One for the session, which the session controller
+ * loads on first use (`UserController.calendar()`) and passes its calendar operations on to. The operations
+ * and the summaries load their own code on first use, so that the first screens do not carry the
+ * recurrence rules.
  */
 export class CalendarStore implements CalendarPort {
   isSavingEvent = false;
   isDeletingEvent = false;
-  clickedEvent = false;
-  healthEvent = false;
 
   private readonly notificationService: NotificationService;
 
@@ -146,16 +145,6 @@ export class CalendarStore implements CalendarPort {
   /** Removes one occurrence of the author's series on every child's copy; the reminders stay as they are. */
   async addExceptionDate(request: ExceptionDateRequest): Promise<void> {
     await busy(this, 'isDeletingEvent', async () => (await this.calendar()).addExceptionDate(request));
-  }
-
-  /** Marks the how-to-use checklist's calendar step as done, for this run. */
-  setClickedEvent(): void {
-    this.clickedEvent = true;
-  }
-
-  /** Marks the how-to-use checklist's health step as done, for this run. */
-  setHealthEvent(): void {
-    this.healthEvent = true;
   }
 
   /**

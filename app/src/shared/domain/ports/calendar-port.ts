@@ -85,19 +85,15 @@ export interface EventDeletionResult {
 export type SummaryEventOpener = (event: DocumentSnapshot, start: Date, end: Date) => void;
 
 /**
- * The calendar of the signed-in adult as the session controller offers it: its busy flags and checklist
- * marks, the event store's operations, this device's reminders of events and the daily summaries. The
- * appointment module holds it; the session controller only passes its operations on.
+ * The calendar of the signed-in adult as the session controller offers it: its busy flags, the event
+ * store's operations, this device's reminders of events and the daily summaries. The appointment module
+ * holds it; the session controller only passes its operations on.
  */
 export interface CalendarPort {
   /** Raised while an event is added or changed. */
   readonly isSavingEvent: boolean;
   /** Raised while an event, or one occurrence of a series, is deleted. */
   readonly isDeletingEvent: boolean;
-  /** The how-to-use checklist's calendar step is done, for this run. */
-  readonly clickedEvent: boolean;
-  /** The how-to-use checklist's health step is done, for this run. */
-  readonly healthEvent: boolean;
   getDatesToSaveNotifications(
     recurrenceRule: string | null,
     firstReminder: Date,
@@ -110,8 +106,6 @@ export interface CalendarPort {
   updateEventRequest(request: EventChangeRequestInput): Promise<string>;
   delEvent(request: DeleteEventRequest): Promise<EventDeletionResult>;
   addExceptionDate(request: ExceptionDateRequest): Promise<void>;
-  setClickedEvent(): void;
-  setHealthEvent(): void;
   rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome>;
   /** The sign-in's repair of this device's reminders of events other adults changed (`notifyToUpdate`). */
   repairChangedReminders(entries: readonly ValueMap[]): Promise<void>;

@@ -113,8 +113,8 @@ export interface UserControllerServices {
   readonly postLogin: (controller: UserController) => Promise<PostLoginStep>;
   /** Calls the listener whenever the user comes back to the app; answers the function that stops it. */
   readonly appFocus?: (listener: () => void) => () => void;
-  /** The calendar of this controller's session (the appointment module's store). */
-  readonly calendar: (session: UserController) => CalendarPort;
+  /** The calendar of this controller's session (the appointment module's store), loaded with its code. */
+  readonly calendar: (session: UserController) => Promise<CalendarPort>;
 }
 
 export interface SignInRequest {
@@ -155,6 +155,8 @@ export class UserController {
   isLoading = false;
   isAdmin = false;
   firebaseUser: User | null = null;
+  clickedEvent = false;
+  healthEvent = false;
   /** Result of the last password confirmation of the account deletion. */
   passwordConfirmed = true;
   /** The sign-up button's busy flag; every sign-in clears it. */
@@ -169,20 +171,21 @@ export class UserController {
   readonly dialogs: DialogHost;
   /** Whether invitations wait for an address not yet confirmed, and what follows its confirmation. */
   readonly addressConfirmation: AddressConfirmation;
-  /** The signed-in adult's calendar: its busy flags, the event store, the reminders of events, the daily summaries. */
-  readonly calendar: CalendarPort;
+  /** The calendar once its code is loaded; its busy flags read as down until then. */
+  private loadedCalendar: CalendarPort | null = null;
+  private calendarLoad: Promise<CalendarPort> | null = null;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
     this.addressConfirmation = new AddressConfirmation(this);
-    this.calendar = services.calendar(this);
-    makeAutoObservable(
+    makeAutoObservable<this, 'loadedCalendar' | 'calendarLoad'>(
       this,
       {
         services: false,
         dialogs: false,
         addressConfirmation: false,
-        calendar: false,
+        loadedCalendar: observableRef,
+        calendarLoad: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
@@ -434,9 +437,14 @@ export class UserController {
     return true;
   }
 
-  /** The reminders of events that other adults changed, scheduled again on this device. */
-  private repairChangedReminders(entries: readonly ValueMap[]): Promise<void> {
-    return this.calendar.repairChangedReminders(entries);
+  /** The reminders of events that other adults changed, scheduled again on this device; never fails the sign-in. */
+  private async repairChangedReminders(entries: readonly ValueMap[]): Promise<void> {
+    if (entries.length === 0) return;
+    try {
+      await this.withCalendar((calendar) => calendar.repairChangedReminders(entries));
+    } catch (error) {
+      console.error('The reminders of changed events could not be repaired', error);
+    }
   }
 
   // ---- Sign-out -------------------------------------------------------------------------------------------
@@ -990,12 +998,12 @@ export class UserController {
 
   /** Shows the daily summary of the child with this id; resolves once its events are read. A tapped row goes to `openEvent`. */
   showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void> {
-    return this.calendar.showSingleChildResume(childId, openEvent);
+    return this.withCalendar((calendar) => calendar.showSingleChildResume(childId, openEvent));
   }
 
   /** Shows the daily summary of all children; an event stored under several children is listed once. */
   showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void> {
-    return this.calendar.showMultipleChildResume(openEvent);
+    return this.withCalendar((calendar) => calendar.showMultipleChildResume(openEvent));
   }
 
   /** Stores now as the last access, as every page switch of the main screen does. */
@@ -1010,20 +1018,38 @@ export class UserController {
 
   // Calendar members follow: the appointment module's store holds the calendar's state and work.
 
+  /**
+   * The signed-in adult's calendar (the appointment module's store): its busy flags, the event store, the
+   * reminders of events, the daily summaries. Loaded with its code on first use, which the start does not need.
+   */
+  calendar(): Promise<CalendarPort> {
+    this.calendarLoad ??= this.services.calendar(this).then(
+      (calendar) => {
+        runInAction(() => {
+          this.loadedCalendar = calendar;
+        });
+        return calendar;
+      },
+      (error: unknown) => {
+        // A later use tries the load again.
+        this.calendarLoad = null;
+        throw error;
+      },
+    );
+    return this.calendarLoad;
+  }
+
+  /** Runs `work` on the calendar, at once when it is loaded (its busy flags rise with the call). */
+  private withCalendar<R>(work: (calendar: CalendarPort) => Promise<R>): Promise<R> {
+    return this.loadedCalendar ? work(this.loadedCalendar) : this.calendar().then(work);
+  }
+
   get isSavingEvent(): boolean {
-    return this.calendar.isSavingEvent;
+    return this.loadedCalendar?.isSavingEvent ?? false;
   }
 
   get isDeletingEvent(): boolean {
-    return this.calendar.isDeletingEvent;
-  }
-
-  get clickedEvent(): boolean {
-    return this.calendar.clickedEvent;
-  }
-
-  get healthEvent(): boolean {
-    return this.calendar.healthEvent;
+    return this.loadedCalendar?.isDeletingEvent ?? false;
   }
 
   getDatesToSaveNotifications(
@@ -1032,47 +1058,51 @@ export class UserController {
     start: Date,
     exceptions?: readonly string[] | null,
   ): Promise<ReminderDates> {
-    return this.calendar.getDatesToSaveNotifications(recurrenceRule, firstReminder, start, exceptions);
+    return this.withCalendar((calendar) =>
+      calendar.getDatesToSaveNotifications(recurrenceRule, firstReminder, start, exceptions),
+    );
   }
 
   addEvent(request: AddEventRequest): Promise<string> {
-    return this.calendar.addEvent(request);
+    return this.withCalendar((calendar) => calendar.addEvent(request));
   }
 
   updateEvent(request: UpdateEventRequest): Promise<void> {
-    return this.calendar.updateEvent(request);
+    return this.withCalendar((calendar) => calendar.updateEvent(request));
   }
 
   updateEventAuthor(request: AuthorEditRequest): Promise<void> {
-    return this.calendar.updateEventAuthor(request);
+    return this.withCalendar((calendar) => calendar.updateEventAuthor(request));
   }
 
   updateEventRequest(request: EventChangeRequestInput): Promise<string> {
-    return this.calendar.updateEventRequest(request);
+    return this.withCalendar((calendar) => calendar.updateEventRequest(request));
   }
 
   delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
-    return this.calendar.delEvent(request);
+    return this.withCalendar((calendar) => calendar.delEvent(request));
   }
 
   addExceptionDate(request: ExceptionDateRequest): Promise<void> {
-    return this.calendar.addExceptionDate(request);
+    return this.withCalendar((calendar) => calendar.addExceptionDate(request));
   }
 
+  /** Marks the how-to-use checklist's calendar step as done, for this run. */
   setClickedEvent(): void {
-    this.calendar.setClickedEvent();
+    this.clickedEvent = true;
   }
 
+  /** Marks the how-to-use checklist's health step as done, for this run. */
   setHealthEvent(): void {
-    this.calendar.setHealthEvent();
+    this.healthEvent = true;
   }
 
   rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
-    return this.calendar.rescheduleEventReminders(childId, eventId);
+    return this.withCalendar((calendar) => calendar.rescheduleEventReminders(childId, eventId));
   }
 
   deleteNotifications(): Promise<void> {
-    return this.calendar.deleteNotifications();
+    return this.withCalendar((calendar) => calendar.deleteNotifications());
   }
 }
 
