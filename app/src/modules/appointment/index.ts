@@ -1,4 +1,4 @@
-export { type CalendarSessionSource, CalendarStore } from './application/calendar-store';
+export { CalendarStore } from './application/calendar-store';
 export { AppointmentRepository } from './application/repositories/appointment-repository';
 export { AppointmentService } from './domain/appointment-service';
 export {
