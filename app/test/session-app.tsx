@@ -8,6 +8,7 @@ import { startTestBackend, type TestBackend, type TestBackendOptions, wsSocketFa
 import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '../src/core/navigation';
 import { Registry, RegistryContext } from '../src/core/registry';
 import { FenliThemeProvider } from '../src/core/theme';
+import { CalendarStore } from '../src/modules/appointment';
 import { connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
 import { Analytics, type EventParams } from '../src/platform/analytics';
@@ -164,6 +165,7 @@ export function testSessionServices(parts: {
       focusListeners.add(listener);
       return () => focusListeners.delete(listener);
     },
+    calendar: async (session) => new CalendarStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }

@@ -51,6 +51,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       return connectionsPort(controller);
     },
     appFocus: onAppFocus,
+    // Loaded with the calendar's code when first used, which the start does not need.
+    calendar: async (session) => {
+      const { CalendarStore } = await import('@app/modules/appointment');
+      return new CalendarStore(session);
+    },
   };
 }
 

@@ -1,3 +1,4 @@
+export { CalendarStore } from './application/calendar-store';
 export { AppointmentRepository } from './application/repositories/appointment-repository';
 export { AppointmentService } from './domain/appointment-service';
 export {

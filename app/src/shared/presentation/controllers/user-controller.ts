@@ -10,29 +10,15 @@ import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential
 import type { Biometrics } from '../../../platform/biometrics';
 import type { CredentialStore } from '../../../platform/credentials';
 import { operatingSystem } from '../../../platform/device';
-import { FieldValue, type Firestore, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
+import { FieldValue, type Firestore, Timestamp, type ValueMap } from '../../../platform/firestore';
 import type { KeyValueStore } from '../../../platform/kv';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
-import { parseReminderBase } from '../../application/helpers/reminder-ids';
-import { CalendarStoreError } from '../../application/services/calendar-errors';
-import type { CalendarWriter, EventDeletionResult } from '../../application/services/calendar-event-store';
-import type {
-  AddEventRequest,
-  AuthorEditRequest,
-  DeleteEventRequest,
-  EventChangeRequestInput,
-  ExceptionDateRequest,
-  RescheduleOutcome,
-  UpdateEventRequest,
-} from '../../application/services/calendar-operation-requests';
-import type { CalendarOperations } from '../../application/services/calendar-operations';
 import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
-import { NotificationService } from '../../application/services/notification-service';
 import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
 import type { ChildData } from '../../domain/models/child-data';
 import type { ChildExtra } from '../../domain/models/child-extra';
@@ -46,8 +32,19 @@ import {
 } from '../../domain/models/dependent-access';
 import { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
+import type {
+  AddEventRequest,
+  AuthorEditRequest,
+  CalendarPort,
+  DeleteEventRequest,
+  EventChangeRequestInput,
+  EventDeletionResult,
+  ExceptionDateRequest,
+  RescheduleOutcome,
+  SummaryEventOpener,
+  UpdateEventRequest,
+} from '../../domain/ports/calendar-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
-import type { SummaryEventOpener } from '../dialogs/daily-summary-dialog';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
 import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
@@ -117,6 +114,8 @@ export interface UserControllerServices {
   readonly connections: (controller: UserController) => Promise<ConnectionsPort>;
   /** Calls the listener whenever the user comes back to the app; answers the function that stops it. */
   readonly appFocus?: (listener: () => void) => () => void;
+  /** The calendar of this controller's session (the appointment module's store), loaded with its code. */
+  readonly calendar: (session: UserController) => Promise<CalendarPort>;
 }
 
 export interface SignInRequest {
@@ -136,8 +135,6 @@ function codeOf(error: unknown): string {
   }
   return error instanceof Error ? error.message : String(error);
 }
-
-const textOf = (value: Value | undefined): string | null => (typeof value === 'string' ? value : null);
 
 /**
  * The session of the signed-in adult, shared by every screen of the run: the account, its record, the
@@ -166,8 +163,6 @@ export class UserController {
   /** The sign-up button's busy flag; every sign-in clears it. */
   isCreatingAccount = false;
   isSavingContactsPermission = false;
-  isSavingEvent = false;
-  isDeletingEvent = false;
   isSavingTopic = false;
   creatingDependent = false;
   /** The children the adult may see, sorted by name. */
@@ -175,17 +170,19 @@ export class UserController {
   loadingDependents = false;
 
   readonly dialogs: DialogHost;
-  private readonly notificationService: NotificationService;
+  /** The calendar once its code is loaded; its busy flags read as down until then. */
+  private loadedCalendar: CalendarPort | null = null;
+  private calendarLoad: Promise<CalendarPort> | null = null;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
-    this.notificationService = new NotificationService(services.notificationsPlugin);
-    makeAutoObservable<this, 'notificationService'>(
+    makeAutoObservable<this, 'loadedCalendar' | 'calendarLoad'>(
       this,
       {
         services: false,
         dialogs: false,
-        notificationService: false,
+        loadedCalendar: observableRef,
+        calendarLoad: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
@@ -439,36 +436,14 @@ export class UserController {
     return true;
   }
 
-  /**
-   * The reminders of events that other adults changed: for each event, the reminders of this device are
-   * scheduled again from the event as it is now (or only cancelled when the event is gone everywhere the
-   * entries point). One event that cannot be repaired is logged and never fails the sign-in.
-   */
+  /** The reminders of events that other adults changed, scheduled again on this device; never fails the sign-in. */
   private async repairChangedReminders(entries: readonly ValueMap[]): Promise<void> {
-    const byEvent = new Map<string, ValueMap[]>();
-    for (const entry of entries) {
-      const eventId = textOf(entry.idEvent) ?? '';
-      byEvent.set(eventId, [...(byEvent.get(eventId) ?? []), entry]);
+    if (entries.length === 0) return;
+    try {
+      await this.withCalendar((calendar) => calendar.repairChangedReminders(entries));
+    } catch (error) {
+      console.error('The reminders of changed events could not be repaired', error);
     }
-    for (const [eventId, eventEntries] of byEvent) {
-      try {
-        await this.repairReminder(eventId, eventEntries);
-      } catch (error) {
-        console.error('The reminders of a changed event could not be repaired', error);
-      }
-    }
-  }
-
-  /** The latest entry's copy first: an event taken off one child may still be there under another. */
-  private async repairReminder(eventId: string, entries: readonly ValueMap[]): Promise<void> {
-    if ((await this.services.notificationsPlugin.pendingNotificationRequests()).length === 0) return;
-    const childIds = [...new Set(entries.map((entry) => textOf(entry.idChild)).reverse())];
-    if (eventId === '' || childIds.includes(null)) throw new Error('A changed-event entry names no child or event');
-    for (const childId of childIds as string[]) {
-      if ((await this.rescheduleEventReminders(childId, eventId)) !== 'event-gone') return;
-    }
-    const bases = new Set(entries.map((entry) => parseReminderBase(entry.idNotification ?? '0')));
-    for (const base of bases) if (base !== null) await this.notificationService.cancelNotification(base);
   }
 
   // ---- Sign-out -------------------------------------------------------------------------------------------
@@ -1026,41 +1001,13 @@ export class UserController {
   }
 
   /** Shows the daily summary of the child with this id; resolves once its events are read. A tapped row goes to `openEvent`. */
-  async showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void> {
-    const [{ showDailySummaryDialog }, days] = await Promise.all([
-      import('../dialogs/daily-summary-dialog'),
-      import('../../application/services/daily-summary-days'),
-    ]);
-    const source = { ...days.summaryBounds(new Date()), singles: [], series: [] };
-    const child = await days.childExists(this.firestore, childId);
-    if (child.exists) {
-      await days.loadChildEvents(this.firestore, childId, source, { singles: new Set(), series: new Set() });
-    }
-    const subject = { name: child.exists ? child.name : 'Não encontrado', present: child.exists, childIds: [childId] };
-    showDailySummaryDialog(this.dialogs, { db: this.firestore, source, subject, openEvent });
+  showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void> {
+    return this.withCalendar((calendar) => calendar.showSingleChildResume(childId, openEvent));
   }
 
   /** Shows the daily summary of all children; an event stored under several children is listed once. */
-  async showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void> {
-    const [{ showDailySummaryDialog }, days] = await Promise.all([
-      import('../dialogs/daily-summary-dialog'),
-      import('../../application/services/daily-summary-days'),
-    ]);
-    const source = { ...days.summaryBounds(new Date()), singles: [], series: [] };
-    const taken = { singles: new Set<string>(), series: new Set<string>() };
-    const childIds = this.dependents.map((child) => child.id);
-    let present = false;
-    for (const childId of childIds) {
-      if (!(await days.childExists(this.firestore, childId)).exists) continue;
-      present = true;
-      await days.loadChildEvents(this.firestore, childId, source, taken);
-    }
-    showDailySummaryDialog(this.dialogs, {
-      db: this.firestore,
-      source,
-      subject: { name: null, present, childIds },
-      openEvent,
-    });
+  showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void> {
+    return this.withCalendar((calendar) => calendar.showMultipleChildResume(openEvent));
   }
 
   /** Stores now as the last access, as every page switch of the main screen does. */
@@ -1073,96 +1020,75 @@ export class UserController {
     return this.readStored(() => this.services.preferences.getBool(SKIP_DEPENDENT_REGISTRATION_KEY), null) === true;
   }
 
-  // Calendar members follow.
-
-  /** The signed-in adult as the calendar store writes for him, with his rights from the children list. */
-  private calendarWriter(): CalendarWriter {
-    const uid = this.firebaseUser?.uid ?? this.auth.currentUser?.uid;
-    if (uid === undefined) throw new CalendarStoreError('unauthenticated', 'Nobody is signed in');
-    // Taken now: a reload of the children during the operation must not change what it may do.
-    const abilities = new Map(this.dependents.map((child) => [child.id, this.abilities(child.id)]));
-    return {
-      uid,
-      name: this.user?.name ?? '',
-      rightOn: (childId) => {
-        const may = abilities.get(childId);
-        return may?.canEdit ? 'modify' : may?.canView ? 'view' : null;
-      },
-      visibleChildren: this.dependents.map((child) => child.id),
-    };
-  }
-
-  /** The calendar operations, loaded on first use. */
-  private async calendar(): Promise<CalendarOperations> {
-    const { CalendarOperations } = await import('../../application/services/calendar-operations');
-    return new CalendarOperations({
-      firestore: this.firestore,
-      functions: () => this.accountClients.functions,
-      scheduler: this.services.notificationsPlugin,
-      writer: () => this.calendarWriter(),
-      children: () => this.dependents.map((child) => ({ id: child.id, name: child.childData.name })),
-    });
-  }
+  // Calendar members follow: the appointment module's store holds the calendar's state and work.
 
   /**
-   * The reminder dates of an event's occurrences (removed ones left out), each as far ahead of its
-   * occurrence as `firstReminder` is of `start`, under a new base id no pending reminder uses. Schedules nothing.
+   * The signed-in adult's calendar (the appointment module's store): its busy flags, the event store, the
+   * reminders of events, the daily summaries. Loaded with its code on first use, which the start does not need.
    */
-  async getDatesToSaveNotifications(
+  calendar(): Promise<CalendarPort> {
+    this.calendarLoad ??= this.services.calendar(this).then(
+      (calendar) => {
+        runInAction(() => {
+          this.loadedCalendar = calendar;
+        });
+        return calendar;
+      },
+      (error: unknown) => {
+        // A later use tries the load again.
+        this.calendarLoad = null;
+        throw error;
+      },
+    );
+    return this.calendarLoad;
+  }
+
+  /** Runs `work` on the calendar, at once when it is loaded (its busy flags rise with the call). */
+  private withCalendar<R>(work: (calendar: CalendarPort) => Promise<R>): Promise<R> {
+    return this.loadedCalendar ? work(this.loadedCalendar) : this.calendar().then(work);
+  }
+
+  get isSavingEvent(): boolean {
+    return this.loadedCalendar?.isSavingEvent ?? false;
+  }
+
+  get isDeletingEvent(): boolean {
+    return this.loadedCalendar?.isDeletingEvent ?? false;
+  }
+
+  getDatesToSaveNotifications(
     recurrenceRule: string | null,
     firstReminder: Date,
     start: Date,
     exceptions?: readonly string[] | null,
   ): Promise<ReminderDates> {
-    return (await this.calendar()).expand(recurrenceRule, firstReminder, start, exceptions);
+    return this.withCalendar((calendar) =>
+      calendar.getDatesToSaveNotifications(recurrenceRule, firstReminder, start, exceptions),
+    );
   }
 
-  /**
-   * Adds an event for every chosen child (one copy each, under one id) and tells each other adult who sees
-   * one of them; with a reminder chosen, schedules this adult's reminders of it. With `wholeSeries` false
-   * the event replaces one occurrence of its author's series, which loses that occurrence. Answers the
-   * event id. A failure after the event was stored is a CalendarWriteIncompleteError: it must not be added again.
-   */
-  async addEvent(request: AddEventRequest): Promise<string> {
-    return busy(this, 'isSavingEvent', async () => (await this.calendar()).addEvent(request));
+  addEvent(request: AddEventRequest): Promise<string> {
+    return this.withCalendar((calendar) => calendar.addEvent(request));
   }
 
-  /**
-   * The author's change of his event on every copy, telling the other adults; children he may not change
-   * stay on the event as they are, children taken off it lose their copies. His earlier reminders of the
-   * event are cancelled, and scheduled again when he chose one.
-   */
-  async updateEvent(request: UpdateEventRequest): Promise<void> {
-    await busy(this, 'isSavingEvent', async () => (await this.calendar()).updateEvent(request));
+  updateEvent(request: UpdateEventRequest): Promise<void> {
+    return this.withCalendar((calendar) => calendar.updateEvent(request));
   }
 
-  /** `updateEvent` with the change's approved entry in the event's change history, in the same commit. */
-  async updateEventAuthor(request: AuthorEditRequest): Promise<void> {
-    const { changes, changesValues, editJustification, notify, beforeMinutes, unitName, haveChangeHourAndDate } = request;
-    const history = { changes, changesValues, editJustification, notify, beforeMinutes, unitName, haveChangeHourAndDate };
-    await busy(this, 'isSavingEvent', async () => (await this.calendar()).updateEvent(request, history));
+  updateEventAuthor(request: AuthorEditRequest): Promise<void> {
+    return this.withCalendar((calendar) => calendar.updateEventAuthor(request));
   }
 
-  /**
-   * Another adult's edit of an event: a change request to its author under each chosen child this adult
-   * may change, and its entry for the author; the event stays as it is. Answers the request id.
-   */
-  async updateEventRequest(request: EventChangeRequestInput): Promise<string> {
-    return busy(this, 'isSavingEvent', async () => (await this.calendar()).requestChange(request));
+  updateEventRequest(request: EventChangeRequestInput): Promise<string> {
+    return this.withCalendar((calendar) => calendar.updateEventRequest(request));
   }
 
-  /**
-   * Deletes a whole event or series, which only its author may do, through the backend (every copy, its
-   * change requests and their entries; the other adults' devices cancel their reminders at sign-in), then
-   * this adult's reminders of it.
-   */
-  async delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
-    return busy(this, 'isDeletingEvent', async () => (await this.calendar()).deleteEvent(request));
+  delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
+    return this.withCalendar((calendar) => calendar.delEvent(request));
   }
 
-  /** Removes one occurrence of the author's series on every child's copy; the reminders stay as they are. */
-  async addExceptionDate(request: ExceptionDateRequest): Promise<void> {
-    await busy(this, 'isDeletingEvent', async () => (await this.calendar()).addExceptionDate(request));
+  addExceptionDate(request: ExceptionDateRequest): Promise<void> {
+    return this.withCalendar((calendar) => calendar.addExceptionDate(request));
   }
 
   /** Marks the how-to-use checklist's calendar step as done, for this run. */
@@ -1175,18 +1101,12 @@ export class UserController {
     this.healthEvent = true;
   }
 
-  /**
-   * Schedules this adult's reminders of an event again from the event as it is now, with the lead time and
-   * unit of the reminders he keeps of it: the new dates are worked out and their base id recorded in his
-   * entry of the event before the old reminders are cancelled, so a failure leaves those in place.
-   */
-  async rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
-    return (await this.calendar()).rescheduleEventReminders(childId, eventId);
+  rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
+    return this.withCalendar((calendar) => calendar.rescheduleEventReminders(childId, eventId));
   }
 
-  /** Cancels the pending event reminders whose event no longer exists; other reminders stay. */
-  async deleteNotifications(): Promise<void> {
-    await (await this.calendar()).deleteNotifications();
+  deleteNotifications(): Promise<void> {
+    return this.withCalendar((calendar) => calendar.deleteNotifications());
   }
 }
 

@@ -1,12 +1,12 @@
 import { busy, latest } from '@app/core/controller';
 import type { Firestore } from '@app/platform/firestore';
 import type { Functions } from '@app/platform/functions';
-import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import type { EventChangeRequestModel } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppointmentRepository } from '../../application/repositories/appointment-repository';
 import { AppointmentService } from '../../domain/appointment-service';
+import { CalendarWriteIncompleteError } from '../../domain/calendar-errors';
 import type { EventChangeDecisionResult } from '../../domain/event-change-decision';
 import type { HistoryEntry } from '../../domain/history-entry';
 

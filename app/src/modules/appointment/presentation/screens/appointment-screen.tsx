@@ -2,13 +2,13 @@ import { DialogHost, type Navigator, useBackHandler, useCloseRoute, useNavigator
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import { type MyConnectionsController, sharedConnectionsController } from '@app/modules/dependents';
-import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
 import { BASE_PAGES_ROUTE, UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useMemo } from 'react';
+import { CalendarWriteIncompleteError } from '../../domain/calendar-errors';
 import {
   AppointmentEditorController,
   type AppointmentScreenArgs,

@@ -1,13 +1,13 @@
 import { useController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
-import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import { EventChangeRequestModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showOpsPopup } from '@app/shared/presentation/dialogs/ops-popup';
 import { Box, Button, CircularProgress, DialogContent, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { CalendarWriteIncompleteError } from '../../domain/calendar-errors';
 import { decisionFailureOf } from '../../domain/event-change-decision';
 import { childNamesOf } from '../../domain/event-change-rows';
 import { AppointmentController } from '../controllers/appointment-controller';

@@ -1,11 +1,12 @@
+import type { DialogHost } from '@app/core/navigation';
+import { fenliColors } from '@app/core/theme';
+import type { Firestore } from '@app/platform/firestore';
+import type { SummaryEventOpener } from '@app/shared/domain/ports/calendar-port';
 import { Box, Button, ButtonBase, CircularProgress, DialogContent, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
-import type { DialogHost } from '../../../core/navigation';
-import { fenliColors } from '../../../core/theme';
-import type { DocumentSnapshot, Firestore } from '../../../platform/firestore';
-import { eventsOfDay, type SummaryEvent, type SummarySource } from '../../application/services/daily-summary-days';
+import { eventsOfDay, type SummaryEvent, type SummarySource } from '../../data/daily-summary-days';
 
 /** Text and background colours of a row, by the event's type. */
 const CATEGORY_COLOURS: Record<string, { text: string; background: string }> = {
@@ -24,9 +25,6 @@ export interface DailySummarySubject {
   /** The ids of the adult's children, for the "Todos" label of an event of all of them. */
   childIds: readonly string[];
 }
-
-/** Shows an event's details over the summary: its document and the times of its occurrence on the shown day. */
-export type SummaryEventOpener = (event: DocumentSnapshot, start: Date, end: Date) => void;
 
 export interface DailySummaryDialogProps {
   db: Firestore;

@@ -1,3 +1,8 @@
+import { FieldValue, type Firestore, Timestamp, type Transaction, type Value, type ValueMap } from '@app/platform/firestore';
+import type { Functions } from '@app/platform/functions';
+import { dateTimeText } from '@app/shared/application/helpers/calendar-date-text';
+import { type ChildReference, childReferencesOf, childReferenceText } from '@app/shared/application/helpers/event-child-text';
+import type { EventDeletionResult } from '@app/shared/domain/ports/calendar-port';
 import { REQUEST_APPROVED, REQUEST_WAITING } from '@common/calendar-records';
 import { DELETE_CALENDAR_EVENT } from '@common/operation-names';
 import {
@@ -11,11 +16,7 @@ import {
 } from '@common/store-paths';
 import { valuesEqual } from '@common/values';
 import { format } from 'date-fns';
-import { FieldValue, type Firestore, Timestamp, type Transaction, type Value, type ValueMap } from '../../../platform/firestore';
-import type { Functions } from '../../../platform/functions';
-import { dateTimeText } from '../helpers/calendar-date-text';
-import { type ChildReference, childReferencesOf, childReferenceText } from '../helpers/event-child-text';
-import { CalendarStoreError } from './calendar-errors';
+import { CalendarStoreError } from '../domain/calendar-errors';
 import type { CalendarNotice } from './calendar-notices';
 
 /** What the writer may do with one child's events: change them, only see them, or nothing (null). */
@@ -81,12 +82,6 @@ export interface SavedEvent {
   previousReminderBase: string | null;
   /** The id of the recorded change request, when one was written. */
   requestId: string | null;
-}
-
-/** The answer of the backend's deletion of an event. */
-export interface EventDeletionResult {
-  deletedChildren: string[];
-  keptChildren: string[];
 }
 
 interface Viewer {

@@ -1,5 +1,6 @@
-import type { ValueMap } from '../../../platform/firestore';
-import type { ChildReference } from '../helpers/event-child-text';
+import type { DocumentSnapshot, ValueMap } from '../../../platform/firestore';
+import type { ChildReference } from '../../application/helpers/event-child-text';
+import type { ReminderDates } from '../../application/services/event-reminder-dates';
 
 /** The reminder the saving adult chose for an event. */
 export interface ReminderChoice {
@@ -73,3 +74,42 @@ export interface ExceptionDateRequest {
 
 /** What the reschedule of one adult's reminders of an event found. */
 export type RescheduleOutcome = 'rescheduled' | 'no-reminders' | 'event-gone';
+
+/** The answer of the backend's deletion of an event. */
+export interface EventDeletionResult {
+  deletedChildren: string[];
+  keptChildren: string[];
+}
+
+/** Shows an event's details over the summary: its document and the times of its occurrence on the shown day. */
+export type SummaryEventOpener = (event: DocumentSnapshot, start: Date, end: Date) => void;
+
+/**
+ * The calendar of the signed-in adult as the session controller offers it: its busy flags, the event
+ * store's operations, this device's reminders of events and the daily summaries. The appointment module
+ * holds it; the session controller only passes its operations on.
+ */
+export interface CalendarPort {
+  /** Raised while an event is added or changed. */
+  readonly isSavingEvent: boolean;
+  /** Raised while an event, or one occurrence of a series, is deleted. */
+  readonly isDeletingEvent: boolean;
+  getDatesToSaveNotifications(
+    recurrenceRule: string | null,
+    firstReminder: Date,
+    start: Date,
+    exceptions?: readonly string[] | null,
+  ): Promise<ReminderDates>;
+  addEvent(request: AddEventRequest): Promise<string>;
+  updateEvent(request: UpdateEventRequest): Promise<void>;
+  updateEventAuthor(request: AuthorEditRequest): Promise<void>;
+  updateEventRequest(request: EventChangeRequestInput): Promise<string>;
+  delEvent(request: DeleteEventRequest): Promise<EventDeletionResult>;
+  addExceptionDate(request: ExceptionDateRequest): Promise<void>;
+  rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome>;
+  /** The sign-in's repair of this device's reminders of events other adults changed (`notifyToUpdate`). */
+  repairChangedReminders(entries: readonly ValueMap[]): Promise<void>;
+  deleteNotifications(): Promise<void>;
+  showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void>;
+  showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void>;
+}

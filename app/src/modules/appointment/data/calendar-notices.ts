@@ -1,5 +1,5 @@
+import { type Firestore, Timestamp } from '@app/platform/firestore';
 import { userCollection } from '@common/store-paths';
-import { type Firestore, Timestamp } from '../../../platform/firestore';
 
 /** An in-app notification of the calendar kind for one adult about one child's copy of an event. */
 export interface CalendarNotice {

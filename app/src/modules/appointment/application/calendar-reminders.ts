@@ -1,7 +1,7 @@
-import type { LocalNotifications, PendingNotification } from '../../../platform/local-notifications';
-import { parseReminderBase, reminderBaseOf } from '../helpers/reminder-ids';
-import { expandReminderDates, type ReminderDates } from './event-reminder-dates';
-import { NotificationService } from './notification-service';
+import type { LocalNotifications, PendingNotification } from '@app/platform/local-notifications';
+import { parseReminderBase, reminderBaseOf } from '@app/shared/application/helpers/reminder-ids';
+import { expandReminderDates, type ReminderDates } from '@app/shared/application/services/event-reminder-dates';
+import { NotificationService } from '@app/shared/application/services/notification-service';
 
 /** What every reminder of one event carries. */
 export interface EventReminders {

@@ -1,5 +1,5 @@
-import { Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
-import { CalendarStoreError } from '../services/calendar-errors';
+import { Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
+import { CalendarStoreError } from './calendar-errors';
 
 /** The local start of an event map (its `from`); a map without one is the caller's error. */
 export function eventStartOf(event: ValueMap): Date {

@@ -1,16 +1,9 @@
 import { childDoc } from '@common/store-paths';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import {
-  type CalendarFamily,
-  calendarFamily,
-  daysFromNow,
-  seedEvent,
-  storedEvent,
-  ts,
-} from '../../../../test/calendar-family-app';
-import { startSessionBackend, type TestBackend } from '../../../../test/session-app';
-import { DAY_NOT_READ_TEXT } from './daily-summary-dialog';
+import { type CalendarFamily, calendarFamily, daysFromNow, seedEvent, storedEvent, ts } from '../../../test/calendar-family-app';
+import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import { DAY_NOT_READ_TEXT } from './presentation/popups/daily-summary-dialog';
 
 let t: TestBackend;
 let family: CalendarFamily;

@@ -1,30 +1,30 @@
-import { childRecord } from '@common/store-paths';
-import type { Firestore } from '../../../platform/firestore';
-import type { Functions } from '../../../platform/functions';
-import type { LocalNotifications } from '../../../platform/local-notifications';
-import { childReferencesOf } from '../helpers/event-child-text';
-import { eventStartOf, stringsOf } from '../helpers/event-map-values';
-import { reminderChildNames, reminderText } from '../helpers/event-reminder-text';
-import { CalendarStoreError, CalendarWriteIncompleteError } from './calendar-errors';
-import {
-  CalendarEventStore,
-  type CalendarWriter,
-  type ChangeRecord,
-  type EventDeletionResult,
-  reminderBaseIn,
-  type SavedEvent,
-} from './calendar-event-store';
-import { sendCalendarNotices } from './calendar-notices';
+import type { Firestore } from '@app/platform/firestore';
+import type { Functions } from '@app/platform/functions';
+import type { LocalNotifications } from '@app/platform/local-notifications';
+import { childReferencesOf } from '@app/shared/application/helpers/event-child-text';
+import { reminderChildNames, reminderText } from '@app/shared/application/helpers/event-reminder-text';
+import { firstReminderOf, type ReminderDates } from '@app/shared/application/services/event-reminder-dates';
 import type {
   AddEventRequest,
   DeleteEventRequest,
   EventChangeRequestInput,
+  EventDeletionResult,
   ExceptionDateRequest,
   RescheduleOutcome,
   UpdateEventRequest,
-} from './calendar-operation-requests';
+} from '@app/shared/domain/ports/calendar-port';
+import { childRecord } from '@common/store-paths';
+import {
+  CalendarEventStore,
+  type CalendarWriter,
+  type ChangeRecord,
+  reminderBaseIn,
+  type SavedEvent,
+} from '../data/calendar-event-store';
+import { sendCalendarNotices } from '../data/calendar-notices';
+import { CalendarStoreError, CalendarWriteIncompleteError } from '../domain/calendar-errors';
+import { eventStartOf, stringsOf } from '../domain/event-map-values';
 import { CalendarReminders } from './calendar-reminders';
-import { firstReminderOf, type ReminderDates } from './event-reminder-dates';
 
 /** What the calendar's operations need of the signed-in session. */
 export interface CalendarSession {

@@ -1,8 +1,8 @@
 import { userDoc, userRecord } from '@common/store-paths';
 import type { ValueMap } from '@common/values';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { changesOf } from '../../../../../server/test/calendar-fixtures';
-import { accountApp } from '../../../../test/account-app';
+import { changesOf } from '../../../../server/test/calendar-fixtures';
+import { accountApp } from '../../../test/account-app';
 import {
   anasEvent,
   type CalendarFamily,
@@ -23,11 +23,13 @@ import {
   storedEvent,
   ts,
   userDocumentOf,
-} from '../../../../test/calendar-family-app';
-import { startSessionBackend, type TestBackend } from '../../../../test/session-app';
-import { Timestamp } from '../../../platform/firestore';
-import { dateTimeText } from '../../application/helpers/calendar-date-text';
-import { formatRecurrenceRule } from '../../application/helpers/recurrence-rule-text';
+} from '../../../test/calendar-family-app';
+import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import { Timestamp } from '../../platform/firestore';
+import { dateTimeText } from '../../shared/application/helpers/calendar-date-text';
+import { formatRecurrenceRule } from '../../shared/application/helpers/recurrence-rule-text';
+import { UserController, type UserControllerServices } from '../../shared/presentation/controllers/user-controller';
+import { CalendarStore } from './application/calendar-store';
 
 let t: TestBackend;
 let family: CalendarFamily;
@@ -337,5 +339,34 @@ describe('the sign-in', () => {
     ]);
     expect(userDocumentOf(t, caio)?.notifyToUpdate).toEqual([]);
     fresh.app.close();
+  });
+});
+
+describe('loading the calendar', () => {
+  test('a sign-in whose reminder repair cannot load the calendar succeeds, and the next use loads it again', async () => {
+    const { caio, lia } = family;
+    await t.seed({
+      [userDoc(caio.uid)]: {
+        ...(userDocumentOf(t, caio) as ValueMap),
+        notifyToUpdate: [{ idEvent: 'weekly', idChild: lia.id, idNotification: '120001' }],
+      },
+    });
+    const app = await accountApp(t);
+    const loads = vi
+      .fn<UserControllerServices['calendar']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(async (session) => new CalendarStore(session));
+    const user = new UserController({ ...app.userController.services, calendar: loads });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(await user.signIn({ email: caio.account.email, password: caio.account.password })).toBe(true);
+      expect(logged).toHaveBeenCalledWith('The reminders of changed events could not be repaired', expect.any(TypeError));
+    } finally {
+      logged.mockRestore();
+    }
+    const calendar = await user.calendar();
+    expect([calendar instanceof CalendarStore, await user.calendar(), loads.mock.calls.length]).toEqual([true, calendar, 2]);
+    expect(user.isSavingEvent).toBe(false);
+    app.close();
   });
 });

@@ -1,7 +1,7 @@
 import { type DocumentSnapshot, type Firestore, Timestamp } from '@app/platform/firestore';
+import { occurrencesOverlapping } from '@app/shared/application/services/recurrence-expansion';
+import { Meeting } from '@app/shared/domain/models/meeting';
 import { childCollection, childDoc, childRecord } from '@common/store-paths';
-import { Meeting } from '../../domain/models/meeting';
-import { occurrencesOverlapping } from './recurrence-expansion';
 
 /** An event as a summary lists it, with the child under whose copy it was read. */
 export interface SummaryEvent {
