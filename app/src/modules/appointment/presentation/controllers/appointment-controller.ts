@@ -75,6 +75,12 @@ export class AppointmentController {
     }
   }
 
+  /** Loads the history whatever selection was loaded last: a page opened again shows what changed meanwhile. */
+  async reloadHistoric(): Promise<void> {
+    this.service.forgetLastLoad();
+    await this.getAllHistoric();
+  }
+
   /**
    * Approves a waiting request addressed to the signed-in adult. When the change moved the event's dates,
    * his own reminders of it are scheduled again with the option he keeps; should that fail after the

@@ -1,4 +1,4 @@
-import { useController } from '@app/core/registry';
+import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
 import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
@@ -7,7 +7,7 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { showOpsPopup } from '@app/shared/presentation/dialogs/ops-popup';
 import { Box, Button, CircularProgress, DialogContent, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { decisionFailureOf } from '../../domain/event-change-decision';
 import { childNamesOf } from '../../domain/event-change-rows';
 import { AppointmentController } from '../controllers/appointment-controller';
@@ -40,7 +40,9 @@ const filledButton = { bgcolor: fenliColors.primary, color: fenliColors.white, '
 export const EventEditResumeApprove = observer(function EventEditResumeApprove({ request, close }: EventEditResumeApproveProps) {
   useSizing();
   const userController = useController(UserController);
-  const [decisions] = useState(() => new AppointmentController({ userController }));
+  // Owned by the pop-up's own route; its tag keeps it apart from the history page's controller beneath it.
+  const tag = useId();
+  const decisions = usePutController(() => new AppointmentController({ userController }), { tag });
   const [decided, setDecided] = useState(false);
   const model = EventChangeRequestModel.fromJson(request);
   const waiting = model.status === 'waiting' && !decided;
