@@ -54,6 +54,9 @@ class FormDouble implements NewConnectionPort {
   get isValid() {
     return 'ok';
   }
+  validate() {
+    return this.isValid;
+  }
   setemail(text: string) {
     this.email = text.trim().toLowerCase();
   }
@@ -94,6 +97,7 @@ function editDouble(connection: Connection): EditConnectionPort {
     isSending: false,
     loadingChildren: false,
     isValid: 'ok',
+    validate: () => 'ok',
     setValue: () => {},
     isExpanded: () => {},
     setPower: () => {},
