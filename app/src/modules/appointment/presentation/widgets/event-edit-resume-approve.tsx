@@ -1,16 +1,14 @@
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
-import { CalendarWriteIncompleteError } from '@app/shared/application/services/calendar-errors';
 import { EventChangeRequestModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showOpsPopup } from '@app/shared/presentation/dialogs/ops-popup';
 import { Box, Button, CircularProgress, DialogContent, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { decisionFailureOf } from '../../domain/event-change-decision';
 import { childNamesOf } from '../../domain/event-change-rows';
-import { AppointmentController } from '../controllers/appointment-controller';
+import { AppointmentController, type DecisionOutcome } from '../controllers/appointment-controller';
 import { EventChangeRowsView } from './event-change-rows-view';
 import { showRefusalDialog } from './event-edit-refusal-dialog';
 
@@ -50,20 +48,16 @@ export const EventEditResumeApprove = observer(function EventEditResumeApprove({
   const addressee = userController.firebaseUser?.uid === model.sendTo;
   const names = childNamesOf(model.ids);
 
-  const decide = async (run: () => Promise<unknown>) => {
-    try {
-      await run();
+  const decide = async (run: () => Promise<DecisionOutcome>) => {
+    const outcome = await run();
+    if (outcome.kind === 'done') {
       close();
-    } catch (error) {
-      if (error instanceof CalendarWriteIncompleteError) {
-        close();
-        await showOpsPopup({ message: REMINDERS_NOT_MOVED_TEXT }, userController.dialogs);
-        return;
-      }
-      const failure = decisionFailureOf(error);
-      if (failure === 'failed') console.error('The change request could not be decided', error);
-      if (failure === 'already-decided') setDecided(true);
-      await showOpsPopup({ message: FAILURE_TEXTS[failure] }, userController.dialogs);
+    } else if (outcome.kind === 'reminders-not-moved') {
+      close();
+      await showOpsPopup({ message: REMINDERS_NOT_MOVED_TEXT }, userController.dialogs);
+    } else {
+      if (outcome.failure === 'already-decided') setDecided(true);
+      await showOpsPopup({ message: FAILURE_TEXTS[outcome.failure] }, userController.dialogs);
     }
   };
 
