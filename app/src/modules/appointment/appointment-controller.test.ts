@@ -196,7 +196,7 @@ describe('the change requests of an event', () => {
     expect(stored(t, userRecord(ana.uid, 'requests', requestId))?.status).toBe('disapproved');
   });
 
-  test('the history lists each request once for all children, and reads again only when the selection changes', async () => {
+  test('the history lists each request once for all children, and reads again when the selection changes or the page opens again', async () => {
     const { ana, bia, lia, noah } = family;
     const event = await anasEvent(t, family, 'history', daysFromNow(13, 9, 5));
     const ask = (eventName: string) =>
@@ -227,5 +227,10 @@ describe('the change requests of an event', () => {
     await history.getAllHistoric();
     expect(ofEvent()).toHaveLength(2);
     expect(history.isLoading).toBe(false);
+
+    // The page opened again reads afresh, with the selection unchanged.
+    await ask('Vôlei');
+    await history.reloadHistoric();
+    expect(ofEvent()).toHaveLength(3);
   });
 });
