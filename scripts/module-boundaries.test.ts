@@ -1,8 +1,8 @@
 // Lint holds the import boundaries of app and backend: throwaway files are written under app/src/ and server/src/ and linted.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { lintMessages } from './lint-messages';
 
 const id = `lint-probe-${process.pid}`;
 const moduleA = `app/src/modules/${id}-a`;
@@ -84,15 +84,7 @@ beforeAll(() => {
   const outsideModules = cases
     .map((_, index) => caseFile(index))
     .filter((file) => !file.startsWith(`${moduleA}/`) && !file.startsWith(`${moduleB}/`));
-  const result = spawnSync(
-    path.resolve('node_modules/.bin/biome'),
-    ['lint', '--reporter=json', '--max-diagnostics=none', moduleA, moduleB, BACKEND_WIRING, ...outsideModules],
-    { encoding: 'utf8' },
-  );
-  const report = JSON.parse(result.stdout) as { diagnostics: { message: string; location: { path: string } }[] };
-  reasons = new Map();
-  for (const { message, location } of report.diagnostics)
-    reasons.set(location.path, [...(reasons.get(location.path) ?? []), message]);
+  reasons = lintMessages([moduleA, moduleB, BACKEND_WIRING, ...outsideModules]);
 }, 60_000);
 
 afterAll(() => {

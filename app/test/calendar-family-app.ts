@@ -40,7 +40,7 @@ export async function signedInApp(t: TestBackend, account: TestAccount): Promise
   const app = await accountApp(t);
   const user = app.userController;
   const signedIn = await user.signIn({ email: account.email, password: account.password });
-  if (!signedIn) throw new Error(`${account.email} could not sign in`);
+  if (signedIn.kind === 'failed') throw new Error(`${account.email} could not sign in: ${signedIn.message}`);
   return { uid: account.uid, account, app, user, scheduler: user.services.notificationsPlugin };
 }
 

@@ -3,9 +3,10 @@ import { Registry, RegistryContext } from '@app/core/registry';
 import { FenliThemeProvider } from '@app/core/theme';
 import type { ValueMap } from '@app/platform/firestore';
 import { render } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { childRowsVerdict, markChildRows } from '../src/modules/dependents/submodules/connections/application/child-connect-rows';
 import type { ChildConnect } from '../src/modules/dependents/submodules/connections/domain/child-connect';
 import { Connection } from '../src/modules/dependents/submodules/connections/domain/connection';
 import type { EditConnectionModel } from '../src/modules/dependents/submodules/connections/domain/edit-connection-model';
@@ -107,7 +108,11 @@ export function editConnectionDouble(
       isSending: false,
       loadingChildren: false,
       get isValid(): string {
-        return rowsVerdict(double.children);
+        return childRowsVerdict(double.children);
+      },
+      validate(): string {
+        markChildRows(double.children);
+        return double.isValid;
       },
       setValue(index: number, selected: boolean) {
         double.children[index].selected = selected;
@@ -139,30 +144,6 @@ export function editConnectionDouble(
   return double;
 }
 
-/** The verdict of the invitation forms over their rows, marking the rows as the controllers do. */
-function rowsVerdict(rows: ChildConnect[]): string {
-  let any = false;
-  let failed = false;
-  runInAction(() => {
-    for (const row of rows) {
-      if (!row.selected) {
-        row.isExpanded = false;
-        continue;
-      }
-      any = true;
-      row.kinshipIsValid = row.kinship !== '';
-      const guardOk = !row.splitGuard || row.guardType !== '';
-      if (row.splitGuard && row.guardType === '') row.guardTypeIsValid = false;
-      else if (row.kinship !== '') row.guardTypeIsValid = true;
-      const ok = row.kinshipIsValid && guardOk;
-      row.isExpanded = !ok;
-      if (!ok) failed = true;
-    }
-  });
-  if (!any) return 'Selecione ao menos um dependente';
-  return failed ? 'Escolha o parentesco e/ou tipo de guarda' : 'ok';
-}
-
 /** A stand-in of the new-connection form's controller. */
 export function newConnectionDouble(children: ChildConnect[]): NewConnectionPort {
   const rows = editConnectionDouble(new Connection(), { children });
@@ -179,6 +160,7 @@ export function newConnectionDouble(children: ChildConnect[]): NewConnectionPort
       get isValid() {
         return rows.isValid;
       },
+      validate: rows.validate,
       setValue: rows.setValue,
       isExpanded: rows.isExpanded,
       setPower: rows.setPower,

@@ -105,7 +105,7 @@ export async function openShell(
   const app = shellApp(t, `shell${++shells}`);
   opened.push(app);
   const view = app.startShell();
-  expect(await app.user.signIn(account)).toBe(true);
+  expect(await app.user.signIn(account)).toEqual({ kind: 'done' });
   // As the login screen does once its post-login step has ended.
   act(() => app.user.setLoading(false));
   act(() => void app.navigator.offAllNamed('/basePages', { arguments: args }));

@@ -58,6 +58,9 @@ class FormDouble implements NewConnectionPort {
   get isValid() {
     return 'ok';
   }
+  validate() {
+    return this.isValid;
+  }
   setemail(text: string) {
     this.email = text.trim().toLowerCase();
   }
@@ -98,6 +101,7 @@ function editDouble(connection: Connection): EditConnectionPort {
     isSending: false,
     loadingChildren: false,
     isValid: 'ok',
+    validate: () => 'ok',
     setValue: () => {},
     isExpanded: () => {},
     setPower: () => {},

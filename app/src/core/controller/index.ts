@@ -1,3 +1,4 @@
 export { busy } from './busy';
 export { type LatestCall, LatestCalls, latest } from './latest';
+export type { Outcome } from './outcome';
 export { Subscriptions, type Unsubscribe } from './subscriptions';

@@ -19,7 +19,7 @@ import {
   ts,
 } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
-import { AppointmentController, decisionFailureOf } from '.';
+import { AppointmentController } from '.';
 import { AppointmentEditorController } from './presentation/controllers/appointment-editor-controller';
 import { AppointmentEditorState } from './presentation/controllers/appointment-editor-state';
 
@@ -66,14 +66,15 @@ describe('the change requests of an event', () => {
     );
     // The requester cannot decide his own request.
     const biasDecisions = new AppointmentController({ userController: bia.user });
-    await expect(biasDecisions.approveEditEvent(request)).rejects.toSatisfy(
-      (error) => decisionFailureOf(error) === 'not-allowed',
-    );
+    expect(await biasDecisions.approveEditEvent(request)).toEqual({ kind: 'failed', failure: 'not-allowed' });
 
     const decisions = new AppointmentController({ userController: ana.user });
-    const result = await decisions.approveEditEvent(request);
+    const approval = await decisions.approveEditEvent(request);
 
-    expect(result).toMatchObject({ status: 'approved', changedChildren: [lia.id, noah.id], remindersChanged: true });
+    expect(approval).toMatchObject({
+      kind: 'done',
+      result: { status: 'approved', changedChildren: [lia.id, noah.id], remindersChanged: true },
+    });
     const copy = copyOf(t, lia.id, 'ask');
     expect(copyOf(t, noah.id, 'ask')).toEqual(copy);
     expect(copy).toMatchObject({ ...asked, datesToNotify: expect.any(Array), createdBy: ana.uid });
@@ -86,8 +87,7 @@ describe('the change requests of an event', () => {
     expect(requestsUnder(t, noah.id, 'ask')[0].data).toMatchObject({ status: 'approved', approvedName: 'Ana Souza' });
 
     // A second decision is refused, and the pop-up learns why.
-    const again = decisions.approveEditEvent(request);
-    await expect(again).rejects.toSatisfy((error) => decisionFailureOf(error) === 'already-decided');
+    expect(await decisions.approveEditEvent(request)).toEqual({ kind: 'failed', failure: 'already-decided' });
     expect(decisions.isDeciding).toBe(false);
   });
 
@@ -128,7 +128,7 @@ describe('the change requests of an event', () => {
     const request = EventChangeRequestModel.fromJson(
       await ana.app.db.doc(`${childRecordRequests(lia.id, 'calendar', 'tapped')}/${asked.id}`).get(),
     );
-    await new AppointmentController({ userController: ana.user }).approveEditEvent(request);
+    expect((await new AppointmentController({ userController: ana.user }).approveEditEvent(request)).kind).toBe('done');
     for (const child of [lia, noah]) {
       expect(copyOf(t, child.id, 'tapped')).toMatchObject({
         from: onFirstDay(0, 23, 30),
@@ -159,8 +159,8 @@ describe('the change requests of an event', () => {
     await t.seed({ [path]: request, [`${childRecordRequests(noah.id, 'calendar', 'inverted')}/antigo`]: request });
 
     const decisions = new AppointmentController({ userController: ana.user });
-    const approval = decisions.approveEditEvent(EventChangeRequestModel.fromJson(await ana.app.db.doc(path).get()));
-    await expect(approval).rejects.toSatisfy((error) => decisionFailureOf(error) === 'not-applicable');
+    const approval = await decisions.approveEditEvent(EventChangeRequestModel.fromJson(await ana.app.db.doc(path).get()));
+    expect(approval).toEqual({ kind: 'failed', failure: 'not-applicable' });
     expect([copyOf(t, lia.id, 'inverted'), copyOf(t, noah.id, 'inverted')]).toEqual([event, event]);
     expect(stored(t, path)?.status).toBe('waiting');
   });
@@ -183,8 +183,8 @@ describe('the change requests of an event', () => {
     const request = EventChangeRequestModel.fromJson(
       await ana.app.db.doc(`${childRecordRequests(noah.id, 'calendar', 'refuse')}/${requestId}`).get(),
     );
-    const result = await new AppointmentController({ userController: ana.user }).disapproveEditEvent(request, 'Não dá');
-    expect(result.status).toBe('disapproved');
+    const refusal = await new AppointmentController({ userController: ana.user }).disapproveEditEvent(request, 'Não dá');
+    expect(refusal).toMatchObject({ kind: 'done', result: { status: 'disapproved' } });
     expect([copyOf(t, lia.id, 'refuse'), copyOf(t, noah.id, 'refuse')]).toEqual([event, event]);
     for (const child of [lia, noah]) {
       expect(requestsUnder(t, child.id, 'refuse')[0].data).toMatchObject({
@@ -196,7 +196,7 @@ describe('the change requests of an event', () => {
     expect(stored(t, userRecord(ana.uid, 'requests', requestId))?.status).toBe('disapproved');
   });
 
-  test('the history lists each request once for all children, and reads again only when the selection changes', async () => {
+  test('the history lists each request once for all children, and reads again when the selection changes or the page opens again', async () => {
     const { ana, bia, lia, noah } = family;
     const event = await anasEvent(t, family, 'history', daysFromNow(13, 9, 5));
     const ask = (eventName: string) =>
@@ -227,5 +227,10 @@ describe('the change requests of an event', () => {
     await history.getAllHistoric();
     expect(ofEvent()).toHaveLength(2);
     expect(history.isLoading).toBe(false);
+
+    // The page opened again reads afresh, with the selection unchanged.
+    await ask('Vôlei');
+    await history.reloadHistoric();
+    expect(ofEvent()).toHaveLength(3);
   });
 });

@@ -319,7 +319,7 @@ describe('the sign-in', () => {
     const app = await accountApp(t);
     const fresh = { ...caio, app, user: app.userController, scheduler: app.userController.services.notificationsPlugin };
     await keepReminder(fresh, 1_200_011_000, minutesBefore(start, 60), { beforeMinutes: 60, type: 'hours', data: {} });
-    expect(await fresh.user.signIn({ email: caio.account.email, password: caio.account.password })).toBe(true);
+    expect(await fresh.user.signIn({ email: caio.account.email, password: caio.account.password })).toEqual({ kind: 'done' });
 
     const pending = await pendingOf(fresh);
     // Mondays and Thursdays for three weeks, the end day included.

@@ -1,7 +1,8 @@
-import { RegistryContext } from '@app/core/registry';
+import { RegistryContext, RegistryScopeContext } from '@app/core/registry';
 import { FenliThemeProvider } from '@app/core/theme';
 import { childRecordRequests } from '@common/store-paths';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { changesOf } from '../../../../server/test/calendar-fixtures';
 import {
@@ -10,6 +11,7 @@ import {
   calendarFamily,
   copyOf,
   daysFromNow,
+  type FamilyMember,
   requestsUnder,
   ts,
 } from '../../../test/calendar-family-app';
@@ -48,6 +50,25 @@ async function biasRequest(eventId: string): Promise<string> {
   });
 }
 
+/** Draws `node` in a route of the member's app, which owns the controllers it registers until `unmount`. */
+function renderInRoute(member: FamilyMember, node: ReactNode) {
+  const scope = member.app.registry.createScope('test route');
+  const view = render(
+    <RegistryContext.Provider value={member.app.registry}>
+      <RegistryScopeContext.Provider value={scope}>
+        <FenliThemeProvider>{node}</FenliThemeProvider>
+      </RegistryScopeContext.Provider>
+    </RegistryContext.Provider>,
+  );
+  return {
+    container: view.container,
+    unmount() {
+      view.unmount();
+      scope.dispose();
+    },
+  };
+}
+
 const gone = () => waitFor(() => expect(document.body.textContent).not.toContain('Solicitação de alteração de evento'));
 
 async function openPopUp(eventId: string, requestId: string): Promise<{ closed: Promise<unknown> }> {
@@ -71,13 +92,7 @@ describe('deciding a change request and its history', () => {
     const biasDoc = await family.bia.app.db
       .doc(`${childRecordRequests(family.lia.id, 'calendar', 'popup-ok')}/${requestId}`)
       .get();
-    const biasView = render(
-      <RegistryContext.Provider value={family.bia.app.registry}>
-        <FenliThemeProvider>
-          <EventEditResumeApprove request={biasDoc} close={() => undefined} />
-        </FenliThemeProvider>
-      </RegistryContext.Provider>,
-    );
+    const biasView = renderInRoute(family.bia, <EventEditResumeApprove request={biasDoc} close={() => undefined} />);
     expect(within(biasView.container).queryByRole('button', { name: 'Aceitar' })).toBeNull();
     expect(biasView.container.textContent).toContain('Aguardando aprovação');
     biasView.unmount();
@@ -146,13 +161,7 @@ describe('deciding a change request and its history', () => {
     await again;
     await gone();
 
-    const history = render(
-      <RegistryContext.Provider value={family.ana.app.registry}>
-        <FenliThemeProvider>
-          <EventEditResumeScreen />
-        </FenliThemeProvider>
-      </RegistryContext.Provider>,
-    );
+    const history = renderInRoute(family.ana, <EventEditResumeScreen />);
     const view = within(history.container);
     await waitFor(() => expect(view.getAllByRole('button', { name: 'Expandir' }).length).toBeGreaterThanOrEqual(2));
     for (const button of view.getAllByRole('button', { name: 'Expandir' })) fireEvent.click(button);

@@ -141,9 +141,7 @@ describe('deleting the account', () => {
   it('confirms the password again when the session was opened too long ago, and retries', async () => {
     const { app, uid } = await signedIn();
     clockOffset += 6 * 60_000;
-    const failures: string[] = [];
-    await app.userController.deleteAccount(PASSWORD, (message) => failures.push(message));
-    expect(failures).toEqual([]);
+    expect(await app.userController.deleteAccount(PASSWORD)).toEqual({ kind: 'done' });
     expect(stored(`users/${uid}`)).toBeNull();
     expect(t.backend.accounts.findUser(uid)).toBeNull();
     expect(app.auth.currentUser).toBeNull();
@@ -152,9 +150,10 @@ describe('deleting the account', () => {
   it('reports a stale session whose password is not confirmed, and keeps everything', async () => {
     const { app, uid } = await signedIn();
     clockOffset += 6 * 60_000;
-    const failures: string[] = [];
-    await app.userController.deleteAccount('errada123', (message) => failures.push(message));
-    expect(failures).toEqual(['Você deve digitar sua senha corretamente para confirmar a exclusão da conta!']);
+    expect(await app.userController.deleteAccount('errada123')).toEqual({
+      kind: 'failed',
+      message: 'Você deve digitar sua senha corretamente para confirmar a exclusão da conta!',
+    });
     expect(app.userController.isLoading).toBe(false);
     expect(stored(`users/${uid}`)).not.toBeNull();
     expect(app.auth.currentUser?.uid).toBe(uid);

@@ -242,21 +242,12 @@ describe('saving a record section', () => {
       lastUpdate: '',
       latestExpenseTimestamp: null,
     });
-    const outcomes: string[] = [];
     const health = new ChildHealth({ bloodType: 'O+' });
-    await ana.userController.addChildHealth(
-      health,
-      id,
-      () => void outcomes.push('error'),
-      () => void outcomes.push('ok'),
-    );
-    await ana.userController.addChildHealth(
-      health,
-      'missing-child',
-      () => void outcomes.push('error'),
-      () => void outcomes.push('ok'),
-    );
-    expect(outcomes).toEqual(['ok', 'error']);
+    const outcomes = [
+      await ana.userController.addChildHealth(health, id),
+      await ana.userController.addChildHealth(health, 'missing-child'),
+    ];
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['done', 'failed']);
     expect(stored(childDoc(id))?.health).toMatchObject({ bloodType: 'O+' });
     expect(ana.userController.isLoading).toBe(false);
   });

@@ -30,19 +30,11 @@ function filledForm(fields: Partial<Record<'name' | 'email' | 'phone' | 'birth' 
   return form;
 }
 
-/** Runs the sign-up as the screen does and tells what the callbacks got. */
+/** Runs the sign-up as the screen does, through the welcome that follows it, and tells how it ended. */
 async function signUp(app: AccountApp, form: SingUpController) {
-  const failures: string[] = [];
-  let succeeded = 0;
-  await app.userController.signUp(
-    (message) => failures.push(message),
-    () => {
-      succeeded++;
-    },
-    form.pass,
-    form.userModel('web'),
-  );
-  return { failures, succeeded };
+  const outcome = await app.userController.signUp(form.pass, form.userModel('web'));
+  if (outcome.kind === 'done') await outcome.welcomed;
+  return { failures: outcome.kind === 'failed' ? [outcome.message] : [], succeeded: outcome.kind === 'done' ? 1 : 0 };
 }
 
 async function eventually<T>(read: () => T | undefined, timeoutMs = 5000): Promise<T> {

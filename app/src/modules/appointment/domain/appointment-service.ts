@@ -24,6 +24,11 @@ export class AppointmentService {
     return this.selectedIndex() !== this.lastLoadedIndex;
   }
 
+  /** The next load reads whatever the selection is. */
+  forgetLastLoad(): void {
+    this.lastLoadedIndex = -1;
+  }
+
   /**
    * The history of the selected child, or of every child in the order of the children list with each
    * request once (it is stored under each of its children).

@@ -147,19 +147,13 @@ describe('the sign-in', () => {
   it('signs in with the e-mail and password as typed around blanks, and stores the device token', async () => {
     const app = appOf('ana');
     app.start('/baseScreen');
-    const failures: string[] = [];
-    let succeeded = 0;
     const signedIn = await app.user.signIn({
       email: `  ${account.email.toUpperCase()} `,
       password: ` ${account.password}  `,
-      onFail: (message) => failures.push(message),
-      onSuccess: () => {
-        // The session is ready before the caller hears of it.
-        expect(app.user.dependentAccess.at(-1)?.id).toBe('0000000000000');
-        succeeded++;
-      },
     });
-    expect([signedIn, failures, succeeded]).toEqual([true, [], 1]);
+    expect(signedIn).toEqual({ kind: 'done' });
+    // The session is ready when the caller hears of it.
+    expect(app.user.dependentAccess.at(-1)?.id).toBe('0000000000000');
     expect(app.user.user?.email).toBe(account.email);
     expect(app.user.isAdmin).toBe(false);
     expect(app.storage.getInt('lastAcess')).toBe(Math.floor(app.clock.nowMs / 1000));
@@ -172,21 +166,11 @@ describe('the sign-in', () => {
   it.each([
     ['an unknown e-mail', 'ninguem@example.com', 'segredo1', 'Não há usuário com este e-mail.'],
     ['a wrong password', 'known', 'errada99', 'Sua senha está incorreta.'],
-  ])('gives the text of %s to the failure callback', async (_case, email, password, expected) => {
+  ])('answers the text of %s', async (_case, email, password, expected) => {
     const app = appOf('ana');
     app.start('/baseScreen');
-    const failures: string[] = [];
-    const signedIn = await app.user.signIn({
-      email: email === 'known' ? account.email : email,
-      password,
-      onFail: (message) => {
-        failures.push(message);
-      },
-      onSuccess: () => {
-        failures.push('succeeded');
-      },
-    });
-    expect([signedIn, failures]).toEqual([false, [expected]]);
+    const signedIn = await app.user.signIn({ email: email === 'known' ? account.email : email, password });
+    expect(signedIn).toMatchObject({ kind: 'failed', message: expected });
     expect(app.user.user).toBeNull();
   });
 
@@ -195,13 +179,13 @@ describe('the sign-in', () => {
     await t.seed({ [adminDoc(admin.uid)]: { since: 2024 } });
     const adminApp = appOf('admin');
     adminApp.start('/baseScreen');
-    expect(await adminApp.user.signIn(admin)).toBe(true);
+    expect(await adminApp.user.signIn(admin)).toEqual({ kind: 'done' });
     expect(adminApp.user.isAdmin).toBe(true);
 
     const halfMade = await registerAccount(t, null);
     const app = appOf('bia');
     app.start('/baseScreen');
-    expect(await app.user.signIn(halfMade)).toBe(true);
+    expect(await app.user.signIn(halfMade)).toEqual({ kind: 'done' });
     const stored = (await app.db.doc(userDoc(halfMade.uid)).get()).data();
     expect(stored).toMatchObject({ email: halfMade.email, walkthrough: true, dependentsIds: [] });
     expect(app.user.user?.walkthrough).toBe(true);
@@ -263,8 +247,7 @@ describe('the password recovery', () => {
     const forgetful = await registerAccount(t, { name: 'Caio' });
     const app = appOf('caio');
     app.start('/baseScreen');
-    const failures: string[] = [];
-    expect(await app.user.recoveryPass(` ${forgetful.email} `, (message) => failures.push(message))).toBe(true);
+    expect(await app.user.recoveryPass(` ${forgetful.email} `)).toEqual({ kind: 'done' });
     const link = await resetLink(forgetful.email);
     expect(link.pathname).toBe('/auth/reset-password');
     const code = link.searchParams.get('code') ?? '';
@@ -274,10 +257,12 @@ describe('the password recovery', () => {
       body: new URLSearchParams({ code, password: 'novaSenha7', confirm: 'novaSenha7' }).toString(),
     });
     expect(answer.status).toBe(200);
-    expect(await app.user.signIn({ email: forgetful.email, password: forgetful.password })).toBe(false);
-    expect(await app.user.signIn({ email: forgetful.email, password: 'novaSenha7' })).toBe(true);
+    expect(await app.user.signIn({ email: forgetful.email, password: forgetful.password })).toMatchObject({ kind: 'failed' });
+    expect(await app.user.signIn({ email: forgetful.email, password: 'novaSenha7' })).toEqual({ kind: 'done' });
 
-    expect(await app.user.recoveryPass('ninguem@example.com', (message) => failures.push(message))).toBe(false);
-    expect(failures).toEqual(['Não há usuário com este e-mail.']);
+    expect(await app.user.recoveryPass('ninguem@example.com')).toEqual({
+      kind: 'failed',
+      message: 'Não há usuário com este e-mail.',
+    });
   });
 });

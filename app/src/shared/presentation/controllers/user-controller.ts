@@ -3,7 +3,7 @@ import { DELETE_ACCOUNT, DELETE_CHILD } from '@common/operation-names';
 import { adminDoc, childDoc, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { busy, latest } from '../../../core/controller';
+import { busy, latest, type Outcome } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
 import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
@@ -121,11 +121,19 @@ export interface UserControllerServices {
 export interface SignInRequest {
   email: string;
   password: string;
-  /** Called with the text to show when the sign-in fails, and the error's code. */
-  onFail?: (message: string, code: string) => void;
-  /** Called once the session is ready (the children loaded), before the sign-in ends. */
-  onSuccess?: () => void | Promise<void>;
 }
+
+/** A failed sign-in carries the text to show and the error's code. */
+export type SignInOutcome = Outcome<{ message: string; code: string }>;
+
+/** A failed password change carries the text to show and the error's code (null without an account). */
+export type PasswordChangeOutcome = Outcome<{ message: string; code: string | null }>;
+
+/**
+ * The account exists with its user document. The welcome mail, the address confirmation and the mailing-list
+ * contact follow, the sign-up's busy flag up until `welcomed` settles.
+ */
+export type SignUpOutcome = { kind: 'done'; welcomed: Promise<void> } | { kind: 'failed'; message: string };
 
 export type { ReminderDates } from '../../application/services/event-reminder-dates';
 
@@ -368,11 +376,11 @@ export class UserController {
 
   /**
    * Signs in with the e-mail and password, reads the user, records the access, loads the children, repairs
-   * the reminders of events other adults changed and stores the device's push token. Answers whether it
-   * succeeded; exactly one of the callbacks is called. `isLoading` is raised and left for the caller, who
-   * clears it once the post-login step that follows has ended.
+   * the reminders of events other adults changed and stores the device's push token. Answers once the
+   * session is ready (the children loaded), or with the text to show. `isLoading` is raised and left for the
+   * caller, who clears it once the post-login step that follows has ended.
    */
-  async signIn({ email, password, onFail, onSuccess }: SignInRequest): Promise<boolean> {
+  async signIn({ email, password }: SignInRequest): Promise<SignInOutcome> {
     this.isLoading = true;
     try {
       const { user: account } = await this.services.auth.signInWithEmailAndPassword(email.trim(), typedPassword(password));
@@ -404,14 +412,12 @@ export class UserController {
       this._saveToken(account.uid).catch((error: unknown) => console.error('The push token could not be stored', error));
     } catch (error) {
       console.error('The sign-in failed', error);
-      onFail?.(getErrorString(codeOf(error)), codeOf(error));
-      return false;
+      return { kind: 'failed', message: getErrorString(codeOf(error)), code: codeOf(error) };
     }
-    await onSuccess?.();
     runInAction(() => {
       this.isCreatingAccount = false;
     });
-    return true;
+    return { kind: 'done' };
   }
 
   /** Stores this device's push token under the user, so that his messages reach it. */
@@ -423,17 +429,15 @@ export class UserController {
       .set({ token, updatedAt: FieldValue.serverTimestamp(), platform: operatingSystem() });
   }
 
-  /** Asks for the password-reset mail; answers whether the request was taken. */
-  async recoveryPass(email: string, onFail?: (message: string) => void, onSuccess?: () => void): Promise<boolean> {
+  /** Asks for the password-reset mail; a refusal carries the text to show. */
+  async recoveryPass(email: string): Promise<Outcome> {
     try {
       await this.services.auth.sendPasswordResetEmail(email.trim());
     } catch (error) {
       console.error('The password reset was refused', error);
-      onFail?.(getErrorString(codeOf(error)));
-      return false;
+      return { kind: 'failed', message: getErrorString(codeOf(error)) };
     }
-    onSuccess?.();
-    return true;
+    return { kind: 'done' };
   }
 
   /** The reminders of events that other adults changed, scheduled again on this device; never fails the sign-in. */
@@ -665,24 +669,19 @@ export class UserController {
   /** The backend clients of the members below; the app's own unless a test hands others. */
   accountClients = new AccountClients();
   /**
-   * Creates the account, writes its user document, then hands over to `onSuccess` and sends the welcome
-   * mail, the address confirmation mail and the mailing-list contact. An account whose document could not be
-   * written is removed again, so that no account is left that could never sign in; `onFail` then gets the reason.
+   * Creates the account and writes its user document, then answers, so that the caller greets the new user
+   * while the welcome mail, the address confirmation mail and the mailing-list contact follow. An account
+   * whose document could not be written is removed again, so that no account is left that could never sign
+   * in; the outcome then carries the reason.
    */
-  async signUp(
-    onFail: (message: string) => void,
-    onSuccess: () => void | Promise<void>,
-    password: string,
-    model: UserModel,
-  ): Promise<void> {
-    await busy(this, 'isCreatingAccount', async () => {
+  async signUp(password: string, model: UserModel): Promise<SignUpOutcome> {
+    return busy(this, 'isCreatingAccount', async (): Promise<SignUpOutcome> => {
       let credential: UserCredential;
       try {
         credential = await this.auth.createUserWithEmailAndPassword(model.email ?? '', typedPassword(password));
       } catch (error) {
         console.error('The account could not be created', error);
-        onFail(authErrorText(error));
-        return;
+        return { kind: 'failed', message: authErrorText(error) };
       }
       const account = credential.user;
       runInAction(() => {
@@ -695,16 +694,20 @@ export class UserController {
       } catch (error) {
         console.error('The user document of the new account could not be written', error);
         await this.removeHalfMadeAccount(account);
-        onFail(authErrorText(error));
-        return;
+        return { kind: 'failed', message: authErrorText(error) };
       }
-      await onSuccess();
-      this.sendWelcomeMail(model.name ?? '');
-      this.sendAddressConfirmation(account);
-      await this.accountClients.marketing.sendRequest(model.email ?? '', {
-        name: model.name ?? '',
-        birthDate: model.birthDate ?? undefined,
-      });
+      // Raised before the outer call lowers it: the busy flag stays up through the welcome.
+      const welcomed = busy(this, 'isCreatingAccount', () => this.welcomeNewAccount(account, model));
+      return { kind: 'done', welcomed };
+    });
+  }
+
+  private async welcomeNewAccount(account: User, model: UserModel): Promise<void> {
+    this.sendWelcomeMail(model.name ?? '');
+    this.sendAddressConfirmation(account);
+    await this.accountClients.marketing.sendRequest(model.email ?? '', {
+      name: model.name ?? '',
+      birthDate: model.birthDate ?? undefined,
     });
   }
 
@@ -766,20 +769,20 @@ export class UserController {
 
   /**
    * Deletes the signed-in account with everything the backend removes with it, then signs out here. A
-   * session confirmed too long ago is confirmed again with `password`. A failure changes nothing and is
-   * handed to `onFail`.
+   * session confirmed too long ago is confirmed again with `password`. A failure changes nothing and carries
+   * the text to show.
    */
-  async deleteAccount(password: string, onFail: (message: string) => void = () => {}): Promise<void> {
-    await busy(this, 'isLoading', async () => {
+  async deleteAccount(password: string): Promise<Outcome> {
+    return busy(this, 'isLoading', async (): Promise<Outcome> => {
       try {
         await this.runAccountDeletion(password);
       } catch (error) {
         console.error('The account could not be deleted', error);
-        onFail(deletionErrorText(error));
-        return;
+        return { kind: 'failed', message: deletionErrorText(error) };
       }
       // The backend has ended every session of the account: only this device's state is left to clear.
       await this.signOut();
+      return { kind: 'done' };
     });
   }
 
@@ -796,10 +799,10 @@ export class UserController {
 
   /**
    * Writes the keys of `data` into the signed-in user's document and reads the document again into `user`.
-   * Never throws: a failure goes to `onFail`.
+   * Never throws: a failure is answered (the caller shows its own text).
    */
-  async saveProfile(onFail: () => void, onSuccess: () => void, data: ValueMap): Promise<void> {
-    await busy(this, 'isLoading', async () => {
+  async saveProfile(data: ValueMap): Promise<Outcome<object>> {
+    return busy(this, 'isLoading', async (): Promise<Outcome<object>> => {
       try {
         const uid = this.auth.currentUser?.uid;
         if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
@@ -812,44 +815,33 @@ export class UserController {
         });
       } catch (error) {
         console.error('The profile could not be saved', error);
-        onFail();
-        return;
+        return { kind: 'failed' };
       }
-      onSuccess();
+      return { kind: 'done' };
     });
   }
 
   /**
-   * Confirms `currentPassword`, then sets `newPassword`. `onError` gets the text to show with the error's
+   * Confirms `currentPassword`, then sets `newPassword`. A failure carries the text to show with the error's
    * code: "Senha atual incorreta" when the current password is wrong, the accounts service's text otherwise.
    */
-  async updatePass(
-    currentPassword: string,
-    newPassword: string,
-    onError: (message: string, code: string | null) => void | Promise<void>,
-    onSuccess: () => void | Promise<void>,
-  ): Promise<void> {
+  async updatePass(currentPassword: string, newPassword: string): Promise<PasswordChangeOutcome> {
     const account = this.auth.currentUser;
-    if (account === null) {
-      await onError(UNDEFINED_ERROR_TEXT, null);
-      return;
-    }
+    if (account === null) return { kind: 'failed', message: UNDEFINED_ERROR_TEXT, code: null };
     try {
       await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, typedPassword(currentPassword)));
     } catch (error) {
       console.error('The current password was not confirmed', error);
       const code = errorCodeOf(error);
-      await onError(code === 'wrong-password' ? 'Senha atual incorreta' : authErrorText(error), code);
-      return;
+      return { kind: 'failed', message: code === 'wrong-password' ? 'Senha atual incorreta' : authErrorText(error), code };
     }
     try {
       await account.updatePassword(typedPassword(newPassword));
     } catch (error) {
       console.error('The password could not be changed', error);
-      await onError(authErrorText(error), errorCodeOf(error));
-      return;
+      return { kind: 'failed', message: authErrorText(error), code: errorCodeOf(error) };
     }
-    await onSuccess();
+    return { kind: 'done' };
   }
 
   // Children store members follow.
@@ -926,22 +918,16 @@ export class UserController {
     await busy(this, 'isLoading', () => this._saveChildExtra(record, childId));
   }
 
-  /** Replaces the child's health section, then calls `onSuccess`, or `onError` when the write fails. */
-  async addChildHealth(
-    record: ChildHealth,
-    childId: string,
-    onError: (error: unknown) => void | Promise<void>,
-    onSuccess: () => void | Promise<void>,
-  ): Promise<void> {
-    await busy(this, 'isLoading', async () => {
+  /** Replaces the child's health section; a failed write is answered with its error. */
+  async addChildHealth(record: ChildHealth, childId: string): Promise<Outcome<{ error: unknown }>> {
+    return busy(this, 'isLoading', async (): Promise<Outcome<{ error: unknown }>> => {
       try {
         await this._saveChildHealth(record, childId);
       } catch (error) {
         console.error(`The health section of ${childId} could not be saved`, error);
-        await onError(error);
-        return;
+        return { kind: 'failed', error };
       }
-      await onSuccess();
+      return { kind: 'done' };
     });
   }
 

@@ -6,8 +6,7 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppointmentRepository } from '../../application/repositories/appointment-repository';
 import { AppointmentService } from '../../domain/appointment-service';
-import { CalendarWriteIncompleteError } from '../../domain/calendar-errors';
-import type { EventChangeDecisionResult } from '../../domain/event-change-decision';
+import { type DecisionFailure, decisionFailureOf, type EventChangeDecisionResult } from '../../domain/event-change-decision';
 import type { HistoryEntry } from '../../domain/history-entry';
 
 export interface AppointmentControllerDependencies {
@@ -19,10 +18,23 @@ export interface AppointmentControllerDependencies {
   functions?: () => Functions;
 }
 
+/** How a decision ended: the backend's result, or why it was refused. */
+export type DecisionOutcome =
+  | { kind: 'done'; result: EventChangeDecisionResult }
+  /** The approval went through, but this device's reminders of the event were not moved (it must not be made again). */
+  | { kind: 'reminders-not-moved'; result: EventChangeDecisionResult }
+  | { kind: 'failed'; failure: DecisionFailure };
+
+function refusedDecision(error: unknown): DecisionOutcome {
+  const failure = decisionFailureOf(error);
+  if (failure === 'failed') console.error('The change request could not be decided', error);
+  return { kind: 'failed', failure };
+}
+
 /**
  * The change requests of calendar events for the screens: the history of the selected child (or of all
- * children), and the author's approval or refusal of a waiting request. Decisions are awaited: they
- * answer the backend's result, or fail with its error (`decisionFailureOf` tells which).
+ * children), and the author's approval or refusal of a waiting request. Decisions are awaited and answer
+ * how they ended.
  */
 export class AppointmentController {
   isLoading = false;
@@ -75,14 +87,25 @@ export class AppointmentController {
     }
   }
 
+  /** Loads the history whatever selection was loaded last: a page opened again shows what changed meanwhile. */
+  async reloadHistoric(): Promise<void> {
+    this.service.forgetLastLoad();
+    await this.getAllHistoric();
+  }
+
   /**
    * Approves a waiting request addressed to the signed-in adult. When the change moved the event's dates,
-   * his own reminders of it are scheduled again with the option he keeps; should that fail after the
-   * approval went through, a CalendarWriteIncompleteError says so (the approval must not be made again).
+   * his own reminders of it are scheduled again with the option he keeps, which may fail after the approval
+   * went through.
    */
-  async approveEditEvent(request: EventChangeRequestModel): Promise<EventChangeDecisionResult> {
-    return busy(this, 'isDeciding', async () => {
-      const result = await this.service.approveEditEvent(request);
+  async approveEditEvent(request: EventChangeRequestModel): Promise<DecisionOutcome> {
+    return busy(this, 'isDeciding', async (): Promise<DecisionOutcome> => {
+      let result: EventChangeDecisionResult;
+      try {
+        result = await this.service.approveEditEvent(request);
+      } catch (error) {
+        return refusedDecision(error);
+      }
       if (result.remindersChanged) {
         const { userController } = this.dependencies;
         const visible = new Set(userController.dependents.map((child) => child.id));
@@ -91,21 +114,25 @@ export class AppointmentController {
           if (childId !== null && request.eventId !== null)
             await userController.rescheduleEventReminders(childId, request.eventId);
         } catch (error) {
-          throw new CalendarWriteIncompleteError(
+          console.error(
             `The change of event ${request.eventId} was approved, but this device's reminders of it were not rescheduled`,
             error,
           );
+          return { kind: 'reminders-not-moved', result };
         }
       }
-      return result;
+      return { kind: 'done', result };
     });
   }
 
   /** Refuses a waiting request addressed to the signed-in adult, with a justification (may be ""). */
-  async disapproveEditEvent(
-    request: EventChangeRequestModel,
-    disapprovalJustification: string,
-  ): Promise<EventChangeDecisionResult> {
-    return busy(this, 'isDeciding', () => this.service.disapproveEditEvent(request, disapprovalJustification));
+  async disapproveEditEvent(request: EventChangeRequestModel, disapprovalJustification: string): Promise<DecisionOutcome> {
+    return busy(this, 'isDeciding', async (): Promise<DecisionOutcome> => {
+      try {
+        return { kind: 'done', result: await this.service.disapproveEditEvent(request, disapprovalJustification) };
+      } catch (error) {
+        return refusedDecision(error);
+      }
+    });
   }
 }

@@ -1,9 +1,9 @@
-import { useController } from '@app/core/registry';
+import { useController, usePutController } from '@app/core/registry';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { Box, CircularProgress } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { HistoryEntry } from '../../domain/history-entry';
 import { AppointmentController } from '../controllers/appointment-controller';
 import { EditEventResumeBaseScreen } from '../widgets/edit-event-resume-base-screen';
@@ -20,23 +20,23 @@ export function runsByEvent(entries: readonly HistoryEntry[]): HistoryEntry[][] 
   return runs;
 }
 
+const HISTORY_TAG = 'history';
+
 /** The change history of the selected child's events (or of all children's). */
 export const EventEditResumeScreen = observer(function EventEditResumeScreen() {
   const userController = useController(UserController);
-  const [controller] = useState(() => new AppointmentController({ userController }));
+  // Its own tag: the change-request pop-up, which opens over this page, has a controller of the same class.
+  const controller = usePutController(() => new AppointmentController({ userController }), { tag: HISTORY_TAG });
   const selected = userController.selectedDependentIndex;
-  useEffect(
-    () =>
-      reaction(
-        () => userController.selectedDependentIndex,
-        () => {
-          controller.getAllHistoric().catch((error: unknown) => console.error('The change history could not be loaded', error));
-        },
-        { fireImmediately: true },
-      ),
-    [controller, userController],
-  );
-  useEffect(() => () => controller.onClose(), [controller]);
+  useEffect(() => {
+    const failed = (error: unknown) => console.error('The change history could not be loaded', error);
+    // The controller outlives the page within the main screen: each opening reads the history afresh.
+    controller.reloadHistoric().catch(failed);
+    return reaction(
+      () => userController.selectedDependentIndex,
+      () => controller.getAllHistoric().catch(failed),
+    );
+  }, [controller, userController]);
   const subtitle = userController.dependentNames[selected ?? userController.dependentNames.length - 1] ?? 'Todos';
   const body = controller.isLoading ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px' }}>

@@ -1,4 +1,4 @@
-import { useController } from '@app/core/registry';
+import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
 import { EventChangeRequestModel } from '@app/shared/domain/models';
@@ -6,11 +6,9 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { showOpsPopup } from '@app/shared/presentation/dialogs/ops-popup';
 import { Box, Button, CircularProgress, DialogContent, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { CalendarWriteIncompleteError } from '../../domain/calendar-errors';
-import { decisionFailureOf } from '../../domain/event-change-decision';
+import { useId, useState } from 'react';
 import { childNamesOf } from '../../domain/event-change-rows';
-import { AppointmentController } from '../controllers/appointment-controller';
+import { AppointmentController, type DecisionOutcome } from '../controllers/appointment-controller';
 import { EventChangeRowsView } from './event-change-rows-view';
 import { showRefusalDialog } from './event-edit-refusal-dialog';
 
@@ -40,7 +38,9 @@ const filledButton = { bgcolor: fenliColors.primary, color: fenliColors.white, '
 export const EventEditResumeApprove = observer(function EventEditResumeApprove({ request, close }: EventEditResumeApproveProps) {
   useSizing();
   const userController = useController(UserController);
-  const [decisions] = useState(() => new AppointmentController({ userController }));
+  // Owned by the pop-up's own route; its tag keeps it apart from the history page's controller beneath it.
+  const tag = useId();
+  const decisions = usePutController(() => new AppointmentController({ userController }), { tag });
   const [decided, setDecided] = useState(false);
   const model = EventChangeRequestModel.fromJson(request);
   const waiting = model.status === 'waiting' && !decided;
@@ -48,20 +48,16 @@ export const EventEditResumeApprove = observer(function EventEditResumeApprove({
   const addressee = userController.firebaseUser?.uid === model.sendTo;
   const names = childNamesOf(model.ids);
 
-  const decide = async (run: () => Promise<unknown>) => {
-    try {
-      await run();
+  const decide = async (run: () => Promise<DecisionOutcome>) => {
+    const outcome = await run();
+    if (outcome.kind === 'done') {
       close();
-    } catch (error) {
-      if (error instanceof CalendarWriteIncompleteError) {
-        close();
-        await showOpsPopup({ message: REMINDERS_NOT_MOVED_TEXT }, userController.dialogs);
-        return;
-      }
-      const failure = decisionFailureOf(error);
-      if (failure === 'failed') console.error('The change request could not be decided', error);
-      if (failure === 'already-decided') setDecided(true);
-      await showOpsPopup({ message: FAILURE_TEXTS[failure] }, userController.dialogs);
+    } else if (outcome.kind === 'reminders-not-moved') {
+      close();
+      await showOpsPopup({ message: REMINDERS_NOT_MOVED_TEXT }, userController.dialogs);
+    } else {
+      if (outcome.failure === 'already-decided') setDecided(true);
+      await showOpsPopup({ message: FAILURE_TEXTS[outcome.failure] }, userController.dialogs);
     }
   };
 

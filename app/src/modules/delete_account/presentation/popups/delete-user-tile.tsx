@@ -29,7 +29,8 @@ export const DeleteUserTile = observer(function DeleteUserTile({ userController,
       await showGenericDialogOk({ message: DELETION_PASSWORD_TEXT }, dialogs);
       return;
     }
-    await userController.deleteAccount(password, (message) => void showGenericDialogOk({ message }, dialogs));
+    const deleted = await userController.deleteAccount(password);
+    if (deleted.kind === 'failed') void showGenericDialogOk({ message: deleted.message }, dialogs);
   };
 
   const busy = userController.isLoading || checking;

@@ -79,22 +79,21 @@ export const EditProfileFix = observer(function EditProfileFix() {
     userController.setLoading(true);
     const data = { name: profile.name, phone: profile.phone };
     if (changePassword) {
-      await userController.updatePass(
-        passwords.current,
-        passwords.next,
-        (message, code) =>
-          showMessageDialog(dialogs, 'Erro ao alterar senha', code === 'wrong-password' ? WRONG_CURRENT_PASSWORD : message),
-        () => showMessageDialog(dialogs, 'Sucesso ao alterar senha', 'Sua senha foi alterada com sucesso!'),
-      );
+      const changed = await userController.updatePass(passwords.current, passwords.next);
+      if (changed.kind === 'failed') {
+        const message = changed.code === 'wrong-password' ? WRONG_CURRENT_PASSWORD : changed.message;
+        await showMessageDialog(dialogs, 'Erro ao alterar senha', message);
+      } else {
+        await showMessageDialog(dialogs, 'Sucesso ao alterar senha', 'Sua senha foi alterada com sucesso!');
+      }
     }
-    await userController.saveProfile(
-      () => void navigator.snackbars.show({ ...SNACKBAR, title: 'Falha', message: 'Não foi possível atualizar' }),
-      () => {
-        void navigator.snackbars.show({ ...SNACKBAR, title: 'Sucesso', message: 'Perfil atualizado com sucesso!' });
-        close();
-      },
-      data,
-    );
+    const saved = await userController.saveProfile(data);
+    if (saved.kind === 'failed') {
+      void navigator.snackbars.show({ ...SNACKBAR, title: 'Falha', message: 'Não foi possível atualizar' });
+    } else {
+      void navigator.snackbars.show({ ...SNACKBAR, title: 'Sucesso', message: 'Perfil atualizado com sucesso!' });
+      close();
+    }
     userController.setLoading(false);
   };
 

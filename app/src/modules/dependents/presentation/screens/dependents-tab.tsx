@@ -1,5 +1,5 @@
 import { useNavigator } from '@app/core/navigation';
-import { useController } from '@app/core/registry';
+import { useController, usePutController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
 import { CustomRemoteConfig } from '@app/shared/application/services/custom-remote-config';
 import type { ChildHealth, DependentModel } from '@app/shared/domain/models';
@@ -26,7 +26,6 @@ import { DataTile } from '../widgets/data-tile';
 import { ExtraTile } from '../widgets/extra-tile';
 import { SchoolTile } from '../widgets/school-tile';
 import { useOverlays } from '../widgets/use-dialogs';
-import { useSharedController } from '../widgets/use-shared-controller';
 
 /** The main screen's pages this tab switches to. */
 export const HOME_PAGE = 0;
@@ -90,8 +89,10 @@ export const DependentsTab = observer(function DependentsTab({
   const userController = useController(UserController);
   const navigator = useNavigator();
   const { dialogs } = useOverlays();
-  useSharedController(AttachController, () => new AttachController(userController));
-  const exporter = useSharedController(ExportController, () => new ExportController(userController));
+  // Owned by the route the tab is drawn in (the main screen, or its own page from the settings); the record
+  // dialogs opened from the tab find them while it is open. One registered already is taken as it is.
+  usePutController(() => new AttachController(userController));
+  const exporter = usePutController(() => new ExportController(userController));
 
   const reload = () => userController.getDependents();
   const limit = ownChildrenLimit(userController.user?.b2b);

@@ -214,9 +214,12 @@ it('offers more children to a connection, mails only the new ones, and the share
   expect(edit.isValid).toBe('Selecione ao menos um dependente');
   edit.setValue(0, true);
   edit.setValueSplitGuard(0, true);
-  expect([edit.isValid, edit.children[0].kinshipIsValid, edit.children[0].guardTypeIsValid, edit.children[0].isExpanded]).toEqual(
-    ['Escolha o parentesco e/ou tipo de guarda', false, false, true],
-  );
+  expect([
+    edit.validate(),
+    edit.children[0].kinshipIsValid,
+    edit.children[0].guardTypeIsValid,
+    edit.children[0].isExpanded,
+  ]).toEqual(['Escolha o parentesco e/ou tipo de guarda', false, false, true]);
   edit.setkinship(0, 'Pai');
   edit.setValueSplitGuard(0, false);
   edit.setPower(2, 0);

@@ -23,7 +23,7 @@ async function signedIn(fields: Parameters<typeof registerAccount>[1] = {}) {
   const account = await registerAccount(t, fields);
   const app = bed.open(`u${++opened}`);
   const view = app.start('/baseScreen');
-  expect(await app.user.signIn(account)).toBe(true);
+  expect(await app.user.signIn(account)).toEqual({ kind: 'done' });
   const ui = within(view);
   const run = () => new LoginController(app.user).onSuccess(account.email);
   return { account, app, ui, run, stored: () => t.backend.store.read(userDoc(account.uid)) };
@@ -185,7 +185,7 @@ describe('the sign-in repairs reminders of changed events', () => {
     const errors = vi.spyOn(console, 'error');
 
     // The event of another adult's child cannot be read yet: that entry is logged, the sign-in goes on.
-    expect(await app.user.signIn(account)).toBe(true);
+    expect(await app.user.signIn(account)).toEqual({ kind: 'done' });
     expect(errors.mock.calls.map(([message]) => String(message))).toContain(
       'The reminders of a changed event could not be repaired',
     );

@@ -37,8 +37,9 @@ export function loginActions(user: UserController, login: LoginController, navig
       else login.removeEmail();
       user.setLoading(true);
       try {
-        const signedIn = await user.signIn({ email, password: login.password ?? '', onFail: showFailure });
-        if (signedIn) {
+        const signedIn = await user.signIn({ email, password: login.password ?? '' });
+        if (signedIn.kind === 'failed') showFailure(signedIn.message);
+        else {
           login.storePass();
           await login.onSuccess();
         }
@@ -57,11 +58,9 @@ export function loginActions(user: UserController, login: LoginController, navig
         notice('ATENÇÃO', 'Favor informar seu email antes de solicitar nova senha', 2000);
         return;
       }
-      await user.recoveryPass(
-        email,
-        (message) => notice('Erro', message, 2000),
-        () => notice('ATENÇÃO', 'Foi enviado um email com instruções de cadastro de uma nova senha. Verifique seu email!', 5000),
-      );
+      const requested = await user.recoveryPass(email);
+      if (requested.kind === 'failed') notice('Erro', requested.message, 2000);
+      else notice('ATENÇÃO', 'Foi enviado um email com instruções de cadastro de uma nova senha. Verifique seu email!', 5000);
     },
   };
 }

@@ -80,29 +80,25 @@ export default observer(function SignUpScreen() {
     userController.setLoading(true);
     const email = form.email;
     try {
-      await userController.signIn({
-        email,
-        password: form.pass,
-        onFail: (message, code) => {
-          userController.setLoading(false);
-          void navigator.snackbars.show({
-            message: `Falha ao entrar: ${message}`,
-            durationMs: 3000,
-            backgroundColor: fenliColors.error,
-            textColor: fenliColors.white,
-          });
-          if (code === 'email-not-verified') {
-            userController.firebaseUser
-              ?.sendEmailVerification()
-              .catch((error: unknown) => console.error('The verification mail was not sent', error));
-          }
-        },
-        onSuccess: async () => {
-          const postLogin = await userController.services.postLogin(userController);
-          await postLogin.onSuccess(email.trim().toLowerCase());
-          userController.setLoading(false);
-        },
-      });
+      const signedIn = await userController.signIn({ email, password: form.pass });
+      if (signedIn.kind === 'failed') {
+        userController.setLoading(false);
+        void navigator.snackbars.show({
+          message: `Falha ao entrar: ${signedIn.message}`,
+          durationMs: 3000,
+          backgroundColor: fenliColors.error,
+          textColor: fenliColors.white,
+        });
+        if (signedIn.code === 'email-not-verified') {
+          userController.firebaseUser
+            ?.sendEmailVerification()
+            .catch((error: unknown) => console.error('The verification mail was not sent', error));
+        }
+      } else {
+        const postLogin = await userController.services.postLogin(userController);
+        await postLogin.onSuccess(email.trim().toLowerCase());
+        userController.setLoading(false);
+      }
     } finally {
       progress.close();
       signingIn.current = false;
@@ -121,23 +117,26 @@ export default observer(function SignUpScreen() {
     });
   };
 
-  const confirm = (closeReview: () => void) => {
-    void userController.signUp(
-      (message) => {
-        userController.setLoading(false);
-        void showGenericDialogOk({ message, title: SIGN_UP_FAILED_TITLE }, dialogs);
-      },
-      () => onSignedUp(closeReview),
-      form.pass,
-      form.userModel(operatingSystem()),
-    );
+  const confirm = async (closeReview: () => void) => {
+    const signedUp = await userController.signUp(form.pass, form.userModel(operatingSystem()));
+    if (signedUp.kind === 'failed') {
+      userController.setLoading(false);
+      void showGenericDialogOk({ message: signedUp.message, title: SIGN_UP_FAILED_TITLE }, dialogs);
+    } else {
+      onSignedUp(closeReview);
+    }
   };
 
   const createAccount = () => {
     if (!form.validate() || !form.birthIsAcceptable) return;
     void dialogs.show(
       (close) => (
-        <ReviewDataDialog form={form} userController={userController} onEdit={() => close()} onConfirm={() => confirm(close)} />
+        <ReviewDataDialog
+          form={form}
+          userController={userController}
+          onEdit={() => close()}
+          onConfirm={() => void confirm(close)}
+        />
       ),
       { barrierDismissible: false, paperSx: { borderRadius: '16px' } },
     );

@@ -4,37 +4,32 @@ import type { ChildConnect } from '../domain/child-connect';
 export const NO_CHILD_SELECTED_TEXT = 'Selecione ao menos um dependente';
 export const INCOMPLETE_CHILD_TEXT = 'Escolha o parentesco e/ou tipo de guarda';
 
-/**
- * Checks the rows of the form that offers children: complete rows close, rows that need an answer open
- * with their markers set. "ok" when at least one row is chosen and every chosen row is complete.
- */
-export function validateChildRows(rows: readonly ChildConnect[]): string {
-  let chosen = false;
-  let incomplete = false;
+/** A chosen row has its kinship and, with shared custody, the custody type. */
+const rowIsComplete = (row: ChildConnect) => row.kinship !== '' && (!row.splitGuard || row.guardType !== '');
+
+/** "ok" when at least one row of the form that offers children is chosen and every chosen row is complete. */
+export function childRowsVerdict(rows: readonly ChildConnect[]): string {
+  const chosen = rows.filter((row) => row.selected);
+  if (chosen.length === 0) return NO_CHILD_SELECTED_TEXT;
+  return chosen.every(rowIsComplete) ? 'ok' : INCOMPLETE_CHILD_TEXT;
+}
+
+/** Shows the check of the rows: rows not chosen or complete close, rows that need an answer open with their markers set. */
+export function markChildRows(rows: readonly ChildConnect[]): void {
   for (const row of rows) {
     if (!row.selected) {
       row.isExpanded = false;
       continue;
     }
-    chosen = true;
-    let complete: boolean;
     if (row.kinship !== '') {
       row.kinshipIsValid = true;
-      if (!row.splitGuard) complete = true;
-      else {
-        row.guardTypeIsValid = row.guardType !== '';
-        complete = row.guardTypeIsValid;
-      }
+      if (row.splitGuard) row.guardTypeIsValid = row.guardType !== '';
     } else {
       row.kinshipIsValid = false;
       if (row.splitGuard && row.guardType === '') row.guardTypeIsValid = false;
-      complete = false;
     }
-    row.isExpanded = !complete;
-    if (!complete) incomplete = true;
+    row.isExpanded = !rowIsComplete(row);
   }
-  if (!chosen) return NO_CHILD_SELECTED_TEXT;
-  return incomplete ? INCOMPLETE_CHILD_TEXT : 'ok';
 }
 
 /** "No" to shared custody clears the custody-type marker first. */

@@ -29,6 +29,8 @@ export interface ChildRowsPort {
   children: ChildConnect[];
   loadingChildren: boolean;
   readonly isValid: string;
+  /** Marks the rows that need an answer and answers `isValid`. */
+  validate(): string;
   setValue(index: number, selected: boolean): void;
   isExpanded(index: number, expanded: boolean): void;
   setPower(power: number, index: number): void;

@@ -5,7 +5,7 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
 import { userDoc } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DependentsRepository } from '../../../../data/dependents-repository';
-import { powerOfIndex, setRowSplitGuard, validateChildRows } from '../../application/child-connect-rows';
+import { childRowsVerdict, markChildRows, powerOfIndex, setRowSplitGuard } from '../../application/child-connect-rows';
 import { ConnectionsService } from '../../application/connections-service';
 import { ConnectionInvitations } from '../../data/connection-invitations';
 import { ConnectionsRepository } from '../../data/connections-repository';
@@ -54,7 +54,6 @@ export class EditConnectionController {
         myConnectionsController: false,
         connectionsService: false,
         lists: false,
-        isValid: false,
       },
       { autoBind: true },
     );
@@ -153,9 +152,15 @@ export class EditConnectionController {
     });
   }
 
-  /** Checks the rows, opening those that need an answer; a plain getter, since it changes them. */
+  /** "ok", or what the chosen rows still lack. */
   get isValid(): string {
-    return runInAction(() => validateChildRows(this.children));
+    return childRowsVerdict(this.children);
+  }
+
+  /** Checks the rows before a send: opens those that need an answer, closes the others; answers `isValid`. */
+  validate(): string {
+    markChildRows(this.children);
+    return this.isValid;
   }
 
   setValue(index: number, value: boolean): void {

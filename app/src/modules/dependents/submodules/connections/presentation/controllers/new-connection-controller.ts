@@ -7,7 +7,7 @@ import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
 import { childDoc, userDoc } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { powerOfIndex, setRowSplitGuard, validateChildRows } from '../../application/child-connect-rows';
+import { childRowsVerdict, markChildRows, powerOfIndex, setRowSplitGuard } from '../../application/child-connect-rows';
 import { ConnectionInvitations } from '../../data/connection-invitations';
 import { ChildConnect } from '../../domain/child-connect';
 import { invitationMailNotice } from './invitation-mail-notice';
@@ -52,7 +52,7 @@ export class NewConnectionController {
   ) {
     makeAutoObservable<this, 'userController' | 'duplicateText'>(
       this,
-      { userController: false, duplicateText: false, isValid: false },
+      { userController: false, duplicateText: false },
       { autoBind: true },
     );
   }
@@ -116,9 +116,15 @@ export class NewConnectionController {
     this.row(index).isExpanded = value;
   }
 
-  /** Checks the rows, opening those that need an answer; a plain getter, since it changes them. */
+  /** "ok", or what the chosen rows still lack. */
   get isValid(): string {
-    return runInAction(() => validateChildRows(this.children));
+    return childRowsVerdict(this.children);
+  }
+
+  /** Checks the rows before a send: opens those that need an answer, closes the others; answers `isValid`. */
+  validate(): string {
+    markChildRows(this.children);
+    return this.isValid;
   }
 
   /**

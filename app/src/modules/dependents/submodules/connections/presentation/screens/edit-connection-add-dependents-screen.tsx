@@ -22,7 +22,7 @@ export const EditConnectionAddDependentsScreen = observer(function EditConnectio
   const navigator = useNavigator();
 
   const send = async () => {
-    const verdict = controller.isValid;
+    const verdict = controller.validate();
     if (controller.isSending) return;
     if (verdict !== 'ok') {
       void navigator.snackbars.show({

@@ -29,7 +29,7 @@ export const NewConnectionScreen = observer(function NewConnectionScreen() {
     const error = invitationEmailError(text);
     setEmailError(error);
     if (error) return;
-    const verdict = controller.isValid;
+    const verdict = controller.validate();
     if (verdict !== 'ok') {
       void navigator.snackbars.show({
         title: 'Erro',

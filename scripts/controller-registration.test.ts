@@ -1,0 +1,49 @@
+// Lint refuses a controller that a screen keeps in its own state: throwaway files are written under app/src/ and linted.
+import fs from 'node:fs';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { lintMessages } from './lint-messages';
+
+const folder = `app/src/controller-probe-${process.pid}`;
+const REFUSED = 'A controller is registered with its route';
+
+/** A line of a screen's body, and whether lint refuses it. */
+const cases: { line: string; refused: boolean }[] = [
+  { line: 'const [a] = useState(() => new ProbeController());', refused: true },
+  { line: 'const [a] = useState(() => new ProbeController(user, 2));', refused: true },
+  { line: 'const a = useMemo(() => new ProbeController(user), [user]);', refused: true },
+  { line: "const a = usePutController(() => new ProbeController(user), { tag: 'x' });", refused: false },
+  { line: 'const [a] = useState(() => new FormState());', refused: false },
+];
+const caseFile = (index: number) => `${folder}/case-${index}.tsx`;
+
+let found = new Map<string, string[]>();
+
+beforeAll(() => {
+  fs.mkdirSync(folder, { recursive: true });
+  for (const [index, { line }] of cases.entries()) {
+    fs.writeFileSync(
+      caseFile(index),
+      [
+        "import { useMemo, useState } from 'react';",
+        'class ProbeController {}',
+        'class FormState {}',
+        'declare const usePutController: <T>(create: () => T, options?: object) => T;',
+        'export function Probe({ user }: { user: number }) {',
+        `  ${line}`,
+        '  return [a, useMemo, useState, ProbeController, FormState, usePutController, user];',
+        '}',
+        '',
+      ].join('\n'),
+    );
+  }
+  found = lintMessages([folder]);
+}, 60_000);
+
+afterAll(() => {
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+test.each(cases.map((c, index) => ({ ...c, index })))('$line', ({ index, refused }) => {
+  const messages = (found.get(caseFile(index)) ?? []).filter((message) => message.includes(REFUSED));
+  expect(messages.length > 0).toBe(refused);
+});
