@@ -359,7 +359,7 @@ describe('loading the calendar', () => {
     const user = new UserController({ ...app.userController.services, calendar: loads });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      expect(await user.signIn({ email: caio.account.email, password: caio.account.password })).toBe(true);
+      expect(await user.signIn({ email: caio.account.email, password: caio.account.password })).toEqual({ kind: 'done' });
       expect(logged).toHaveBeenCalledWith('The reminders of changed events could not be repaired', expect.any(TypeError));
     } finally {
       logged.mockRestore();
