@@ -1,3 +1,4 @@
 export { busy } from './busy';
 export { type LatestCall, LatestCalls, latest } from './latest';
+export { LoadedOnFirstUse } from './loaded-on-first-use';
 export { Subscriptions, type Unsubscribe } from './subscriptions';
