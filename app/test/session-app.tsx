@@ -9,7 +9,7 @@ import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '..
 import { Registry, RegistryContext } from '../src/core/registry';
 import { FenliThemeProvider } from '../src/core/theme';
 import { CalendarStore } from '../src/modules/appointment';
-import { connectionsPort } from '../src/modules/dependents';
+import { ChildrenStore, connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
 import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
@@ -166,6 +166,7 @@ export function testSessionServices(parts: {
       return () => focusListeners.delete(listener);
     },
     calendar: async (session) => new CalendarStore(session),
+    children: async (session) => new ChildrenStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }

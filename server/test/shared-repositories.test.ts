@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseRepository } from '../../app/src/core/repository/base-repository';
+import { BackupFireBase } from '../../app/src/modules/dependents/application/backup-fire-base';
 import type { Firestore } from '../../app/src/platform/firestore';
-import { BackupFireBase } from '../../app/src/shared/application/services/backup-fire-base';
 import { UserModel } from '../../app/src/shared/domain/models';
 import { childDoc } from '../../common/store-paths';
 import type { WriteMap } from '../../common/wire-values';

@@ -56,6 +56,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { CalendarStore } = await import('@app/modules/appointment');
       return new CalendarStore(session);
     },
+    // Loaded with the children feature's code at the first load of the children, which every sign-in awaits.
+    children: async (session) => {
+      const { ChildrenStore } = await import('@app/modules/dependents');
+      return new ChildrenStore(session);
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 export { isValidBirthText } from './application/birth-text';
+export { ChildrenStore } from './application/children-store';
 export { exportFileName } from './application/export/export-file-name';
 export type { PdfWriter } from './application/export/pdf-writer';
 export { KINSHIP_OPTIONS } from './application/kinship-options';

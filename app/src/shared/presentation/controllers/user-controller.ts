@@ -1,9 +1,9 @@
-import { type ChildAbilities, type ChildCaller, type ChildRight, childAbilities, rightOnChild } from '@common/child-access';
-import { DELETE_ACCOUNT, DELETE_CHILD } from '@common/operation-names';
-import { adminDoc, childDoc, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
+import { abilitiesOf, type ChildAbilities, ChildRight } from '@common/child-access';
+import { DELETE_ACCOUNT } from '@common/operation-names';
+import { adminDoc, tokenDoc, userDoc } from '@common/store-paths';
 import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { busy, latest, type Outcome } from '../../../core/controller';
+import { busy, LoadedOnFirstUse, type Outcome } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
 import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
@@ -15,7 +15,6 @@ import type { KeyValueStore } from '../../../platform/kv';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
-import { getFirstName } from '../../application/helpers/functions-helper';
 import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
@@ -24,13 +23,8 @@ import type { ChildData } from '../../domain/models/child-data';
 import type { ChildExtra } from '../../domain/models/child-extra';
 import type { ChildHealth } from '../../domain/models/child-health';
 import type { ChildSchool } from '../../domain/models/child-school';
-import {
-  allDependentsAccess,
-  type DependentAccess,
-  dependentAccessOf,
-  receivedDependentAccess,
-} from '../../domain/models/dependent-access';
-import { DependentModel } from '../../domain/models/dependent-model';
+import type { DependentAccess } from '../../domain/models/dependent-access';
+import type { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
 import type {
   AddEventRequest,
@@ -44,6 +38,7 @@ import type {
   SummaryEventOpener,
   UpdateEventRequest,
 } from '../../domain/ports/calendar-port';
+import type { ChildrenPort } from '../../domain/ports/children-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
 import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
@@ -116,6 +111,8 @@ export interface UserControllerServices {
   readonly appFocus?: (listener: () => void) => () => void;
   /** The calendar of this controller's session (the appointment module's store), loaded with its code. */
   readonly calendar: (session: UserController) => Promise<CalendarPort>;
+  /** The children of this controller's session (the children feature's store), loaded with its code. */
+  readonly children: (session: UserController) => Promise<ChildrenPort>;
 }
 
 export interface SignInRequest {
@@ -137,6 +134,11 @@ export type SignUpOutcome = { kind: 'done'; welcomed: Promise<void> } | { kind: 
 
 export type { ReminderDates } from '../../application/services/event-reminder-dates';
 
+// What the children's lists read before the children's store is loaded.
+const NO_CHILDREN: DependentModel[] = [];
+const NO_NAMES: (string | null)[] = [];
+const NO_ACCESS: DependentAccess[] = [];
+
 function codeOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
     return (error as { code: string }).code;
@@ -151,14 +153,6 @@ function codeOf(error: unknown): string {
  */
 export class UserController {
   user: UserModel | null = null;
-  /** Each child's full name in `dependents` order, then "Todos". */
-  dependentNames: (string | null)[] = [];
-  /** One entry per child, in `dependents` order, then the entry standing for all of them. */
-  dependentAccess: DependentAccess[] = [];
-  /** Each child's first name, then "Todos". */
-  dependentFirstNames: (string | null)[] = [];
-  /** Index into the name lists of the child chosen in the bottom bar; after a load, that of "Todos". */
-  selectedDependentIndex: number | null = null;
   /** The child whose health screens are open from the health tab. */
   healthDependent: DependentModel | null = null;
   isLoading = false;
@@ -172,30 +166,28 @@ export class UserController {
   isCreatingAccount = false;
   isSavingContactsPermission = false;
   isSavingTopic = false;
-  creatingDependent = false;
-  /** The children the adult may see, sorted by name. */
-  dependents: DependentModel[] = [];
-  loadingDependents = false;
 
   readonly dialogs: DialogHost;
-  /** The calendar once its code is loaded; its busy flags read as down until then. */
-  private loadedCalendar: CalendarPort | null = null;
-  private calendarLoad: Promise<CalendarPort> | null = null;
+  /** The calendar, loaded with its code on first use; its busy flags read as down until then. */
+  private readonly calendarStore: LoadedOnFirstUse<CalendarPort>;
+  /** The children's store, loaded with its code on first use; the lists read as empty until then. */
+  private readonly childrenStore: LoadedOnFirstUse<ChildrenPort>;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
-    makeAutoObservable<this, 'loadedCalendar' | 'calendarLoad'>(
+    this.calendarStore = new LoadedOnFirstUse(() => services.calendar(this));
+    this.childrenStore = new LoadedOnFirstUse(() => services.children(this));
+    makeAutoObservable<this, 'calendarStore' | 'childrenStore'>(
       this,
       {
         services: false,
         dialogs: false,
-        loadedCalendar: observableRef,
-        calendarLoad: false,
+        calendarStore: false,
+        childrenStore: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
         healthDependent: observableRef,
-        dependents: observableRef,
       },
       { autoBind: true },
     );
@@ -475,9 +467,7 @@ export class UserController {
     }
     void navigator.offAllNamed(BASE_SCREEN_ROUTE);
     runInAction(() => {
-      this.dependentNames = [];
-      this.dependentAccess = [];
-      this.dependentFirstNames = [];
+      this.childrenStore.loaded?.clearLists();
       this.user = null;
       this.firebaseUser = null;
       this.isAdmin = false;
@@ -526,67 +516,61 @@ export class UserController {
   // ---- Children (the children and connections features add to these) ----------------------------------------
 
   /**
-   * Loads the children the user may see: his own and those shared with him, sorted by name, with the name
-   * lists and the access entries in the same order. A child that cannot be read is logged and left out.
+   * The children the adult may see (the children feature's store): the list with its names and access
+   * entries, the selected child, their registration, deletion and section saves. Loaded with its code at
+   * the first use, which every sign-in makes when it loads the children.
    */
-  async getDependents(): Promise<void> {
-    // Overlapping loads all clear the lists; only the newest one fills them.
-    const call = this.dependentLoads.begin();
-    this.dependents = [];
-    this.dependentAccess = [];
-    await busy(this, 'loadingDependents', async () => {
-      const user = this.user;
-      const wanted = [...(user?.dependentsIds ?? [])];
-      for (const entry of user?.receivedDependents ?? []) {
-        try {
-          wanted.push(receivedDependentAccess(entry).id);
-        } catch (error) {
-          console.warn('A shared child entry was left out', error);
-        }
-      }
-      const loaded = await Promise.all(wanted.map((id) => this.readDependent(id)));
-      if (!call.isCurrent) return;
-      const children = loaded.filter((child) => child !== null);
-      // Plain code-unit order: capitals before small letters, accented letters after plain ones.
-      children.sort((a, b) => compareCodeUnits(a.childData.name, b.childData.name));
-      runInAction(() => {
-        this.dependents = children;
-        const access = children.map((child) => dependentAccessOf(child.id, this.rightOn(child)));
-        this.dependentAccess = [...access, allDependentsAccess(access)];
-        this.dependentNames = [...this.dependents.map((child) => child.childData.name), 'Todos'];
-        this.dependentFirstNames = [...this.dependents.map((child) => getFirstName(child.childData.name)), 'Todos'];
-        this.selectedDependentIndex = this.dependents.length;
-      });
-    });
+  children(): Promise<ChildrenPort> {
+    return this.childrenStore.get();
   }
 
-  private async readDependent(id: string): Promise<DependentModel | null> {
-    try {
-      const snapshot = await this.services.firestore.doc(childDoc(id)).get();
-      return snapshot.exists ? DependentModel.fromJson(snapshot) : null;
-    } catch (error) {
-      console.warn(`The child ${id} could not be read`, error);
-      return null;
-    }
+  /** The children the adult may see, sorted by name; none until the children are first loaded. */
+  get dependents(): DependentModel[] {
+    return this.childrenStore.loaded?.dependents ?? NO_CHILDREN;
   }
 
-  /**
-   * What the signed-in adult may do with a child of the list, decided as the backend's rules decide it;
-   * nothing for a child that is not in the list.
-   */
+  /** Each child's full name in `dependents` order, then "Todos". */
+  get dependentNames(): (string | null)[] {
+    return this.childrenStore.loaded?.dependentNames ?? NO_NAMES;
+  }
+
+  /** Each child's first name, then "Todos". */
+  get dependentFirstNames(): (string | null)[] {
+    return this.childrenStore.loaded?.dependentFirstNames ?? NO_NAMES;
+  }
+
+  /** One entry per child, in `dependents` order, then the entry standing for all of them. */
+  get dependentAccess(): DependentAccess[] {
+    return this.childrenStore.loaded?.dependentAccess ?? NO_ACCESS;
+  }
+
+  /** Index into the name lists of the child chosen in the bottom bar; after a load, that of "Todos". */
+  get selectedDependentIndex(): number | null {
+    return this.childrenStore.loaded?.selectedDependentIndex ?? null;
+  }
+
+  set selectedDependentIndex(index: number | null) {
+    // Nothing is listed before the first load, which selects "Todos" itself.
+    const children = this.childrenStore.loaded;
+    if (children) children.selectedDependentIndex = index;
+  }
+
+  get creatingDependent(): boolean {
+    return this.childrenStore.loaded?.creatingDependent ?? false;
+  }
+
+  get loadingDependents(): boolean {
+    return this.childrenStore.loaded?.loadingDependents ?? false;
+  }
+
+  /** Loads the children the user may see with their names and access entries; every sign-in awaits it. */
+  getDependents(): Promise<void> {
+    return this.childrenStore.run((children) => children.getDependents());
+  }
+
+  /** What the signed-in adult may do with a child of the list; nothing for a child that is not in it. */
   abilities(childId: string): ChildAbilities {
-    return childAbilities(this.dependents.find((child) => child.id === childId) ?? null, this.childCaller);
-  }
-
-  private rightOn(child: DependentModel): ChildRight {
-    return rightOnChild(child, this.childCaller);
-  }
-
-  private get childCaller(): ChildCaller {
-    return {
-      uid: this.firebaseUser?.uid ?? this.auth.currentUser?.uid ?? null,
-      receivedDependents: this.user?.receivedDependents ?? [],
-    };
+    return this.childrenStore.loaded?.abilities(childId) ?? abilitiesOf(ChildRight.NONE);
   }
 
   /**
@@ -844,146 +828,44 @@ export class UserController {
     return { kind: 'done' };
   }
 
-  // Children store members follow.
+  // Children store members follow: the children feature's store holds their state and work.
 
-  private readonly dependentLoads = latest();
-
-  /**
-   * Registers a child of the signed-in user: the child's document first, then its id at the end of his
-   * `dependentsIds`, in one commit so that neither stays without the other. Then reloads the children,
-   * runs `onDone` and updates his mailing-list contact.
-   */
-  async createDependent(record: ChildData, onDone: () => void | Promise<void> = () => {}): Promise<void> {
-    await busy(this, 'creatingDependent', async () => {
-      const uid = this.signedInUid();
-      const ref = this.firestore.collection(DEPENDENTS).doc();
-      const batch = this.firestore.batch();
-      batch.set(ref, {
-        data: record.toMap(),
-        extra: {},
-        health: {},
-        school: {},
-        viewers: [{ id: uid, kinship: record.kinship }],
-        createdBy: uid,
-      });
-      batch.update(this.firestore.doc(userDoc(uid)), { dependentsIds: FieldValue.arrayUnion(ref.id) });
-      await batch.commit();
-      runInAction(() => {
-        const user = this.user;
-        if (user && !user.dependentsIds.includes(ref.id)) user.dependentsIds = [...user.dependentsIds, ref.id];
-      });
-      await this.getDependents();
-      await onDone();
-      if (this.user) await this.syncMarketingContact(this.user);
-    });
+  createDependent(record: ChildData, onDone?: () => void | Promise<void>): Promise<void> {
+    return this.childrenStore.run((children) => children.createDependent(record, onDone));
   }
 
-  /**
-   * Deletes a child the signed-in user created, with its records and files, its id in his `dependentsIds`
-   * and the entries of the adults it was shared with (who are warned), all by the backend in one step.
-   * Then updates his mailing-list contact. The adults who lost the child keep their contacts until they
-   * next change their children: the mailing list takes a contact only from the user it describes.
-   * Completes once the child is gone; the caller reloads the children.
-   */
-  async deleteChild(childId: string, _childName: string): Promise<void> {
-    await busy(this, 'isLoading', async () => {
-      const uid = this.signedInUid();
-      await this.accountClients.functions.httpsCallable<{ childId: string }, null>(DELETE_CHILD)({ childId });
-      runInAction(() => {
-        const user = this.user;
-        if (user) user.dependentsIds = user.dependentsIds.filter((id) => id !== childId);
-      });
-      try {
-        const ref = this.firestore.doc(userDoc(uid));
-        const stored = (await ref.get()).data();
-        if (stored) await this.syncMarketingContact(UserModel.fromJson(stored, ref.path));
-      } catch (error) {
-        console.error('The mailing-list contact could not be updated after the deletion', error);
-      }
-    });
+  /** Completes once the child is gone; the caller reloads the children. */
+  deleteChild(childId: string, childName: string): Promise<void> {
+    return this.childrenStore.run((children) => children.deleteChild(childId, childName));
   }
 
-  /** Replaces the child's general data; completes after the write. */
-  async addChildData(record: ChildData, childId: string): Promise<void> {
-    await busy(this, 'isLoading', () => this._saveChildData(record, childId));
+  addChildData(record: ChildData, childId: string): Promise<void> {
+    return this.childrenStore.run((children) => children.addChildData(record, childId));
   }
 
-  /** Replaces the child's school section; completes after the write, which the caller awaits. */
-  async addChildSchool(childId: string, record: ChildSchool): Promise<void> {
-    await busy(this, 'isLoading', () => this._saveChildSchool(record, childId));
+  addChildSchool(childId: string, record: ChildSchool): Promise<void> {
+    return this.childrenStore.run((children) => children.addChildSchool(childId, record));
   }
 
-  /** Replaces the child's extra information; completes after the write, which the caller awaits. */
-  async addChildExtra(record: ChildExtra, childId: string): Promise<void> {
-    await busy(this, 'isLoading', () => this._saveChildExtra(record, childId));
+  addChildExtra(record: ChildExtra, childId: string): Promise<void> {
+    return this.childrenStore.run((children) => children.addChildExtra(record, childId));
   }
 
   /** Replaces the child's health section; a failed write is answered with its error. */
-  async addChildHealth(record: ChildHealth, childId: string): Promise<Outcome<{ error: unknown }>> {
-    return busy(this, 'isLoading', async (): Promise<Outcome<{ error: unknown }>> => {
-      try {
-        await this._saveChildHealth(record, childId);
-      } catch (error) {
-        console.error(`The health section of ${childId} could not be saved`, error);
-        return { kind: 'failed', error };
-      }
-      return { kind: 'done' };
-    });
+  addChildHealth(record: ChildHealth, childId: string): Promise<Outcome<{ error: unknown }>> {
+    return this.childrenStore.run((children) => children.addChildHealth(record, childId));
   }
 
-  _saveChildData(record: ChildData, childId: string): Promise<void> {
-    return this.firestore.doc(childDoc(childId)).update({ data: record.toMap() });
-  }
-
-  _saveChildSchool(record: ChildSchool, childId: string): Promise<void> {
-    return this.firestore.doc(childDoc(childId)).update({ school: record.toMap() });
-  }
-
-  _saveChildExtra(record: ChildExtra, childId: string): Promise<void> {
-    return this.firestore.doc(childDoc(childId)).update({ extra: record.toMap() });
-  }
-
-  _saveChildHealth(record: ChildHealth, childId: string): Promise<void> {
-    return this.firestore.doc(childDoc(childId)).update({ health: record.toMap() });
-  }
-
-  private signedInUid(): string {
-    const uid = this.firebaseUser?.uid ?? this.auth.currentUser?.uid;
-    if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
-    return uid;
-  }
-
-  /**
-   * The user's mailing-list contact with his children's names and birthdays, and with his first name and
-   * the number of his own children unless `withProfile` is false (an acceptance changes neither). The
-   * children are already saved when this runs, so a failure here is logged and never makes their change
-   * look failed.
-   */
-  async syncMarketingContact(user: UserModel, { withProfile = true }: { withProfile?: boolean } = {}): Promise<void> {
-    try {
-      if (!user.email) return;
-      // Loaded when first needed: the start of the app does without it.
-      const { BackupFireBase } = await import('../../application/services/backup-fire-base');
-      const dependents = await new BackupFireBase(() => this.firestore).getDependents(user);
-      const profile = withProfile ? { name: user.name ?? '', numberDependentsUser: user.dependentsIds.length } : {};
-      await this.accountClients.marketing.sendRequest(user.email, { ...profile, dependents });
-    } catch (error) {
-      console.error('The mailing-list contact could not be updated', error);
-    }
+  /** The user's mailing-list contact with his children's names and birthdays. */
+  syncMarketingContact(user: UserModel, options?: { withProfile?: boolean }): Promise<void> {
+    return this.childrenStore.run((children) => children.syncMarketingContact(user, options));
   }
 
   // Main screen members follow.
 
   /** Makes the child at `index` the selected one; the index just past the last child selects all of them. */
-  async selectChildren(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index > this.dependents.length) {
-      throw new RangeError(`No child is at index ${index}`);
-    }
-    await busy(this, 'isLoading', async () => {
-      runInAction(() => {
-        this.selectedDependentIndex = index;
-      });
-    });
+  selectChildren(index: number): Promise<void> {
+    return this.childrenStore.run((children) => children.selectChildren(index));
   }
 
   /** Shows the daily summary of the child with this id; resolves once its events are read. A tapped row goes to `openEvent`. */
@@ -1013,33 +895,20 @@ export class UserController {
    * reminders of events, the daily summaries. Loaded with its code on first use, which the start does not need.
    */
   calendar(): Promise<CalendarPort> {
-    this.calendarLoad ??= this.services.calendar(this).then(
-      (calendar) => {
-        runInAction(() => {
-          this.loadedCalendar = calendar;
-        });
-        return calendar;
-      },
-      (error: unknown) => {
-        // A later use tries the load again.
-        this.calendarLoad = null;
-        throw error;
-      },
-    );
-    return this.calendarLoad;
+    return this.calendarStore.get();
   }
 
   /** Runs `work` on the calendar, at once when it is loaded (its busy flags rise with the call). */
   private withCalendar<R>(work: (calendar: CalendarPort) => Promise<R>): Promise<R> {
-    return this.loadedCalendar ? work(this.loadedCalendar) : this.calendar().then(work);
+    return this.calendarStore.run(work);
   }
 
   get isSavingEvent(): boolean {
-    return this.loadedCalendar?.isSavingEvent ?? false;
+    return this.calendarStore.loaded?.isSavingEvent ?? false;
   }
 
   get isDeletingEvent(): boolean {
-    return this.loadedCalendar?.isDeletingEvent ?? false;
+    return this.calendarStore.loaded?.isDeletingEvent ?? false;
   }
 
   getDatesToSaveNotifications(
@@ -1102,12 +971,6 @@ export function isSurveyDue(user: UserModel, nowMs: number): boolean {
   const due = addDays(user.registrationDate.toDate(), SURVEY_AFTER_DAYS);
   due.setSeconds(0, 0);
   return nowMs >= due.getTime();
-}
-
-/** Orders texts by their UTF-16 code units, as a plain comparison of strings does. */
-function compareCodeUnits(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
 }
 
 /**

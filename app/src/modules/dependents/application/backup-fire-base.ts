@@ -1,8 +1,8 @@
-import { childDoc } from '@common/store-paths';
-import { firestore as defaultFirestore, type Firestore } from '../../../platform/firestore';
-import type { UserModel } from '../../domain/models';
-import { RecordReader } from '../../domain/models/record-reader';
-import type { DependentDigestEntry } from './api-rudderstack-for-mailchimp';
+import { firestore as defaultFirestore, type Firestore } from '@app/platform/firestore';
+import type { DependentDigestEntry } from '@app/shared/application/services/api-rudderstack-for-mailchimp';
+import type { UserModel } from '@app/shared/domain/models';
+import { RecordReader } from '@app/shared/domain/models/record-reader';
+import { DependentsRepository } from '../data/dependents-repository';
 
 const OWN_CHILDREN_MAX = 6;
 const ALL_CHILDREN_MAX = 12;
@@ -37,7 +37,7 @@ export class BackupFireBase {
   }
 
   private async entryOf(childId: string): Promise<DependentDigestEntry | null> {
-    const snapshot = await this.store().doc(childDoc(childId)).get();
+    const snapshot = await new DependentsRepository(this.store()).getDependentById(childId);
     const doc = snapshot.data();
     if (!doc) return null;
     const data = new RecordReader(`dependents/${childId}`, doc).section('data');
