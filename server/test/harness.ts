@@ -146,7 +146,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       for (const socket of sockets) socket.close();
       await app.close();
       backend.close();
-      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      // The log's checkpoint thread may still be finishing a file as the folder goes: retry such a race.
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     },
   };
 }
