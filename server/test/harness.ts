@@ -146,7 +146,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       for (const socket of sockets) socket.close();
       await app.close();
       backend.close();
-      // The log's checkpoint thread may still be finishing a file as the folder goes: retry such a race.
+      // A file of the store can still be closing as the folder goes (ENOTEMPTY): retry such a race.
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     },
   };
