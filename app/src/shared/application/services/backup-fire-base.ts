@@ -1,5 +1,5 @@
-import { childDoc } from '@common/store-paths';
 import { firestore as defaultFirestore, type Firestore } from '../../../platform/firestore';
+import { DependentsDigestRepository } from '../../data/dependents-digest-repository';
 import type { UserModel } from '../../domain/models';
 import { RecordReader } from '../../domain/models/record-reader';
 import type { DependentDigestEntry } from './api-rudderstack-for-mailchimp';
@@ -37,7 +37,7 @@ export class BackupFireBase {
   }
 
   private async entryOf(childId: string): Promise<DependentDigestEntry | null> {
-    const snapshot = await this.store().doc(childDoc(childId)).get();
+    const snapshot = await new DependentsDigestRepository(this.store()).getDependent(childId);
     const doc = snapshot.data();
     if (!doc) return null;
     const data = new RecordReader(`dependents/${childId}`, doc).section('data');
