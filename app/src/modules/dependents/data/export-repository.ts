@@ -1,17 +1,9 @@
-import { BaseRepository } from '@app/core/repository/base-repository';
-import type { DocumentSnapshot, QuerySnapshot } from '@app/platform/firestore';
-import { childCollection, childDoc, userDoc } from '@common/store-paths';
+import type { QuerySnapshot } from '@app/platform/firestore';
+import { childCollection } from '@common/store-paths';
+import { DependentsRepository } from './dependents-repository';
 
 /** What the export of a child's data reads: the exporting adult, the child and the child's lists. */
-export class ExportRepository extends BaseRepository {
-  getUser(uid: string): Promise<DocumentSnapshot> {
-    return this.firestore.doc(userDoc(uid)).get();
-  }
-
-  getChild(childId: string): Promise<DocumentSnapshot> {
-    return this.firestore.doc(childDoc(childId)).get();
-  }
-
+export class ExportRepository extends DependentsRepository {
   getRecords(childId: string, name: 'calendar' | 'contacts'): Promise<QuerySnapshot> {
     return this.firestore.collection(childCollection(childId, name)).get();
   }

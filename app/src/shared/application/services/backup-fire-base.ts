@@ -1,5 +1,5 @@
+import { BaseRepository } from '../../../core/repository/base-repository';
 import { firestore as defaultFirestore, type Firestore } from '../../../platform/firestore';
-import { DependentsDigestRepository } from '../../data/dependents-digest-repository';
 import type { UserModel } from '../../domain/models';
 import { RecordReader } from '../../domain/models/record-reader';
 import type { DependentDigestEntry } from './api-rudderstack-for-mailchimp';
@@ -37,7 +37,8 @@ export class BackupFireBase {
   }
 
   private async entryOf(childId: string): Promise<DependentDigestEntry | null> {
-    const snapshot = await new DependentsDigestRepository(this.store()).getDependent(childId);
+    const store = this.store();
+    const snapshot = await new BaseRepository(store).getViewers(store, childId);
     const doc = snapshot.data();
     if (!doc) return null;
     const data = new RecordReader(`dependents/${childId}`, doc).section('data');

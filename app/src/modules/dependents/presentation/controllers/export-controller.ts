@@ -106,7 +106,7 @@ export class ExportController {
   }
 
   async getDependent(childId: string): Promise<void> {
-    const snapshot = await this.store.getChild(childId);
+    const snapshot = await this.store.getDependentById(childId);
     const child = RecordReader.ofDocument('DependentModel', snapshot);
     const data = child.section('data');
     this.lines.push('DEPENDENTE', `Nome: ${data.string('name') ?? ''}`, `Data de nascimento: ${data.string('birth') ?? ''}`);

@@ -1,9 +1,9 @@
-import { BaseRepository } from '@app/core/repository/base-repository';
 import type { DocumentSnapshot, QuerySnapshot, UpdateData } from '@app/platform/firestore';
-import { childDoc, inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
+import { inviteDoc, userCollection, userRecord } from '@common/store-paths';
+import { DependentsRepository } from '../../../data/dependents-repository';
 
 /** The documents the support network reads outside its listeners: users, children, invitations and share requests. */
-export class ConnectionsRepository extends BaseRepository {
+export class ConnectionsRepository extends DependentsRepository {
   /** The share request of `sender` to `receiver`. */
   getInvitesToUser(receiver: string, sender: string): Promise<DocumentSnapshot> {
     return this.firestore.doc(userRecord(receiver, 'requests', sender)).get();
@@ -16,14 +16,6 @@ export class ConnectionsRepository extends BaseRepository {
   /** The share requests waiting for the user. */
   getRequestsToUser(uid: string): Promise<QuerySnapshot> {
     return this.firestore.collection(userCollection(uid, 'requests')).get();
-  }
-
-  getUser(uid: string): Promise<DocumentSnapshot> {
-    return this.firestore.doc(userDoc(uid)).get();
-  }
-
-  getChild(childId: string): Promise<DocumentSnapshot> {
-    return this.firestore.doc(childDoc(childId)).get();
   }
 
   /** The invitations waiting for an address, by its normalised form. */

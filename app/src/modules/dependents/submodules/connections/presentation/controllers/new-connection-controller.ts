@@ -81,7 +81,7 @@ export class NewConnectionController {
       const ids = (this.userController.user?.dependentsIds ?? []).filter((id) => id !== ALL_CHILDREN_ID);
       const rows: ChildConnect[] = [];
       for (const id of ids) {
-        const snapshot = await this.documents.getChild(id);
+        const snapshot = await this.documents.getDependentById(id);
         const data = snapshot.data()?.data;
         const name = typeof data === 'object' && data !== null && 'name' in data ? data.name : null;
         rows.push(new ChildConnect({ id: snapshot.id, name: typeof name === 'string' ? name : '' }));
@@ -147,7 +147,7 @@ export class NewConnectionController {
       const offers: ValueMap[] = [];
       for (const child of selected) {
         if (typeof child.id !== 'string') continue;
-        const snapshot = await this.documents.getChild(child.id);
+        const snapshot = await this.documents.getDependentById(child.id);
         const caller = { uid: me, receivedDependents: this.userController.user?.receivedDependents ?? [] };
         if (!childAbilities(sharedChildOf(child.id, snapshot.data()), caller).canInvite) continue;
         if (offers.some((offer) => offer.id === child.id)) continue;
