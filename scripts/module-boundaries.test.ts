@@ -64,6 +64,52 @@ const cases: { from: string; source: string; reason: string | null }[] = [
   { from: 'server/src/triggers', source: '../store/stored-doc', reason: null },
 ];
 const caseFile = (index: number) => `${cases[index].from}/${id}-case-${index}.ts`;
+
+const STORE = 'The store is reached only from repositories';
+/** A file holding one call on the store or the server operations, and whether lint refuses it there. */
+const storeCases: { file: string; code: string; refused: boolean }[] = [
+  {
+    file: `${moduleA}/presentation/controllers/${id}-controller.ts`,
+    code: "(db: Firestore) => db.doc('users/u').get()",
+    refused: true,
+  },
+  {
+    file: `${moduleA}/presentation/widgets/${id}-list.tsx`,
+    code: "(db: Firestore) => db.collection('users').where('a', '==', 1).onSnapshot(() => {})",
+    refused: true,
+  },
+  { file: `${moduleA}/application/${id}-service.ts`, code: '(db: Firestore) => db.batch().commit()', refused: true },
+  { file: `${moduleA}/application/${id}-operations.ts`, code: '(functions: () => unknown) => functions()', refused: true },
+  {
+    file: `${moduleA}/domain/${id}-rules.ts`,
+    code: "(db: Firestore) => db.runTransaction((tx) => tx.get(db.doc('users/u')))",
+    refused: true,
+  },
+  {
+    file: `app/src/shared/application/services/${id}-operation.ts`,
+    code: "(client: { httpsCallable(name: string): unknown }) => client.httpsCallable('deleteAccount')",
+    refused: true,
+  },
+  { file: `app/src/root/${id}-binding.ts`, code: "(db: Firestore) => db.doc('users/u')", refused: true },
+  {
+    file: `${moduleA}/presentation/controllers/${id}-reader.ts`,
+    code: '(snapshot: QuerySnapshot) => snapshot.docChanges().map((change) => change.doc.id)',
+    refused: false,
+  },
+  {
+    file: `${moduleA}/presentation/controllers/${id}-controller.test.ts`,
+    code: "(db: Firestore) => db.doc('users/u')",
+    refused: false,
+  },
+  { file: `${moduleA}/data/${id}-repository.ts`, code: "(db: Firestore) => db.doc('users/u').get()", refused: false },
+  {
+    file: `${moduleA}/submodules/sub/data/${id}-repository.ts`,
+    code: "(db: Firestore) => db.collection('users').get()",
+    refused: false,
+  },
+  { file: `app/src/shared/data/${id}-repository.ts`, code: "(db: Firestore) => db.doc('users/u').get()", refused: false },
+  { file: `app/src/core/repository/${id}-repository.ts`, code: '(db: Firestore) => db.batch()', refused: false },
+];
 const BACKEND_WIRING = 'server/src/backend.ts';
 const cycle = [`${moduleA}/application/first.ts`, `${moduleA}/application/second.ts`];
 
@@ -81,9 +127,14 @@ beforeAll(() => {
   write(cycle[0], "import { second } from './second';\nexport const first = () => second;\n");
   write(cycle[1], "import { first } from './first';\nexport const second = () => first;\n");
   for (const [index, { source }] of cases.entries()) write(caseFile(index), `import '${source}';\n`);
-  const outsideModules = cases
-    .map((_, index) => caseFile(index))
-    .filter((file) => !file.startsWith(`${moduleA}/`) && !file.startsWith(`${moduleB}/`));
+  for (const { file, code } of storeCases) {
+    const types = ['Firestore', 'QuerySnapshot'].filter((name) => code.includes(`: ${name}`));
+    const header = types.length > 0 ? `import type { ${types.join(', ')} } from '@app/platform/firestore';\n` : '';
+    write(file, `${header}export const probe = ${code};\n`);
+  }
+  const outsideModules = [...cases.map((_, index) => caseFile(index)), ...storeCases.map(({ file }) => file)].filter(
+    (file) => !file.startsWith(`${moduleA}/`) && !file.startsWith(`${moduleB}/`),
+  );
   reasons = lintMessages([moduleA, moduleB, BACKEND_WIRING, ...outsideModules]);
 }, 60_000);
 
@@ -91,6 +142,7 @@ afterAll(() => {
   fs.rmSync(moduleA, { recursive: true, force: true });
   fs.rmSync(moduleB, { recursive: true, force: true });
   for (const index of cases.keys()) fs.rmSync(caseFile(index), { force: true });
+  for (const { file } of storeCases) fs.rmSync(file, { force: true });
   if (fs.readdirSync('app/src/modules').length === 0) fs.rmdirSync('app/src/modules');
 });
 
@@ -111,3 +163,12 @@ test('an import cycle inside a module fails; the index and its repository pass',
 test('backend.ts, which wires the store, the rules and the triggers, passes', () => {
   expect(reasons.get(BACKEND_WIRING)).toBeUndefined();
 });
+
+for (const { file, code, refused } of storeCases) {
+  const shown = file.replace(`${moduleA}/`, '<module>/').replace(id, '<probe>');
+  test(`${shown}: ${code} is ${refused ? 'refused' : 'allowed'}`, () => {
+    const found = reasons.get(file) ?? [];
+    if (refused) expect(found).toContainEqual(expect.stringContaining(STORE));
+    else expect(found).toEqual([]);
+  });
+}

@@ -1,5 +1,5 @@
 export { CalendarStore } from './application/calendar-store';
-export { AppointmentRepository } from './application/repositories/appointment-repository';
+export { AppointmentRepository } from './data/appointment-repository';
 export { AppointmentService } from './domain/appointment-service';
 export {
   DECIDE_EVENT_CHANGE_REQUEST,

@@ -30,10 +30,10 @@ export {
 } from './submodules/connections/application/child-connect-rows';
 export { ConnectionsService } from './submodules/connections/application/connections-service';
 export { invitationEmailError, normalizeEmail } from './submodules/connections/application/invitation-email';
-export { InvitedAddressService } from './submodules/connections/application/invited-address';
 export { lastCopies } from './submodules/connections/application/last-copies';
 export { getNamesA } from './submodules/connections/application/names-line';
 export { ConnectionsRepository } from './submodules/connections/data/connections-repository';
+export { InvitedAddressService } from './submodules/connections/data/invited-address';
 export { ChildConnect } from './submodules/connections/domain/child-connect';
 export { Connection } from './submodules/connections/domain/connection';
 export { EditConnectionModel } from './submodules/connections/domain/edit-connection-model';

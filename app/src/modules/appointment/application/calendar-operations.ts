@@ -13,7 +13,6 @@ import type {
   RescheduleOutcome,
   UpdateEventRequest,
 } from '@app/shared/domain/ports/calendar-port';
-import { childRecord } from '@common/store-paths';
 import {
   CalendarEventStore,
   type CalendarWriter,
@@ -180,7 +179,7 @@ export class CalendarOperations {
   }
 
   private async ownReminderBase(childId: string, eventId: string): Promise<string | null> {
-    const event = (await this.session.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).data();
+    const event = await this.store.eventCopy(childId, eventId);
     return reminderBaseIn(event, this.session.writer().uid);
   }
 
@@ -190,7 +189,7 @@ export class CalendarOperations {
 
   async rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
     const writer = this.session.writer();
-    const event = (await this.session.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).data();
+    const event = await this.store.eventCopy(childId, eventId);
     if (!event) return 'event-gone';
     const base = reminderBaseIn(event, writer.uid);
     const option = base === null ? null : await this.reminders.optionOf(base);
@@ -212,8 +211,6 @@ export class CalendarOperations {
   }
 
   async deleteNotifications(): Promise<void> {
-    await this.reminders.deleteNotifications(
-      async (childId, eventId) => (await this.session.firestore.doc(childRecord(childId, 'calendar', eventId)).get()).exists,
-    );
+    await this.reminders.deleteNotifications((childId, eventId) => this.store.eventCopyExists(childId, eventId));
   }
 }

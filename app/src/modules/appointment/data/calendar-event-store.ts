@@ -167,6 +167,15 @@ export class CalendarEventStore {
     return this.db.collection(childCollection(childId, 'calendar')).doc().id;
   }
 
+  /** The copy of the event stored under the child; undefined when there is none. */
+  async eventCopy(childId: string, eventId: string): Promise<ValueMap | undefined> {
+    return (await this.copyRef(childId, eventId).get()).data();
+  }
+
+  async eventCopyExists(childId: string, eventId: string): Promise<boolean> {
+    return (await this.copyRef(childId, eventId).get()).exists;
+  }
+
   private copyRef(childId: string, eventId: string) {
     return this.db.doc(childRecord(childId, 'calendar', eventId));
   }

@@ -1,6 +1,6 @@
 import type { EventChangeRequestModel } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import type { AppointmentRepository } from '../application/repositories/appointment-repository';
+import type { AppointmentRepository } from '../data/appointment-repository';
 import type { EventChangeDecisionResult } from './event-change-decision';
 import type { HistoryEntry } from './history-entry';
 

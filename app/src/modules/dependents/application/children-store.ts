@@ -16,7 +16,6 @@ import { UserModel } from '@app/shared/domain/models/user-model';
 import type { ChildrenPort } from '@app/shared/domain/ports/children-port';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { type ChildAbilities, type ChildCaller, type ChildRight, childAbilities, rightOnChild } from '@common/child-access';
-import { DELETE_CHILD } from '@common/operation-names';
 import { userDoc } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DependentsRepository } from '../data/dependents-repository';
@@ -176,7 +175,7 @@ export class ChildrenStore implements ChildrenPort {
   async deleteChild(childId: string, _childName: string): Promise<void> {
     await busy(this.session, 'isLoading', async () => {
       const uid = this.signedInUid();
-      await this.session.accountClients.functions.httpsCallable<{ childId: string }, null>(DELETE_CHILD)({ childId });
+      await this.repository.deleteChild(this.session.accountClients.functions, childId);
       runInAction(() => {
         const user = this.session.user;
         if (user) user.dependentsIds = user.dependentsIds.filter((id) => id !== childId);

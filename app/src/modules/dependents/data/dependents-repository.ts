@@ -1,6 +1,8 @@
 import { BaseRepository, type StorableRecord } from '@app/core/repository/base-repository';
 import { type CollectionReference, type DocumentSnapshot, FieldValue, type ValueMap } from '@app/platform/firestore';
+import type { Functions } from '@app/platform/functions';
 import type { ChildData } from '@app/shared/domain/models/child-data';
+import { DELETE_CHILD } from '@common/operation-names';
 import { childCollection, childDoc, DEPENDENTS, userDoc } from '@common/store-paths';
 
 /** A section of a child's document that its record tiles replace whole. */
@@ -10,6 +12,11 @@ export type ChildSection = 'data' | 'school' | 'extra' | 'health';
 export class DependentsRepository extends BaseRepository {
   getDependentById(childId: string): Promise<DocumentSnapshot> {
     return this.firestore.doc(childDoc(childId)).get();
+  }
+
+  /** Has the backend delete a child of the caller's with all it holds, in one step. */
+  async deleteChild(operations: Functions, childId: string): Promise<void> {
+    await operations.httpsCallable<{ childId: string }, null>(DELETE_CHILD)({ childId });
   }
 
   getUser(uid: string): Promise<DocumentSnapshot> {

@@ -4,7 +4,7 @@ import type { Functions } from '@app/platform/functions';
 import type { EventChangeRequestModel } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppointmentRepository } from '../../application/repositories/appointment-repository';
+import { AppointmentRepository } from '../../data/appointment-repository';
 import { AppointmentService } from '../../domain/appointment-service';
 import { type DecisionFailure, decisionFailureOf, type EventChangeDecisionResult } from '../../domain/event-change-decision';
 import type { HistoryEntry } from '../../domain/history-entry';

@@ -9,8 +9,8 @@ import {
 } from '@app/shared/application/helpers/recurrence-rule-text';
 import type { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { childRecord } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { CalendarRepository } from '../../data/calendar-repository';
 import { eventAuthorOf, readEditedEvent, reminderBaseIdOf } from '../../domain/edited-event';
 import { at, changesValuesMapOf, type EditorValues, editorEventMap, seriesRequestMap } from '../../domain/editor-event-map';
 import { editorFormRefusal } from '../../domain/editor-form-check';
@@ -378,7 +378,7 @@ export class AppointmentEditorController {
     if (given) return given;
     const [child] = this.state.ids;
     const read = child
-      ? (await this.userController.firestore.doc(childRecord(child.id, 'calendar', this.eventId)).get()).data()
+      ? (await new CalendarRepository(this.userController.firestore).getEvent(child.id, this.eventId)).data()
       : undefined;
     if (!read) throw new Error(`The series ${this.eventId} could not be read`);
     return read;

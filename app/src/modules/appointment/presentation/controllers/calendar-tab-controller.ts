@@ -5,9 +5,9 @@ import { childReferencesOf } from '@app/shared/application/helpers/event-child-t
 import { occurrencesOverlapping } from '@app/shared/application/services/recurrence-expansion';
 import { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { childCollection, childRecordRequests, userCollection } from '@common/store-paths';
 import { addDays, addMonths, startOfMonth } from 'date-fns';
 import { makeAutoObservable, observable, reaction } from 'mobx';
+import { CalendarRepository } from '../../data/calendar-repository';
 import { UNTYPED_EVENT_COLOR } from '../popups/event-dialog-view';
 
 /** Month cells shown: six weeks. */
@@ -122,16 +122,16 @@ export class CalendarTabController {
     this.selectionListeners = listeners;
     const uid = this.uid;
     if (uid === null) return;
-    const db = this.userController.firestore;
+    const calendar = new CalendarRepository(this.userController.firestore);
     listeners.add(
-      db
-        .collection(userCollection(uid, 'requests'))
-        .where('status', '==', 'waiting')
-        .onSnapshot(this.receiveRequests, (error) => console.warn('The waiting change requests could not be read', error)),
+      calendar.onWaitingRequests(uid, this.receiveRequests, (error) =>
+        console.warn('The waiting change requests could not be read', error),
+      ),
     );
     for (const childId of this.selectedChildIds) {
       listeners.add(
-        db.collection(childCollection(childId, 'calendar')).onSnapshot(
+        calendar.onEvents(
+          childId,
           (snapshot) => this.receiveEvents(childId, snapshot),
           (error) => console.error(`The events of ${childId} could not be read`, error),
         ),
@@ -223,9 +223,7 @@ export class CalendarTabController {
   async readFirstWaitingRequest(): Promise<DocumentSnapshot | null> {
     const entry = this.firstWaitingRequest;
     if (entry === null) return null;
-    return this.userController.firestore
-      .doc(`${childRecordRequests(entry.childId, 'calendar', entry.eventId)}/${entry.requestId}`)
-      .get();
+    return new CalendarRepository(this.userController.firestore).getChangeRequest(entry.childId, entry.eventId, entry.requestId);
   }
 }
 

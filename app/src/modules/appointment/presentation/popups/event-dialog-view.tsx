@@ -7,11 +7,11 @@ import { eventTypeColor } from '@app/shared/constants/event-types';
 import { Meeting } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showGenericDialogOk } from '@app/shared/presentation/dialogs';
-import { childRecord } from '@common/store-paths';
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { CalendarRepository } from '../../data/calendar-repository';
 import {
   appointmentTitle,
   eventDateTimeText,
@@ -244,7 +244,7 @@ export const EventDialogView = observer(function EventDialogView(props: EventDia
     const readSeries = async (): Promise<DocumentSnapshot | null> => {
       try {
         if (seriesChild === null || meeting.eventId === null) throw new Error('The adult sees none of the event’s children');
-        const series = await userController.firestore.doc(childRecord(seriesChild, 'calendar', meeting.eventId)).get();
+        const series = await new CalendarRepository(userController.firestore).getEvent(seriesChild, meeting.eventId);
         if (series.exists) return series;
         await showGenericDialogOk({ message: SERIES_DELETED }, dialogs);
         return null;

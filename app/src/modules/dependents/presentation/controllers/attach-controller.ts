@@ -3,9 +3,9 @@ import { Timestamp } from '@app/platform/firestore';
 import { storage as appStorage, type FileStorage } from '@app/platform/storage';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { type ChildAttachmentFolder, childFolder, newChildAttachmentFile } from '@common/storage-paths';
-import { childCollection, childRecord } from '@common/store-paths';
 import { makeAutoObservable } from 'mobx';
 import { openAttachment } from '../../application/open-attachment';
+import { AttachmentsRepository } from '../../data/attachments-repository';
 
 /**
  * Files attached to a child's record: each stored under a generated name in the child's folder and listed
@@ -37,7 +37,7 @@ export class AttachController {
       await ref.put(bytes, contentType ? { contentType } : {});
       try {
         const file = await ref.getDownloadURL();
-        await this.userController.firestore.collection(childCollection(childId, folder)).add({
+        await new AttachmentsRepository(this.userController.firestore).addAttachment(childId, folder, {
           file,
           fileDescription: description,
           fileName,
@@ -59,7 +59,7 @@ export class AttachController {
     await busy(this, 'loading', async () => {
       try {
         await this.deleteStoredFile(url, childId, folder);
-        await this.userController.firestore.doc(childRecord(childId, folder, documentId)).delete();
+        await new AttachmentsRepository(this.userController.firestore).deleteAttachment(childId, folder, documentId);
       } catch (error) {
         console.error('deu erro ', error);
       }

@@ -2,12 +2,12 @@ import { download } from '@app/platform/device';
 import type { QuerySnapshot, ValueMap } from '@app/platform/firestore';
 import { RecordReader } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { childCollection, childDoc, userDoc } from '@common/store-paths';
 import { makeAutoObservable } from 'mobx';
 import { exportFileName } from '../../application/export/export-file-name';
 import { layOutExport } from '../../application/export/export-layout';
 import { eventTimeText, exportedAtLine } from '../../application/export/export-texts';
 import { newPdfWriter, type PdfWriter } from '../../application/export/pdf-writer';
+import { ExportRepository } from '../../data/export-repository';
 
 /** Where the export's document is written and how it reaches the user. */
 export interface ExportOutput {
@@ -77,8 +77,8 @@ export class ExportController {
     );
   }
 
-  private get db() {
-    return this.userController.firestore;
+  private get store(): ExportRepository {
+    return new ExportRepository(this.userController.firestore);
   }
 
   private get uid(): string {
@@ -90,8 +90,8 @@ export class ExportController {
   /** Collects the lines, writes the PDF and hands it over; a failure ends the export and is passed on. */
   async exportData(childId: string, childName: string): Promise<void> {
     this.lines = [];
-    const ref = this.db.doc(userDoc(this.uid));
-    const user = new RecordReader('UserModel', (await ref.get()).data() ?? {}, ref.path);
+    const snapshot = await this.store.getUser(this.uid);
+    const user = new RecordReader('UserModel', snapshot.data() ?? {}, snapshot.ref.path);
     this.lines.push(exportedAtLine(this.now()));
     this.lines.push(
       'DADOS DO USUÁRIO',
@@ -106,7 +106,7 @@ export class ExportController {
   }
 
   async getDependent(childId: string): Promise<void> {
-    const snapshot = await this.db.doc(childDoc(childId)).get();
+    const snapshot = await this.store.getDependentById(childId);
     const child = RecordReader.ofDocument('DependentModel', snapshot);
     const data = child.section('data');
     this.lines.push('DEPENDENTE', `Nome: ${data.string('name') ?? ''}`, `Data de nascimento: ${data.string('birth') ?? ''}`);
@@ -160,7 +160,7 @@ export class ExportController {
   private async recordsOf(childId: string, name: 'calendar' | 'contacts'): Promise<RecordReader[]> {
     let snapshot: QuerySnapshot;
     try {
-      snapshot = await this.db.collection(childCollection(childId, name)).get();
+      snapshot = await this.store.getRecords(childId, name);
     } catch (error) {
       if (!isPermissionDenied(error)) throw error;
       console.warn(`The export leaves out ${name}: the list of ${childId} may not be read`, error);

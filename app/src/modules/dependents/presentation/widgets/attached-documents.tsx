@@ -3,12 +3,12 @@ import { fenliColors } from '@app/core/theme';
 import type { QuerySnapshot } from '@app/platform/firestore';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import type { ChildAttachmentFolder } from '@common/storage-paths';
-import { childCollection } from '@common/store-paths';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { AttachmentsRepository } from '../../data/attachments-repository';
 import { AttachController } from '../controllers/attach-controller';
 import { useOverlays } from './use-dialogs';
 
@@ -47,7 +47,9 @@ export const AttachedDocuments = observer(function AttachedDocuments({ childId, 
 
   useEffect(
     () =>
-      firestore.collection(childCollection(childId, folder)).onSnapshot(
+      new AttachmentsRepository(firestore).onAttachments(
+        childId,
+        folder,
         (snapshot) => setListing({ state: 'ready', documents: documentsOf(snapshot) }),
         (error) => {
           console.error(`The documents of ${childId} could not be listed`, error);

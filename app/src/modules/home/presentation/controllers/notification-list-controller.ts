@@ -3,10 +3,10 @@ import type { QuerySnapshot } from '@app/platform/firestore';
 import type { NotificationService } from '@app/shared/application/services/notification-service';
 import { NotificationModel, readDocuments } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { userCollection, userRecord } from '@common/store-paths';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BasePagesService } from '../../application/base-pages-service';
 import { CLEAR_REMINDERS_SUBTITLE, getType, isNew, isShown, marksBell } from '../../application/notification-entries';
+import { NotificationsRepository } from '../../data/notifications-repository';
 import type { TargetOpener } from './target-opener';
 
 /** The first of the ids an entry's child field may hold, separated by ",". */
@@ -49,16 +49,14 @@ export class NotificationListController {
     return this.userController.firebaseUser?.uid ?? null;
   }
 
-  private get db() {
-    return this.userController.services.firestore;
+  private get store(): NotificationsRepository {
+    return new NotificationsRepository(this.userController.services.firestore);
   }
 
   onInit(): void {
     const uid = this.uid;
     if (uid === null) return;
-    this.subscriptions.add(
-      this.db.collection(userCollection(uid, 'notifications')).orderBy('date', 'desc').onSnapshot(this.receive, this.fail),
-    );
+    this.subscriptions.add(this.store.onNotifications(uid, this.receive, this.fail));
   }
 
   onClose(): void {
@@ -166,9 +164,8 @@ export class NotificationListController {
   markRead(entry: NotificationModel): void {
     const uid = this.uid;
     if (entry.read || uid === null) return;
-    this.db
-      .doc(userRecord(uid, 'notifications', entry.notificationId))
-      .update({ read: true })
+    this.store
+      .markRead(uid, entry.notificationId)
       .catch((error: unknown) => console.error(`The notification ${entry.notificationId} could not be marked read`, error));
   }
 
@@ -184,9 +181,8 @@ export class NotificationListController {
     const nowMs = this.now();
     for (const entry of this.entries) {
       if (entry.date.toMillis() >= nowMs) continue;
-      this.db
-        .doc(userRecord(uid, 'notifications', entry.notificationId))
-        .delete()
+      this.store
+        .deleteNotification(uid, entry.notificationId)
         .catch((error: unknown) => console.error(`The notification ${entry.notificationId} could not be deleted`, error));
     }
   }

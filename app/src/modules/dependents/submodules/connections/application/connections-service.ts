@@ -1,5 +1,4 @@
-import { type DocumentSnapshot, firestore, type ValueMap } from '@app/platform/firestore';
-import { functions } from '@app/platform/functions';
+import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import { ALL_CHILDREN_ID, DependentModel, type Power, RecordReader } from '@app/shared/domain/models';
 import { DependentsRepository } from '../../../data/dependents-repository';
 import { ConnectionInvitations } from '../data/connection-invitations';
@@ -34,7 +33,7 @@ export class ConnectionsService {
   constructor(
     private readonly connections: ConnectionsRepository = new ConnectionsRepository(),
     private readonly dependents: DependentsRepository = new DependentsRepository(),
-    private readonly operations: () => ConnectionInvitations = () => new ConnectionInvitations(firestore(), functions()),
+    private readonly operations: () => ConnectionInvitations = () => new ConnectionInvitations(),
   ) {}
 
   async getList(connection: Connection, myId: string): Promise<SharedChildrenLists> {

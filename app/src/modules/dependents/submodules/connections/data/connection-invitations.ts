@@ -1,5 +1,5 @@
-import { FieldValue, type Firestore, type ValueMap } from '@app/platform/firestore';
-import type { Functions } from '@app/platform/functions';
+import { firestore as appFirestore, FieldValue, type Firestore, type ValueMap } from '@app/platform/firestore';
+import { functions as appFunctions, type Functions } from '@app/platform/functions';
 import {
   ACCEPT_INVITATION,
   ACCEPT_SHARE_REQUEST,
@@ -33,8 +33,8 @@ export interface AcceptanceResult {
  */
 export class ConnectionInvitations {
   constructor(
-    private readonly firestore: Firestore,
-    private readonly functions: Functions,
+    private readonly firestore: Firestore = appFirestore(),
+    private readonly functions: Functions = appFunctions(),
   ) {}
 
   /** The caller's own waiting invitations; he cannot read the invitation documents themselves. */

@@ -2,7 +2,7 @@ import { fenliColors } from '@app/core/theme';
 import { authErrorText } from '@app/shared/presentation/controllers/account-errors';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { InvitedAddressService } from '../../application/invited-address';
+import { InvitedAddressService } from '../../data/invited-address';
 
 export const ADDRESS_CONFIRMATION_TITLE = 'Confirme seu e-mail';
 export const RESEND_CONFIRMATION_LABEL = 'Reenviar e-mail de confirmação';

@@ -1,9 +1,9 @@
 import type { ValueMap } from '@app/platform/firestore';
 import { errorCodeOf } from '@app/shared/presentation/controllers/account-errors';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { userDoc } from '@common/store-paths';
 import { format } from 'date-fns';
 import { type AcceptanceResult, ConnectionInvitations } from '../../data/connection-invitations';
+import { ConnectionsRepository } from '../../data/connections-repository';
 import { showConnectionErrorDialog } from '../popups/connection-error-dialog';
 
 export const DELETED_INVITER_TEXT = 'A conta que realizou este convite foi excluída.';
@@ -77,7 +77,7 @@ export class ConnectionAcceptance {
     for (const child of offered) if (result.accepted.includes(String(child.id))) this.logKinship(child);
     const user = this.session.user;
     if (user) {
-      const fresh = mapsOf((await this.db.doc(userDoc(this.me)).get()).data()?.receivedDependents);
+      const fresh = mapsOf((await new ConnectionsRepository(this.db).getUser(this.me)).data()?.receivedDependents);
       this.session.setReceivedDependents(fresh);
       // The mailing-list contact gets the children the user now sees; its failures are logged, never his.
       await this.session.syncMarketingContact(user, { withProfile: false });

@@ -2,7 +2,6 @@ import { busy, latest } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
 import type { Connection } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { userDoc } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DependentsRepository } from '../../../../data/dependents-repository';
 import { childRowsVerdict, markChildRows, powerOfIndex, setRowSplitGuard } from '../../application/child-connect-rows';
@@ -145,7 +144,7 @@ export class EditConnectionController {
     const me = this.myId;
     await busy(this, 'isLoading', async () => {
       await this.connectionsService.removeDependent(me, connectionId, childId, isMine);
-      const mine = await this.userController.services.firestore.doc(userDoc(me)).get();
+      const mine = await new ConnectionsRepository(this.userController.services.firestore).getUser(me);
       this.userController.setReceivedDependents(mapsOf(mine.data()?.receivedDependents));
       await this.userController.getDependents();
       await this.getList();

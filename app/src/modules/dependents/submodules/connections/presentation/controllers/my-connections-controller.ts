@@ -7,10 +7,11 @@ import { StatusConnection } from '@app/shared/domain/models/status-connection';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
-import { inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
+import { userDoc } from '@common/store-paths';
 import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { ConnectionInvitations, type SentInvitation } from '../../data/connection-invitations';
 import { ConnectionListSources, type FollowedAccount } from '../../data/connection-list-sources';
+import { ConnectionsRepository } from '../../data/connections-repository';
 import { Connection } from '../../domain/connection';
 import { invitationMailNotice } from './invitation-mail-notice';
 
@@ -221,6 +222,10 @@ export class MyConnectionsController {
     return this.userController.services.firestore;
   }
 
+  private get documents(): ConnectionsRepository {
+    return new ConnectionsRepository(this.db);
+  }
+
   private get invitations(): ConnectionInvitations {
     return new ConnectionInvitations(this.db, this.userController.accountClients.functions);
   }
@@ -261,11 +266,11 @@ export class MyConnectionsController {
     if (!account) return;
     const call = this.builds.begin();
     await busy(this, 'isLoading', async () => {
-      const mine = (await this.db.doc(userDoc(account.uid)).get()).data() ?? null;
+      const mine = (await this.documents.getUser(account.uid)).data() ?? null;
       // The invitation document of an address is the verified holder's only: unconfirmed, it is not read.
       const email = textOf(mine?.email);
       const invite =
-        account.emailVerified && email ? ((await this.db.doc(inviteDoc(normalizeEmail(email))).get()).data() ?? null) : null;
+        account.emailVerified && email ? ((await this.documents.getInvitation(normalizeEmail(email))).data() ?? null) : null;
       const built = await this.buildList(account.uid, mine, invite);
       if (call.isCurrent) this.applyList(built);
     });
@@ -338,7 +343,7 @@ export class MyConnectionsController {
   async getRequestsDependents(): Promise<RequestsDependents[]> {
     const uid = this.userController.firebaseUser?.uid;
     if (!uid) return [];
-    const snapshot = await this.db.collection(userCollection(uid, 'requests')).get();
+    const snapshot = await this.documents.getRequestsToUser(uid);
     const found = await this.readRequests(snapshot.docs);
     runInAction(() => {
       this.requestsDependents = [...this.requestsDependents, ...found];
@@ -354,7 +359,7 @@ export class MyConnectionsController {
         const entries = new RecordReader('requests', doc.data(), doc.ref.path).mapList('dependents') ?? [];
         if (entries.length === 0) continue;
         const createdBy = new RecordReader('requests', entries[0], doc.ref.path).requiredString('createdBy');
-        const sharer = (await this.db.doc(userDoc(createdBy)).get()).data() ?? {};
+        const sharer = (await this.documents.getUser(createdBy)).data() ?? {};
         const about = new RecordReader('UserModel', sharer, userDoc(createdBy));
         const dependents = lastCopyOfEachChild(entries);
         found.push({ createdBy, email: about.string('email') ?? '', name: about.string('name') ?? '', dependents });
@@ -372,12 +377,12 @@ export class MyConnectionsController {
       const account = this.userController.firebaseUser;
       const email = account?.emailVerified ? account.email : null;
       if (email) {
-        const ref = this.db.doc(inviteDoc(normalizeEmail(email)));
-        const invite = await ref.get();
+        const address = normalizeEmail(email);
+        const invite = await this.documents.getInvitation(address);
         if (invite.exists) {
           const senders = mapsOf(invite.data()?.senders);
           const kept = senders.filter((entry) => entry.sender !== otherId);
-          if (kept.length !== senders.length) await ref.update({ senders: kept });
+          if (kept.length !== senders.length) await this.documents.updateInvitation(address, { senders: kept });
         }
       }
     } else {
@@ -441,11 +446,12 @@ export class MyConnectionsController {
 
   /** Withdraws one child from an own share request. */
   async deleteSpecificInvitation(otherId: string, childId: string): Promise<void> {
-    const ref = this.db.doc(userRecord(otherId, 'requests', this.myId));
-    const request = await ref.get();
+    const request = await this.documents.getInvitesToUser(otherId, this.myId);
     if (request.exists) {
       const dependents = mapsOf(request.data()?.dependents);
-      await ref.update({ dependents: dependents.filter((child) => child.id !== childId) });
+      await this.documents.updateInviteToUser(otherId, this.myId, {
+        dependents: dependents.filter((child) => child.id !== childId),
+      });
     }
     await this.getConnections();
   }
@@ -464,7 +470,7 @@ export class MyConnectionsController {
   /** A user document of another adult; null when the rules refuse it (only one side still names the other). */
   private async readUser(uid: string): Promise<DocumentSnapshot | null> {
     try {
-      return await this.db.doc(userDoc(uid)).get();
+      return await this.documents.getUser(uid);
     } catch (error) {
       if ((error as { code?: unknown }).code === 'permission-denied') return null;
       throw error;
@@ -475,7 +481,7 @@ export class MyConnectionsController {
   private async refreshOwnConnections(): Promise<void> {
     const user = this.userController.user;
     if (!user) return;
-    const connections = mapsOf((await this.db.doc(userDoc(this.myId)).get()).data()?.connections);
+    const connections = mapsOf((await this.documents.getUser(this.myId)).data()?.connections);
     runInAction(() => {
       user.connections = connections;
     });

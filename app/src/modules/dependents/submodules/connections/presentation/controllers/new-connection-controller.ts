@@ -5,10 +5,10 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
 import { childAbilities, sharedChildOf } from '@common/child-access';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
-import { childDoc, userDoc } from '@common/store-paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { childRowsVerdict, markChildRows, powerOfIndex, setRowSplitGuard } from '../../application/child-connect-rows';
 import { ConnectionInvitations } from '../../data/connection-invitations';
+import { ConnectionsRepository } from '../../data/connections-repository';
 import { ChildConnect } from '../../domain/child-connect';
 import { invitationMailNotice } from './invitation-mail-notice';
 
@@ -65,6 +65,10 @@ export class NewConnectionController {
     return this.userController.services.firestore;
   }
 
+  private get documents(): ConnectionsRepository {
+    return new ConnectionsRepository(this.db);
+  }
+
   private get myId(): string {
     const uid = this.userController.firebaseUser?.uid;
     if (!uid) throw new Error('No adult is signed in');
@@ -77,7 +81,7 @@ export class NewConnectionController {
       const ids = (this.userController.user?.dependentsIds ?? []).filter((id) => id !== ALL_CHILDREN_ID);
       const rows: ChildConnect[] = [];
       for (const id of ids) {
-        const snapshot = await this.db.doc(childDoc(id)).get();
+        const snapshot = await this.documents.getDependentById(id);
         const data = snapshot.data()?.data;
         const name = typeof data === 'object' && data !== null && 'name' in data ? data.name : null;
         rows.push(new ChildConnect({ id: snapshot.id, name: typeof name === 'string' ? name : '' }));
@@ -139,7 +143,7 @@ export class NewConnectionController {
       const ownAddress = invitationAddress(this.userController.firebaseUser?.email ?? this.userController.user?.email ?? '');
       if (address === ownAddress) return this.refuse(OWN_ADDRESS_TEXT);
       const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
-      const mine = mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections);
+      const mine = mapsOf((await this.documents.getUser(me)).data()?.connections);
       if (await this.isDuplicate(address, mine, invitations)) return this.refuse(this.duplicateText);
 
       const selected: ValueMap[] = chosen.map((child) => ({ ...child, createdBy: me }));
@@ -149,7 +153,7 @@ export class NewConnectionController {
       const offers: ValueMap[] = [];
       for (const child of selected) {
         if (typeof child.id !== 'string') continue;
-        const snapshot = await this.db.doc(childDoc(child.id)).get();
+        const snapshot = await this.documents.getDependentById(child.id);
         const caller = { uid: me, receivedDependents: this.userController.user?.receivedDependents ?? [] };
         if (!childAbilities(sharedChildOf(child.id, snapshot.data()), caller).canInvite) continue;
         if (offers.some((offer) => offer.id === child.id)) continue;
@@ -176,7 +180,7 @@ export class NewConnectionController {
     if (!address) throw new Error('The invitation has no valid address');
     const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
     const known =
-      hasWhoEntry ?? mapsOf((await this.db.doc(userDoc(me)).get()).data()?.connections).some((entry) => entry.who === address);
+      hasWhoEntry ?? mapsOf((await this.documents.getUser(me)).data()?.connections).some((entry) => entry.who === address);
     await invitations.invite(me, address, offers, known);
     const user = this.userController.user;
     if (user && !known) {
@@ -194,7 +198,7 @@ export class NewConnectionController {
       const connected = entry.status === StatusConnection.connected || entry.status === StatusConnection.connectedAndPending;
       if (!connected || typeof entry.id !== 'string') continue;
       try {
-        const other = (await this.db.doc(userDoc(entry.id)).get()).data();
+        const other = (await this.documents.getUser(entry.id)).data();
         if (typeof other?.email === 'string' && invitationAddress(other.email) === address) return true;
       } catch (error) {
         console.warn(`The connection ${entry.id} could not be read`, error);

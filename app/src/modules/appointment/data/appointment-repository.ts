@@ -7,8 +7,8 @@ import {
   DECIDE_EVENT_CHANGE_REQUEST,
   type EventChangeDecisionInput,
   type EventChangeDecisionResult,
-} from '../../domain/event-change-decision';
-import { type HistoryEntry, historyEntryOf } from '../../domain/history-entry';
+} from '../domain/event-change-decision';
+import { type HistoryEntry, historyEntryOf } from '../domain/history-entry';
 
 /** The change requests of calendar events: their history per child, and the decisions through the backend. */
 export class AppointmentRepository extends BaseRepository<EventChangeRequestModel> {
