@@ -9,6 +9,7 @@ import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '..
 import { Registry, RegistryContext } from '../src/core/registry';
 import { FenliThemeProvider } from '../src/core/theme';
 import { CalendarStore } from '../src/modules/appointment';
+import { AccountStore } from '../src/modules/delete_account';
 import { connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
 import { Analytics, type EventParams } from '../src/platform/analytics';
@@ -166,6 +167,7 @@ export function testSessionServices(parts: {
       return () => focusListeners.delete(listener);
     },
     calendar: async (session) => new CalendarStore(session),
+    account: async (session) => new AccountStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }

@@ -56,6 +56,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { CalendarStore } = await import('@app/modules/appointment');
       return new CalendarStore(session);
     },
+    // Loaded with the account's code when its profile, deletion or survey is first needed.
+    account: async (session) => {
+      const { AccountStore } = await import('@app/modules/delete_account');
+      return new AccountStore(session);
+    },
   };
 }
 

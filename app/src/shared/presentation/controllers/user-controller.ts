@@ -1,12 +1,11 @@
 import { type ChildAbilities, type ChildCaller, type ChildRight, childAbilities, rightOnChild } from '@common/child-access';
-import { DELETE_ACCOUNT, DELETE_CHILD } from '@common/operation-names';
+import { DELETE_CHILD } from '@common/operation-names';
 import { adminDoc, childDoc, DEPENDENTS, tokenDoc, userDoc } from '@common/store-paths';
-import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy, latest, type Outcome } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
-import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
+import { type Auth, AuthError, type User, type UserCredential } from '../../../platform/auth';
 import type { Biometrics } from '../../../platform/biometrics';
 import type { CredentialStore } from '../../../platform/credentials';
 import { operatingSystem } from '../../../platform/device';
@@ -16,10 +15,10 @@ import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
 import { getFirstName } from '../../application/helpers/functions-helper';
+import { typedPassword } from '../../application/helpers/typed-password';
 import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
-import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
 import type { ChildData } from '../../domain/models/child-data';
 import type { ChildExtra } from '../../domain/models/child-extra';
 import type { ChildHealth } from '../../domain/models/child-health';
@@ -32,6 +31,7 @@ import {
 } from '../../domain/models/dependent-access';
 import { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
+import type { AccountPort, PasswordChangeOutcome } from '../../domain/ports/account-port';
 import type {
   AddEventRequest,
   AuthorEditRequest,
@@ -45,10 +45,8 @@ import type {
   UpdateEventRequest,
 } from '../../domain/ports/calendar-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
-import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
-import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
-import { PesquisaController } from './pesquisa-controller';
+import { authErrorText } from './account-errors';
 
 export const SPLASH_ROUTE = '/splash';
 export const BASE_SCREEN_ROUTE = '/baseScreen';
@@ -116,6 +114,8 @@ export interface UserControllerServices {
   readonly appFocus?: (listener: () => void) => () => void;
   /** The calendar of this controller's session (the appointment module's store), loaded with its code. */
   readonly calendar: (session: UserController) => Promise<CalendarPort>;
+  /** The account's work of this session (profile, password, deletion, survey), loaded with its code. */
+  readonly account: (session: UserController) => Promise<AccountPort>;
 }
 
 export interface SignInRequest {
@@ -125,9 +125,6 @@ export interface SignInRequest {
 
 /** A failed sign-in carries the text to show and the error's code. */
 export type SignInOutcome = Outcome<{ message: string; code: string }>;
-
-/** A failed password change carries the text to show and the error's code (null without an account). */
-export type PasswordChangeOutcome = Outcome<{ message: string; code: string | null }>;
 
 /**
  * The account exists with its user document. The welcome mail, the address confirmation and the mailing-list
@@ -147,7 +144,8 @@ function codeOf(error: unknown): string {
 /**
  * The session of the signed-in adult, shared by every screen of the run: the account, its record, the
  * children the adult may see with their access rights, and the busy flags screens show as spinners. It holds
- * the start-up decision where to go, the sign-in, the reload of the user, the sign-out and the survey prompt.
+ * the start-up decision where to go, the sign-in, the reload of the user and the sign-out; the account's own
+ * work (profile, password, deletion, survey prompt) and the calendar it hands on to their modules' stores.
  */
 export class UserController {
   user: UserModel | null = null;
@@ -166,8 +164,6 @@ export class UserController {
   firebaseUser: User | null = null;
   clickedEvent = false;
   healthEvent = false;
-  /** Result of the last password confirmation of the account deletion. */
-  passwordConfirmed = true;
   /** The sign-up button's busy flag; every sign-in clears it. */
   isCreatingAccount = false;
   isSavingContactsPermission = false;
@@ -181,16 +177,21 @@ export class UserController {
   /** The calendar once its code is loaded; its busy flags read as down until then. */
   private loadedCalendar: CalendarPort | null = null;
   private calendarLoad: Promise<CalendarPort> | null = null;
+  /** The account's store once its code is loaded. */
+  private loadedAccount: AccountPort | null = null;
+  private accountLoad: Promise<AccountPort> | null = null;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
-    makeAutoObservable<this, 'loadedCalendar' | 'calendarLoad'>(
+    makeAutoObservable<this, 'loadedCalendar' | 'calendarLoad' | 'loadedAccount' | 'accountLoad'>(
       this,
       {
         services: false,
         dialogs: false,
         loadedCalendar: observableRef,
         calendarLoad: false,
+        loadedAccount: observableRef,
+        accountLoad: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
@@ -501,26 +502,7 @@ export class UserController {
    * completes when the invitation is closed.
    */
   async pesquisa(): Promise<void> {
-    const user = this.user;
-    const uid = this.firebaseUser?.uid;
-    if (!user || !uid || !isSurveyDue(user, this.services.clock.now())) return;
-    const { surveyUrl, openUrl, firestore, registry } = this.services;
-    await showPesquisaDialog(this.dialogs, {
-      onDecline: async () => {
-        await firestore.doc(userDoc(uid)).update({ answeredSurvey: true });
-        runInAction(() => {
-          user.answeredSurvey = true;
-        });
-      },
-      onParticipate: () => {
-        try {
-          openUrl(surveyUrl);
-        } catch (error) {
-          throw new Error(`Could not launch ${surveyUrl}`, { cause: error });
-        }
-      },
-    });
-    if (!registry.isRegistered(PesquisaController)) registry.putAppWide(new PesquisaController());
+    await (await this.account()).pesquisa();
   }
 
   // ---- Children (the children and connections features add to these) ----------------------------------------
@@ -748,23 +730,7 @@ export class UserController {
 
   /** Confirms the signed-in user's password with the accounts service; never throws. */
   async validatePassword(password: string): Promise<boolean> {
-    try {
-      const account = this.auth.currentUser;
-      if (account === null) throw new AuthError('no-current-user', 'Nobody is signed in.');
-      const { user } = await account.reauthenticateWithCredential(
-        EmailAuthProvider.credential(account.email, typedPassword(password)),
-      );
-      runInAction(() => {
-        this.passwordConfirmed = true;
-      });
-      return user !== null;
-    } catch (error) {
-      console.error('The password was not confirmed', error);
-      runInAction(() => {
-        this.passwordConfirmed = false;
-      });
-      return false;
-    }
+    return (await this.account()).validatePassword(password);
   }
 
   /**
@@ -773,28 +739,7 @@ export class UserController {
    * the text to show.
    */
   async deleteAccount(password: string): Promise<Outcome> {
-    return busy(this, 'isLoading', async (): Promise<Outcome> => {
-      try {
-        await this.runAccountDeletion(password);
-      } catch (error) {
-        console.error('The account could not be deleted', error);
-        return { kind: 'failed', message: deletionErrorText(error) };
-      }
-      // The backend has ended every session of the account: only this device's state is left to clear.
-      await this.signOut();
-      return { kind: 'done' };
-    });
-  }
-
-  private async runAccountDeletion(password: string): Promise<void> {
-    const deleteAccount = this.accountClients.functions.httpsCallable<null, null>(DELETE_ACCOUNT);
-    try {
-      await deleteAccount();
-    } catch (error) {
-      if (errorCodeOf(error) !== 'functions/failed-precondition') throw error;
-      if (!(await this.validatePassword(password))) throw new AuthError('wrong-password', 'The password was not confirmed.');
-      await deleteAccount();
-    }
+    return (await this.account()).deleteAccount(password);
   }
 
   /**
@@ -802,23 +747,7 @@ export class UserController {
    * Never throws: a failure is answered (the caller shows its own text).
    */
   async saveProfile(data: ValueMap): Promise<Outcome<object>> {
-    return busy(this, 'isLoading', async (): Promise<Outcome<object>> => {
-      try {
-        const uid = this.auth.currentUser?.uid;
-        if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
-        const ref = this.firestore.doc(userDoc(uid));
-        await ref.update(data);
-        const stored = (await ref.get()).data();
-        if (!stored) throw new Error(`${ref.path} does not exist`);
-        runInAction(() => {
-          this.user = UserModel.fromJson(stored, ref.path);
-        });
-      } catch (error) {
-        console.error('The profile could not be saved', error);
-        return { kind: 'failed' };
-      }
-      return { kind: 'done' };
-    });
+    return (await this.account()).saveProfile(data);
   }
 
   /**
@@ -826,22 +755,33 @@ export class UserController {
    * code: "Senha atual incorreta" when the current password is wrong, the accounts service's text otherwise.
    */
   async updatePass(currentPassword: string, newPassword: string): Promise<PasswordChangeOutcome> {
-    const account = this.auth.currentUser;
-    if (account === null) return { kind: 'failed', message: UNDEFINED_ERROR_TEXT, code: null };
-    try {
-      await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, typedPassword(currentPassword)));
-    } catch (error) {
-      console.error('The current password was not confirmed', error);
-      const code = errorCodeOf(error);
-      return { kind: 'failed', message: code === 'wrong-password' ? 'Senha atual incorreta' : authErrorText(error), code };
-    }
-    try {
-      await account.updatePassword(typedPassword(newPassword));
-    } catch (error) {
-      console.error('The password could not be changed', error);
-      return { kind: 'failed', message: authErrorText(error), code: errorCodeOf(error) };
-    }
-    return { kind: 'done' };
+    return (await this.account()).updatePass(currentPassword, newPassword);
+  }
+
+  /** Result of the last password confirmation of the account deletion; true until one was made. */
+  get passwordConfirmed(): boolean {
+    return this.loadedAccount?.passwordConfirmed ?? true;
+  }
+
+  /**
+   * The signed-in adult's own account (the account module's store): profile, password change, deletion and
+   * survey. Loaded with its code on first use, which the start does not need.
+   */
+  account(): Promise<AccountPort> {
+    this.accountLoad ??= this.services.account(this).then(
+      (account) => {
+        runInAction(() => {
+          this.loadedAccount = account;
+        });
+        return account;
+      },
+      (error: unknown) => {
+        // A later use tries the load again.
+        this.accountLoad = null;
+        throw error;
+      },
+    );
+    return this.accountLoad;
   }
 
   // Children store members follow.
@@ -1096,25 +1036,8 @@ export class UserController {
   }
 }
 
-/** The survey is offered from twenty days after registration (to the minute) until it is answered. */
-export function isSurveyDue(user: UserModel, nowMs: number): boolean {
-  if (user.answeredSurvey || !user.registrationDate) return false;
-  const due = addDays(user.registrationDate.toDate(), SURVEY_AFTER_DAYS);
-  due.setSeconds(0, 0);
-  return nowMs >= due.getTime();
-}
-
 /** Orders texts by their UTF-16 code units, as a plain comparison of strings does. */
 function compareCodeUnits(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
-}
-
-/**
- * A password as the accounts service gets it. Sign-in drops the blanks around what was typed, so every
- * password that is set or checked drops them too: a password made with a trailing blank could otherwise
- * never be used to sign in.
- */
-function typedPassword(typed: string): string {
-  return typed.trim();
 }
