@@ -9,6 +9,7 @@ import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '..
 import { Registry, RegistryContext } from '../src/core/registry';
 import { FenliThemeProvider } from '../src/core/theme';
 import { CalendarStore } from '../src/modules/appointment';
+import { AccountStore } from '../src/modules/delete_account';
 import { ChildrenStore, connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
 import { Analytics, type EventParams } from '../src/platform/analytics';
@@ -167,6 +168,7 @@ export function testSessionServices(parts: {
     },
     calendar: async (session) => new CalendarStore(session),
     children: async (session) => new ChildrenStore(session),
+    account: async (session) => new AccountStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }

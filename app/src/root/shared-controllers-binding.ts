@@ -61,6 +61,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { ChildrenStore } = await import('@app/modules/dependents');
       return new ChildrenStore(session);
     },
+    // Loaded with the account's code when its profile, deletion or survey is first needed.
+    account: async (session) => {
+      const { AccountStore } = await import('@app/modules/delete_account');
+      return new AccountStore(session);
+    },
   };
 }
 

@@ -1,12 +1,10 @@
 import { abilitiesOf, type ChildAbilities, ChildRight } from '@common/child-access';
-import { DELETE_ACCOUNT } from '@common/operation-names';
 import { adminDoc, tokenDoc, userDoc } from '@common/store-paths';
-import { addDays } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy, LoadedOnFirstUse, type Outcome } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
 import type { Registry } from '../../../core/registry';
-import { type Auth, AuthError, EmailAuthProvider, type User, type UserCredential } from '../../../platform/auth';
+import { type Auth, AuthError, type User, type UserCredential } from '../../../platform/auth';
 import type { Biometrics } from '../../../platform/biometrics';
 import type { CredentialStore } from '../../../platform/credentials';
 import { operatingSystem } from '../../../platform/device';
@@ -15,10 +13,10 @@ import type { KeyValueStore } from '../../../platform/kv';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
 import { getErrorString } from '../../application/helpers/auth-error-text';
+import { typedPassword } from '../../application/helpers/typed-password';
 import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
-import { SURVEY_AFTER_DAYS } from '../../constants/survey-settings';
 import type { ChildData } from '../../domain/models/child-data';
 import type { ChildExtra } from '../../domain/models/child-extra';
 import type { ChildHealth } from '../../domain/models/child-health';
@@ -26,6 +24,7 @@ import type { ChildSchool } from '../../domain/models/child-school';
 import type { DependentAccess } from '../../domain/models/dependent-access';
 import type { DependentModel } from '../../domain/models/dependent-model';
 import { UserModel } from '../../domain/models/user-model';
+import type { AccountPort, PasswordChangeOutcome } from '../../domain/ports/account-port';
 import type {
   AddEventRequest,
   AuthorEditRequest,
@@ -40,10 +39,8 @@ import type {
 } from '../../domain/ports/calendar-port';
 import type { ChildrenPort } from '../../domain/ports/children-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
-import { showPesquisaDialog } from '../dialogs/pesquisa-dialog';
 import { AccountClients } from './account-clients';
-import { authErrorText, deletionErrorText, errorCodeOf, UNDEFINED_ERROR_TEXT } from './account-errors';
-import { PesquisaController } from './pesquisa-controller';
+import { authErrorText, UNDEFINED_ERROR_TEXT } from './account-errors';
 
 export const SPLASH_ROUTE = '/splash';
 export const BASE_SCREEN_ROUTE = '/baseScreen';
@@ -113,6 +110,8 @@ export interface UserControllerServices {
   readonly calendar: (session: UserController) => Promise<CalendarPort>;
   /** The children of this controller's session (the children feature's store), loaded with its code. */
   readonly children: (session: UserController) => Promise<ChildrenPort>;
+  /** The account's work of this session (profile, password, deletion, survey), loaded with its code. */
+  readonly account: (session: UserController) => Promise<AccountPort>;
 }
 
 export interface SignInRequest {
@@ -120,11 +119,11 @@ export interface SignInRequest {
   password: string;
 }
 
+/** What an account operation answers when the account's code could not be loaded. */
+const ACCOUNT_UNAVAILABLE = { kind: 'failed', message: UNDEFINED_ERROR_TEXT } as const;
+
 /** A failed sign-in carries the text to show and the error's code. */
 export type SignInOutcome = Outcome<{ message: string; code: string }>;
-
-/** A failed password change carries the text to show and the error's code (null without an account). */
-export type PasswordChangeOutcome = Outcome<{ message: string; code: string | null }>;
 
 /**
  * The account exists with its user document. The welcome mail, the address confirmation and the mailing-list
@@ -160,8 +159,6 @@ export class UserController {
   firebaseUser: User | null = null;
   clickedEvent = false;
   healthEvent = false;
-  /** Result of the last password confirmation of the account deletion. */
-  passwordConfirmed = true;
   /** The sign-up button's busy flag; every sign-in clears it. */
   isCreatingAccount = false;
   isSavingContactsPermission = false;
@@ -172,18 +169,22 @@ export class UserController {
   private readonly calendarStore: LoadedOnFirstUse<CalendarPort>;
   /** The children's store, loaded with its code on first use; the lists read as empty until then. */
   private readonly childrenStore: LoadedOnFirstUse<ChildrenPort>;
+  /** The account's store (profile, password, deletion, survey), loaded with its code on first use. */
+  private readonly accountStore: LoadedOnFirstUse<AccountPort>;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
     this.calendarStore = new LoadedOnFirstUse(() => services.calendar(this));
     this.childrenStore = new LoadedOnFirstUse(() => services.children(this));
-    makeAutoObservable<this, 'calendarStore' | 'childrenStore'>(
+    this.accountStore = new LoadedOnFirstUse(() => services.account(this));
+    makeAutoObservable<this, 'calendarStore' | 'childrenStore' | 'accountStore'>(
       this,
       {
         services: false,
         dialogs: false,
         calendarStore: false,
         childrenStore: false,
+        accountStore: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
@@ -491,26 +492,7 @@ export class UserController {
    * completes when the invitation is closed.
    */
   async pesquisa(): Promise<void> {
-    const user = this.user;
-    const uid = this.firebaseUser?.uid;
-    if (!user || !uid || !isSurveyDue(user, this.services.clock.now())) return;
-    const { surveyUrl, openUrl, firestore, registry } = this.services;
-    await showPesquisaDialog(this.dialogs, {
-      onDecline: async () => {
-        await firestore.doc(userDoc(uid)).update({ answeredSurvey: true });
-        runInAction(() => {
-          user.answeredSurvey = true;
-        });
-      },
-      onParticipate: () => {
-        try {
-          openUrl(surveyUrl);
-        } catch (error) {
-          throw new Error(`Could not launch ${surveyUrl}`, { cause: error });
-        }
-      },
-    });
-    if (!registry.isRegistered(PesquisaController)) registry.putAppWide(new PesquisaController());
+    await this.withAccount((account) => account.pesquisa(), undefined);
   }
 
   // ---- Children (the children and connections features add to these) ----------------------------------------
@@ -730,102 +712,55 @@ export class UserController {
       .catch((error: unknown) => console.error('erro no envio do email de bem vindo', error));
   }
 
-  /** Confirms the signed-in user's password with the accounts service; never throws. */
-  async validatePassword(password: string): Promise<boolean> {
-    try {
-      const account = this.auth.currentUser;
-      if (account === null) throw new AuthError('no-current-user', 'Nobody is signed in.');
-      const { user } = await account.reauthenticateWithCredential(
-        EmailAuthProvider.credential(account.email, typedPassword(password)),
-      );
-      runInAction(() => {
-        this.passwordConfirmed = true;
-      });
-      return user !== null;
-    } catch (error) {
-      console.error('The password was not confirmed', error);
-      runInAction(() => {
-        this.passwordConfirmed = false;
-      });
-      return false;
-    }
+  /** Confirms the signed-in user's password with the accounts service. */
+  validatePassword(password: string): Promise<boolean> {
+    return this.withAccount((account) => account.validatePassword(password), false);
   }
 
   /**
    * Deletes the signed-in account with everything the backend removes with it, then signs out here. A
-   * session confirmed too long ago is confirmed again with `password`. A failure changes nothing and carries
-   * the text to show.
+   * failure changes nothing and carries the text to show.
    */
-  async deleteAccount(password: string): Promise<Outcome> {
-    return busy(this, 'isLoading', async (): Promise<Outcome> => {
-      try {
-        await this.runAccountDeletion(password);
-      } catch (error) {
-        console.error('The account could not be deleted', error);
-        return { kind: 'failed', message: deletionErrorText(error) };
-      }
-      // The backend has ended every session of the account: only this device's state is left to clear.
-      await this.signOut();
-      return { kind: 'done' };
+  deleteAccount(password: string): Promise<Outcome> {
+    return this.withAccount((account) => account.deleteAccount(password), ACCOUNT_UNAVAILABLE);
+  }
+
+  /** Writes the keys of `data` into the signed-in user's document and reads the document again into `user`. */
+  saveProfile(data: ValueMap): Promise<Outcome<object>> {
+    return this.withAccount((account) => account.saveProfile(data), { kind: 'failed' });
+  }
+
+  /** Confirms `currentPassword`, then sets `newPassword`; a failure carries the text to show and its code. */
+  updatePass(currentPassword: string, newPassword: string): Promise<PasswordChangeOutcome> {
+    return this.withAccount((account) => account.updatePass(currentPassword, newPassword), {
+      ...ACCOUNT_UNAVAILABLE,
+      code: null,
     });
   }
 
-  private async runAccountDeletion(password: string): Promise<void> {
-    const deleteAccount = this.accountClients.functions.httpsCallable<null, null>(DELETE_ACCOUNT);
-    try {
-      await deleteAccount();
-    } catch (error) {
-      if (errorCodeOf(error) !== 'functions/failed-precondition') throw error;
-      if (!(await this.validatePassword(password))) throw new AuthError('wrong-password', 'The password was not confirmed.');
-      await deleteAccount();
-    }
+  /** Result of the last password confirmation of the account deletion; true until one was made. */
+  get passwordConfirmed(): boolean {
+    return this.accountStore.loaded?.passwordConfirmed ?? true;
+  }
+
+  /** The signed-in adult's own account (the account module's store), loaded with its code on first use. */
+  account(): Promise<AccountPort> {
+    return this.accountStore.get();
   }
 
   /**
-   * Writes the keys of `data` into the signed-in user's document and reads the document again into `user`.
-   * Never throws: a failure is answered (the caller shows its own text).
+   * Runs `work` on the account's store. Its operations answer their failures; so does a store whose code
+   * could not be loaded (the network gone as the page asked for it): `unavailable` is answered and logged.
    */
-  async saveProfile(data: ValueMap): Promise<Outcome<object>> {
-    return busy(this, 'isLoading', async (): Promise<Outcome<object>> => {
-      try {
-        const uid = this.auth.currentUser?.uid;
-        if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
-        const ref = this.firestore.doc(userDoc(uid));
-        await ref.update(data);
-        const stored = (await ref.get()).data();
-        if (!stored) throw new Error(`${ref.path} does not exist`);
-        runInAction(() => {
-          this.user = UserModel.fromJson(stored, ref.path);
-        });
-      } catch (error) {
-        console.error('The profile could not be saved', error);
-        return { kind: 'failed' };
-      }
-      return { kind: 'done' };
-    });
-  }
-
-  /**
-   * Confirms `currentPassword`, then sets `newPassword`. A failure carries the text to show with the error's
-   * code: "Senha atual incorreta" when the current password is wrong, the accounts service's text otherwise.
-   */
-  async updatePass(currentPassword: string, newPassword: string): Promise<PasswordChangeOutcome> {
-    const account = this.auth.currentUser;
-    if (account === null) return { kind: 'failed', message: UNDEFINED_ERROR_TEXT, code: null };
+  private async withAccount<R>(work: (account: AccountPort) => Promise<R>, unavailable: R): Promise<R> {
+    let account: AccountPort;
     try {
-      await account.reauthenticateWithCredential(EmailAuthProvider.credential(account.email, typedPassword(currentPassword)));
+      account = this.accountStore.loaded ?? (await this.accountStore.get());
     } catch (error) {
-      console.error('The current password was not confirmed', error);
-      const code = errorCodeOf(error);
-      return { kind: 'failed', message: code === 'wrong-password' ? 'Senha atual incorreta' : authErrorText(error), code };
+      console.error('The account code could not be loaded', error);
+      return unavailable;
     }
-    try {
-      await account.updatePassword(typedPassword(newPassword));
-    } catch (error) {
-      console.error('The password could not be changed', error);
-      return { kind: 'failed', message: authErrorText(error), code: errorCodeOf(error) };
-    }
-    return { kind: 'done' };
+    return work(account);
   }
 
   // Children store members follow: the children feature's store holds their state and work.
@@ -963,21 +898,4 @@ export class UserController {
   deleteNotifications(): Promise<void> {
     return this.withCalendar((calendar) => calendar.deleteNotifications());
   }
-}
-
-/** The survey is offered from twenty days after registration (to the minute) until it is answered. */
-export function isSurveyDue(user: UserModel, nowMs: number): boolean {
-  if (user.answeredSurvey || !user.registrationDate) return false;
-  const due = addDays(user.registrationDate.toDate(), SURVEY_AFTER_DAYS);
-  due.setSeconds(0, 0);
-  return nowMs >= due.getTime();
-}
-
-/**
- * A password as the accounts service gets it. Sign-in drops the blanks around what was typed, so every
- * password that is set or checked drops them too: a password made with a trailing blank could otherwise
- * never be used to sign in.
- */
-function typedPassword(typed: string): string {
-  return typed.trim();
 }

@@ -1,11 +1,10 @@
+import { isSurveyDue, PesquisaController } from '@app/modules/delete_account';
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { childDoc, inviteDoc, userDoc } from '../../../../../../common/store-paths';
 import { registerAccount, sessionTestBed, type TestBackend } from '../../../../../test/session-app';
 import { Timestamp } from '../../../../platform/firestore';
 import { UserModel } from '../../../../shared/domain/models';
-import { PesquisaController } from '../../../../shared/presentation/controllers/pesquisa-controller';
-import { isSurveyDue } from '../../../../shared/presentation/controllers/user-controller';
 import { LoginController } from './login-controller';
 
 const bed = sessionTestBed();

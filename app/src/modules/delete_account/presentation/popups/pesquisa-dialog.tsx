@@ -1,7 +1,7 @@
+import type { DialogHost } from '@app/core/navigation';
+import { fenliColors } from '@app/core/theme';
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { DialogHost } from '../../../core/navigation';
-import { fenliColors } from '../../../core/theme';
 
 const INVITATION =
   'Querido(a) usuário(a),\n\nGostaríamos muito de saber como está sendo a sua experiência ao usar o app, para melhorarmos ainda mais.\n\nVocê gostaria de nos ajudar respondendo uma breve pesquisa?';
