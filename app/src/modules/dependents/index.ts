@@ -28,6 +28,7 @@ export {
   NO_CHILD_SELECTED_TEXT,
   offerOfRow,
 } from './submodules/connections/application/child-connect-rows';
+export type { RequestsDependents } from './submodules/connections/application/connection-list-builder';
 export { ConnectionsService } from './submodules/connections/application/connections-service';
 export { invitationEmailError, normalizeEmail } from './submodules/connections/application/invitation-email';
 export { lastCopies } from './submodules/connections/application/last-copies';
@@ -53,10 +54,7 @@ export type {
   NewConnectionPort,
 } from './submodules/connections/presentation/controllers/connection-screens-ports';
 export { EditConnectionController } from './submodules/connections/presentation/controllers/edit-connection-controller';
-export {
-  MyConnectionsController,
-  type RequestsDependents,
-} from './submodules/connections/presentation/controllers/my-connections-controller';
+export { MyConnectionsController } from './submodules/connections/presentation/controllers/my-connections-controller';
 export {
   DUPLICATE_INVITATION_TEXT,
   INVALID_ADDRESS_TEXT,

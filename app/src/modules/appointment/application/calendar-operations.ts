@@ -13,13 +13,8 @@ import type {
   RescheduleOutcome,
   UpdateEventRequest,
 } from '@app/shared/domain/ports/calendar-port';
-import {
-  CalendarEventStore,
-  type CalendarWriter,
-  type ChangeRecord,
-  reminderBaseIn,
-  type SavedEvent,
-} from '../data/calendar-event-store';
+import type { ChangeRecord } from '../data/calendar-change-requests';
+import { CalendarEventStore, type CalendarWriter, reminderBaseIn, type SavedEvent } from '../data/calendar-event-store';
 import { sendCalendarNotices } from '../data/calendar-notices';
 import { CalendarStoreError, CalendarWriteIncompleteError } from '../domain/calendar-errors';
 import { eventStartOf, stringsOf } from '../domain/event-map-values';

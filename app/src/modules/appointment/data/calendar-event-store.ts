@@ -5,18 +5,10 @@ import { type ChildReference, childReferencesOf, childReferenceText } from '@app
 import type { EventDeletionResult } from '@app/shared/domain/ports/calendar-port';
 import { REQUEST_APPROVED, REQUEST_WAITING } from '@common/calendar-records';
 import { DELETE_CALENDAR_EVENT } from '@common/operation-names';
-import {
-  childCollection,
-  childDoc,
-  childRecord,
-  childRecordRequest,
-  childRecordRequests,
-  userDoc,
-  userRecord,
-} from '@common/store-paths';
+import { childCollection, childDoc, childRecord, userDoc } from '@common/store-paths';
 import { valuesEqual } from '@common/values';
-import { format } from 'date-fns';
 import { CalendarStoreError } from '../domain/calendar-errors';
+import { type ChangeRecord, writeChangeRequest } from './calendar-change-requests';
 import type { CalendarNotice } from './calendar-notices';
 
 /** What the writer may do with one child's events: change them, only see them, or nothing (null). */
@@ -30,18 +22,6 @@ export interface CalendarWriter {
   rightOn(childId: string): CalendarRight | null;
   /** The children he sees, where the copies of an event are looked for. */
   visibleChildren: readonly string[];
-}
-
-/** How an edit is recorded in the event's change history (`changes`, `changesValues` as the editor fills them). */
-export interface ChangeRecord {
-  changes: ValueMap;
-  changesValues: ValueMap;
-  editJustification: string;
-  /** Whether the adult who made the change chose a reminder, its lead in minutes and its unit's name. */
-  notify: boolean;
-  beforeMinutes: number;
-  unitName: string;
-  haveChangeHourAndDate: boolean;
 }
 
 export interface NewEvent {
@@ -88,8 +68,6 @@ interface Viewer {
   id: string;
   kinship: Value | undefined;
 }
-
-const AUTHOR_KEYS = ['createdBy', 'createdByName'] as const;
 
 function listAt(doc: ValueMap | undefined, key: string): Value[] {
   const value = doc?.[key];
@@ -343,7 +321,7 @@ export class CalendarEventStore {
       let requestId: string | null = null;
       if (input.history) {
         const ids = written.map((id) => referenceMap(given.find((child) => child.id === id) as ChildReference));
-        requestId = this.writeRequest(tx, writer, {
+        requestId = writeChangeRequest(this.db, tx, writer, {
           ...input.history,
           eventId,
           event: writtenCopies.get(written[0]) ?? event,
@@ -373,54 +351,13 @@ export class CalendarEventStore {
       if (author === writer.uid) {
         throw new CalendarStoreError('invalid-argument', 'The author changes his event himself instead of asking for it');
       }
-      return this.writeRequest(tx, writer, {
+      return writeChangeRequest(this.db, tx, writer, {
         ...input,
         ids: ids.map(referenceMap),
         sendTo: author,
         status: REQUEST_WAITING,
       });
     });
-  }
-
-  /** The copies of a change request under each of its children, then its entry for the deciding adult. */
-  private writeRequest(
-    tx: Transaction,
-    writer: CalendarWriter,
-    request: ChangeRecord & { eventId: string; event: ValueMap; ids: ValueMap[]; sendTo: string; status: string },
-  ): string {
-    const first = request.ids[0].id as string;
-    const requestId = this.db.collection(childRecordRequests(first, 'calendar', request.eventId)).doc().id;
-    const requested = { ...request.event };
-    for (const key of AUTHOR_KEYS) delete requested[key];
-    const document: ValueMap = {
-      calendarDataRequest: requested,
-      changes: request.changes,
-      changesValues: request.changesValues,
-      sendTo: request.sendTo,
-      createdById: writer.uid,
-      createdByName: writer.name,
-      eventId: request.eventId,
-      eventName: textAt(request.event, 'eventName') ?? '',
-      ids: request.ids,
-      status: request.status,
-      ...(request.status === REQUEST_APPROVED ? { approvedName: writer.name } : {}),
-      modelnotify: request.notify,
-      beforeMinutesReal: request.beforeMinutes,
-      haveChangeHourAndDate: request.haveChangeHourAndDate,
-      type: request.unitName,
-      createdIn: format(new Date(), 'dd/MM/yyyy'),
-      editJustification: request.editJustification,
-    };
-    for (const child of request.ids) {
-      tx.set(this.db.doc(childRecordRequest(child.id as string, 'calendar', request.eventId, requestId)), document);
-    }
-    tx.set(this.db.doc(userRecord(request.sendTo, 'requests', requestId)), {
-      status: request.status,
-      eventId: request.eventId,
-      requestId,
-      ids: request.ids,
-    });
-    return requestId;
   }
 
   /** Removes one occurrence from the author's series under each child that holds a copy of it. */

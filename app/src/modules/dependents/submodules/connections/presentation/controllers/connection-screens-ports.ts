@@ -1,8 +1,8 @@
 import type { ValueMap } from '@app/platform/firestore';
+import type { RequestsDependents } from '../../application/connection-list-builder';
 import type { ChildConnect } from '../../domain/child-connect';
 import type { Connection } from '../../domain/connection';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
-import type { RequestsDependents } from './my-connections-controller';
 
 /** What the connection screens ask of the signed-in adult's connections controller. */
 export interface MyConnectionsPort {

@@ -1,29 +1,18 @@
 import { busy, latest, Subscriptions, type Unsubscribe } from '@app/core/controller';
 import type { DialogHost } from '@app/core/navigation';
-import type { DocumentSnapshot, QueryDocumentSnapshot, ValueMap } from '@app/platform/firestore';
+import type { QueryDocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import type { InvitationMailRequest } from '@app/platform/mail';
-import { RecordReader } from '@app/shared/domain/models/record-reader';
-import { StatusConnection } from '@app/shared/domain/models/status-connection';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
-import { userDoc } from '@common/store-paths';
 import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import { ConnectionInvitations, type SentInvitation } from '../../data/connection-invitations';
+import { type BuiltList, ConnectionListBuilder, type RequestsDependents } from '../../application/connection-list-builder';
+import { mapsOf, textOf } from '../../application/stored-fields';
+import { ConnectionInvitations } from '../../data/connection-invitations';
 import { ConnectionListSources, type FollowedAccount } from '../../data/connection-list-sources';
 import { ConnectionsRepository } from '../../data/connections-repository';
-import { Connection } from '../../domain/connection';
+import type { Connection } from '../../domain/connection';
 import { invitationMailNotice } from './invitation-mail-notice';
-
-/** Children another adult offered to share with the user, from one document of `users/{uid}/requests`. */
-export interface RequestsDependents {
-  /** Uid of the sharing adult. */
-  createdBy: string;
-  email: string;
-  name: string;
-  /** The shared children, each child once with the values of its last copy. */
-  dependents: ValueMap[];
-}
 
 /** Answers of the connection and sharing operations this build does not offer yet. */
 export class ConnectionsUnavailableError extends Error {
@@ -33,33 +22,12 @@ export class ConnectionsUnavailableError extends Error {
   }
 }
 
-const mapsOf = (value: unknown): ValueMap[] =>
-  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
-
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** One map per child id, each with the values of its last occurrence, in the order of those last occurrences. */
-export function lastCopyOfEachChild(entries: readonly ValueMap[]): ValueMap[] {
-  const last = new Map<unknown, ValueMap>();
-  for (const entry of entries) {
-    last.delete(entry.id);
-    last.set(entry.id, entry);
-  }
-  return [...last.values()];
-}
-
 /** What the way into the new-connection screen is decided on, as this controller knows it. */
 export interface NewConnectionFacts {
   b2b: boolean;
   dependentsIds: readonly string[];
   connectionCount: number;
   dialogs: DialogHost;
-}
-
-/** The list as one build makes it. */
-interface BuiltList {
-  connections: Connection[];
-  connectionCount: number;
 }
 
 /** The listening for one account: its listeners, and the build of the list in flight with what is to follow it. */
@@ -176,7 +144,8 @@ export class MyConnectionsController {
     }
     following.building = true;
     const call = this.builds.begin();
-    this.buildList(following.account.uid, mine, invite)
+    this.lists
+      .buildList(following.account.uid, mine, invite)
       .then((built) => {
         if (call.isCurrent) this.applyList(built);
       })
@@ -194,7 +163,8 @@ export class MyConnectionsController {
   private receiveRequests(following: Following, docs: readonly QueryDocumentSnapshot[]): void {
     if (this.following !== following) return;
     const call = this.requestReads.begin();
-    this.readRequests(docs)
+    this.lists
+      .readRequests(docs)
       .then((found) => {
         if (call.isCurrent) this.setRequestsDependents(found);
       })
@@ -228,6 +198,10 @@ export class MyConnectionsController {
 
   private get invitations(): ConnectionInvitations {
     return new ConnectionInvitations(this.db, this.userController.accountClients.functions);
+  }
+
+  private get lists(): ConnectionListBuilder {
+    return new ConnectionListBuilder(this.documents, this.invitations);
   }
 
   private get myId(): string {
@@ -271,69 +245,9 @@ export class MyConnectionsController {
       const email = textOf(mine?.email);
       const invite =
         account.emailVerified && email ? ((await this.documents.getInvitation(normalizeEmail(email))).data() ?? null) : null;
-      const built = await this.buildList(account.uid, mine, invite);
+      const built = await this.lists.buildList(account.uid, mine, invite);
       if (call.isCurrent) this.applyList(built);
     });
-  }
-
-  /** The list from the user document and the invitation of his address (null: not read), reading the adults it names. */
-  private async buildList(me: string, mine: ValueMap | null, invite: ValueMap | null): Promise<BuiltList> {
-    const found: Connection[] = [];
-    const seen = new Set<string>();
-    let sent: SentInvitation[] | null = null;
-    for (const entry of mapsOf(mine?.connections)) {
-      const id = textOf(entry.id);
-      if (id) {
-        const other = await this.readUser(id);
-        if (!other?.exists || seen.has(id)) continue;
-        seen.add(id);
-        const about = other.data() ?? {};
-        const read = Connection.fromMap(entry);
-        found.push(
-          new Connection({
-            email: textOf(about.email),
-            name: textOf(about.name),
-            id,
-            status: read.status,
-            inviteBy: read.inviteBy,
-            sendsDependents: read.sendsDependents,
-          }),
-        );
-        continue;
-      }
-      const who = textOf(entry.who) ?? '';
-      sent ??= await this.invitations.sentInvitations();
-      for (const invitation of sent) {
-        if (invitation.email !== who || invitation.entry.status !== 'waiting') continue;
-        found.push(
-          new Connection({
-            email: who,
-            id: null,
-            name: null,
-            status: StatusConnection.pending,
-            inviteBy: me,
-            sendsDependents: mapsOf(invitation.entry.sendsDependents),
-          }),
-        );
-      }
-    }
-    const connectionCount = found.length;
-    for (const entry of mapsOf(invite?.senders)) {
-      const sender = textOf(entry.sender);
-      if (entry.status !== 'waiting' || !sender) continue;
-      const about = (await this.readUser(sender))?.data() ?? {};
-      found.push(
-        new Connection({
-          email: textOf(about.email) ?? '',
-          name: textOf(about.name) ?? '',
-          id: sender,
-          status: StatusConnection.pending,
-          inviteBy: sender,
-          sendsDependents: mapsOf(entry.sendsDependents),
-        }),
-      );
-    }
-    return { connections: found, connectionCount };
   }
 
   /**
@@ -344,29 +258,10 @@ export class MyConnectionsController {
     const uid = this.userController.firebaseUser?.uid;
     if (!uid) return [];
     const snapshot = await this.documents.getRequestsToUser(uid);
-    const found = await this.readRequests(snapshot.docs);
+    const found = await this.lists.readRequests(snapshot.docs);
     runInAction(() => {
       this.requestsDependents = [...this.requestsDependents, ...found];
     });
-    return found;
-  }
-
-  /** The share requests of these documents; one that cannot be read is logged and left out, so that it never hides the others. */
-  private async readRequests(docs: readonly QueryDocumentSnapshot[]): Promise<RequestsDependents[]> {
-    const found: RequestsDependents[] = [];
-    for (const doc of docs) {
-      try {
-        const entries = new RecordReader('requests', doc.data(), doc.ref.path).mapList('dependents') ?? [];
-        if (entries.length === 0) continue;
-        const createdBy = new RecordReader('requests', entries[0], doc.ref.path).requiredString('createdBy');
-        const sharer = (await this.documents.getUser(createdBy)).data() ?? {};
-        const about = new RecordReader('UserModel', sharer, userDoc(createdBy));
-        const dependents = lastCopyOfEachChild(entries);
-        found.push({ createdBy, email: about.string('email') ?? '', name: about.string('name') ?? '', dependents });
-      } catch (error) {
-        console.warn(`The share request ${doc.ref.path} could not be read`, error);
-      }
-    }
     return found;
   }
 
@@ -465,16 +360,6 @@ export class MyConnectionsController {
   private requireId(connection: Connection): string {
     if (!connection.id) throw new Error('An invitation not yet accepted names no adult');
     return connection.id;
-  }
-
-  /** A user document of another adult; null when the rules refuse it (only one side still names the other). */
-  private async readUser(uid: string): Promise<DocumentSnapshot | null> {
-    try {
-      return await this.documents.getUser(uid);
-    } catch (error) {
-      if ((error as { code?: unknown }).code === 'permission-denied') return null;
-      throw error;
-    }
   }
 
   /** The session's copy of the user's connection entries, as the backend has just left them. */
