@@ -92,6 +92,11 @@ const storeCases: { file: string; code: string; refused: boolean }[] = [
   },
   { file: `app/src/root/${id}-binding.ts`, code: "(db: Firestore) => db.doc('users/u')", refused: true },
   {
+    file: `app/src/shared/presentation/controllers/${id}-controller.ts`,
+    code: "(db: Firestore) => db.doc('users/u').update({ walkthrough: false })",
+    refused: true,
+  },
+  {
     file: `${moduleA}/presentation/controllers/${id}-reader.ts`,
     code: '(snapshot: QuerySnapshot) => snapshot.docChanges().map((change) => change.doc.id)',
     refused: false,

@@ -1,5 +1,5 @@
 import { abilitiesOf, type ChildAbilities, ChildRight } from '@common/child-access';
-import { adminDoc, tokenDoc, userDoc } from '@common/store-paths';
+import { userDoc } from '@common/store-paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { busy, LoadedOnFirstUse, type Outcome } from '../../../core/controller';
 import { DialogHost, type Navigator } from '../../../core/navigation';
@@ -8,7 +8,7 @@ import { type Auth, AuthError, type User, type UserCredential } from '../../../p
 import type { Biometrics } from '../../../platform/biometrics';
 import type { CredentialStore } from '../../../platform/credentials';
 import { operatingSystem } from '../../../platform/device';
-import { FieldValue, type Firestore, Timestamp, type ValueMap } from '../../../platform/firestore';
+import { type Firestore, Timestamp, type ValueMap } from '../../../platform/firestore';
 import type { KeyValueStore } from '../../../platform/kv';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { Messaging } from '../../../platform/messaging';
@@ -17,6 +17,7 @@ import { typedPassword } from '../../application/helpers/typed-password';
 import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import { MailerMailSend } from '../../application/services/mailer-mail-send';
+import { SessionRepository } from '../../data/session-repository';
 import type { ChildData } from '../../domain/models/child-data';
 import type { ChildExtra } from '../../domain/models/child-extra';
 import type { ChildHealth } from '../../domain/models/child-health';
@@ -177,11 +178,12 @@ export class UserController {
     this.calendarStore = new LoadedOnFirstUse(() => services.calendar(this));
     this.childrenStore = new LoadedOnFirstUse(() => services.children(this));
     this.accountStore = new LoadedOnFirstUse(() => services.account(this));
-    makeAutoObservable<this, 'calendarStore' | 'childrenStore' | 'accountStore'>(
+    makeAutoObservable<this, 'repository' | 'calendarStore' | 'childrenStore' | 'accountStore'>(
       this,
       {
         services: false,
         dialogs: false,
+        repository: false,
         calendarStore: false,
         childrenStore: false,
         accountStore: false,
@@ -204,6 +206,15 @@ export class UserController {
 
   get analytics(): FirebaseAnalyticsService {
     return this.services.analytics;
+  }
+
+  /**
+   * The session's own store access: the user document, the admin mark, the device's push token. Made at each
+   * use: the app's services look the store client up when first used, and a start that never needs it (signed
+   * out, or a test of the route table without the platform) must never reach it.
+   */
+  private get repository(): SessionRepository {
+    return new SessionRepository(this.services.firestore);
   }
 
   onInit(): void {
@@ -325,7 +336,7 @@ export class UserController {
 
   /** Whether `admins/{uid}` exists. */
   async verifyIsAdmin(uid: string): Promise<boolean> {
-    return (await this.services.firestore.doc(adminDoc(uid)).get()).exists;
+    return this.repository.isAdmin(uid);
   }
 
   /** Sets `isLoading`, or turns it over when no value is given. */
@@ -334,7 +345,7 @@ export class UserController {
   }
 
   async walkthroughOff(uid: string): Promise<void> {
-    await this.services.firestore.doc(userDoc(uid)).update({ walkthrough: false });
+    await this.repository.updateUser(uid, { walkthrough: false });
     runInAction(() => {
       if (this.user) this.user.walkthrough = false;
     });
@@ -347,9 +358,8 @@ export class UserController {
 
   /** The user accepted the photo and document permission notice; the write is not waited for. */
   approvePermission(uid: string): void {
-    this.services.firestore
-      .doc(userDoc(uid))
-      .update({ approvePermission: true })
+    this.repository
+      .updateUser(uid, { approvePermission: true })
       .catch((error: unknown) => console.error('The permission answer could not be saved', error));
     if (this.user) this.user.approvePermission = true;
   }
@@ -357,9 +367,8 @@ export class UserController {
   /** The user accepted the contacts permission notice; the write is not waited for. */
   approvePermissionContacts(uid: string): void {
     this.isSavingContactsPermission = true;
-    this.services.firestore
-      .doc(userDoc(uid))
-      .update({ approvePermissionContacts: true })
+    this.repository
+      .updateUser(uid, { approvePermissionContacts: true })
       .catch((error: unknown) => console.error('The contacts permission answer could not be saved', error));
     if (this.user) this.user.approvePermissionContacts = true;
     this.isSavingContactsPermission = false;
@@ -395,9 +404,7 @@ export class UserController {
       try {
         // Only the entries repaired: one another adult adds meanwhile waits for the next sign-in.
         if (user.notifyToUpdate.length > 0) {
-          await this.services.firestore
-            .doc(userDoc(account.uid))
-            .update({ notifyToUpdate: FieldValue.arrayRemove(...user.notifyToUpdate) });
+          await this.repository.clearRepairedReminders(account.uid, user.notifyToUpdate);
         }
       } catch (error) {
         console.error('The repaired reminders could not be cleared from the user document', error);
@@ -417,9 +424,7 @@ export class UserController {
   private async _saveToken(uid: string): Promise<void> {
     const token = await this.services.messaging.getToken();
     if (!token) return;
-    await this.services.firestore
-      .doc(tokenDoc(uid, token))
-      .set({ token, updatedAt: FieldValue.serverTimestamp(), platform: operatingSystem() });
+    await this.repository.saveDeviceToken(uid, token);
   }
 
   /** Asks for the password-reset mail; a refusal carries the text to show. */
@@ -479,7 +484,7 @@ export class UserController {
     if (uid === null) return;
     try {
       const token = await this.services.messaging.getToken();
-      if (token) await this.services.firestore.doc(tokenDoc(uid, token)).delete();
+      if (token) await this.repository.deleteDeviceToken(uid, token);
     } catch (error) {
       console.error('The push token of this device could not be deleted', error);
     }
@@ -585,10 +590,8 @@ export class UserController {
    * sign-up writes, so that it is never an account that cannot sign in.
    */
   private async readUserDocument(account: User): Promise<UserModel> {
-    const ref = this.services.firestore.doc(userDoc(account.uid));
-    const snapshot = await ref.get();
-    const data = snapshot.data();
-    if (data) return UserModel.fromJson(data, ref.path);
+    const stored = await this.repository.getUser(account.uid);
+    if (stored) return stored;
     const created = new UserModel({
       name: account.displayName,
       email: account.email,
@@ -601,8 +604,8 @@ export class UserController {
       approvePermissionContacts: false,
       b2b: false,
     });
-    console.warn(`${ref.path} was missing and is written again`);
-    await ref.set(created.toMap());
+    console.warn(`${userDoc(account.uid)} was missing and is written again`);
+    await this.repository.setUser(account.uid, created);
     return created;
   }
 
@@ -682,7 +685,7 @@ export class UserController {
     const uid = this.firebaseUser?.uid;
     if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in.');
     this.user = model;
-    await this.firestore.doc(userDoc(uid)).set(model.toMap());
+    await this.repository.setUser(uid, model);
   }
 
   private async removeHalfMadeAccount(account: User): Promise<void> {
