@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { type TestBackend, wsSocketFactory } from '../../server/test/harness';
-import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '../src/core/navigation';
-import { Registry, RegistryContext } from '../src/core/registry';
-import { FenliThemeProvider } from '../src/core/theme';
+import { Navigator, type RouteDefinition, SnackbarHost } from '../src/core/navigation';
+import { Registry } from '../src/core/registry';
 import { Analytics, TelemetryTransport } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
 import { Connection, Firestore } from '../src/platform/firestore';
@@ -14,6 +13,7 @@ import { ApiRudderstackForMailchimp } from '../src/shared/application/services/a
 import { FirebaseAnalyticsService } from '../src/shared/application/services/firebase-analytics-service';
 import { AccountClients } from '../src/shared/presentation/controllers/account-clients';
 import { UserController } from '../src/shared/presentation/controllers/user-controller';
+import { AppView } from './app-view';
 import { testSessionServices } from './session-app';
 
 /** One signed-out installation of the app against a test backend: its clients, registry, navigator and session. */
@@ -67,13 +67,7 @@ export async function accountApp(t: TestBackend, routes: readonly RouteDefinitio
     navigator,
     userController,
     mount() {
-      render(
-        <RegistryContext.Provider value={registry}>
-          <FenliThemeProvider>
-            <NavigatorView navigator={navigator} />
-          </FenliThemeProvider>
-        </RegistryContext.Provider>,
-      );
+      render(<AppView registry={registry} navigator={navigator} />);
     },
     close() {
       db.terminate();

@@ -1,6 +1,5 @@
-import { Navigator, NavigatorView, SnackbarHost } from '@app/core/navigation';
-import { Registry, RegistryContext } from '@app/core/registry';
-import { FenliThemeProvider } from '@app/core/theme';
+import { Navigator, SnackbarHost } from '@app/core/navigation';
+import { Registry } from '@app/core/registry';
 import type { ValueMap } from '@app/platform/firestore';
 import { render } from '@testing-library/react';
 import { observable } from 'mobx';
@@ -19,6 +18,7 @@ import type {
   MyConnectionsPort,
   NewConnectionPort,
 } from '../src/modules/dependents/submodules/connections/presentation/controllers/connection-screens-ports';
+import { AppView } from './app-view';
 
 /** A stand-in of the connections controller whose operations record their calls (for screen tests). */
 export function connectionsDouble(init: Partial<MyConnectionsPort> = {}): MyConnectionsPort {
@@ -81,13 +81,7 @@ export function mountConnectionPage(page: () => ReactNode, deps: ConnectionScree
     [{ name: '/home', page: () => <ConnectionScreensProvider deps={deps}>{page()}</ConnectionScreensProvider> }],
     '/home',
   );
-  render(
-    <RegistryContext.Provider value={registry}>
-      <FenliThemeProvider>
-        <NavigatorView navigator={navigator} />
-      </FenliThemeProvider>
-    </RegistryContext.Provider>,
-  );
+  render(<AppView registry={registry} navigator={navigator} />);
   return navigator;
 }
 

@@ -1,20 +1,14 @@
 import { act, render } from '@testing-library/react';
-import { DialogHost, Navigator, NavigatorView, SnackbarHost } from '../src/core/navigation';
-import { Registry, RegistryContext } from '../src/core/registry';
-import { FenliThemeProvider } from '../src/core/theme';
+import { DialogHost, Navigator, SnackbarHost } from '../src/core/navigation';
+import { Registry } from '../src/core/registry';
+import { AppView } from './app-view';
 
 /** A navigator of one page with the app's theme, drawn, and a dialog host on it (for tests). */
 export function mountDialogHost(): { navigator: Navigator; host: DialogHost } {
   const registry = new Registry();
   const navigator = new Navigator(registry, new SnackbarHost());
   navigator.start([{ name: '/home', page: () => <p>Início</p> }], '/home');
-  render(
-    <RegistryContext.Provider value={registry}>
-      <FenliThemeProvider>
-        <NavigatorView navigator={navigator} />
-      </FenliThemeProvider>
-    </RegistryContext.Provider>,
-  );
+  render(<AppView registry={registry} navigator={navigator} />);
   return { navigator, host: new DialogHost(navigator) };
 }
 

@@ -5,9 +5,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { userDoc } from '../../common/store-paths';
 import type { WriteMap } from '../../common/wire-values';
 import { startTestBackend, type TestBackend, type TestBackendOptions, wsSocketFactory } from '../../server/test/harness';
-import { Navigator, NavigatorView, type RouteDefinition, SnackbarHost } from '../src/core/navigation';
-import { Registry, RegistryContext } from '../src/core/registry';
-import { FenliThemeProvider } from '../src/core/theme';
+import { Navigator, type RouteDefinition, SnackbarHost } from '../src/core/navigation';
+import { Registry } from '../src/core/registry';
 import { CalendarStore } from '../src/modules/appointment';
 import { AccountStore } from '../src/modules/delete_account';
 import { ChildrenStore, connectionsPort } from '../src/modules/dependents';
@@ -26,6 +25,7 @@ import {
   UserController,
   type UserControllerServices,
 } from '../src/shared/presentation/controllers/user-controller';
+import { AppView } from './app-view';
 import { BrowserPasswordStore } from './browser-password-store';
 
 /** Analytics events as the app sends them, kept for the test. */
@@ -232,14 +232,7 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
       const container = document.createElement('div');
       document.body.append(container);
       act(() => navigator.start(routes, initialRoute));
-      const view = render(
-        <RegistryContext.Provider value={registry}>
-          <FenliThemeProvider>
-            <NavigatorView navigator={navigator} />
-          </FenliThemeProvider>
-        </RegistryContext.Provider>,
-        { container },
-      );
+      const view = render(<AppView registry={registry} navigator={navigator} />, { container });
       unmount = () => {
         view.unmount();
         container.remove();
