@@ -146,8 +146,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       for (const socket of sockets) socket.close();
       await app.close();
       backend.close();
-      // A file of the store can still be closing as the folder goes (ENOTEMPTY): retry such a race.
-      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+      // The checkpoint worker may still hold the database open: its files go with it, not before.
+      await backend.store.checkpointsEnded;
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

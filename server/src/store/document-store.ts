@@ -268,6 +268,11 @@ export class DocumentStore implements DocumentReader {
   }
 
   /** Applies whatever is queued now and waits for the disk, settling every commit; used before the database closes. */
+  /** Resolves once the log's checkpoint worker, which a close lets finish, has closed its connection. */
+  get checkpointsEnded(): Promise<void> {
+    return this.checkpoints?.exited ?? Promise.resolve();
+  }
+
   flushNow(): void {
     // Lets go of commits held for a checkpoint: they are applied here and now.
     this.checkpoints?.close();
