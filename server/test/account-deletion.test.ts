@@ -3,6 +3,7 @@ import { EmailAuthProvider } from '../../app/src/platform/auth';
 import { Functions } from '../../app/src/platform/functions';
 import { FileStorage, fetchTransport } from '../../app/src/platform/storage';
 import { MAX_DOCUMENT_BYTES } from '../../common/protocol';
+import { none } from '../../common/schema';
 import { childFile } from '../../common/storage-paths';
 import {
   archiveDoc,
@@ -17,7 +18,6 @@ import {
 } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { WriteMap } from '../../common/wire-values';
-import { s } from '../src/api/data-schema';
 import { ACCOUNT_GONE_WARNING, DELETE_ACCOUNT } from '../src/functions/account-deletion';
 import { defineOperation } from '../src/functions/server-operation';
 import { startTestBackend, type TestBackend } from './harness';
@@ -289,7 +289,7 @@ describe('everything below a document, in a server transaction', () => {
     const unregister = t.backend.functions.register(
       defineOperation({
         name: 'emptyBox',
-        data: s.none(),
+        data: none(),
         async handle({ tx }) {
           const below = tx.listBelow('boxes/b1');
           listed.push(below);

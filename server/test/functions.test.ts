@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { DocumentSnapshot, Firestore } from '../../app/src/platform/firestore';
 import { Functions } from '../../app/src/platform/functions';
 import { FileStorage, fetchTransport } from '../../app/src/platform/storage';
-import { s } from '../src/api/data-schema';
+import { docId, none, optional, record, text } from '../../common/schema';
 import { OperationError } from '../src/functions/operation-error';
 import { defineOperation } from '../src/functions/server-operation';
 import { appRules } from '../src/rules/app-rules';
@@ -21,7 +21,7 @@ let failure: 'none' | 'after-first-write' = 'none';
 
 const removeMember = defineOperation({
   name: 'removeMember',
-  data: s.object({ listId: s.id(), memberUid: s.id(), note: s.optional(s.text({ max: 20 })) }),
+  data: record({ listId: docId(), memberUid: docId(), note: optional(text({ max: 20 })) }),
   handle({ caller, data, tx }) {
     const list = tx.get(`lists/${data.listId}`);
     if (!list) throw new OperationError('not-found', 'No such list');
@@ -213,7 +213,7 @@ describe('limits and concurrency', () => {
     t.backend.functions.register(
       defineOperation({
         name: 'echo',
-        data: s.text({ max: 1000 }),
+        data: text({ max: 1000 }),
         limits: { callsPerMinute: 3, maxBodyBytes: 100 },
         handle: ({ data }) => data,
       }),
@@ -245,7 +245,7 @@ describe('limits and concurrency', () => {
       const unregister = t.backend.functions.register(
         defineOperation({
           name: 'bumpAndEmpty',
-          data: s.none(),
+          data: none(),
           async handle({ tx }) {
             attempts++;
             const n = tx.get(`counters/${counter}`)?.n as number;

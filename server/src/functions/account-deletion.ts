@@ -1,9 +1,9 @@
 import { mapEntries } from '../../../common/connection-records';
 import { FieldValue } from '../../../common/field-value';
 import { DELETE_ACCOUNT } from '../../../common/operation-names';
+import { none } from '../../../common/schema';
 import { archiveDoc, DEPENDENTS, tokenCollection, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, type ValueMap } from '../../../common/values';
-import { s } from '../api/data-schema';
 import type { AccountService } from '../auth/account-service';
 import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
@@ -67,7 +67,7 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
 
   return defineOperation({
     name: DELETE_ACCOUNT,
-    data: s.none(),
+    data: none(),
     limits: { callsPerMinute: 5 },
     handle({ caller, tx }) {
       if (!accounts.isRecentSignIn(caller)) throw new OperationError('failed-precondition', RECENT_LOGIN_MESSAGE);

@@ -1,8 +1,8 @@
 import { mapEntries } from '../../../common/connection-records';
 import { DELETE_CHILD } from '../../../common/operation-names';
+import { docId, record } from '../../../common/schema';
 import { childDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { listsChild, ownChildIds } from '../rules/paths/own-children';
 import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
@@ -36,7 +36,7 @@ export function childDeletion(services: ChildDeletionServices): ServerOperation<
 
   return defineOperation({
     name: DELETE_CHILD,
-    data: s.object({ childId: s.id() }),
+    data: record({ childId: docId() }),
     handle({ caller, data, tx }) {
       const uid = caller.uid;
       const { childId } = data;

@@ -1,8 +1,8 @@
 import { ConnectionStatus, namesConnection, verifiedAddress, waitingEntriesOf } from '../../../common/connection-records';
 import { ACCEPT_INVITATION, ACCEPT_SHARE_REQUEST } from '../../../common/operation-names';
+import { docId, record, textMatching } from '../../../common/schema';
 import { inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { isValueMap, type Value } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { UserRecordChanges } from './connection-records';
 import { callersDocument, lastCopies, type TakenChildren, takeOfferedChildren } from './offered-children';
 import { OperationError } from './operation-error';
@@ -10,7 +10,7 @@ import { listOf } from './other-users';
 import { defineOperation, type ServerOperation } from './server-operation';
 
 /** The day of the acceptance as the app shows it, in the accepting adult's own calendar. */
-const acceptedDate = () => s.text({ min: 10, max: 10, pattern: /^\d{2}\/\d{2}\/\d{4}$/, hint: 'a date as dd/MM/yyyy' });
+const acceptedDate = () => textMatching(/^\d{2}\/\d{2}\/\d{4}$/, 'a date as dd/MM/yyyy', 10);
 
 const LIMITS = { callsPerMinute: 30, maxBodyBytes: 1024 };
 
@@ -30,7 +30,7 @@ const GONE: AcceptanceResult = { accepted: [], missing: [], accountGone: true };
 export function invitationAcceptance(): ServerOperation<{ inviter: string; acceptedDate: string }> {
   return defineOperation({
     name: ACCEPT_INVITATION,
-    data: s.object({ inviter: s.id(), acceptedDate: acceptedDate() }),
+    data: record({ inviter: docId(), acceptedDate: acceptedDate() }),
     limits: LIMITS,
     handle({ caller, data, tx }) {
       const me = caller.uid;
@@ -83,7 +83,7 @@ export function invitationAcceptance(): ServerOperation<{ inviter: string; accep
 export function shareRequestAcceptance(): ServerOperation<{ sender: string; acceptedDate: string }> {
   return defineOperation({
     name: ACCEPT_SHARE_REQUEST,
-    data: s.object({ sender: s.id(), acceptedDate: acceptedDate() }),
+    data: record({ sender: docId(), acceptedDate: acceptedDate() }),
     limits: LIMITS,
     handle({ caller, data, tx }) {
       const me = caller.uid;

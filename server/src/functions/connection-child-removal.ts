@@ -1,9 +1,9 @@
 import { mapEntries } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
 import { REMOVE_CHILD_FROM_CONNECTION } from '../../../common/operation-names';
+import { docId, record } from '../../../common/schema';
 import { childDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, type ValueMap } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { addressOf, readOffers, UserRecordChanges, viewersWithout, withdrawChildOffer } from './connection-records';
 import { OperationError } from './operation-error';
 import { defineOperation, type ServerOperation } from './server-operation';
@@ -29,7 +29,7 @@ function isViewer(child: ValueMap, uid: string): boolean {
 export function connectionChildRemoval(): ServerOperation<{ connectionUid: string; childId: string }> {
   return defineOperation({
     name: REMOVE_CHILD_FROM_CONNECTION,
-    data: s.object({ connectionUid: s.id(), childId: s.id() }),
+    data: record({ connectionUid: docId(), childId: docId() }),
     handle({ caller, data, tx }) {
       const me = caller.uid;
       const { connectionUid: other, childId } = data;

@@ -1,8 +1,8 @@
 import { namesConnection } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
 import { DELETE_CONNECTION } from '../../../common/operation-names';
+import { docId, record } from '../../../common/schema';
 import { DEPENDENTS, inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
-import { s } from '../api/data-schema';
 import { addressOf, UserRecordChanges, viewersWithout, withdrawInvitation } from './connection-records';
 import { OperationError } from './operation-error';
 import { defineOperation, type ServerOperation } from './server-operation';
@@ -18,7 +18,7 @@ import { defineOperation, type ServerOperation } from './server-operation';
 export function connectionDeletion(): ServerOperation<{ connectionUid: string }> {
   return defineOperation({
     name: DELETE_CONNECTION,
-    data: s.object({ connectionUid: s.id() }),
+    data: record({ connectionUid: docId() }),
     handle({ caller, data, tx }) {
       const me = caller.uid;
       const other = data.connectionUid;

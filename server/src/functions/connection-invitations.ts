@@ -1,8 +1,8 @@
 import { invitedAddressOf, isInvitationEntry, mapEntries, waitingEntriesOf } from '../../../common/connection-records';
 import { SENT_INVITATIONS } from '../../../common/operation-names';
+import { none } from '../../../common/schema';
 import { inviteDoc, userDoc } from '../../../common/store-paths';
 import type { ValueMap } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { defineOperation, type ServerOperation } from './server-operation';
 
 export interface SentInvitation {
@@ -21,7 +21,7 @@ export interface SentInvitation {
 export function sentInvitations(): ServerOperation<null> {
   return defineOperation({
     name: SENT_INVITATIONS,
-    data: s.none(),
+    data: none(),
     limits: { callsPerMinute: 60 },
     handle({ caller, tx }) {
       const user = tx.get(userDoc(caller.uid));

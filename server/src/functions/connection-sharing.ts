@@ -7,9 +7,9 @@ import {
   REFUSE_SHARE_REQUEST,
   WITHDRAW_SHARE_REQUEST,
 } from '../../../common/operation-names';
+import { bool, docId, type InferOutput, list, nullable, oneOf, optional, record, text } from '../../../common/schema';
 import { childDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
-import { type Infer, s } from '../api/data-schema';
 import { UserRecordChanges } from './connection-records';
 import { presentValues } from './offered-children';
 import { OperationError } from './operation-error';
@@ -54,15 +54,15 @@ function closeShareRequest(tx: ServerTransaction, receiver: string, sender: stri
   for (const record of records) record.write(tx);
 }
 
-const OFFERED_CHILD = s.object({
-  id: s.id(),
-  name: s.optional(s.nullable(s.text({ max: 200 }))),
-  kinship: s.optional(s.nullable(s.text({ max: 100 }))),
-  power: s.oneOf(Power.VIEWER, Power.ADM),
-  splitGuard: s.optional(s.nullable(s.boolean())),
-  guardType: s.optional(s.nullable(s.text({ max: 100 }))),
+const OFFERED_CHILD = record({
+  id: docId(),
+  name: optional(nullable(text({ max: 200 }))),
+  kinship: optional(nullable(text({ max: 100 }))),
+  power: oneOf(Power.VIEWER, Power.ADM),
+  splitGuard: optional(nullable(bool())),
+  guardType: optional(nullable(text({ max: 100 }))),
   // Copies read back from a stored request carry it; the request is always in the caller's name.
-  createdBy: s.optional(s.id()),
+  createdBy: optional(docId()),
 });
 
 /**
@@ -70,10 +70,10 @@ const OFFERED_CHILD = s.object({
  * `dependents` (a re-sent child may stand twice; readers keep its last copy), each in his name, and
  * both adults' entries for each other show a request open. Each child must exist and be his.
  */
-export function childrenOffer(): ServerOperation<{ receiver: string; dependents: Infer<typeof OFFERED_CHILD>[] }> {
+export function childrenOffer(): ServerOperation<{ receiver: string; dependents: InferOutput<typeof OFFERED_CHILD>[] }> {
   return defineOperation({
     name: OFFER_CHILDREN,
-    data: s.object({ receiver: s.id(), dependents: s.array(OFFERED_CHILD, { min: 1, max: 2 * RAISED_OWN_CHILDREN_LIMIT }) }),
+    data: record({ receiver: docId(), dependents: list(OFFERED_CHILD, { min: 1, max: 2 * RAISED_OWN_CHILDREN_LIMIT }) }),
     limits: { callsPerMinute: 30, maxBodyBytes: 16 * 1024 },
     handle({ caller, data, tx }) {
       const me = caller.uid;
@@ -112,7 +112,7 @@ export function childrenOffer(): ServerOperation<{ receiver: string; dependents:
 export function childPowerChange(): ServerOperation<{ connectionUid: string; childId: string; power: Power }> {
   return defineOperation({
     name: CHANGE_CHILD_POWER,
-    data: s.object({ connectionUid: s.id(), childId: s.id(), power: s.oneOf(Power.DENIED, Power.VIEWER, Power.ADM) }),
+    data: record({ connectionUid: docId(), childId: docId(), power: oneOf(Power.DENIED, Power.VIEWER, Power.ADM) }),
     limits: LIMITS,
     handle({ caller, data, tx }) {
       const me = caller.uid;
@@ -138,7 +138,7 @@ export function childPowerChange(): ServerOperation<{ connectionUid: string; chi
 export function shareRequestRefusal(): ServerOperation<{ sender: string }> {
   return defineOperation({
     name: REFUSE_SHARE_REQUEST,
-    data: s.object({ sender: s.id() }),
+    data: record({ sender: docId() }),
     limits: LIMITS,
     handle({ caller, data, tx }) {
       if (data.sender === caller.uid) throw new OperationError('invalid-argument', 'The sender must be another user');
@@ -152,7 +152,7 @@ export function shareRequestRefusal(): ServerOperation<{ sender: string }> {
 export function shareRequestWithdrawal(): ServerOperation<{ receiver: string }> {
   return defineOperation({
     name: WITHDRAW_SHARE_REQUEST,
-    data: s.object({ receiver: s.id() }),
+    data: record({ receiver: docId() }),
     limits: LIMITS,
     handle({ caller, data, tx }) {
       if (data.receiver === caller.uid) throw new OperationError('invalid-argument', 'The receiver must be another user');

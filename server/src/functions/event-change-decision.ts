@@ -9,10 +9,10 @@ import {
 import { ChildRight } from '../../../common/child-access';
 import { DECIDE_EVENT_CHANGE_REQUEST } from '../../../common/operation-names';
 import { autoId } from '../../../common/paths';
+import { bool, docId, optional, record, text } from '../../../common/schema';
 import { childRecord, childRecordRequest, userCollection, userRecord } from '../../../common/store-paths';
 import { Timestamp } from '../../../common/timestamp';
 import { getOwn, isValueMap, type Value, type ValueMap, valuesEqual } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { profileName } from '../rules/paths/calendar-access';
 import { endsBeforeStart, isRequestedEvent } from '../rules/paths/calendar-shapes';
 import {
@@ -231,12 +231,12 @@ function tellOthers(
  */
 export const eventChangeDecision = defineOperation({
   name: DECIDE_EVENT_CHANGE_REQUEST,
-  data: s.object({
-    childId: s.id(),
-    eventId: s.id(),
-    requestId: s.id(),
-    approve: s.boolean(),
-    justification: s.optional(s.text({ max: CALENDAR_LIMITS.justification })),
+  data: record({
+    childId: docId(),
+    eventId: docId(),
+    requestId: docId(),
+    approve: bool(),
+    justification: optional(text({ max: CALENDAR_LIMITS.justification })),
   }),
   handle({ caller, data, tx }): EventChangeDecisionResult {
     const { childId, eventId, requestId, approve } = data;

@@ -1,9 +1,9 @@
 import { ChildRight } from '../../../common/child-access';
 import { DELETE_CALENDAR_EVENT } from '../../../common/operation-names';
 import { lastSegment, parentPath } from '../../../common/paths';
+import { docId, record } from '../../../common/schema';
 import { childRecord, childRecordRequest, childRecordRequests, userCollection } from '../../../common/store-paths';
 import { getOwn } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { isDocId } from '../rules/paths/calendar-shapes';
 import {
   CalendarAccess,
@@ -34,7 +34,7 @@ export interface EventDeletionResult {
  */
 export const eventDeletion = defineOperation({
   name: DELETE_CALENDAR_EVENT,
-  data: s.object({ childId: s.id(), eventId: s.id() }),
+  data: record({ childId: docId(), eventId: docId() }),
   handle({ caller, data, tx }): EventDeletionResult {
     const { childId, eventId } = data;
     const uid = caller.uid;

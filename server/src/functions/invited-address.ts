@@ -1,8 +1,8 @@
 import { isDocumentId, mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../common/connection-records';
 import { INVITATIONS_WAITING, TAKE_OVER_INVITED_CHILDREN } from '../../../common/operation-names';
+import { none } from '../../../common/schema';
 import { childDoc, inviteDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
-import { s } from '../api/data-schema';
 import { presentValues } from './offered-children';
 import { OperationError } from './operation-error';
 import { listOf } from './other-users';
@@ -25,7 +25,7 @@ const isInvitedChild = (entry: Value): entry is ValueMap => isValueMap(entry) &&
 export function invitationsWaiting(): ServerOperation<null> {
   return defineOperation({
     name: INVITATIONS_WAITING,
-    data: s.none(),
+    data: none(),
     limits: { callsPerMinute: 30, maxBodyBytes: 1024 },
     handle({ caller, tx }) {
       const address = ownAddress(caller);
@@ -47,7 +47,7 @@ export function invitationsWaiting(): ServerOperation<null> {
 export function invitedChildrenTakeOver(): ServerOperation<null> {
   return defineOperation({
     name: TAKE_OVER_INVITED_CHILDREN,
-    data: s.none(),
+    data: none(),
     limits: { callsPerMinute: 10, maxBodyBytes: 1024 },
     handle({ caller, tx }) {
       const address = verifiedAddress(caller);

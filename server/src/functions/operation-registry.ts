@@ -1,6 +1,7 @@
 import type { Logger } from 'pino';
+import * as v from 'valibot';
 import { StoreError } from '../../../common/errors';
-import { SchemaError } from '../api/data-schema';
+import { describeIssue } from '../../../common/schema';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Caller } from '../rules/engine';
 import { OperationError } from './operation-error';
@@ -52,12 +53,13 @@ export class OperationRegistry {
   async call(entry: RegisteredOperation, caller: Caller, rawData: unknown): Promise<unknown> {
     const { operation } = entry;
     try {
-      const data = operation.data.parse(rawData ?? null, 'data');
+      const input = v.safeParse(operation.data, rawData ?? null);
+      if (!input.success) throw new OperationError('invalid-argument', describeIssue(input.issues, 'data'));
+      const data = input.output;
       const result = await this.runner.run((tx) => operation.handle({ caller, data, tx }));
       return result ?? null;
     } catch (error) {
       if (error instanceof OperationError) throw error;
-      if (error instanceof SchemaError) throw new OperationError('invalid-argument', error.message);
       if (error instanceof StoreError && error.code === 'aborted') {
         throw new OperationError('aborted', 'The data changed while the operation ran; try again');
       }

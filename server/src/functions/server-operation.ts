@@ -1,4 +1,4 @@
-import type { Schema } from '../api/data-schema';
+import type { GenericSchema } from '../../../common/schema';
 import type { Caller } from '../rules/engine';
 import type { ServerTransaction } from './server-transaction';
 
@@ -28,7 +28,7 @@ export interface OperationCall<Data> {
  */
 export interface ServerOperation<Data = unknown> {
   name: string;
-  data: Schema<Data>;
+  data: GenericSchema<unknown, Data>;
   limits?: Partial<OperationLimits>;
   handle(call: OperationCall<Data>): unknown;
 }

@@ -1,0 +1,2 @@
+export { describeIssue, issueKey } from './schema-issues';
+export * from './value-schemas';
