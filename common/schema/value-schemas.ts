@@ -121,7 +121,7 @@ export function none(): Schema<null> {
   );
 }
 
-type Entries = Record<string, Schema<unknown>>;
+export type Entries = Record<string, Schema<unknown>>;
 type OptionalKeys<E extends Entries> = {
   [K in keyof E]: undefined extends v.InferOutput<E[K]> ? K : never;
 }[keyof E];
@@ -135,14 +135,15 @@ function missingMessage(schema: Schema<unknown> | undefined): string {
   return v.safeParse(schema, undefined).issues?.[0]?.message ?? 'is required';
 }
 
-const entriesOfRecord = new WeakMap<object, Entries>();
+/** A record schema that keeps its entries, so that other schemas can be built from it. */
+export type RecordSchema<E extends Entries> = Schema<RecordOf<E>> & { readonly entries: E };
 
 /**
  * A map with exactly these keys: any other key is refused, so nothing unchecked gets through.
  * A missing key fails with its entry's own message ("must be a document id"); a list or a
  * timestamp is not a map.
  */
-export function record<const E extends Entries>(entries: E): Schema<RecordOf<E>> {
+export function record<const E extends Entries>(entries: E): RecordSchema<E> {
   const schema = v.pipe(
     v.custom<Record<string, unknown>>(isValueMap, 'must be an object'),
     v.strictObject(entries, (issue) => {
@@ -151,14 +152,6 @@ export function record<const E extends Entries>(entries: E): Schema<RecordOf<E>>
       if (typeof key === 'string' && Object.hasOwn(entries, key)) return missingMessage(entries[key]);
       return 'must be an object';
     }),
-  ) as unknown as Schema<RecordOf<E>>;
-  entriesOfRecord.set(schema, entries);
-  return schema;
-}
-
-/** The entries of a schema built by `record`, to extend it or pick from it. */
-export function entriesOf<E extends Entries>(schema: Schema<RecordOf<E>>): E {
-  const entries = entriesOfRecord.get(schema);
-  if (entries === undefined) throw new Error('not a record schema');
-  return entries as E;
+  );
+  return Object.assign(schema, { entries }) as unknown as RecordSchema<E>;
 }

@@ -1,7 +1,8 @@
+import { docId, list, readingOf, record, text, timestamp } from '@common/schema';
 import { describe, expect, test } from 'vitest';
 import { documentAt } from '../../../../test/document-fixture';
 import { Timestamp, type ValueMap } from '../../../platform/firestore';
-import { parseDayText, RecordReadError, RecordReader, readDocuments } from './record-reader';
+import { parseDayText, RecordReadError, RecordReader, readDocuments, readStored } from './record-reader';
 
 function failure(read: () => unknown): RecordReadError {
   try {
@@ -114,5 +115,17 @@ describe('readDocuments', () => {
       throw new TypeError('boom');
     };
     expect(() => readDocuments(docs, boom, () => {})).toThrow(TypeError);
+  });
+});
+
+describe('readStored', () => {
+  const SAMPLE = record({ name: text({ max: 10 }), kids: list(record({ id: docId() }), { max: 3 }), at: timestamp() });
+  const reading = readingOf(SAMPLE);
+
+  test('absent and null keys read as absent, unknown keys pass, and each key is checked as the record says', () => {
+    const read = readStored('SampleModel', reading, { name: null, legacy: 1, kids: [{ id: 'c1' }] });
+    expect(read).toEqual({ name: null, legacy: 1, kids: [{ id: 'c1' }] });
+    const error = failure(() => readStored('SampleModel', reading, { kids: [{ id: 'a/b' }] }, 'x/1'));
+    expect([error.key, error.message]).toEqual(['kids[0].id', 'SampleModel (x/1): key "kids[0].id" must be a document id']);
   });
 });

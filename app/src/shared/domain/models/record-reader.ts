@@ -1,3 +1,5 @@
+import { type GenericSchema, issueKey } from '@common/schema';
+import * as v from 'valibot';
 import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
 
 /**
@@ -17,6 +19,17 @@ export class RecordReadError extends Error {
     this.record = record;
     this.key = key;
   }
+}
+
+/**
+ * Reads a stored map with its record's reading schema (`readingOf` of the record's schema in
+ * common/schema); a key the schema refuses fails as a RecordReadError naming the key.
+ */
+export function readStored<T>(record: string, schema: GenericSchema<unknown, T>, data: ValueMap, where?: string): T {
+  const result = v.safeParse(schema, data);
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  throw new RecordReadError(record, issueKey(issue), issue.message, where);
 }
 
 /** The kind of a stored value, for error messages. */
