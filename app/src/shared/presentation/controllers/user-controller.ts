@@ -768,8 +768,9 @@ export class UserController {
 
   // Children store members follow: the children feature's store holds their state and work.
 
-  createDependent(record: ChildData, onDone?: () => void | Promise<void>): Promise<void> {
-    return this.childrenStore.run((children) => children.createDependent(record, onDone));
+  /** Registers a child of the signed-in user and reloads the children; a failure is answered with its error. */
+  createDependent(record: ChildData): Promise<Outcome<{ error: unknown }>> {
+    return this.childrenStore.run((children) => children.createDependent(record));
   }
 
   /** Completes once the child is gone; the caller reloads the children. */
