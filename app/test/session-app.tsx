@@ -11,6 +11,7 @@ import { CalendarStore } from '../src/modules/appointment';
 import { AccountStore } from '../src/modules/delete_account';
 import { ChildrenStore, connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
+import { SessionStore } from '../src/modules/session';
 import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
 import { CredentialStore } from '../src/platform/credentials';
@@ -19,12 +20,10 @@ import { Functions } from '../src/platform/functions';
 import { KeyValueStore } from '../src/platform/kv';
 import { LocalNotifications } from '../src/platform/local-notifications';
 import { FirebaseAnalyticsService } from '../src/shared/application/services/firebase-analytics-service';
+import type { SessionClock } from '../src/shared/domain/ports/session-port';
 import { AccountClients } from '../src/shared/presentation/controllers/account-clients';
-import {
-  type SessionClock,
-  UserController,
-  type UserControllerServices,
-} from '../src/shared/presentation/controllers/user-controller';
+import { UserController } from '../src/shared/presentation/controllers/user-controller';
+import type { UserControllerServices } from '../src/shared/presentation/controllers/user-controller-services';
 import { AppView } from './app-view';
 import { BrowserPasswordStore } from './browser-password-store';
 
@@ -160,6 +159,7 @@ export function testSessionServices(parts: {
       opened.push(address);
     },
     surveyUrl: 'https://pesquisa.example/fenli',
+    session: (controller) => new SessionStore(controller),
     postLogin: async (controller) => new LoginController(controller),
     connections: async (controller) => connectionsPort(controller),
     appFocus: (listener) => {

@@ -1,3 +1,4 @@
+import { SessionStore } from '@app/modules/session';
 import { biometrics } from '../platform/biometrics';
 import { credentials } from '../platform/credentials';
 import { onAppFocus, openUrl } from '../platform/device';
@@ -8,7 +9,8 @@ import { messaging } from '../platform/messaging';
 import { FirebaseAnalyticsService } from '../shared/application/services/firebase-analytics-service';
 import { SURVEY_URL } from '../shared/constants/survey-settings';
 import { TextComposerController } from '../shared/presentation/controllers/text-composer-controller';
-import { systemClock, UserController, type UserControllerServices } from '../shared/presentation/controllers/user-controller';
+import { UserController } from '../shared/presentation/controllers/user-controller';
+import { systemClock, type UserControllerServices } from '../shared/presentation/controllers/user-controller-services';
 import type { RootServices } from './root-services';
 
 /**
@@ -40,6 +42,7 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
     clock: systemClock,
     openUrl,
     surveyUrl: SURVEY_URL,
+    session: (controller) => new SessionStore(controller),
     // Loaded with the login screen's code, which the start does not need.
     postLogin: async (controller) => {
       const { LoginController } = await import('@app/modules/login');

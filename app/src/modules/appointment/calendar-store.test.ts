@@ -28,7 +28,8 @@ import { startSessionBackend, type TestBackend } from '../../../test/session-app
 import { Timestamp } from '../../platform/firestore';
 import { dateTimeText } from '../../shared/application/helpers/calendar-date-text';
 import { formatRecurrenceRule } from '../../shared/application/helpers/recurrence-rule-text';
-import { UserController, type UserControllerServices } from '../../shared/presentation/controllers/user-controller';
+import { UserController } from '../../shared/presentation/controllers/user-controller';
+import type { UserControllerServices } from '../../shared/presentation/controllers/user-controller-services';
 import { CalendarStore } from './application/calendar-store';
 
 let t: TestBackend;

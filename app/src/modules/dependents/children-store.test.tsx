@@ -57,10 +57,7 @@ async function loadChildren(app: ChildrenApp, lists: { dependentsIds: string[]; 
 describe('registering a child', () => {
   it('stores the child seen by its creator, then lists it among his own and rebuilds the lists', async () => {
     const ana = await adult();
-    let done = 0;
-    await ana.userController.createDependent(lia(), () => {
-      done++;
-    });
+    const created = await ana.userController.createDependent(lia());
     const [id] = ana.userController.user?.dependentsIds ?? [];
     expect(stored(userDoc(ana.uid))?.dependentsIds).toEqual([id]);
     expect(stored(childDoc(id))).toEqual({
@@ -76,14 +73,17 @@ describe('registering a child', () => {
       { id, power: 2, powerDependent: 0 },
       { id: '0000000000000', power: 2 },
     ]);
-    expect(done).toBe(1);
+    expect(created).toEqual({ kind: 'done' });
     expect(ana.userController.creatingDependent).toBe(false);
   });
 
   it('writes nothing past the limit of own children, and lowers its flag', async () => {
     const full = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'];
     const ana = await adult({ dependentsIds: full });
-    await expect(ana.userController.createDependent(lia())).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await ana.userController.createDependent(lia())).toMatchObject({
+      kind: 'failed',
+      error: { code: 'permission-denied' },
+    });
     expect(stored(userDoc(ana.uid))?.dependentsIds).toEqual(full);
     expect(ana.userController.creatingDependent).toBe(false);
     expect(ana.userController.user?.dependentsIds).toEqual(full);

@@ -149,20 +149,25 @@ export class ChildrenStore implements ChildrenPort {
 
   /**
    * Registers a child of the signed-in user: the child's document first, then its id at the end of his
-   * `dependentsIds`, in one commit so that neither stays without the other. Then reloads the children,
-   * runs `onDone` and updates his mailing-list contact.
+   * `dependentsIds`, in one commit so that neither stays without the other. Then reloads the children and
+   * updates his mailing-list contact. A failure is answered with its error.
    */
-  async createDependent(record: ChildData, onDone: () => void | Promise<void> = () => {}): Promise<void> {
-    await busy(this, 'creatingDependent', async () => {
-      const id = await this.repository.addOwnChild(this.signedInUid(), record);
-      runInAction(() => {
-        const user = this.session.user;
-        if (user && !user.dependentsIds.includes(id)) user.dependentsIds = [...user.dependentsIds, id];
+  async createDependent(record: ChildData): Promise<Outcome<{ error: unknown }>> {
+    try {
+      await busy(this, 'creatingDependent', async () => {
+        const id = await this.repository.addOwnChild(this.signedInUid(), record);
+        runInAction(() => {
+          const user = this.session.user;
+          if (user && !user.dependentsIds.includes(id)) user.dependentsIds = [...user.dependentsIds, id];
+        });
+        await this.getDependents();
+        if (this.session.user) await this.syncMarketingContact(this.session.user);
       });
-      await this.getDependents();
-      await onDone();
-      if (this.session.user) await this.syncMarketingContact(this.session.user);
-    });
+    } catch (error) {
+      console.error('The child could not be registered', error);
+      return { kind: 'failed', error };
+    }
+    return { kind: 'done' };
   }
 
   /**
@@ -204,7 +209,7 @@ export class ChildrenStore implements ChildrenPort {
     await busy(this.session, 'isLoading', () => this.repository.updateChildSection(childId, 'extra', record));
   }
 
-  /** Replaces the child's health section, then calls `onSuccess`, or `onError` when the write fails. */
+  /** Replaces the child's health section; a failed write is answered with its error. */
   async addChildHealth(record: ChildHealth, childId: string): Promise<Outcome<{ error: unknown }>> {
     return busy(this.session, 'isLoading', async (): Promise<Outcome<{ error: unknown }>> => {
       try {

@@ -31,7 +31,8 @@ export interface ChildrenPort {
   /** What the adult may do with a child of the list; nothing for a child that is not in it. */
   abilities(childId: string): ChildAbilities;
   selectChildren(index: number): Promise<void>;
-  createDependent(record: ChildData, onDone?: () => void | Promise<void>): Promise<void>;
+  /** Registers a child of the signed-in user and reloads the children; a failure is answered with its error. */
+  createDependent(record: ChildData): Promise<Outcome<{ error: unknown }>>;
   deleteChild(childId: string, childName: string): Promise<void>;
   addChildData(record: ChildData, childId: string): Promise<void>;
   addChildSchool(childId: string, record: ChildSchool): Promise<void>;

@@ -52,10 +52,8 @@ export const ChildTile = observer(function ChildTile({ onCreated, close }: Child
     void logged(analytics.relacaoParentesco(record.kinship));
     void logged(analytics.quantidadeDependentes(userController.dependents));
     void logged(analytics.idadeDependentes(record));
-    try {
-      await userController.createDependent(record, () => {});
-    } catch (error) {
-      console.error('The child could not be registered', error);
+    const created = await userController.createDependent(record);
+    if (created.kind === 'failed') {
       await showGenericDialogOk({ message: CREATE_CHILD_FAILED_TEXT }, dialogs);
       return;
     }

@@ -1,5 +1,5 @@
 import type { Navigator } from '@app/core/navigation';
-import { BASE_PAGES_ROUTE } from '@app/shared/presentation/controllers/user-controller';
+import { BASE_PAGES_ROUTE } from '@app/shared/constants/session-settings';
 
 /**
  * Leaves the first registration for the main screen under it (a new one when there is none), closing the

@@ -16,13 +16,10 @@ import {
   reminderId,
 } from '@app/shared/application/helpers/reminder-ids';
 import { NotificationService } from '@app/shared/application/services/notification-service';
+import { BASE_PAGES_ROUTE, WELCOME_ROUTE } from '@app/shared/constants/session-settings';
 import { HealthMedicineModel, NotificationModel, NotificationType } from '@app/shared/domain/models';
-import {
-  BASE_PAGES_ROUTE,
-  type PostLoginStep,
-  type UserController,
-  WELCOME_ROUTE,
-} from '@app/shared/presentation/controllers/user-controller';
+import type { PostLoginStep } from '@app/shared/domain/ports/session-port';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-up-invite-connection';
 import { isValueMap } from '@common/values';
 import { makeAutoObservable, runInAction } from 'mobx';
