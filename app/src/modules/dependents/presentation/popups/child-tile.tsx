@@ -53,7 +53,7 @@ export const ChildTile = observer(function ChildTile({ onCreated, close }: Child
     void logged(analytics.quantidadeDependentes(userController.dependents));
     void logged(analytics.idadeDependentes(record));
     try {
-      await userController.createDependent(record, () => {});
+      await userController.createDependent(record);
     } catch (error) {
       console.error('The child could not be registered', error);
       await showGenericDialogOk({ message: CREATE_CHILD_FAILED_TEXT }, dialogs);
