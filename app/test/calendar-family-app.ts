@@ -4,6 +4,7 @@ import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
 import { eventDoc } from '../../server/test/calendar-fixtures';
 import type { TestBackend } from '../../server/test/harness';
+import { MyConnectionsController } from '../src/modules/dependents';
 import type { LocalNotifications, PendingNotification } from '../src/platform/local-notifications';
 import type { ChildReference } from '../src/shared/application/helpers/event-child-text';
 import type { UserController } from '../src/shared/presentation/controllers/user-controller';
@@ -42,6 +43,12 @@ export async function signedInApp(t: TestBackend, account: TestAccount): Promise
   const signedIn = await user.signIn({ email: account.email, password: account.password });
   if (signedIn.kind === 'failed') throw new Error(`${account.email} could not sign in: ${signedIn.message}`);
   return { uid: account.uid, account, app, user, scheduler: user.services.notificationsPlugin };
+}
+
+/** Registers what the main screen holds for the pages opened over it: the event editor reads the connections there. */
+export function underMainScreen(member: FamilyMember): FamilyMember {
+  member.app.registry.putAppWide(new MyConnectionsController(member.user));
+  return member;
 }
 
 export async function calendarFamily(t: TestBackend): Promise<CalendarFamily> {

@@ -1,3 +1,4 @@
+import type { Outcome } from '@app/core/controller';
 import { Navigator, SnackbarHost } from '@app/core/navigation';
 import { Registry } from '@app/core/registry';
 import type { ValueMap } from '@app/platform/firestore';
@@ -129,9 +130,7 @@ export function editConnectionDouble(
       },
       changePermission: vi.fn(async () => {}),
       removeDependent: vi.fn(async () => {}),
-      addDependent: vi.fn(async (_maps: ValueMap[], onSent: () => void) => {
-        onSent();
-      }),
+      addDependent: vi.fn(async (_maps: ValueMap[]): Promise<Outcome<{ error: unknown }>> => ({ kind: 'done' })),
     },
     { changePermission: false, removeDependent: false, addDependent: false, connection: false },
   );
@@ -164,7 +163,7 @@ export function newConnectionDouble(children: ChildConnect[]): NewConnectionPort
       setemail(text: string) {
         double.email = text.trim().toLowerCase();
       },
-      newConnection: vi.fn(async (_maps: ValueMap[]) => {}),
+      newConnection: vi.fn(async (_maps: ValueMap[]): Promise<Outcome> => ({ kind: 'done' })),
     },
     { newConnection: false },
   );

@@ -31,8 +31,8 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
     credentials,
     preferences,
     notificationsPlugin: localNotifications,
+    // Registered by the root app before any route opens.
     get analytics() {
-      if (!registry.isRegistered(FirebaseAnalyticsService)) registry.putAppWide(new FirebaseAnalyticsService());
       return registry.find(FirebaseAnalyticsService);
     },
     biometrics,

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { createRoot } from 'react-dom/client';
+import type { Outcome } from '../../../app/src/core/controller';
 import { NavigatorRoot, navigator, type RouteDefinition } from '../../../app/src/core/navigation';
 import { FenliThemeProvider } from '../../../app/src/core/theme';
 import {
@@ -18,6 +19,7 @@ import { ChildData, DependentModel, Power, StatusConnection } from '../../../app
 
 // The connection screens over fixed data, without a backend: what they draw at phone size.
 const done = async () => {};
+const stored = async (): Promise<Outcome<never>> => ({ kind: 'done' });
 
 const connections: MyConnectionsPort = makeAutoObservable({
   connections: [
@@ -82,7 +84,7 @@ class FormDouble implements NewConnectionPort {
   setValueGuardType(index: number, guardType: string) {
     this.children[index].guardType = guardType;
   }
-  async newConnection() {}
+  newConnection = stored;
 }
 
 // Duda's page: Caio is shared both ways, Ana is still offered, and no own child is left to offer.
@@ -110,7 +112,7 @@ function editDouble(connection: Connection): EditConnectionPort {
     setValueGuardType: () => {},
     changePermission: done,
     removeDependent: done,
-    addDependent: done,
+    addDependent: stored,
   });
 }
 

@@ -1,7 +1,14 @@
 import { childRecord } from '@common/store-paths';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { anasEvent, type CalendarFamily, calendarFamily, calendarOf, daysFromNow } from '../../../test/calendar-family-app';
+import {
+  anasEvent,
+  type CalendarFamily,
+  calendarFamily,
+  calendarOf,
+  daysFromNow,
+  underMainScreen,
+} from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
 import { openAppointmentScreen } from '.';
 
@@ -10,6 +17,7 @@ let family: CalendarFamily;
 beforeAll(async () => {
   t = await startSessionBackend();
   family = await calendarFamily(t);
+  for (const member of [family.bia, family.caio]) underMainScreen(member);
 });
 afterAll(async () => {
   family?.close();

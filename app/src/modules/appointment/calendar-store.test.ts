@@ -62,7 +62,6 @@ describe('adding an event', () => {
       recurrentEndDate: ts(until),
       datesToNotify: [],
     });
-    const done = vi.fn();
 
     const eventId = await ana.user.addEvent({
       event,
@@ -70,7 +69,6 @@ describe('adding an event', () => {
       notify: true,
       beforeMinutes: 10,
       unitName: 'minutes',
-      onDone: done,
     });
 
     expect(recurrenceRule).toMatch(/^FREQ=WEEKLY;INTERVAL=1;BYDAY=WE,MO;UNTIL=\d{4}-\d{2}-\d{2} 00:00:00\.000;$/);
@@ -99,7 +97,7 @@ describe('adding an event', () => {
     expect(notificationsOf(t, bia)).toEqual([{ ...notice, date: expect.any(Timestamp) }]);
     expect(notificationsOf(t, caio)).toEqual([{ ...notice, date: expect.any(Timestamp) }]);
     expect([notificationsOf(t, dora), notificationsOf(t, ana)]).toEqual([[], []]);
-    expect([done.mock.calls.length, ana.user.isSavingEvent]).toEqual([1, false]);
+    expect(ana.user.isSavingEvent).toBe(false);
   });
 
   test('schedules no reminder whose time has passed', async () => {

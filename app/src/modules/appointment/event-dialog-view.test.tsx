@@ -14,6 +14,7 @@ import {
   reminderPayload,
   signedInApp,
   stored,
+  underMainScreen,
 } from '../../../test/calendar-family-app';
 import { documentAt } from '../../../test/document-fixture';
 import { registerAccount, startSessionBackend, type TestBackend } from '../../../test/session-app';
@@ -143,7 +144,7 @@ describe('editing a whole series from the dialog', () => {
     await t.seed({
       [childDoc(lia.id)]: { ...liaDoc, viewers: [...(liaDoc.viewers as ValueMap[]), { id: account.uid, kinship: 'Pai' }] },
     });
-    const enzo = await signedInApp(t, account);
+    const enzo = underMainScreen(await signedInApp(t, account));
     try {
       await enzo.user.getDependents();
       await anasEvent(t, family, 'hidden-child', daysFromNow(3, 18, 0), {

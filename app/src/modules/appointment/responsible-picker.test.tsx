@@ -10,6 +10,7 @@ import {
   signedInApp,
   storedEvent,
   ts,
+  underMainScreen,
 } from '../../../test/calendar-family-app';
 import { registerAccount, startSessionBackend, type TestAccount, type TestBackend } from '../../../test/session-app';
 import { StatusConnection } from '../../shared/domain/models/status-connection';
@@ -65,7 +66,7 @@ beforeAll(async () => {
 afterAll(() => t?.close());
 
 beforeEach(async () => {
-  ana = await signedInApp(t, anaAccount);
+  ana = underMainScreen(await signedInApp(t, anaAccount));
   ana.app.mount();
 });
 afterEach(() => {

@@ -42,10 +42,7 @@ export {
   type ConnectionScreensDeps,
   ConnectionScreensProvider,
 } from './submodules/connections/presentation/connection-screens-context';
-export {
-  connectionScreensDeps,
-  sharedConnectionsController,
-} from './submodules/connections/presentation/connection-screens-deps';
+export { connectionScreensDeps } from './submodules/connections/presentation/connection-screens-deps';
 export type { AddressConfirmation } from './submodules/connections/presentation/controllers/address-confirmation';
 export type {
   ChildRowsPort,

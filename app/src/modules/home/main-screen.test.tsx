@@ -6,6 +6,9 @@ import { registerAccount, type TestAccount, type TestBackend } from '../../../te
 import { openShell as openShellOf, pushMessage, type ShellApp, startShellBackend } from '../../../test/shell-app';
 import { Timestamp } from '../../platform/firestore';
 import { NotificationType } from '../../shared/domain/models';
+import { ContactsController } from '../../shared/presentation/controllers/contacts-controller';
+import { MyConnectionsController } from '../dependents';
+import { MessageController } from '../messages';
 import { BasePagesController } from './presentation/controllers/base-pages-controller';
 import { PushRoutingController } from './presentation/controllers/push-routing-controller';
 
@@ -182,6 +185,23 @@ describe('the main shell', () => {
     fireEvent.click(menu.getByRole('button', { name: 'Desconectar' }));
     await waitFor(() => expect(app.navigator.currentRoute).toBe('/baseScreen'));
     expect(app.auth.currentUser).toBeNull();
+  });
+
+  it('holds the support network, the chats and the contacts for the pages over it, and closes them with the session', async () => {
+    const owned = [MyConnectionsController, MessageController, ContactsController];
+    const { app } = await openShell();
+    const network = app.registry.find(MyConnectionsController);
+    expect(owned.map((type) => app.registry.isRegistered(type))).toEqual([true, true, true]);
+    await act(() => app.user.signOut());
+    await waitFor(() => expect(app.navigator.currentRoute).toBe('/baseScreen'));
+    expect(owned.map((type) => app.registry.isRegistered(type))).toEqual([false, false, false]);
+
+    // The next sign-in's main screen follows its own account with a controller of its own.
+    expect(await app.user.signIn(bruno)).toEqual({ kind: 'done' });
+    act(() => app.user.setLoading(false));
+    act(() => void app.navigator.offAllNamed('/basePages'));
+    await waitFor(() => expect(app.registry.isRegistered(MyConnectionsController)).toBe(true));
+    expect(app.registry.find(MyConnectionsController)).not.toBe(network);
   });
 });
 

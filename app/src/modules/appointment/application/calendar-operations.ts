@@ -80,7 +80,6 @@ export class CalendarOperations {
           : undefined,
     });
     await this.afterSave(writer, saved, request, request.notify ? dates : null);
-    request.onDone?.();
     return saved.eventId;
   }
 
@@ -97,7 +96,6 @@ export class CalendarOperations {
       history,
     });
     await this.afterSave(writer, saved, request, dates);
-    request.onDone?.();
   }
 
   async requestChange(request: EventChangeRequestInput): Promise<string> {
@@ -113,7 +111,6 @@ export class CalendarOperations {
       unitName: request.unitName,
       haveChangeHourAndDate: request.haveChangeHourAndDate,
     });
-    request.onDone?.();
     return requestId;
   }
 

@@ -1,3 +1,4 @@
+import type { Outcome } from '@app/core/controller';
 import { BaseRepository } from '@app/core/repository/base-repository';
 import { NewConnectionController } from '@app/modules/dependents';
 import { FieldValue, Timestamp, type ValueMap } from '@app/platform/firestore';
@@ -102,9 +103,9 @@ export class FastRegistrationRepository extends BaseRepository {
   /**
    * Invites `email` with the card's children, on the road the new-connection screen takes: the address is
    * checked, an address already invited or connected refused, the invitation stored with the user's own
-   * children and then mailed. The outcome is shown as a snack bar; true when the invitation was stored.
+   * children and then mailed. The outcome is shown as a snack bar; done when the invitation was stored.
    */
-  async newConnection(children: readonly ValueMap[], email: string): Promise<boolean> {
+  async newConnection(children: readonly ValueMap[], email: string): Promise<Outcome> {
     const form = new NewConnectionController(this.userController, DUPLICATE_INVITATIONS_TEXT);
     form.setemail(email);
     return form.newConnection([...children]);

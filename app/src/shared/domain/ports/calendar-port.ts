@@ -20,8 +20,6 @@ interface EventSave extends ReminderChoice {
   event: ValueMap;
   /** The chosen children in the editor's order; the first is the primary child (reminders open the event under it). */
   children: readonly ChildReference[];
-  /** Called once everything the save does is done; never after a failure. */
-  onDone?: () => void;
 }
 
 export interface AddEventRequest extends EventSave {

@@ -1,7 +1,7 @@
 import { DialogHost, type Navigator, useBackHandler, useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
-import { type MyConnectionsController, sharedConnectionsController } from '@app/modules/dependents';
+import { MyConnectionsController } from '@app/modules/dependents';
 import { FirebaseAnalyticsService } from '@app/shared/application/services/firebase-analytics-service';
 import { BASE_PAGES_ROUTE } from '@app/shared/constants/session-settings';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -54,8 +54,8 @@ export function AppointmentScreen(args: AppointmentScreenArgs) {
   // outside the form's rendering, which observes the state that opening resets.
   const tag = useId();
   const editor = usePutController(() => new AppointmentEditorController(args, userController, state), { tag });
-  // The run's one connections controller, which the calendar shares with the connection screens.
-  const connections = sharedConnectionsController(userController);
+  // The support network of the main screen the editor opens over, which the connection screens share.
+  const connections = useController(MyConnectionsController);
   return <AppointmentForm args={args} editor={editor} connections={connections} />;
 }
 

@@ -48,13 +48,12 @@ it('invites by address, is accepted once, changes access, takes a child back and
   form.setPower(1, 0);
   form.setkinship(0, 'Pai');
   expect(form.isValid).toBe('ok');
-  let left = 0;
-  expect(await form.newConnection([offerOfRow(form.children[0])], () => left++)).toBe(true);
+  expect(await form.newConnection([offerOfRow(form.children[0])])).toEqual({ kind: 'done' });
   const ana = { id: 'ana', name: 'Ana', power: Power.VIEWER, kinship: 'Pai', splitGuard: false, guardType: '', createdBy: a.uid };
   expect(stored(userDoc(a.uid))?.connections).toEqual([{ who: 'b@x.com', status: 0 }]);
   expect(stored(inviteDoc('b@x.com'))).toEqual({ senders: [{ sender: a.uid, status: 'waiting', sendsDependents: [ana] }] });
   const mail = t.backend.mail.outbox.entries(1)[0];
-  expect([mail.subject, mail.recipients, left, form.isLoading]).toEqual(['Convite de conexão.', ['b@x.com'], 1, false]);
+  expect([mail.subject, mail.recipients, form.isLoading]).toEqual(['Convite de conexão.', ['b@x.com'], false]);
   expect(a.app.navigator.snackbars.current?.options.title).toBe('Convite enviado');
 
   const aConnections = new MyConnectionsController(a.app.userController);
@@ -85,7 +84,7 @@ it('invites by address, is accepted once, changes access, takes a child back and
   // Inviting a connected adult again, in any spelling, is a duplicate: nothing is written.
   a.app.navigator.snackbars.closeAll();
   form.setemail(' b@X.COM');
-  expect(await form.newConnection([ana])).toBe(false);
+  expect(await form.newConnection([ana])).toEqual({ kind: 'failed', message: DUPLICATE_INVITATION_TEXT });
   expect(a.app.navigator.snackbars.current?.options.message).toBe(DUPLICATE_INVITATION_TEXT);
   expect(stored(inviteDoc('b@x.com'))?.senders).toEqual([]);
 
@@ -128,7 +127,7 @@ it('refuses an own, a malformed and a duplicate address, and lets a refused invi
   const attempt = async (typed: string) => {
     a.app.navigator.snackbars.closeAll();
     form.setemail(typed);
-    const made = await form.newConnection([lia]);
+    const made = (await form.newConnection([lia])).kind === 'done';
     return [made, made ? null : a.app.navigator.snackbars.current?.options.message];
   };
   expect(await attempt(' Caio.Pai@example.com')).toEqual([false, OWN_ADDRESS_TEXT]);
@@ -225,13 +224,10 @@ it('offers more children to a connection, mails only the new ones, and the share
   edit.setPower(2, 0);
   expect(edit.isValid).toBe('ok');
 
-  let sent = 0;
-  await edit.addDependent([offerOfRow(edit.children[0])], () => {
-    sent++;
-  });
+  const sent = await edit.addDependent([offerOfRow(edit.children[0])]);
   const teo = { id: 'teo', name: 'Téo', kinship: 'Pai', power: 2, splitGuard: false, guardType: '', createdBy: a.uid };
   expect(stored(`users/${b.uid}/requests/${a.uid}`)).toEqual({ dependents: [teo] });
-  expect([sent, edit.isSending]).toEqual([1, false]);
+  expect([sent, edit.isSending]).toEqual([{ kind: 'done' }, false]);
   const statuses = () =>
     [a, b].map((adult) => ((stored(userDoc(adult.uid))?.connections ?? []) as ValueMap[]).map((entry) => entry.status));
   expect(statuses()).toEqual([[3], [3]]);
@@ -280,7 +276,7 @@ it('tells of a child gone and of an inviter gone, and takes over the rest', asyn
   const form = new NewConnectionController(a.app.userController);
   form.setemail('hana@example.com');
   const offer = (id: string, name: string) => ({ id, name, power: 1, kinship: 'Tia', splitGuard: false, guardType: '' });
-  expect(await form.newConnection([offer('mia', 'Mia'), offer('gone', 'Rui')])).toBe(true);
+  expect(await form.newConnection([offer('mia', 'Mia'), offer('gone', 'Rui')])).toEqual({ kind: 'done' });
   await t.seed({ [childDoc('gone')]: null });
 
   const h = await signedIn('hana@example.com');

@@ -44,7 +44,7 @@ it("follows the store on both adults' phones while they invite, accept and offer
   const form = new NewConnectionController(ana.app.userController);
   form.setemail('carlos.live@example.com');
   const lia = { id: 'lia', name: 'Lia', power: 1, kinship: 'Pai', splitGuard: false, guardType: '' };
-  expect(await form.newConnection([lia])).toBe(true);
+  expect(await form.newConnection([lia])).toEqual({ kind: 'done' });
   await expect.poll(() => entries(anas)).toEqual([['carlos.live@example.com', null, pending]]);
   expect(anas.connectionCount).toBe(1);
 
@@ -78,7 +78,7 @@ it("follows the store on both adults' phones while they invite, accept and offer
   await edit.getList();
   edit.setValue(0, true);
   edit.setkinship(0, 'Pai');
-  await edit.addDependent([offerOfRow(edit.children[0])], () => {});
+  await edit.addDependent([offerOfRow(edit.children[0])]);
   const requests = () => carloss.requestsDependents.map((request) => [request.createdBy, request.dependents.map((c) => c.id)]);
   await expect.poll(requests).toEqual([[ana.uid, ['teo']]]);
   const statuses = () => [anas, carloss].map((controller) => controller.connections.map((c) => c.status));

@@ -111,13 +111,10 @@ describe('EditConnectionScreen', () => {
       for (const row of controller.children) row.kinship = 'Tia';
     });
     await act(async () => press('Enviar'));
-    expect(controller.addDependent).toHaveBeenCalledWith(
-      [
-        { id: 'c3', name: 'Bia', power: Power.VIEWER, kinship: 'Tia', splitGuard: false, guardType: '' },
-        { id: 'c4', name: 'Caio', power: Power.VIEWER, kinship: 'Tia', splitGuard: false, guardType: '' },
-      ],
-      expect.any(Function),
-    );
+    expect(controller.addDependent).toHaveBeenCalledWith([
+      { id: 'c3', name: 'Bia', power: Power.VIEWER, kinship: 'Tia', splitGuard: false, guardType: '' },
+      { id: 'c4', name: 'Caio', power: Power.VIEWER, kinship: 'Tia', splitGuard: false, guardType: '' },
+    ]);
     const notice = (await screen.findByText('Filho(s) enviado(s) com sucesso!')).closest('[role="dialog"]') as HTMLElement;
     expect(within(notice).getByText('Aviso')).toBeTruthy();
     await act(async () => press('OK'));

@@ -84,10 +84,9 @@ describe('NewConnectionScreen', () => {
     await act(async () => press('Enviar'));
     await waitFor(() => expect(controller.newConnection).toHaveBeenCalledTimes(1));
     expect(controller.email).toBe('b@x.com');
-    expect(controller.newConnection).toHaveBeenCalledWith(
-      [{ id: 'c1', name: 'Ana', power: 2, kinship: 'Pai', splitGuard: false, guardType: '' }],
-      expect.any(Function),
-    );
+    expect(controller.newConnection).toHaveBeenCalledWith([
+      { id: 'c1', name: 'Ana', power: 2, kinship: 'Pai', splitGuard: false, guardType: '' },
+    ]);
     expect(connections.getConnections).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import { SheetHost, useBackHandler, useRouteArguments } from '@app/core/navigati
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
 import { EventDialogView } from '@app/modules/appointment';
-import { connectionScreensDeps } from '@app/modules/dependents';
+import { connectionScreensDeps, MyConnectionsController } from '@app/modules/dependents';
 import { BsToFirstRegistrationDependent, showPromptSheet } from '@app/modules/fast_dependent_registration';
 import { MessageController } from '@app/modules/messages';
 import type { SummaryEventOpener } from '@app/shared/domain/ports/calendar-port';
@@ -32,13 +32,6 @@ export interface BasePagesProps {
   selectedDate?: Date | null;
 }
 
-/** The controller registered once for the run, made by the first registration. */
-function appWide<T extends object>(userController: UserController, type: new () => T): T {
-  const { registry } = userController.services;
-  if (!registry.isRegistered(type)) registry.putAppWide(new type());
-  return registry.find(type);
-}
-
 /** Where the back button goes from a page other than home. */
 function backTarget(page: number): number {
   if (page === 18) return 4;
@@ -56,6 +49,12 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   const { services, dialogs, analytics } = userController;
   const { navigator } = services;
   const controller = usePutController(() => new BasePagesController(userController), { permanent: true });
+  // The session's support network and the selected children's chats and contacts belong to the signed-in
+  // shell: the pages over it (the event editor, the connection screens) find them here, and signing out,
+  // which closes this route, closes them.
+  usePutController(() => new MyConnectionsController(userController));
+  const messages = usePutController(() => new MessageController());
+  const contacts = usePutController(() => new ContactsController());
   const [shared] = useState(() => {
     const environment = ShellEnvironment.of(services.registry);
     const service = new BasePagesService(services.firestore);
@@ -63,13 +62,11 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
       environment,
       service,
       targets: new TargetOpener(service, userController),
-      messages: appWide(userController, MessageController),
-      contacts: appWide(userController, ContactsController),
       sheets: new SheetHost(navigator),
       connections: connectionScreensDeps(userController, (page) => void controller.setPage(page)),
     };
   });
-  const { environment, service, targets, messages, contacts, sheets, connections } = shared;
+  const { environment, service, targets, sheets, connections } = shared;
   usePutController(() => new PushRoutingController(userController, environment, targets, fromAppointment));
   const notifications = usePutController(
     () => new NotificationListController(userController, service, targets, environment.parts.notifications),

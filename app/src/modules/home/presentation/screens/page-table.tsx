@@ -7,7 +7,6 @@ import {
   ConnectionTab,
   DependentsTab,
   EditConnectionScreen,
-  sharedConnectionsController,
 } from '@app/modules/dependents';
 import { DespesasTab } from '@app/modules/expenses';
 import { HealthController, HealthScreen, HealthTab } from '@app/modules/health';
@@ -53,10 +52,9 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   0: page(null, true, ({ controller, userController, startNotifications }) => (
     <HomeTab controller={controller} userController={userController} startNotifications={startNotifications} />
   )),
-  1: page('Agenda', true, ({ controller, userController, selectedDate }) => {
-    sharedConnectionsController(userController);
-    return <CalendarTab selectedDate={selectedDate} onHome={() => void controller.setPage(0)} />;
-  }),
+  1: page('Agenda', true, ({ controller, selectedDate }) => (
+    <CalendarTab selectedDate={selectedDate} onHome={() => void controller.setPage(0)} />
+  )),
   2: page('Mensagens', true, () => <MessageSreen />),
   3: page('Contatos', true, () => <ContactTab />),
   4: page('Conexoes', true, ({ connections }) => (

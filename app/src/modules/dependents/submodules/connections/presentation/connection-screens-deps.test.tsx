@@ -7,6 +7,7 @@ import { type AccountApp, accountApp } from '../../../../../../test/account-app'
 import type { ValueMap } from '../../../../../platform/firestore';
 import { UserModel } from '../../../../../shared/domain/models';
 import { connectionScreensDeps } from './connection-screens-deps';
+import { MyConnectionsController } from './controllers/my-connections-controller';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -28,6 +29,8 @@ async function signedIn(email: string, extra: ValueMap = {}) {
     app.userController.firebaseUser = created;
     app.userController.user = UserModel.fromJson(doc);
   });
+  // As the main screen does, which the connection screens open over.
+  app.registry.putAppWide(new MyConnectionsController(app.userController));
   return { app, uid: created.uid };
 }
 

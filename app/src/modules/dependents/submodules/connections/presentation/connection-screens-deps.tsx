@@ -16,17 +16,13 @@ import { toNewConnection } from './to-new-connection';
 const mapsOf = (value: unknown): ValueMap[] =>
   Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
 
-/** The connections controller, one for the run, made by whoever needs it first. */
-export function sharedConnectionsController(userController: UserController): MyConnectionsController {
-  const { registry } = userController.services;
-  if (!registry.isRegistered(MyConnectionsController)) registry.putAppWide(new MyConnectionsController(userController));
-  return registry.find(MyConnectionsController);
-}
-
-/** What the connection screens work with in the signed-in session; `setPage` switches the main screen's page. */
+/**
+ * What the connection screens work with in the signed-in session; `setPage` switches the main screen's page.
+ * The connections controller is the one the main screen registered, which closes with it.
+ */
 export function connectionScreensDeps(userController: UserController, setPage: (page: number) => void): ConnectionScreensDeps {
-  const { firestore, navigator } = userController.services;
-  const connections = sharedConnectionsController(userController);
+  const { firestore, navigator, registry } = userController.services;
+  const connections = registry.find(MyConnectionsController);
   const requests = new ConnectionsRepository(firestore);
   const myId = () => {
     const uid = userController.firebaseUser?.uid;

@@ -1,3 +1,4 @@
+import type { Outcome } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
 import type { RequestsDependents } from '../../application/connection-list-builder';
 import type { ChildConnect } from '../../domain/child-connect';
@@ -48,7 +49,8 @@ export interface EditConnectionPort extends ChildRowsPort {
   isSending: boolean;
   changePermission(item: EditConnectionModel): Promise<void>;
   removeDependent(connectionId: string, childId: string, isMine: boolean): Promise<void>;
-  addDependent(dependents: ValueMap[], onSent: () => void): Promise<void>;
+  /** Done once the share request is stored; the screen then tells the user. */
+  addDependent(dependents: ValueMap[]): Promise<Outcome<{ error: unknown }>>;
 }
 
 /** What the new-connection screen asks of its controller. */
@@ -56,6 +58,6 @@ export interface NewConnectionPort extends ChildRowsPort {
   email?: string | null;
   isLoading: boolean;
   setemail(text: string): void;
-  /** Sends the invitation; `leave` closes the form once the invitation is stored. */
-  newConnection(dependents: ValueMap[], leave?: () => void): Promise<unknown>;
+  /** Sends the invitation; done once it is stored, and the form then closes. */
+  newConnection(dependents: ValueMap[]): Promise<Outcome>;
 }

@@ -1,4 +1,4 @@
-import { busy, latest } from '@app/core/controller';
+import { busy, latest, type Outcome } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
 import type { Connection } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -105,28 +105,29 @@ export class EditConnectionController {
 
   /**
    * Offers the chosen children (`id`, `name`, `power`, `kinship`, `splitGuard`, `guardType`) to the
-   * connection with those already offered, then mails him about the new ones. `onSent` follows the stored
-   * share request; a failed mail leaves the request stored and only says so.
+   * connection with those already offered, then mails him about the new ones. Done once the share request is
+   * stored; a failed mail leaves it stored and only says so.
    */
-  async addDependent(chosen: readonly ValueMap[], onSent: () => void | Promise<void>): Promise<void> {
+  async addDependent(chosen: readonly ValueMap[]): Promise<Outcome<{ error: unknown }>> {
     const me = this.myId;
-    await busy(this, 'isSending', async () => {
+    return busy(this, 'isSending', async (): Promise<Outcome<{ error: unknown }>> => {
       const list = await this.connectionsService.addDependent(this.connection, me, chosen);
       try {
         await this.shareDependent(list);
-        Promise.resolve(onSent()).catch((error: unknown) => console.error('The offer notice failed', error));
-        await invitationMailNotice(
-          this.userController,
-          {
-            to: this.emailConnection,
-            receiverId: this.connection.id,
-            childIds: chosen.map((child) => child.id).filter((id): id is string => typeof id === 'string'),
-          },
-          { title: 'Convite enviado', message: 'Email enviado com sucesso!!' },
-        );
       } catch (error) {
         console.error('Erro ao compartilhar ', error);
+        return { kind: 'failed', error };
       }
+      await invitationMailNotice(
+        this.userController,
+        {
+          to: this.emailConnection,
+          receiverId: this.connection.id,
+          childIds: chosen.map((child) => child.id).filter((id): id is string => typeof id === 'string'),
+        },
+        { title: 'Convite enviado', message: 'Email enviado com sucesso!!' },
+      );
+      return { kind: 'done' };
     });
   }
 

@@ -1,4 +1,4 @@
-import { busy } from '@app/core/controller';
+import { busy, type Outcome } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
 import { ALL_CHILDREN_ID, StatusConnection } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -133,10 +133,11 @@ export class NewConnectionController {
 
   /**
    * Makes the invitation with the chosen children (`id`, `name`, `power`, `kinship`, `splitGuard`,
-   * `guardType`); `leave` closes the form once the invitation is stored. True when it was stored.
+   * `guardType`) and asks for its mail. Done once the invitation is stored, whatever became of the mail; a
+   * refused address is shown in a snack bar and answered with the text shown.
    */
-  async newConnection(chosen: readonly ValueMap[], leave: () => void = () => {}): Promise<boolean> {
-    return busy(this, 'isLoading', async () => {
+  async newConnection(chosen: readonly ValueMap[]): Promise<Outcome> {
+    return busy(this, 'isLoading', async (): Promise<Outcome> => {
       const me = this.myId;
       const address = invitationAddress(this.email ?? '');
       if (!address) return this.refuse(INVALID_ADDRESS_TEXT);
@@ -163,13 +164,12 @@ export class NewConnectionController {
         offers,
         mine.some((entry) => entry.who === address),
       );
-      leave();
       await invitationMailNotice(
         this.userController,
         { to: address },
         { title: 'Convite enviado', message: 'Email enviado com sucesso!!' },
       );
-      return true;
+      return { kind: 'done' };
     });
   }
 
@@ -207,9 +207,9 @@ export class NewConnectionController {
     return false;
   }
 
-  private async refuse(message: string): Promise<false> {
+  private refuse(message: string): Outcome {
     void this.userController.services.navigator.snackbars.show({ title: 'Falha', message, ...FAILURE_STYLE });
-    return false;
+    return { kind: 'failed', message };
   }
 
   private row(index: number): ChildConnect {

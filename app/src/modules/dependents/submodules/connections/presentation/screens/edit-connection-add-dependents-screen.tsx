@@ -35,9 +35,8 @@ export const EditConnectionAddDependentsScreen = observer(function EditConnectio
     }
     const chosen = selectedShareMaps(controller.children);
     const names = chosen.map((map) => String(map.name));
-    await controller.addDependent(chosen, () => {
-      void showOfferSentNotice(() => close(names), dialogs);
-    });
+    const outcome = await controller.addDependent(chosen);
+    if (outcome.kind === 'done') void showOfferSentNotice(() => close(names), dialogs);
     await deps.connections.getConnections();
   };
 

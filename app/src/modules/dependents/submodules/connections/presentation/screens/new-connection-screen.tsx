@@ -40,7 +40,8 @@ export const NewConnectionScreen = observer(function NewConnectionScreen() {
       return;
     }
     try {
-      await controller.newConnection(selectedShareMaps(controller.children), () => close());
+      const outcome = await controller.newConnection(selectedShareMaps(controller.children));
+      if (outcome.kind === 'done') close();
     } finally {
       await deps.connections.getConnections();
     }
