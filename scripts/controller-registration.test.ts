@@ -6,13 +6,17 @@ import { lintMessages } from './lint-messages';
 const folder = `app/src/controller-probe-${process.pid}`;
 const REFUSED = 'A controller is registered with its route';
 
-/** A line of a screen's body, and whether lint refuses it. */
-const cases: { line: string; refused: boolean }[] = [
+/** A line of a screen's body (or, `atTop`, of the module around it), and whether lint refuses it. */
+const cases: { line: string; refused: boolean; atTop?: boolean }[] = [
   { line: 'const [a] = useState(() => new ProbeController());', refused: true },
   { line: 'const [a] = useState(() => new ProbeController(user, 2));', refused: true },
   { line: 'const a = useMemo(() => new ProbeController(user), [user]);', refused: true },
   { line: "const a = usePutController(() => new ProbeController(user), { tag: 'x' });", refused: false },
   { line: 'const [a] = useState(() => new FormState());', refused: false },
+  { line: 'export const shared = new ProbeController(1);', refused: true, atTop: true },
+  { line: 'const shared = new ProbeController();', refused: true, atTop: true },
+  { line: 'const shared = new FormState();', refused: false, atTop: true },
+  { line: 'const a = new ProbeController(user);', refused: false },
 ];
 const caseFile = (index: number) => `${folder}/case-${index}.tsx`;
 
@@ -20,7 +24,7 @@ let found = new Map<string, string[]>();
 
 beforeAll(() => {
   fs.mkdirSync(folder, { recursive: true });
-  for (const [index, { line }] of cases.entries()) {
+  for (const [index, { line, atTop }] of cases.entries()) {
     fs.writeFileSync(
       caseFile(index),
       [
@@ -28,8 +32,9 @@ beforeAll(() => {
         'class ProbeController {}',
         'class FormState {}',
         'declare const usePutController: <T>(create: () => T, options?: object) => T;',
+        atTop ? line : '',
         'export function Probe({ user }: { user: number }) {',
-        `  ${line}`,
+        atTop ? `  const a = ${/const (\w+)/.exec(line)?.[1]};` : `  ${line}`,
         '  return [a, useMemo, useState, ProbeController, FormState, usePutController, user];',
         '}',
         '',
