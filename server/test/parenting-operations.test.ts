@@ -72,7 +72,10 @@ describe('deciding a proposal', () => {
     const f = await family('prop');
     const proposal = scheduleDoc(f.people.ana, f.people.bia, f.children);
     const paths = schedulePaths(f, 's1');
-    await seedCopies(paths, proposal);
+    // Saved by Ana through the store's rules, as the app saves it.
+    const batch = f.ana.db.batch();
+    for (const path of paths) batch.set(f.ana.db.doc(path), proposal);
+    await batch.commit();
     const decide = (more: ValueMap = {}) => ({ childId: f.lia.id, scheduleId: 's1', approve: true, ...more });
 
     await expectRefused(paths, [
@@ -219,7 +222,7 @@ describe('deciding a request', () => {
       ],
     ]);
 
-    await seedCopies(schedulePaths(f, 's1'), { ...schedule, allDates: [dayAt(8, 9), dayAt(7, 9), dayAt(1, 20), day(0)] });
+    await seedCopies(schedulePaths(f, 's1'), { ...schedule, allDates: [dayAt(8, 9), dayAt(7, 9), dayAt(1, 22), day(0)] });
     await decide(f.ana, 'approve');
     expect(stored(schedulePaths(f, 's1')[1])?.allDates).toEqual([day(0), day(2), day(7), day(8)]);
   });
