@@ -14,3 +14,6 @@ export const OFFER_CHILDREN = 'offerChildren';
 export const CHANGE_CHILD_POWER = 'changeChildPower';
 export const REFUSE_SHARE_REQUEST = 'refuseShareRequest';
 export const WITHDRAW_SHARE_REQUEST = 'withdrawShareRequest';
+export const DECIDE_PARENTING_SCHEDULE = 'decideParentingSchedule';
+export const DELETE_PARENTING_SCHEDULE = 'deleteParentingSchedule';
+export const DECIDE_PARENTING_REQUEST = 'decideParentingRequest';

@@ -9,6 +9,7 @@ import { eventChangeDecision } from './event-change-decision';
 import { eventDeletion } from './event-deletion';
 import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
 import type { OperationRegistry } from './operation-registry';
+import { parentingRequestDecision, parentingScheduleDecision, parentingScheduleDeletion } from './parenting-decisions';
 
 /** The backend services the app's server operations work with. */
 export type AppFunctionServices = AccountDeletionServices;
@@ -30,5 +31,8 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(childPowerChange());
   registry.register(shareRequestRefusal());
   registry.register(shareRequestWithdrawal());
+  registry.register(parentingScheduleDecision);
+  registry.register(parentingScheduleDeletion);
+  registry.register(parentingRequestDecision);
   return registry;
 }

@@ -7,6 +7,7 @@ import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
 import { measurementRules } from './paths/measurements';
+import { parentingRules } from './paths/parenting';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -22,5 +23,6 @@ export function appRules(logger: Logger): RuleSet {
   childAttachmentRules(rules);
   measurementRules(rules);
   calendarRules(rules);
+  parentingRules(rules);
   return rules;
 }
