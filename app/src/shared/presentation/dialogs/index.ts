@@ -11,6 +11,12 @@ export {
   type GenericDialogOkProps,
   showGenericDialogOk,
 } from './generic-dialog-ok';
+export {
+  InformationPopup,
+  type InformationPopupOptions,
+  type InformationPopupProps,
+  showInformationPopup,
+} from './information-popup';
 export { OpsPopup, type OpsPopupOptions, type OpsPopupProps, showOpsPopup } from './ops-popup';
 export { SelectHour, type SelectHourProps, showSelectHour } from './select-hour';
 export {

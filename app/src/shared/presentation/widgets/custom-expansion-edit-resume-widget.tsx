@@ -10,7 +10,7 @@ export interface CustomExpansionEditResumeWidgetProps {
   title: ReactNode;
   subtitle: ReactNode;
   /** The details shown in place of title and subtitle while expanded. */
-  content: ReactNode;
+  body: ReactNode;
   expanded?: boolean;
 }
 
@@ -18,7 +18,7 @@ export interface CustomExpansionEditResumeWidgetProps {
 export function CustomExpansionEditResumeWidget({
   title,
   subtitle,
-  content,
+  body,
   expanded = false,
 }: CustomExpansionEditResumeWidgetProps) {
   useSizing();
@@ -39,7 +39,7 @@ export function CustomExpansionEditResumeWidget({
       }}
     >
       {open ? (
-        content
+        body
       ) : (
         <Box sx={{ mr: `${size + h(8)}px`, display: 'flex', flexDirection: 'column', gap: `${v8()}px` }}>
           <Box sx={{ display: 'flex', flexDirection: 'row' }}>{title}</Box>

@@ -1,6 +1,11 @@
+export { CalendarMonthGrid, type CalendarMonthGridProps, type MonthGridDayState } from './calendar-month-grid';
 export { CalendarMonthView, type CalendarMonthViewProps } from './calendar-month-view';
 export { ConfigOption, type ConfigOptionProps } from './config-option';
 export { CpfInputMaskFormatter } from './cpf-input-mask-formatter';
+export {
+  CustomDropdownHealthCRUDWidget,
+  type CustomDropdownHealthCRUDWidgetProps,
+} from './custom-dropdown-health-crud-widget';
 export { CustomExpansionPanel, type CustomExpansionPanelProps } from './custom-expansion-panel';
 export { DateInputMaskFormatter } from './date-input-mask-formatter';
 export { DropDownCuston, type DropDownCustonProps } from './drop-down-custon';
@@ -30,3 +35,4 @@ export {
   type TextEditingValue,
   type TextInputFormatter,
 } from './text-input-formatter';
+export { type MonthPaging, useMonthPaging } from './use-month-paging';

@@ -2,6 +2,7 @@ import { Subscriptions } from '@app/core/controller';
 import type { DocumentSnapshot, QuerySnapshot } from '@app/platform/firestore';
 import { dayKeyOf } from '@app/shared/application/helpers/calendar-date-text';
 import { childReferencesOf } from '@app/shared/application/helpers/event-child-text';
+import { GRID_DAYS, gridStartOf } from '@app/shared/application/helpers/month-grid-days';
 import { occurrencesOverlapping } from '@app/shared/application/services/recurrence-expansion';
 import { Meeting } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -10,16 +11,8 @@ import { makeAutoObservable, observable, reaction } from 'mobx';
 import { CalendarRepository } from '../../data/calendar-repository';
 import { UNTYPED_EVENT_COLOR } from '../popups/event-dialog-view';
 
-/** Month cells shown: six weeks. */
-export const GRID_DAYS = 42;
 /** Most event dots under one day. */
 export const MAX_DAY_MARKERS = 3;
-
-/** The first day of the six-week grid of `month`: the Sunday on or before its first day. */
-export function gridStartOf(month: Date): Date {
-  const first = startOfMonth(month);
-  return addDays(first, -first.getDay());
-}
 
 /** A waiting change request addressed to the signed-in adult, as its entry names it. */
 export interface WaitingRequestEntry {

@@ -1,8 +1,10 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors, h, heightFactor, useSizing } from '@app/core/theme';
+import { dayKeyOf } from '@app/shared/application/helpers/calendar-date-text';
 import type { Meeting } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { CalendarMonthGrid } from '@app/shared/presentation/widgets/calendar-month-grid';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -15,7 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CalendarTabController } from '../controllers/calendar-tab-controller';
 import { EventDialogView } from '../popups/event-dialog-view';
-import { CalendarMonthGrid } from '../widgets/calendar-month-grid';
+import { EventDayCell } from '../widgets/event-day-cell';
 import { EventEditResumeApprove } from '../widgets/event-edit-resume-approve';
 import { openAppointmentScreen } from './appointment-editor-opener';
 
@@ -194,6 +196,7 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
     </Button>
   );
   const agenda = controller.agenda;
+  const dayMarkers = controller.dayMarkers;
   return (
     <Box sx={{ bgcolor: fenliColors.white, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       {header}
@@ -243,7 +246,7 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
           month={controller.month}
           selectedDate={controller.selectedDate}
           today={new Date()}
-          markers={controller.dayMarkers}
+          cellBuilder={(day, state) => <EventDayCell date={day} state={state} colours={dayMarkers.get(dayKeyOf(day)) ?? []} />}
           onDayTap={controller.select}
           onPreviousMonth={controller.previousMonth}
           onNextMonth={controller.nextMonth}

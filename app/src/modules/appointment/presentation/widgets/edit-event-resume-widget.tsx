@@ -64,7 +64,7 @@ export function EditEventResumeWidget({ entries }: { entries: readonly HistoryEn
     <CustomExpansionEditResumeWidget
       title={<Typography sx={{ fontWeight: 700 }}>{eventName}</Typography>}
       subtitle={<Typography sx={{ fontSize: 13 }}>{count}</Typography>}
-      content={
+      body={
         <Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={{ fontWeight: 700 }}>{eventName}</Typography>
