@@ -23,6 +23,7 @@ import {
   textMatching,
   wholeNumber,
 } from '../schema';
+import type { Value } from '../values';
 import { CHILD_REFERENCE, CHILD_REFERENCES, endsBeforeStart, REQUESTED_EVENT, reminderBaseId, STORED_ID } from './calendar-event';
 
 const personName = () => text({ max: LIMITS.personName });
@@ -82,6 +83,8 @@ export const CHANGE_REQUEST = record({
   disapprovalJustification: optional(text({ max: LIMITS.justification })),
 });
 export type ChangeRequest = InferOutput<typeof CHANGE_REQUEST>;
+/** A change request as a writer lays it out: exactly the stored keys (the decision's optional), values unchecked. */
+export type ChangeRequestMap = { [K in keyof ChangeRequest]: Value };
 
 /** A change request waiting for the event's author. */
 export const WAITING_CHANGE_REQUEST = record({ ...REQUEST_KEYS, status: exactly(REQUEST_WAITING) });
@@ -114,6 +117,7 @@ export const REQUEST_ENTRY = record({
   ids: CHILD_REFERENCES,
 });
 export type RequestEntry = InferOutput<typeof REQUEST_ENTRY>;
+export type RequestEntryMap = { [K in keyof RequestEntry]: Value };
 
 /** An entry of `notifyToUpdate`: the event copy whose change the user's device must catch up with. */
 export const RESCHEDULE_ENTRY = record({ idEvent: STORED_ID, idChild: STORED_ID, idNotification: reminderBaseId() });
