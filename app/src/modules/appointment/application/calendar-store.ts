@@ -18,8 +18,9 @@ import type {
 } from '@app/shared/domain/ports/calendar-port';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { RESCHEDULE_ENTRY } from '@common/records/calendar-request';
-import { readingOf, type StoredReading } from '@common/schema';
+import { readingOf } from '@common/schema';
 import { makeAutoObservable } from 'mobx';
+import * as v from 'valibot';
 import type { CalendarWriter } from '../data/calendar-event-store';
 import { CalendarStoreError } from '../domain/calendar-errors';
 import type { CalendarOperations } from './calendar-operations';
@@ -30,9 +31,15 @@ export type CalendarSessionSource = Pick<
   'firestore' | 'auth' | 'accountClients' | 'services' | 'firebaseUser' | 'user' | 'dependents' | 'abilities' | 'dialogs'
 >;
 
+/**
+ * Older entries hold their base id in other forms (fewer digits, a number): it is taken as stored and
+ * `parseReminderBase` says whether it names one.
+ */
+const OLDER_BASE_ID = { idNotification: v.union([v.string(), v.number()], 'must be a reminder id') };
+const RESCHEDULE_READING = readingOf(RESCHEDULE_ENTRY, OLDER_BASE_ID);
+type RescheduleReading = v.InferOutput<typeof RESCHEDULE_READING>;
+
 /** A user's reminder entries are read one by one: a bad one is logged and left out. */
-const RESCHEDULE_READING = readingOf(RESCHEDULE_ENTRY);
-type RescheduleReading = StoredReading<typeof RESCHEDULE_ENTRY.entries>;
 
 function readRescheduleEntries(entries: readonly ValueMap[]): RescheduleReading[] {
   return entries.flatMap((entry) => {
