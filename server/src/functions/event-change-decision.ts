@@ -9,12 +9,13 @@ import {
 import { ChildRight } from '../../../common/child-access';
 import { DECIDE_EVENT_CHANGE_REQUEST } from '../../../common/operation-names';
 import { autoId } from '../../../common/paths';
+import { endsBeforeStart, REQUESTED_EVENT } from '../../../common/records/calendar-event';
+import { matches } from '../../../common/records/matches';
 import { bool, docId, optional, record, text } from '../../../common/schema';
 import { childRecord, childRecordRequest, userCollection, userRecord } from '../../../common/store-paths';
 import { Timestamp } from '../../../common/timestamp';
 import { getOwn, isValueMap, type Value, type ValueMap, valuesEqual } from '../../../common/values';
 import { profileName } from '../rules/paths/calendar-access';
-import { endsBeforeStart, isRequestedEvent } from '../rules/paths/calendar-shapes';
 import {
   CalendarAccess,
   childReferences,
@@ -111,7 +112,7 @@ function planApproval(
   const storedIds = stored.map(refId);
   const copies = readEventCopies(tx, input.eventId, [...found.keys(), ...storedIds], approver);
   const requested = getOwn(request, 'calendarDataRequest');
-  if (!isRequestedEvent(requested ?? null) || !isValueMap(requested) || typeof requester !== 'string') {
+  if (!matches(REQUESTED_EVENT, requested) || typeof requester !== 'string') {
     throw new Error(`the change request ${input.eventId}/${getOwn(request, 'eventId')} does not have its stored shape`);
   }
   // The approver writes the event wherever she may change it; a child joins or leaves the event only

@@ -1,7 +1,8 @@
 import { type ChildRight, childRight } from '../../../common/child-access';
+import { STORED_ID } from '../../../common/records/calendar-event';
+import { matches } from '../../../common/records/matches';
 import { childDoc, childRecord, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
-import { isDocId } from '../rules/paths/calendar-shapes';
 import type { ServerTransaction } from './server-transaction';
 
 export function listAt(doc: ValueMap | null, key: string): Value[] {
@@ -12,7 +13,7 @@ export function listAt(doc: ValueMap | null, key: string): Value[] {
 /** The child references of a list, keeping those whose id can name a document. */
 export function childReferences(value: Value | undefined): ValueMap[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is ValueMap => isValueMap(entry) && isDocId(getOwn(entry, 'id') ?? null));
+  return value.filter((entry): entry is ValueMap => isValueMap(entry) && matches(STORED_ID, getOwn(entry, 'id')));
 }
 
 export const refId = (reference: ValueMap): string => getOwn(reference, 'id') as string;
@@ -34,7 +35,7 @@ export class CalendarAccess {
   }
 
   user(uid: string): ValueMap | null {
-    return isDocId(uid) ? this.read(userDoc(uid)) : null;
+    return matches(STORED_ID, uid) ? this.read(userDoc(uid)) : null;
   }
 
   right(uid: string, childId: string): ChildRight {
@@ -46,7 +47,7 @@ export class CalendarAccess {
     const seen = new Map<string, Value | undefined>();
     for (const entry of listAt(this.read(childDoc(childId)), 'viewers')) {
       const id = isValueMap(entry) ? getOwn(entry, 'id') : undefined;
-      if (typeof id === 'string' && isDocId(id) && !seen.has(id)) seen.set(id, getOwn(entry as ValueMap, 'kinship'));
+      if (matches(STORED_ID, id) && !seen.has(id)) seen.set(id, getOwn(entry as ValueMap, 'kinship'));
     }
     return [...seen].map(([id, kinship]) => ({ id, kinship }));
   }

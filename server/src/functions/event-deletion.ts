@@ -1,10 +1,11 @@
 import { ChildRight } from '../../../common/child-access';
 import { DELETE_CALENDAR_EVENT } from '../../../common/operation-names';
 import { lastSegment, parentPath } from '../../../common/paths';
+import { STORED_ID } from '../../../common/records/calendar-event';
+import { matches } from '../../../common/records/matches';
 import { docId, record } from '../../../common/schema';
 import { childRecord, childRecordRequest, childRecordRequests, userCollection } from '../../../common/store-paths';
 import { getOwn } from '../../../common/values';
-import { isDocId } from '../rules/paths/calendar-shapes';
 import {
   CalendarAccess,
   childReferences,
@@ -81,9 +82,7 @@ export const eventDeletion = defineOperation({
       kept.every((id) => tx.get(childRecordRequest(id, 'calendar', eventId, requestId)) === null),
     );
     const addressees = distinct(
-      requests.flatMap(({ id, sendTo }) =>
-        orphaned.includes(id) && typeof sendTo === 'string' && isDocId(sendTo) ? [sendTo] : [],
-      ),
+      requests.flatMap(({ id, sendTo }) => (orphaned.includes(id) && matches(STORED_ID, sendTo) ? [sendTo] : [])),
     );
     const entries = addressees.flatMap((addressee) =>
       tx

@@ -1,12 +1,13 @@
 import { CALENDAR_LIMITS } from '../../../../common/calendar-records';
 import { ChildRight } from '../../../../common/child-access';
+import { childIdsOf, DATE_TIME, EVENT_DOCUMENT, REMINDER_ENTRY } from '../../../../common/records/calendar-event';
+import { matches } from '../../../../common/records/matches';
 import { childRecord } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap, valuesEqual } from '../../../../common/values';
 import { childSubCollection, hasChildRight } from '../child-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { addsOnlyEntry, and, changesOnly, isCallerIn, or, unchanged } from '../helpers';
 import { isCallersName } from './calendar-access';
-import { childIdsOf, isDateTimeText, isEventDocument, isReminderEntry } from './calendar-shapes';
 
 const isModifier = hasChildRight(ChildRight.MODIFIER);
 
@@ -17,7 +18,7 @@ function listAt(doc: ValueMap | null, key: string): Value[] {
 
 /** Each copy names, in `allChild`, the child it is stored under. */
 const isEventCopy: Predicate = (ctx) =>
-  isEventDocument(ctx.request) && childIdsOf(getOwn(ctx.request, 'allChild')).includes(ctx.params.dependentId);
+  matches(EVENT_DOCUMENT, ctx.request) && childIdsOf(ctx.request.allChild).includes(ctx.params.dependentId);
 
 /** The copies of the same event, by the same author, under the other children the written copy names. */
 function siblingCopies(ctx: RuleContext): ValueMap[] {
@@ -69,7 +70,7 @@ const replacesOwnReminderBase: Predicate = and(
   (ctx) => {
     const own = (doc: ValueMap | null) => listAt(doc, 'datesToNotify').filter((entry) => isCallersEntry(entry, ctx));
     const after = own(ctx.request);
-    return own(ctx.resource).length > 0 && after.length === 1 && isReminderEntry(after[0]);
+    return own(ctx.resource).length > 0 && after.length === 1 && matches(REMINDER_ENTRY, after[0]);
   },
 );
 
@@ -79,7 +80,10 @@ const replacesOwnReminderBase: Predicate = and(
  */
 const addsOneExceptionDate: Predicate = and(
   changesOnly('recurrenceExceptionDates'),
-  or(unchanged('recurrenceExceptionDates'), addsOnlyEntry('recurrenceExceptionDates', isDateTimeText)),
+  or(
+    unchanged('recurrenceExceptionDates'),
+    addsOnlyEntry('recurrenceExceptionDates', (entry) => matches(DATE_TIME, entry)),
+  ),
   (ctx) => listAt(ctx.request, 'recurrenceExceptionDates').length <= CALENDAR_LIMITS.exceptionDates,
 );
 

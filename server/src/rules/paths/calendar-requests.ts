@@ -1,5 +1,8 @@
 import { REQUEST_WAITING } from '../../../../common/calendar-records';
 import { ChildRight } from '../../../../common/child-access';
+import { childIdsOf } from '../../../../common/records/calendar-event';
+import { NEW_CHANGE_REQUEST, type NewChangeRequest, REQUEST_ENTRY } from '../../../../common/records/calendar-request';
+import { matches } from '../../../../common/records/matches';
 import { childRecord, childRecordRequest, childRecordRequests, userDoc, userRecord } from '../../../../common/store-paths';
 import { getOwn, type ValueMap, valuesEqual } from '../../../../common/values';
 import { hasChildRight } from '../child-rules';
@@ -7,17 +10,16 @@ import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { nobody } from '../helpers';
 import { callerHolds, isCallersName } from './calendar-access';
-import { childIdsOf, isNewRequest, isNewRequestEntry } from './calendar-shapes';
 
 /**
  * The event the request is about: the copy under the request's own child, or, for a child the
  * request adds to the event, a copy under another of its children that the caller may change.
  */
-function requestedEvent(ctx: RuleContext, request: ValueMap): ValueMap | null {
+function requestedEvent(ctx: RuleContext, request: NewChangeRequest): ValueMap | null {
   const { dependentId, eventId } = ctx.params;
   const own = ctx.get(childRecord(dependentId, 'calendar', eventId));
   if (own !== null) return own;
-  for (const childId of childIdsOf(getOwn(request, 'ids'))) {
+  for (const { id: childId } of request.ids) {
     if (childId === dependentId) continue;
     const copy = ctx.get(childRecord(childId, 'calendar', eventId));
     if (copy !== null) return copy;
@@ -33,22 +35,23 @@ function requestedEvent(ctx: RuleContext, request: ValueMap): ValueMap | null {
  */
 const isNewRequestCopy: Predicate = (ctx) => {
   const request = ctx.request;
-  if (ctx.auth === null || !isNewRequest(request)) return false;
+  if (ctx.auth === null || !matches(NEW_CHANGE_REQUEST, request)) return false;
   const { dependentId, eventId, docId } = ctx.params;
   const caller = ctx.auth.uid;
-  const children = childIdsOf(getOwn(request, 'ids'));
-  if (getOwn(request, 'eventId') !== eventId || getOwn(request, 'createdById') !== caller) return false;
-  if (!isCallersName(ctx, getOwn(request, 'createdByName'))) return false;
+  const children = childIdsOf(request.ids);
+  if (request.eventId !== eventId || request.createdById !== caller) return false;
+  if (!isCallersName(ctx, request.createdByName)) return false;
   if (![dependentId, ...children].every((childId) => callerHolds(ctx, childId, ChildRight.MODIFIER))) return false;
 
   const event = requestedEvent(ctx, request);
   if (event === null) return false;
   if (!children.includes(dependentId) && ctx.get(childRecord(dependentId, 'calendar', eventId)) === null) return false;
   const author = getOwn(event, 'createdBy');
-  const sendTo = getOwn(request, 'sendTo');
+  const { sendTo } = request;
   if (sendTo !== author) return false;
-  const waiting = getOwn(request, 'status') === REQUEST_WAITING;
-  if (waiting ? sendTo === caller : sendTo !== caller || !isCallersName(ctx, getOwn(request, 'approvedName'))) return false;
+  if (request.status === REQUEST_WAITING ? sendTo === caller : sendTo !== caller || !isCallersName(ctx, request.approvedName)) {
+    return false;
+  }
 
   return children.every((childId) => {
     if (childId === dependentId) return true;
@@ -65,19 +68,18 @@ const isNewRequestCopy: Predicate = (ctx) => {
  */
 const isNewRequestEntryOfCaller: Predicate = (ctx) => {
   const entry = ctx.request;
-  if (ctx.auth === null || !isNewRequestEntry(entry)) return false;
-  const requestId = getOwn(entry, 'requestId');
-  const eventId = getOwn(entry, 'eventId');
-  const [firstChild] = childIdsOf(getOwn(entry, 'ids'));
-  if (requestId !== ctx.params.docId || typeof eventId !== 'string' || firstChild === undefined) return false;
+  if (ctx.auth === null || !matches(REQUEST_ENTRY, entry)) return false;
+  const { requestId, eventId } = entry;
+  const [firstChild] = childIdsOf(entry.ids);
+  if (requestId !== ctx.params.docId || firstChild === undefined) return false;
   if (ctx.exists(userDoc(ctx.params.docId))) return false;
   const request = ctx.get(childRecordRequest(firstChild, 'calendar', eventId, requestId));
   return (
     request !== null &&
     getOwn(request, 'createdById') === ctx.auth.uid &&
     getOwn(request, 'sendTo') === ctx.params.uid &&
-    getOwn(request, 'status') === getOwn(entry, 'status') &&
-    valuesEqual(getOwn(request, 'ids') ?? null, getOwn(entry, 'ids') ?? null)
+    getOwn(request, 'status') === entry.status &&
+    valuesEqual(getOwn(request, 'ids') ?? null, entry.ids)
   );
 };
 

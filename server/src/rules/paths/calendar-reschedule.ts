@@ -1,11 +1,12 @@
 import { CALENDAR_LIMITS } from '../../../../common/calendar-records';
 import { ChildRight } from '../../../../common/child-access';
+import { RESCHEDULE_ENTRY } from '../../../../common/records/calendar-request';
+import { matches } from '../../../../common/records/matches';
 import { childRecord, userDoc } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value } from '../../../../common/values';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { addsOnlyEntry, and, changesOnly, or, unchanged } from '../helpers';
 import { callerHolds } from './calendar-access';
-import { isRescheduleEntry } from './calendar-shapes';
 
 function listAt(doc: Record<string, Value> | null, key: string): Value[] {
   const list = doc === null ? undefined : getOwn(doc, key);
@@ -17,16 +18,13 @@ function listAt(doc: Record<string, Value> | null, key: string): Value[] {
  * naming the reminders the user already keeps for that event (his entry in `datesToNotify`).
  */
 function isRescheduleEntryFromCaller(entry: Value, ctx: RuleContext): boolean {
-  if (!isRescheduleEntry(entry) || !isValueMap(entry)) return false;
-  const childId = getOwn(entry, 'idChild') as string;
+  if (!matches(RESCHEDULE_ENTRY, entry)) return false;
+  const childId = entry.idChild;
   if (!callerHolds(ctx, childId, ChildRight.MODIFIER)) return false;
-  const event = ctx.get(childRecord(childId, 'calendar', getOwn(entry, 'idEvent') as string));
+  const event = ctx.get(childRecord(childId, 'calendar', entry.idEvent));
   const user = ctx.params.docId;
   return listAt(event, 'datesToNotify').some(
-    (known) =>
-      isValueMap(known) &&
-      getOwn(known, 'idUser') === user &&
-      getOwn(known, 'idNotification') === getOwn(entry, 'idNotification'),
+    (known) => isValueMap(known) && getOwn(known, 'idUser') === user && getOwn(known, 'idNotification') === entry.idNotification,
   );
 }
 

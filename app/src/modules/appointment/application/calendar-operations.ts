@@ -1,7 +1,6 @@
 import type { Firestore } from '@app/platform/firestore';
 import type { Functions } from '@app/platform/functions';
 import type { LocalNotifications } from '@app/platform/local-notifications';
-import { childReferencesOf } from '@app/shared/application/helpers/event-child-text';
 import { reminderChildNames, reminderText } from '@app/shared/application/helpers/event-reminder-text';
 import { firstReminderOf, type ReminderDates } from '@app/shared/application/services/event-reminder-dates';
 import type {
@@ -13,11 +12,12 @@ import type {
   RescheduleOutcome,
   UpdateEventRequest,
 } from '@app/shared/domain/ports/calendar-port';
+import { childRecord } from '@common/store-paths';
 import type { ChangeRecord } from '../data/calendar-change-requests';
 import { CalendarEventStore, type CalendarWriter, reminderBaseIn, type SavedEvent } from '../data/calendar-event-store';
 import { sendCalendarNotices } from '../data/calendar-notices';
 import { CalendarStoreError, CalendarWriteIncompleteError } from '../domain/calendar-errors';
-import { eventStartOf, stringsOf } from '../domain/event-map-values';
+import { eventStartOf, eventValuesOf } from '../domain/event-map-values';
 import { CalendarReminders } from './calendar-reminders';
 
 /** What the calendar's operations need of the signed-in session. */
@@ -30,8 +30,6 @@ export interface CalendarSession {
   /** The children the adult sees, with their full names (reminder texts name them). */
   children: () => readonly { id: string; name: string }[];
 }
-
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
  * The calendar operations of the session controller: each stores its change whole (see
@@ -53,17 +51,18 @@ export class CalendarOperations {
 
   private expandFor(event: UpdateEventRequest['event'], beforeMinutes: number): Promise<ReminderDates> {
     const start = eventStartOf(event);
+    const values = eventValuesOf(event);
     return this.expand(
-      textOf(event.recurrenceRule),
+      values.recurrenceRule ?? null,
       firstReminderOf(start, beforeMinutes),
       start,
-      stringsOf(event.recurrenceExceptionDates),
+      values.recurrenceExceptionDates ?? [],
     );
   }
 
   async addEvent(request: AddEventRequest): Promise<string> {
     const writer = this.session.writer();
-    const parentId = textOf(request.event.parentId);
+    const parentId = eventValuesOf(request.event).parentId;
     const detached = request.wholeSeries === false;
     if (detached && (!parentId || request.occurrenceStart === undefined)) {
       throw new CalendarStoreError('invalid-argument', 'A detached occurrence names its series and its own start');
@@ -121,7 +120,7 @@ export class CalendarOperations {
     request: AddEventRequest | UpdateEventRequest,
     dates: ReminderDates | null,
   ): Promise<void> {
-    const title = textOf(request.event.eventName) ?? '';
+    const title = eventValuesOf(request.event).eventName ?? '';
     const failures: unknown[] = [];
     try {
       await this.reminders.cancel(saved.previousReminderBase);
@@ -187,14 +186,15 @@ export class CalendarOperations {
     const option = base === null ? null : await this.reminders.optionOf(base);
     if (base === null || option === null) return 'no-reminders';
     const start = eventStartOf(event);
-    const children = childReferencesOf(event.allChild);
+    const values = eventValuesOf(event, childRecord(childId, 'calendar', eventId));
+    const children = values.allChild ?? [];
     const next = await this.expandFor(event, option.beforeMinutes);
     await this.store.replaceOwnReminderBase(writer, eventId, [childId, ...children.map((child) => child.id)], next.id);
     await this.reminders.cancel(base);
     await this.reminders.schedule(next, {
       eventId,
       childId: children.find((child) => writer.rightOn(child.id) !== null)?.id ?? childId,
-      title: textOf(event.eventName) ?? '',
+      title: values.eventName ?? '',
       body: reminderText(reminderChildNames(children, this.session.children()), option.beforeMinutes, start),
       beforeMinutes: option.beforeMinutes,
       unitName: option.unitName,

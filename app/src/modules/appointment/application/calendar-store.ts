@@ -1,8 +1,9 @@
 import { busy } from '@app/core/controller';
-import type { Value, ValueMap } from '@app/platform/firestore';
+import type { ValueMap } from '@app/platform/firestore';
 import { parseReminderBase } from '@app/shared/application/helpers/reminder-ids';
 import type { ReminderDates } from '@app/shared/application/services/event-reminder-dates';
 import { NotificationService } from '@app/shared/application/services/notification-service';
+import { RecordReadError, readStored } from '@app/shared/domain/models';
 import type {
   AddEventRequest,
   AuthorEditRequest,
@@ -16,7 +17,10 @@ import type {
   UpdateEventRequest,
 } from '@app/shared/domain/ports/calendar-port';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { RESCHEDULE_ENTRY } from '@common/records/calendar-request';
+import { readingOf } from '@common/schema';
 import { makeAutoObservable } from 'mobx';
+import * as v from 'valibot';
 import type { CalendarWriter } from '../data/calendar-event-store';
 import { CalendarStoreError } from '../domain/calendar-errors';
 import type { CalendarOperations } from './calendar-operations';
@@ -27,7 +31,27 @@ export type CalendarSessionSource = Pick<
   'firestore' | 'auth' | 'accountClients' | 'services' | 'firebaseUser' | 'user' | 'dependents' | 'abilities' | 'dialogs'
 >;
 
-const textOf = (value: Value | undefined): string | null => (typeof value === 'string' ? value : null);
+/**
+ * Older entries hold their base id in other forms (fewer digits, a number): it is taken as stored and
+ * `parseReminderBase` says whether it names one.
+ */
+const OLDER_BASE_ID = { idNotification: v.union([v.string(), v.number()], 'must be a reminder id') };
+const RESCHEDULE_READING = readingOf(RESCHEDULE_ENTRY, OLDER_BASE_ID);
+type RescheduleReading = v.InferOutput<typeof RESCHEDULE_READING>;
+
+/** A user's reminder entries are read one by one: a bad one is logged and left out. */
+
+function readRescheduleEntries(entries: readonly ValueMap[]): RescheduleReading[] {
+  return entries.flatMap((entry) => {
+    try {
+      return [readStored('RescheduleEntry', RESCHEDULE_READING, entry)];
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      console.error('The reminders of a changed event could not be repaired', error);
+      return [];
+    }
+  });
+}
 
 /** The daily summary's dialog and reading, loaded when a summary is first shown. */
 const dailySummaryCode = () =>
@@ -162,9 +186,9 @@ export class CalendarStore implements CalendarPort {
    * entries point). One event that cannot be repaired is logged and never fails the sign-in.
    */
   async repairChangedReminders(entries: readonly ValueMap[]): Promise<void> {
-    const byEvent = new Map<string, ValueMap[]>();
-    for (const entry of entries) {
-      const eventId = textOf(entry.idEvent) ?? '';
+    const byEvent = new Map<string, RescheduleReading[]>();
+    for (const entry of readRescheduleEntries(entries)) {
+      const eventId = entry.idEvent ?? '';
       byEvent.set(eventId, [...(byEvent.get(eventId) ?? []), entry]);
     }
     for (const [eventId, eventEntries] of byEvent) {
@@ -177,9 +201,9 @@ export class CalendarStore implements CalendarPort {
   }
 
   /** The latest entry's copy first: an event taken off one child may still be there under another. */
-  private async repairReminder(eventId: string, entries: readonly ValueMap[]): Promise<void> {
+  private async repairReminder(eventId: string, entries: readonly RescheduleReading[]): Promise<void> {
     if ((await this.session.services.notificationsPlugin.pendingNotificationRequests()).length === 0) return;
-    const childIds = [...new Set(entries.map((entry) => textOf(entry.idChild)).reverse())];
+    const childIds = [...new Set(entries.map((entry) => entry.idChild ?? null).reverse())];
     if (eventId === '' || childIds.includes(null)) throw new Error('A changed-event entry names no child or event');
     for (const childId of childIds as string[]) {
       if ((await this.rescheduleEventReminders(childId, eventId)) !== 'event-gone') return;

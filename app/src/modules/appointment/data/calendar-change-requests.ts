@@ -1,5 +1,6 @@
 import type { Firestore, Transaction, ValueMap } from '@app/platform/firestore';
 import { REQUEST_APPROVED } from '@common/calendar-records';
+import type { ChangeRequestMap, RequestEntryMap } from '@common/records/calendar-request';
 import { childRecordRequest, childRecordRequests, userRecord } from '@common/store-paths';
 import { format } from 'date-fns';
 
@@ -42,7 +43,7 @@ export function writeChangeRequest(
   const requested = { ...request.event };
   for (const key of AUTHOR_KEYS) delete requested[key];
   const eventName = request.event.eventName;
-  const document: ValueMap = {
+  const document: ChangeRequestMap = {
     calendarDataRequest: requested,
     changes: request.changes,
     changesValues: request.changesValues,
@@ -64,11 +65,7 @@ export function writeChangeRequest(
   for (const child of request.ids) {
     tx.set(db.doc(childRecordRequest(child.id as string, 'calendar', request.eventId, requestId)), document);
   }
-  tx.set(db.doc(userRecord(request.sendTo, 'requests', requestId)), {
-    status: request.status,
-    eventId: request.eventId,
-    requestId,
-    ids: request.ids,
-  });
+  const entry: RequestEntryMap = { status: request.status, eventId: request.eventId, requestId, ids: request.ids };
+  tx.set(db.doc(userRecord(request.sendTo, 'requests', requestId)), entry);
   return requestId;
 }

@@ -1,8 +1,11 @@
-import { Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
+import type { ValueMap } from '@app/platform/firestore';
 import { dateTimeText } from '@app/shared/application/helpers/calendar-date-text';
-import { type ChildReference, childReferencesOf } from '@app/shared/application/helpers/event-child-text';
+import type { ChildReference } from '@app/shared/application/helpers/event-child-text';
 import { EVENT_TYPES } from '@app/shared/constants/event-types';
 import type { Meeting } from '@app/shared/domain/models';
+import type { EVENT_DOCUMENT } from '@common/records/calendar-event';
+import type { StoredReading } from '@common/schema';
+import { eventValuesOf } from './event-map-values';
 
 /** What the editor is given of an existing event. */
 export interface EditedEventSource {
@@ -38,8 +41,14 @@ export interface EditedEvent {
   type: number;
 }
 
-const textOf = (value: Value | undefined): string => (typeof value === 'string' ? value : '');
-const timeOf = (value: Value | undefined): Date | null => (value instanceof Timestamp ? value.toDate() : null);
+/** An event's values; its type is read as the form reads it, an older type text included. */
+type EventFormValues = StoredReading<Omit<typeof EVENT_DOCUMENT.entries, 'type'>>;
+
+/** The stored event's values, its type as stored: older events hold the text "event", which the form reads as the first type. */
+function storedValuesOf(data: ValueMap): EventFormValues {
+  const { type, ...rest } = data;
+  return { ...eventValuesOf(rest), type };
+}
 
 /**
  * The values of an edited event: the appointment's when one was tapped, else the document's. Its start, end
@@ -54,44 +63,44 @@ export function readEditedEvent({
   occurrenceFrom,
   occurrenceTo,
 }: EditedEventSource): EditedEvent {
-  const data: ValueMap = tapped ? tapped.toMap() : eventData;
+  const data: EventFormValues = tapped ? tapped.toMap() : storedValuesOf(eventData);
   let from: Date | null;
   let to: Date | null;
   let rule: string;
-  let ruleSource: ValueMap = data;
+  let ruleSource: EventFormValues = data;
   if (wholeSeries === true && series) {
-    from = timeOf(series.from);
-    to = timeOf(series.to);
-    rule = textOf(series.recurrenceRule);
-    ruleSource = series;
+    ruleSource = storedValuesOf(series);
+    from = ruleSource.from?.toDate() ?? null;
+    to = ruleSource.to?.toDate() ?? null;
+    rule = ruleSource.recurrenceRule ?? '';
   } else if (wholeSeries === false) {
     from = tapped ? tapped.from : (occurrenceFrom ?? null);
     to = tapped ? tapped.to : (occurrenceTo ?? null);
     rule = '';
   } else {
-    from = tapped ? tapped.from : timeOf(data.from);
-    to = tapped ? tapped.to : timeOf(data.to);
-    rule = textOf(data.recurrenceRule);
+    from = tapped ? tapped.from : (data.from?.toDate() ?? null);
+    to = tapped ? tapped.to : (data.to?.toDate() ?? null);
+    rule = data.recurrenceRule ?? '';
   }
   const recurrentEndDate =
-    rule.trim() === '' ? null : tapped && ruleSource === data ? tapped.recurrentEndDateR : timeOf(ruleSource.recurrentEndDate);
+    rule.trim() === ''
+      ? null
+      : tapped && ruleSource === data
+        ? tapped.recurrentEndDateR
+        : (ruleSource.recurrentEndDate?.toDate() ?? null);
   const type = tapped ? EVENT_TYPES.findIndex((entry) => entry.color === tapped.background) : Number(data.type);
   return {
-    title: tapped ? (tapped.eventName ?? '').split('|')[0].trim() : textOf(data.eventName),
-    location: textOf(data.location),
-    notes: textOf(data.notes),
-    responsible: textOf(data.responsible),
-    responsibleConnections: Array.isArray(data.responsibleConnections)
-      ? (data.responsibleConnections as ValueMap[]).map((entry) => ({ ...entry }))
-      : [],
-    child: textOf(data.child),
-    parentId: typeof data.parentId === 'string' ? data.parentId : null,
+    title: tapped ? (tapped.eventName ?? '').split('|')[0].trim() : (data.eventName ?? ''),
+    location: data.location ?? '',
+    notes: data.notes ?? '',
+    responsible: data.responsible ?? '',
+    responsibleConnections: (data.responsibleConnections ?? []).map((entry) => ({ ...entry })),
+    child: data.child ?? '',
+    parentId: data.parentId ?? null,
     recurrenceExceptionDates: tapped
       ? (tapped.recurrenceExceptionDates ?? []).map(dateTimeText)
-      : Array.isArray(data.recurrenceExceptionDates)
-        ? (data.recurrenceExceptionDates as Value[]).filter((text): text is string => typeof text === 'string')
-        : [],
-    children: childReferencesOf(data.allChild),
+      : (data.recurrenceExceptionDates ?? []),
+    children: (data.allChild ?? []).map((entry) => ({ id: entry.id, name: entry.name })),
     from,
     to,
     recurrenceRule: rule,
@@ -103,14 +112,12 @@ export function readEditedEvent({
 /** The event's author, from the tapped appointment or the document; empty texts when neither names one. */
 export function eventAuthorOf(tapped: Meeting | undefined, data: ValueMap): { id: string; name: string } {
   if (tapped) return { id: tapped.createdBy ?? '', name: tapped.createdByName ?? '' };
-  return { id: textOf(data.createdBy), name: textOf(data.createdByName) };
+  const stored = storedValuesOf(data);
+  return { id: stored.createdBy ?? '', name: stored.createdByName ?? '' };
 }
 
 /** The adult's reminder base id of the event, from his entry of its reminder list; null when he keeps none. */
 export function reminderBaseIdOf(tapped: Meeting | undefined, data: ValueMap, uid: string): string | null {
-  const stored = data.datesToNotify;
-  const entries: ValueMap[] = tapped ? (tapped.datesForNotification ?? []) : Array.isArray(stored) ? (stored as ValueMap[]) : [];
-  const entry = entries.find((item) => item.idUser === uid);
-  if (entry === undefined) return null;
-  return typeof entry.idNotification === 'string' ? entry.idNotification : '';
+  const entries = tapped ? (tapped.datesForNotification ?? []) : (storedValuesOf(data).datesToNotify ?? []);
+  return entries.find((item) => item.idUser === uid)?.idNotification ?? null;
 }

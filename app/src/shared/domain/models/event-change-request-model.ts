@@ -1,5 +1,21 @@
+import { type ChildReference, REQUESTED_EVENT } from '@common/records/calendar-event';
+import { CHANGE_FLAGS, CHANGE_REQUEST, CHANGE_VALUES, type ChangeRequestMap } from '@common/records/calendar-request';
+import { readingOf } from '@common/schema';
 import type { DocumentSnapshot, ValueMap } from '../../../platform/firestore';
-import { type RecordInit, RecordReader } from './record-reader';
+import { type RecordInit, RecordReadError, readStored } from './record-reader';
+
+/**
+ * The nested maps are read key by key as leniently as the request itself: each key of its kind,
+ * any key absent.
+ */
+const REQUEST_READING = readingOf(CHANGE_REQUEST, {
+  calendarDataRequest: readingOf(REQUESTED_EVENT),
+  changes: readingOf(CHANGE_FLAGS),
+  changesValues: readingOf(CHANGE_VALUES),
+});
+
+/** A nested map as read: its values are the stored ones. */
+const storedMap = (map: Record<string, unknown> | null | undefined): ValueMap | null => (map ?? null) as ValueMap | null;
 
 /**
  * A change of a calendar event waiting for (or decided by) the event's author,
@@ -24,7 +40,7 @@ export class EventChangeRequestModel {
   eventId: string | null = null;
   eventName: string | null = null;
   /** Child references (`id`, `name`) the request concerns. */
-  ids: ValueMap[] | null = null;
+  ids: ChildReference[] | null = null;
   /** "waiting", "approved" or "disapproved". */
   status: string | null = null;
   modelnotify: boolean | null = null;
@@ -44,36 +60,40 @@ export class EventChangeRequestModel {
   }
 
   static fromJson(doc: DocumentSnapshot): EventChangeRequestModel {
-    const read = RecordReader.ofDocument('EventChangeRequestModel', doc);
+    const data = doc.data();
+    if (data === undefined) {
+      throw new RecordReadError('EventChangeRequestModel', null, 'the document does not exist', doc.ref.path);
+    }
+    const read = readStored('EventChangeRequestModel', REQUEST_READING, data, doc.ref.path);
     const [root, childId] = doc.ref.path.split('/');
     return new EventChangeRequestModel({
       id: doc.id,
       childId: root === 'dependents' && childId ? childId : null,
-      calendarDataRequest: read.map('calendarDataRequest'),
-      changes: read.map('changes'),
-      changesValues: read.map('changesValues'),
-      sendTo: read.string('sendTo'),
-      createdById: read.string('createdById'),
-      createdByName: read.string('createdByName'),
-      eventId: read.string('eventId'),
-      eventName: read.string('eventName'),
-      ids: read.mapList('ids'),
-      status: read.string('status'),
-      modelnotify: read.bool('modelnotify'),
-      beforeMinutesReal: read.number('beforeMinutesReal'),
-      haveChangeHourAndDate: read.bool('haveChangeHourAndDate'),
-      type: read.string('type'),
-      createdIn: read.string('createdIn'),
-      editJustification: read.string('editJustification'),
-      approvedName: read.string('approvedName'),
-      disapprovalName: read.string('disapprovalName'),
-      disapprovalJustification: read.string('disapprovalJustification'),
+      calendarDataRequest: storedMap(read.calendarDataRequest),
+      changes: storedMap(read.changes),
+      changesValues: storedMap(read.changesValues),
+      sendTo: read.sendTo ?? null,
+      createdById: read.createdById ?? null,
+      createdByName: read.createdByName ?? null,
+      eventId: read.eventId ?? null,
+      eventName: read.eventName ?? null,
+      ids: read.ids ?? null,
+      status: read.status ?? null,
+      modelnotify: read.modelnotify ?? null,
+      beforeMinutesReal: read.beforeMinutesReal ?? null,
+      haveChangeHourAndDate: read.haveChangeHourAndDate ?? null,
+      type: read.type ?? null,
+      createdIn: read.createdIn ?? null,
+      editJustification: read.editJustification ?? null,
+      approvedName: read.approvedName ?? null,
+      disapprovalName: read.disapprovalName ?? null,
+      disapprovalJustification: read.disapprovalJustification ?? null,
     });
   }
 
   /** The request document; the decision keys are written only once a decision set them. */
-  toMap(): ValueMap {
-    const map: ValueMap = {
+  toMap(): ChangeRequestMap {
+    const map: ChangeRequestMap = {
       calendarDataRequest: this.calendarDataRequest,
       changes: this.changes,
       changesValues: this.changesValues,

@@ -39,7 +39,7 @@ export { ParentingApproveModel } from './parenting-approve-model';
 export { ParentingChangeRequestModel } from './parenting-change-request-model';
 export { POWER_NAMES, Power, powerLabel, powerText } from './power';
 export { PowerDependent, powerDependentOf, powerDependentText } from './power-dependent';
-export { parseDayText, type RecordInit, RecordReadError, RecordReader, readDocuments } from './record-reader';
+export { parseDayText, type RecordInit, RecordReadError, RecordReader, readDocuments, readStored } from './record-reader';
 export { REQUEST_STATUS_NAMES, RequestStatus } from './request-status';
 export { STATUS_CONNECTION_NAMES, StatusConnection } from './status-connection';
 export { Message } from './support-message';

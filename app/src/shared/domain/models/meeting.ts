@@ -1,9 +1,23 @@
-import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
+import {
+  type ChildReference,
+  type ConnectionReference,
+  EVENT_DOCUMENT,
+  type ReminderEntry,
+  type RequestedEvent,
+} from '@common/records/calendar-event';
+import { number, readingOf, timestamp } from '@common/schema';
+import { type DocumentSnapshot, Timestamp, type ValueMap } from '../../../platform/firestore';
 import { dateTimeText, parseDateTimeText } from '../../application/helpers/calendar-date-text';
 import { eventTypeColor } from '../../constants/event-types';
-import { type RecordInit, RecordReader } from './record-reader';
+import { type RecordInit, RecordReadError, readStored } from './record-reader';
 
 const toTimestamp = (date: Date | null): Timestamp | null => (date === null ? null : Timestamp.fromDate(date));
+
+/** Older events keep these keys; they are read but never written. */
+const MEETING_READING = readingOf(EVENT_DOCUMENT, { pushId: number(), timeNotification: timestamp() });
+
+/** The event map a meeting writes: a start or an end it lacks is written as null. */
+export type MeetingMap = Omit<RequestedEvent, 'from' | 'to'> & { from: Timestamp | null; to: Timestamp | null };
 
 /**
  * One calendar event as the calendar view shows it, read from an event document
@@ -21,7 +35,7 @@ export class Meeting {
   eventId: string | null = null;
   location: string | null = null;
   responsible: string | null = null;
-  responsibleConnections: ValueMap[] | null = null;
+  responsibleConnections: ConnectionReference[] | null = null;
   notes: string | null = null;
   recurrenceRule: string | null = null;
   /** The event's children in text form: `{id: c1, name: Ana}, {id: c2, name: Bia}`. */
@@ -30,14 +44,14 @@ export class Meeting {
   createdByName: string | null = null;
   notificationType: number | null = null;
   notificationTime: number | null = null;
-  allChild: ValueMap[] | null = null;
+  allChild: ChildReference[] | null = null;
   recurrentEndDateR: Date | null = null;
   /** Kept by older events only; never written. */
   pushId: number | null = null;
   /** Kept by older events only; never written. */
   timeNotification: Date | null = null;
   /** The event's `datesToNotify`: `idUser` and `idNotification` per adult. */
-  datesForNotification: ValueMap[] | null = null;
+  datesForNotification: ReminderEntry[] | null = null;
   parentId: string | null = null;
   /** The starts of the occurrences removed from the series; only their day counts. */
   recurrenceExceptionDates: Date[] | null = null;
@@ -54,45 +68,49 @@ export class Meeting {
   }
 
   static fromMap(eventId: string, data: ValueMap, where?: string): Meeting {
-    const read = new RecordReader('Meeting', data, where);
-    const type = read.number('type');
-    const exceptions = read.stringList('recurrenceExceptionDates')?.map((text, index) => {
-      return (
-        parseDateTimeText(text) ??
-        read.fail(`recurrenceExceptionDates[${index}]`, 'must be a date-time text "yyyy-MM-dd HH:mm:ss.SSS"')
+    const read = readStored('Meeting', MEETING_READING, data, where);
+    const exceptions = read.recurrenceExceptionDates?.map((text, index) => {
+      const date = parseDateTimeText(text);
+      if (date !== null) return date;
+      throw new RecordReadError(
+        'Meeting',
+        `recurrenceExceptionDates[${index}]`,
+        'must be a date-time text "yyyy-MM-dd HH:mm:ss.SSS"',
+        where,
       );
     });
+    const type = read.type ?? null;
     return new Meeting({
-      eventName: read.string('eventName'),
-      from: read.timestamp('from')?.toDate() ?? null,
-      to: read.timestamp('to')?.toDate() ?? null,
+      eventName: read.eventName ?? null,
+      from: read.from?.toDate() ?? null,
+      to: read.to?.toDate() ?? null,
       background: eventTypeColor(type),
-      isAllDay: read.bool('isallday'),
+      isAllDay: read.isallday ?? null,
       eventId,
-      location: read.string('location'),
-      responsible: read.string('responsible'),
-      responsibleConnections: read.mapList('responsibleConnections'),
-      notes: read.string('notes'),
-      recurrenceRule: read.string('recurrenceRule'),
-      child: read.string('child'),
-      createdBy: read.string('createdBy'),
-      createdByName: read.string('createdByName'),
-      notificationType: read.number('notificationType'),
-      notificationTime: read.number('notificationTime'),
-      allChild: read.mapList('allChild'),
-      recurrentEndDateR: read.timestamp('recurrentEndDate')?.toDate() ?? null,
-      pushId: read.number('pushId'),
-      timeNotification: read.timestamp('timeNotification')?.toDate() ?? null,
-      datesForNotification: read.mapList('datesToNotify'),
-      parentId: read.string('parentId'),
+      location: read.location ?? null,
+      responsible: read.responsible ?? null,
+      responsibleConnections: read.responsibleConnections ?? null,
+      notes: read.notes ?? null,
+      recurrenceRule: read.recurrenceRule ?? null,
+      child: read.child ?? null,
+      createdBy: read.createdBy ?? null,
+      createdByName: read.createdByName ?? null,
+      notificationType: read.notificationType ?? null,
+      notificationTime: read.notificationTime ?? null,
+      allChild: read.allChild ?? null,
+      recurrentEndDateR: read.recurrentEndDate?.toDate() ?? null,
+      pushId: read.pushId ?? null,
+      timeNotification: read.timeNotification?.toDate() ?? null,
+      datesForNotification: read.datesToNotify ?? null,
+      parentId: read.parentId ?? null,
       recurrenceExceptionDates: exceptions ?? null,
       type,
     });
   }
 
   /** The event document, keys in the editor's order; absent values are written as the store keeps them empty. */
-  toMap(): ValueMap {
-    const map: Record<string, Value> = {
+  toMap(): MeetingMap & ValueMap {
+    const map: MeetingMap = {
       eventName: this.eventName ?? '',
       isallday: this.isAllDay ?? false,
       notificationTime: this.notificationTime ?? 0,
