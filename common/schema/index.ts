@@ -1,3 +1,4 @@
+export { matches, readAs } from './schema-checks';
 export { describeIssue, issueKey } from './schema-issues';
 export { readingOf, type StoredReading } from './stored-reading';
 export * from './value-schemas';

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { CHILD_REFERENCE, EVENT_DOCUMENT } from '../../common/records/calendar-event';
 import { NEW_CHANGE_REQUEST, REQUEST_ENTRY, RESCHEDULE_ENTRY } from '../../common/records/calendar-request';
-import { matches } from '../../common/records/matches';
 import type { GenericSchema } from '../../common/schema';
+import { matches } from '../../common/schema';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { eventDoc, requestDoc } from './calendar-fixtures';

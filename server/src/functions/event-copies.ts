@@ -1,6 +1,6 @@
 import { type ChildRight, childRight } from '../../../common/child-access';
 import { STORED_ID } from '../../../common/records/calendar-event';
-import { matches } from '../../../common/records/matches';
+import { matches } from '../../../common/schema';
 import { childDoc, childRecord, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import type { ServerTransaction } from './server-transaction';

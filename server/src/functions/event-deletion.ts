@@ -2,8 +2,7 @@ import { ChildRight } from '../../../common/child-access';
 import { DELETE_CALENDAR_EVENT } from '../../../common/operation-names';
 import { lastSegment, parentPath } from '../../../common/paths';
 import { STORED_ID } from '../../../common/records/calendar-event';
-import { matches } from '../../../common/records/matches';
-import { docId, record } from '../../../common/schema';
+import { docId, matches, record } from '../../../common/schema';
 import { childRecord, childRecordRequest, childRecordRequests, userCollection } from '../../../common/store-paths';
 import { getOwn } from '../../../common/values';
 import {

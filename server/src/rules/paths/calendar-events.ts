@@ -1,7 +1,7 @@
 import { CALENDAR_LIMITS } from '../../../../common/calendar-records';
 import { ChildRight } from '../../../../common/child-access';
 import { childIdsOf, DATE_TIME, EVENT_DOCUMENT, REMINDER_ENTRY } from '../../../../common/records/calendar-event';
-import { matches } from '../../../../common/records/matches';
+import { matches } from '../../../../common/schema';
 import { childRecord } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap, valuesEqual } from '../../../../common/values';
 import { childSubCollection, hasChildRight } from '../child-rules';

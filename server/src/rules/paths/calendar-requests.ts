@@ -2,7 +2,7 @@ import { REQUEST_WAITING } from '../../../../common/calendar-records';
 import { ChildRight } from '../../../../common/child-access';
 import { childIdsOf } from '../../../../common/records/calendar-event';
 import { NEW_CHANGE_REQUEST, type NewChangeRequest, REQUEST_ENTRY } from '../../../../common/records/calendar-request';
-import { matches } from '../../../../common/records/matches';
+import { matches } from '../../../../common/schema';
 import { childRecord, childRecordRequest, childRecordRequests, userDoc, userRecord } from '../../../../common/store-paths';
 import { getOwn, type ValueMap, valuesEqual } from '../../../../common/values';
 import { hasChildRight } from '../child-rules';

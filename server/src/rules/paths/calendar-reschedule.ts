@@ -1,7 +1,7 @@
 import { CALENDAR_LIMITS } from '../../../../common/calendar-records';
 import { ChildRight } from '../../../../common/child-access';
 import { RESCHEDULE_ENTRY } from '../../../../common/records/calendar-request';
-import { matches } from '../../../../common/records/matches';
+import { matches } from '../../../../common/schema';
 import { childRecord, userDoc } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value } from '../../../../common/values';
 import type { Predicate, RuleContext, RuleSet } from '../engine';

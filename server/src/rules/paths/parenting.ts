@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { ChildRight } from '../../../../common/child-access';
 import { type ParentingRequest, parentingRequestOf } from '../../../../common/records/parenting-request';
 import {
@@ -9,7 +8,7 @@ import {
   type ParentingChild,
   type ParentingSchedule,
 } from '../../../../common/records/parenting-schedule';
-import type { GenericSchema } from '../../../../common/schema';
+import { readAs } from '../../../../common/schema';
 import { childRecord, childRecordRequest, childRecordRequests, userDoc } from '../../../../common/store-paths';
 import { type ValueMap, valuesEqual } from '../../../../common/values';
 import { childSubCollection, hasChildRight } from '../child-rules';
@@ -19,11 +18,6 @@ import { and, changesOnly, isCallerIn, nobody } from '../helpers';
 import { callerHolds, isCallersName, profileName, rightOn } from './calendar-access';
 
 /** The value as the schema reads it, or null when the schema refuses it. */
-function readAs<T>(schema: GenericSchema<unknown, T>, value: unknown): T | null {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : null;
-}
-
 const childIdsOf = (children: readonly ParentingChild[]) => children.map((child) => child.id);
 
 /** Each copy under another child the document names is absent yet or holds exactly the same. */
