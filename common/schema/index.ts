@@ -1,3 +1,3 @@
 export { describeIssue, issueKey } from './schema-issues';
-export * from './value-schemas';
 export { readingOf, type StoredReading } from './stored-reading';
+export * from './value-schemas';

@@ -3,10 +3,7 @@ import { isValueMap } from '../values';
 import type { Entries, GenericSchema, RecordSchema } from './value-schemas';
 
 /** What a reader gets of a stored record: each key of its kind, or null / absent. */
-export type StoredReading<E extends Entries> = { [K in keyof E]?: v.InferOutput<E[K]> | null } & Record<
-  string,
-  unknown
->;
+export type StoredReading<E extends Entries> = { [K in keyof E]?: v.InferOutput<E[K]> | null } & Record<string, unknown>;
 
 /**
  * The schema a device reads a stored record with, built from the record's own schema: the same
