@@ -1,5 +1,11 @@
 import { invitationAddress } from './invitation-address';
-import { CONNECTION_READING, ConnectionStatus, SENDER_READING, WAITING } from './records/connection-entries';
+import {
+  CONNECTION_READING,
+  ConnectionStatus,
+  RECEIVED_CHILD_READING,
+  SENDER_READING,
+  WAITING,
+} from './records/connection-entries';
 import { anyMap, entriesPassing } from './records/stored-values';
 import type { GenericSchema } from './schema';
 import { getOwn, type ValueMap } from './values';
@@ -37,6 +43,11 @@ export function mapEntries(doc: ValueMap | null, key: string, schema: GenericSch
 /** The user's `connections` entries, in either form (an invitation by address, or another adult). */
 export function connectionEntries(user: ValueMap | null) {
   return mapEntries(user, 'connections', CONNECTION_READING);
+}
+
+/** The children shared with the user (`receivedDependents`), as stored. */
+export function receivedChildren(user: ValueMap | null) {
+  return mapEntries(user, 'receivedDependents', RECEIVED_CHILD_READING);
 }
 
 /** The user document holds a connection entry (`connections[].id`) naming `uid`. */

@@ -1,6 +1,6 @@
 /** `users/{uid}/notifications/{id}`: an entry of a user's notification list, by who leaves it. */
 import { NOTIFICATION_ID_MAX, NOTIFICATION_TEXT_MAX } from '../notification-record';
-import { bool, docId, exactly, nullable, number, optional, readingOf, record, text, timestamp } from '../schema';
+import { bool, docId, exactly, nullable, number, optional, record, text, timestamp } from '../schema';
 import { anyText } from './stored-values';
 
 /** An id a notification names (`child` entries, `id`, `topicId`, `createdBy`). */
@@ -55,5 +55,3 @@ export const NOTIFICATION_ENTRY = record({
   subtitle: maybeText(),
   appliedModification: optional(nullable(bool())),
 });
-
-export const NOTIFICATION_READING = readingOf(NOTIFICATION_ENTRY);
