@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { ChildRight, childRight } from '../../../common/child-access';
 import {
   KINDS_HIDDEN_UNTIL_DATE,
@@ -8,9 +7,9 @@ import {
   notificationTypeOf,
 } from '../../../common/notification-record';
 import { validateId } from '../../../common/paths';
-import { NOTIFICATION_READING } from '../../../common/records/notification';
+import { NOTIFICATION_ENTRY } from '../../../common/records/notification';
+import { storedValue } from '../../../common/records/stored-values';
 import { childDoc, childRecord, userDoc, userRecord } from '../../../common/store-paths';
-import { Timestamp } from '../../../common/timestamp';
 import { getField, getOwn, type ValueMap } from '../../../common/values';
 import type { ServerTransaction } from '../functions/server-transaction';
 import type { PushContent } from '../push/push-message';
@@ -177,15 +176,12 @@ export interface NotificationPushOptions {
 
 /** The push message an entry gives its user, or null when it gives none. */
 export function notificationPush(tx: ServerTransaction, uid: string, entry: ValueMap, now: number): PushContent | null {
-  // An entry the notification list cannot read announces nothing either.
-  const read = v.safeParse(NOTIFICATION_READING, entry);
   const type = notificationTypeOf(entry);
-  if (!read.success || type === null || read.output.read === true) return null;
-  const stored = read.output;
-  const date = stored.date;
+  if (type === null || storedValue(entry, NOTIFICATION_ENTRY, 'read') === true) return null;
+  const date = storedValue(entry, NOTIFICATION_ENTRY, 'date');
   // Reminders written ahead of time stay hidden in the list until their date, and the devices
   // of the adults who asked for them remind them then; a push now would announce them early.
-  if (KINDS_HIDDEN_UNTIL_DATE.includes(type) && date instanceof Timestamp && date.toMillis() > now + CLOCK_SKEW_MS) return null;
+  if (KINDS_HIDDEN_UNTIL_DATE.includes(type) && date !== undefined && date.toMillis() > now + CLOCK_SKEW_MS) return null;
   const kind = PUSH_OF_KIND[type];
   const childIds = notificationChildIds(entry).map(segmentOrNull);
   const named = childIds.every((id) => id !== null) ? childIds : [];
@@ -194,8 +190,8 @@ export function notificationPush(tx: ServerTransaction, uid: string, entry: Valu
   const dependentId = seen[0]?.id ?? named[0];
   const target = segmentOrNull(kind.target(entry));
   const texts: EntryTexts = {
-    title: plain(stored.title ?? ''),
-    subtitle: plain(stored.subtitle ?? ''),
+    title: plain(storedValue(entry, NOTIFICATION_ENTRY, 'title') ?? ''),
+    subtitle: plain(storedValue(entry, NOTIFICATION_ENTRY, 'subtitle') ?? ''),
     childName: kind.needs === 'child' ? lastChildName(seen) : '',
     topicTitle: kind.needs === 'topic' ? topicTitleOf(tx, seen[0]?.id, target) : '',
   };
