@@ -2,7 +2,7 @@ import { namesConnection } from '../../../../common/connection-records';
 import { OFFERED_CHILD } from '../../../../common/records/connection-entries';
 import { matches } from '../../../../common/records/stored-values';
 import { childDoc, userDoc } from '../../../../common/store-paths';
-import { getOwn, type Value } from '../../../../common/values';
+import { getOwn } from '../../../../common/values';
 import type { RuleContext } from '../engine';
 
 /**
@@ -10,7 +10,7 @@ import type { RuleContext } from '../engine';
  * registered it), in his name, with "Visualizar" or "Modificar" (the only rights the screens offer),
  * and the kinship and custody answers.
  */
-export function isOfferedChild(ctx: RuleContext, entry: Value, offerer: string): boolean {
+export function isOfferedChild(ctx: RuleContext, entry: unknown, offerer: string): boolean {
   if (!matches(OFFERED_CHILD, entry) || entry.createdBy !== offerer) return false;
   const child = ctx.get(childDoc(entry.id));
   return child !== null && getOwn(child, 'createdBy') === offerer;

@@ -28,7 +28,7 @@ function isOwnSenderEntry(entry: Value, ctx: RuleContext): boolean {
   return (
     entry.sender === uid &&
     ids.every((id, i) => ids.indexOf(id) === i) &&
-    (entry.sendsDependents as Value[]).every((child) => isOfferedChild(ctx, child, uid))
+    entry.sendsDependents.every((child) => isOfferedChild(ctx, child, uid))
   );
 }
 
