@@ -1,11 +1,16 @@
 import { invitationAddress } from './invitation-address';
-import { getOwn, isValueMap, type Value, type ValueMap } from './values';
+import {
+  CONNECTION_READING,
+  ConnectionStatus,
+  RECEIVED_CHILD_READING,
+  SENDER_READING,
+  WAITING,
+} from './records/connection-entries';
+import { anyMap, entriesPassing } from './records/stored-values';
+import type { GenericSchema } from './schema';
+import { getOwn, type ValueMap } from './values';
 
-/** The status of a connection entry, stored as its index. */
-export const ConnectionStatus = { PENDING: 0, CONNECTED: 1, DENY: 2, CONNECTED_AND_PENDING: 3 } as const;
-
-/** The status a sender entry of an invitation keeps while it stands. */
-export const WAITING = 'waiting';
+export { ConnectionStatus, WAITING };
 
 /** The account of a signed-in caller, as far as invitations look at it. */
 export interface CallerAddress {
@@ -28,29 +33,31 @@ export function ownAddress(auth: CallerAddress | null): string | null {
   return auth === null || auth.email === null ? null : invitationAddress(auth.email);
 }
 
-export function isText(value: Value | undefined): value is string {
-  return typeof value === 'string';
+/** The entries of a list field that `schema` reads (by default: that are maps); a missing or malformed list has none. */
+export function mapEntries(doc: ValueMap | null, key: string): ValueMap[];
+export function mapEntries<T>(doc: ValueMap | null, key: string, schema: GenericSchema<unknown, T>): (T & ValueMap)[];
+export function mapEntries(doc: ValueMap | null, key: string, schema: GenericSchema<unknown, unknown> = anyMap()): ValueMap[] {
+  return entriesPassing(doc === null ? undefined : getOwn(doc, key), schema);
 }
 
-/** An id that can name a document: one path segment. */
-export function isDocumentId(value: Value | undefined): value is string {
-  return isText(value) && value !== '' && value !== '.' && value !== '..' && !value.includes('/');
+/** The user's `connections` entries, in either form (an invitation by address, or another adult). */
+export function connectionEntries(user: ValueMap | null) {
+  return mapEntries(user, 'connections', CONNECTION_READING);
 }
 
-/** The entries of a list field that are maps; a missing or malformed list has none. */
-export function mapEntries(doc: ValueMap | null, key: string): ValueMap[] {
-  const list = doc === null ? undefined : getOwn(doc, key);
-  return Array.isArray(list) ? list.filter(isValueMap) : [];
+/** The children shared with the user (`receivedDependents`), as stored. */
+export function receivedChildren(user: ValueMap | null) {
+  return mapEntries(user, 'receivedDependents', RECEIVED_CHILD_READING);
 }
 
 /** The user document holds a connection entry (`connections[].id`) naming `uid`. */
 export function namesConnection(doc: ValueMap | null, uid: string): boolean {
-  return mapEntries(doc, 'connections').some((entry) => getOwn(entry, 'id') === uid);
+  return connectionEntries(doc).some((entry) => entry.id === uid);
 }
 
 /** The waiting entries of `sender` in an invitation document. */
-export function waitingEntriesOf(invite: ValueMap | null, sender: string): ValueMap[] {
-  return mapEntries(invite, 'senders').filter((entry) => entry.sender === sender && entry.status === WAITING);
+export function waitingEntriesOf(invite: ValueMap | null, sender: string) {
+  return mapEntries(invite, 'senders', SENDER_READING).filter((entry) => entry.sender === sender && entry.status === WAITING);
 }
 
 /** An inviter's entry for an address he invited (`who`, status 0), in the form invitations are kept under. */
@@ -61,5 +68,5 @@ export function isInvitationEntry(entry: ValueMap): boolean {
 /** The address of an invitation entry, normalised; null for one that names none. */
 export function invitedAddressOf(entry: ValueMap): string | null {
   const who = getOwn(entry, 'who');
-  return isText(who) ? invitationAddress(who) : null;
+  return typeof who === 'string' ? invitationAddress(who) : null;
 }

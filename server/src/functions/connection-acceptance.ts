@@ -43,7 +43,7 @@ export function invitationAcceptance(): ServerOperation<{ inviter: string; accep
       }
       const theirs = tx.get(userDoc(inviter));
       const mine = callersDocument(tx, me);
-      const offered = lastCopies(waiting.flatMap((entry) => listOf(entry, 'sendsDependents')));
+      const offered = lastCopies(waiting.flatMap((entry) => entry.sendsDependents ?? []));
       const taken = theirs === null ? null : takeOfferedChildren(tx, me, mine, inviter, offered, data.acceptedDate);
 
       const senders = listOf(invite, 'senders');

@@ -1,5 +1,7 @@
 import { ConnectionStatus, namesConnection } from '../../../common/connection-records';
 import { invitationAddress } from '../../../common/invitation-address';
+import { storedValue } from '../../../common/records/stored-values';
+import { USER_DOCUMENT } from '../../../common/records/user-document';
 import { inviteDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import { listOf } from './other-users';
@@ -9,8 +11,8 @@ const hasId = (id: string) => (entry: Value) => isValueMap(entry) && getOwn(entr
 
 /** The address of a user's document in the form invitations are kept under; null when it has none. */
 export function addressOf(user: ValueMap | null): string | null {
-  const email = user === null ? undefined : getOwn(user, 'email');
-  return typeof email === 'string' ? invitationAddress(email) : null;
+  const email = storedValue(user, USER_DOCUMENT, 'email');
+  return email === undefined ? null : invitationAddress(email);
 }
 
 /** The viewers of a child without the adult's entries; null when he held none. */

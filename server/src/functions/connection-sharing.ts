@@ -1,5 +1,4 @@
 import { Power } from '../../../common/child-access';
-import { RAISED_OWN_CHILDREN_LIMIT } from '../../../common/child-limits';
 import { namesConnection } from '../../../common/connection-records';
 import {
   CHANGE_CHILD_POWER,
@@ -7,7 +6,8 @@ import {
   REFUSE_SHARE_REQUEST,
   WITHDRAW_SHARE_REQUEST,
 } from '../../../common/operation-names';
-import { bool, docId, type InferOutput, list, nullable, oneOf, optional, record, text } from '../../../common/schema';
+import { SHARE_REQUEST_CHILDREN_MAX, OFFERED_CHILD as STORED_OFFERED_CHILD } from '../../../common/records/connection-entries';
+import { docId, type InferOutput, list, nullable, oneOf, optional, record, text } from '../../../common/schema';
 import { childDoc, userDoc, userRecord } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
 import { UserRecordChanges } from './connection-records';
@@ -54,12 +54,11 @@ function closeShareRequest(tx: ServerTransaction, receiver: string, sender: stri
   for (const record of records) record.write(tx);
 }
 
+/** A child as the caller offers it: the stored record's keys, its texts bounded. */
 const OFFERED_CHILD = record({
-  id: docId(),
+  ...STORED_OFFERED_CHILD.entries,
   name: optional(nullable(text({ max: 200 }))),
   kinship: optional(nullable(text({ max: 100 }))),
-  power: oneOf(Power.VIEWER, Power.ADM),
-  splitGuard: optional(nullable(bool())),
   guardType: optional(nullable(text({ max: 100 }))),
   // Copies read back from a stored request carry it; the request is always in the caller's name.
   createdBy: optional(docId()),
@@ -73,7 +72,7 @@ const OFFERED_CHILD = record({
 export function childrenOffer(): ServerOperation<{ receiver: string; dependents: InferOutput<typeof OFFERED_CHILD>[] }> {
   return defineOperation({
     name: OFFER_CHILDREN,
-    data: record({ receiver: docId(), dependents: list(OFFERED_CHILD, { min: 1, max: 2 * RAISED_OWN_CHILDREN_LIMIT }) }),
+    data: record({ receiver: docId(), dependents: list(OFFERED_CHILD, { min: 1, max: SHARE_REQUEST_CHILDREN_MAX }) }),
     limits: { callsPerMinute: 30, maxBodyBytes: 16 * 1024 },
     handle({ caller, data, tx }) {
       const me = caller.uid;

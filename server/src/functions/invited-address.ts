@@ -1,6 +1,8 @@
-import { isDocumentId, mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../common/connection-records';
+import { mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../common/connection-records';
 import { INVITATIONS_WAITING, TAKE_OVER_INVITED_CHILDREN } from '../../../common/operation-names';
-import { none } from '../../../common/schema';
+import { SENDER_READING } from '../../../common/records/connection-entries';
+import { matches } from '../../../common/records/stored-values';
+import { docId, none } from '../../../common/schema';
 import { childDoc, inviteDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import { presentValues } from './offered-children';
@@ -15,6 +17,7 @@ const TAKEN_OVER = 2;
 export const MAX_TAKEN_OVER_PER_CALL = 100;
 
 const isInvitedChild = (entry: Value): entry is ValueMap => isValueMap(entry) && getOwn(entry, 'status') === INVITED;
+const CHILD_ID = docId();
 
 /**
  * Whether anything waits for the caller's address: an adult's invitation, or a child invited by address.
@@ -31,7 +34,7 @@ export function invitationsWaiting(): ServerOperation<null> {
       const address = ownAddress(caller);
       const invite = address === null ? null : tx.get(inviteDoc(address));
       const waiting =
-        mapEntries(invite, 'senders').some((entry) => entry.status === WAITING) ||
+        mapEntries(invite, 'senders', SENDER_READING).some((entry) => entry.status === WAITING) ||
         (invite !== null && listOf(invite, 'requests').some(isInvitedChild));
       return { waiting };
     },
@@ -67,7 +70,7 @@ export function invitedChildrenTakeOver(): ServerOperation<null> {
       for (const entry of invited) {
         const id = getOwn(entry, 'id');
         // An entry for a child that is gone, or that the caller already sees, is only marked.
-        if (!isDocumentId(id) || held.has(id)) continue;
+        if (!matches(CHILD_ID, id) || held.has(id)) continue;
         const child = tx.get(childDoc(id));
         const creator = child === null ? undefined : getOwn(child, 'createdBy');
         if (child === null || typeof creator !== 'string' || creator === me) continue;

@@ -1,29 +1,40 @@
-import { Power, receivedPower } from '../../../common/child-access';
+import { Power } from '../../../common/child-access';
 import { RAISED_OWN_CHILDREN_LIMIT } from '../../../common/child-limits';
-import { isDocumentId, mapEntries } from '../../../common/connection-records';
+import { mapEntries } from '../../../common/connection-records';
+import { OFFERED_CHILD_READING } from '../../../common/records/connection-entries';
+import { entriesPassing } from '../../../common/records/stored-values';
 import { childDoc, userDoc } from '../../../common/store-paths';
-import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
+import { getOwn, type Value, type ValueMap } from '../../../common/values';
 import { OperationError } from './operation-error';
 import { listOf } from './other-users';
 import type { ServerTransaction } from './server-transaction';
 
 /** The keys of `from` that hold a value, as stored entries carry them (no nulls). */
-export function presentValues(from: ValueMap, keys: readonly string[]): ValueMap {
+export function presentValues(from: Readonly<Record<string, unknown>>, keys: readonly string[]): ValueMap {
   const picked: ValueMap = {};
   for (const key of keys) {
-    const value = getOwn(from, key);
+    const value = getOwn(from as ValueMap, key);
     if (value !== null && value !== undefined) picked[key] = value;
   }
   return picked;
 }
 
+/** A stored offered child that names its child. */
+export type OfferedChild = ReturnType<typeof offeredChildren>[number] & { id: string };
+
+/** The children of an offered list that read as offered children. */
+function offeredChildren(list: readonly Value[]) {
+  return entriesPassing(list, OFFERED_CHILD_READING);
+}
+
 /** The last copy of each child in an offered list, in the order of their last copies: a re-sent child counts once. */
-export function lastCopies(list: readonly Value[]): ValueMap[] {
-  const last = new Map<string, ValueMap>();
-  for (const entry of list) {
-    if (!isValueMap(entry) || !isDocumentId(entry.id)) continue;
-    last.delete(entry.id);
-    last.set(entry.id, entry);
+export function lastCopies(list: readonly Value[]): OfferedChild[] {
+  const last = new Map<string, OfferedChild>();
+  for (const entry of offeredChildren(list)) {
+    const { id } = entry;
+    if (typeof id !== 'string') continue;
+    last.delete(id);
+    last.set(id, { ...entry, id });
   }
   return [...last.values()];
 }
@@ -54,7 +65,7 @@ export function takeOfferedChildren(
   me: string,
   mine: ValueMap,
   offerer: string,
-  offered: readonly ValueMap[],
+  offered: readonly OfferedChild[],
   acceptedDate: string,
 ): OfferTakeOver {
   const received = [...listOf(mine, 'receivedDependents')];
@@ -62,12 +73,12 @@ export function takeOfferedChildren(
   const taken: TakenChildren = { accepted: [], missing: [] };
   const joins: { path: string; viewers: Value[] }[] = [];
   for (const offer of offered.slice(0, RAISED_OWN_CHILDREN_LIMIT)) {
-    const id = offer.id as string;
-    const power = receivedPower(offer);
-    if (held.has(id) || (power !== Power.VIEWER && power !== Power.ADM)) continue;
+    const { id } = offer;
+    const power = offer.power ?? Power.VIEWER;
+    if (held.has(id)) continue;
     const child = tx.get(childDoc(id));
     if (child === null || getOwn(child, 'createdBy') !== offerer) {
-      taken.missing.push(typeof offer.name === 'string' ? offer.name : '');
+      taken.missing.push(offer.name ?? '');
       continue;
     }
     held.add(id);

@@ -1,4 +1,6 @@
 import { namesConnection } from '../../../common/connection-records';
+import { storedValue } from '../../../common/records/stored-values';
+import { USER_DOCUMENT } from '../../../common/records/user-document';
 import { userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import type { ServerTransaction } from './server-transaction';
@@ -18,9 +20,8 @@ const hasId = (id: string) => (entry: Value) => isValueMap(entry) && getOwn(entr
 
 /** How a user is named to other users in notices: his name, or his e-mail when he gave none. */
 export function shownName(user: ValueMap | null): string {
-  const name = user === null ? null : getOwn(user, 'name');
-  const email = user === null ? null : getOwn(user, 'email');
-  return typeof name === 'string' && name.trim() !== '' ? name : typeof email === 'string' ? email : '';
+  const name = storedValue(user, USER_DOCUMENT, 'name');
+  return name !== undefined && name.trim() !== '' ? name : (storedValue(user, USER_DOCUMENT, 'email') ?? '');
 }
 
 /** What an operation changes in one other user's document; written once, whatever touched it. */

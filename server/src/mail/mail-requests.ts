@@ -1,6 +1,7 @@
+import * as v from 'valibot';
 import { invitationAddress } from '../../../common/invitation-address';
-import { isRecord } from '../../../common/records';
-import { ApiError } from '../api/http-errors';
+import { describeIssue, nullable, optional, record, text, textMatching } from '../../../common/schema';
+import { readBody } from '../api/request-body';
 
 export interface WelcomeRequest {
   name: string;
@@ -18,58 +19,49 @@ export interface InvitationRequest {
   childIds: string[] | null;
 }
 
-const INVITATION_KEYS = ['to', 'receiverId', 'childIds'];
-
-const MAX_NAME = 200;
 /** A welcome mail's name: long enough for a full name, too short for an advertisement. */
 export const MAX_WELCOME_NAME = 60;
 const MAX_CHILDREN = 30;
 
-function invalid(message: string): ApiError {
-  return new ApiError('invalid-argument', message);
-}
-
-function fields(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw invalid('The body must be a JSON object');
-  return body;
-}
-
-function shortText(value: unknown, what: string, max = MAX_NAME): string {
-  if (typeof value !== 'string' || value.length > max) throw invalid(`${what} must be a text of at most ${max} characters`);
-  return value;
-}
-
-export function readWelcomeRequest(body: unknown): WelcomeRequest {
-  return { name: shortText(fields(body).name, 'name', MAX_WELCOME_NAME) };
-}
-
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 
-/**
- * `{to, receiverId?, childIds?}`. The children's names are not taken from the caller: the backend
- * reads them from the stored offer and the children's own documents.
- */
+const WELCOME_REQUEST = record({ name: text({ max: MAX_WELCOME_NAME }) });
+
+const ADDRESS_MESSAGE = 'must be an e-mail address';
+const CHILD_IDS_MESSAGE = `must be a list of at most ${MAX_CHILDREN} child ids`;
+
+/** The invitee's address in the one form invitations are kept under. */
+const invitedAddress = v.pipe(
+  v.string(ADDRESS_MESSAGE),
+  v.check((typed) => invitationAddress(typed) !== null, ADDRESS_MESSAGE),
+  v.transform((typed) => invitationAddress(typed) as string),
+);
+
+/** The children's names are not taken from the caller: the backend reads them from the stored offer. */
+const INVITATION_REQUEST = record({
+  to: invitedAddress,
+  receiverId: optional(nullable(textMatching(ID, 'a user id', 128))),
+  // One message for the list and its entries: a bad id is not echoed back.
+  childIds: optional(
+    nullable(
+      v.custom<string[]>(
+        (ids) => Array.isArray(ids) && ids.length <= MAX_CHILDREN && ids.every((id) => typeof id === 'string' && ID.test(id)),
+        CHILD_IDS_MESSAGE,
+      ),
+    ),
+  ),
+});
+
+const INVITATION_KEYS = Object.keys(INVITATION_REQUEST.entries);
+
+export function readWelcomeRequest(body: unknown): WelcomeRequest {
+  return readBody(WELCOME_REQUEST, body);
+}
+
+/** `{to, receiverId?, childIds?}`. */
 export function readInvitationRequest(body: unknown): InvitationRequest {
-  const request = fields(body);
-  const unknown = Object.keys(request).find((key) => !INVITATION_KEYS.includes(key));
-  if (unknown !== undefined) throw invalid(`The body may hold only ${INVITATION_KEYS.join(', ')}`);
-  const { to, receiverId, childIds } = request;
-  if (typeof to !== 'string') throw invalid('to must be an e-mail address');
-  const address = invitationAddress(to);
-  if (address === null) throw invalid('to must be an e-mail address');
-  if (receiverId !== undefined && receiverId !== null) {
-    if (typeof receiverId !== 'string' || !ID.test(receiverId)) throw invalid('receiverId must be a user id');
-  }
-  let ids: string[] | null = null;
-  if (childIds !== undefined && childIds !== null) {
-    if (
-      !Array.isArray(childIds) ||
-      childIds.length > MAX_CHILDREN ||
-      !childIds.every((id) => typeof id === 'string' && ID.test(id))
-    ) {
-      throw invalid(`childIds must be a list of at most ${MAX_CHILDREN} child ids`);
-    }
-    ids = childIds as string[];
-  }
-  return { to: address, receiverId: typeof receiverId === 'string' ? receiverId : null, childIds: ids };
+  const request = readBody(INVITATION_REQUEST, body, (issues) =>
+    issues[0].expected === 'never' ? `The body may hold only ${INVITATION_KEYS.join(', ')}` : describeIssue(issues, 'The body'),
+  );
+  return { to: request.to, receiverId: request.receiverId ?? null, childIds: request.childIds ?? null };
 }

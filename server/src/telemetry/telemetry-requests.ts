@@ -1,4 +1,7 @@
-import { ApiError } from '../api/http-errors';
+import * as v from 'valibot';
+import { isRecord } from '../../../common/records';
+import { bool, describeIssue, issueKey, nullable, optional, record, text } from '../../../common/schema';
+import { readBody } from '../api/request-body';
 
 export type Scalar = string | number | boolean | null;
 export type ScalarMap = Record<string, Scalar>;
@@ -32,92 +35,111 @@ export type MarketingCall =
 const EVENT_NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 const KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 
-function invalid(message: string): ApiError {
-  return new ApiError('invalid-argument', message);
+const maybe = <T>(schema: v.GenericSchema<unknown, T>) => optional(nullable(schema));
+
+/** A map of named scalars, as events, crash reports and traits carry them. */
+function scalarMap(maxEntries: number, maxText: number): v.GenericSchema<unknown, ScalarMap> {
+  const message = `must be a text of at most ${maxText} characters, a number, true/false or null`;
+  const scalar = v.union(
+    [v.null(), v.boolean(), v.pipe(v.number(), v.finite(message)), v.pipe(v.string(), v.maxLength(maxText, message))],
+    message,
+  );
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord, 'must be a JSON object'),
+    v.check((map) => Object.keys(map).length <= maxEntries, `may hold at most ${maxEntries} entries`),
+    v.record(v.pipe(v.string(), v.regex(KEY, 'is not a valid key')), scalar),
+  );
 }
 
-function object(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw invalid(`${what} must be a JSON object`);
-  return value as Record<string, unknown>;
-}
+const clientTime = () =>
+  maybe(v.pipe(v.number('must be a number of milliseconds'), v.finite('must be a number of milliseconds')));
 
-function text(value: unknown, what: string, max: number): string {
-  if (typeof value !== 'string' || value.length > max) throw invalid(`${what} must be a text of at most ${max} characters`);
-  return value;
-}
+const ANALYTICS_EVENT = record({
+  name: v.pipe(
+    v.string('must start with a letter and hold at most 40 letters, digits and underscores'),
+    v.regex(EVENT_NAME, 'must start with a letter and hold at most 40 letters, digits and underscores'),
+  ),
+  params: maybe(scalarMap(25, 500)),
+  userId: maybe(text({ max: 256 })),
+  anonymousId: maybe(text({ max: 64 })),
+  clientTime: clientTime(),
+});
 
-function optionalText(value: unknown, what: string, max: number): string | null {
-  return value === undefined || value === null ? null : text(value, what, max);
-}
+const LOGS_MESSAGE = 'must be a list of at most 100 lines';
 
-function clientTime(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid('clientTime must be a number of milliseconds');
-  return value;
-}
+const CRASH_REPORT = record({
+  message: text({ max: 2000 }),
+  stack: maybe(text({ max: 32_000 })),
+  fatal: optional(bool()),
+  reason: maybe(text({ max: 500 })),
+  logs: maybe(v.pipe(v.array(text({ max: 1000 }), LOGS_MESSAGE), v.maxLength(100, LOGS_MESSAGE))),
+  keys: maybe(scalarMap(64, 1000)),
+  userId: maybe(text({ max: 256 })),
+  anonymousId: maybe(text({ max: 64 })),
+  clientTime: clientTime(),
+});
 
-function scalarMap(value: unknown, what: string, maxEntries: number, maxText: number): ScalarMap {
-  if (value === undefined || value === null) return {};
-  const entries = Object.entries(object(value, what));
-  if (entries.length > maxEntries) throw invalid(`${what} may hold at most ${maxEntries} entries`);
-  const map: ScalarMap = {};
-  for (const [key, item] of entries) {
-    if (!KEY.test(key)) throw invalid(`${what}: "${key.slice(0, 70)}" is not a valid key`);
-    const ok =
-      item === null ||
-      typeof item === 'boolean' ||
-      (typeof item === 'number' && Number.isFinite(item)) ||
-      (typeof item === 'string' && item.length <= maxText);
-    if (!ok) throw invalid(`${what}.${key} must be a text of at most ${maxText} characters, a number, true/false or null`);
-    map[key] = item as Scalar;
-  }
-  return map;
+const MARKETING_TYPE = v.looseObject({ type: v.picklist(['identify', 'reset'], 'must be "identify" or "reset"') });
+
+const MARKETING_RESET = record({ type: v.literal('reset'), anonymousId: maybe(text({ max: 64 })), clientTime: clientTime() });
+
+const USER_ID_MESSAGE = 'must be a text of at most 256 characters';
+
+const MARKETING_IDENTIFY = record({
+  type: v.literal('identify'),
+  userId: v.pipe(v.string(USER_ID_MESSAGE), v.maxLength(256, USER_ID_MESSAGE), v.minLength(1, 'must not be empty')),
+  traits: maybe(scalarMap(100, 1000)),
+  anonymousId: maybe(text({ max: 64 })),
+  clientTime: clientTime(),
+});
+
+/** The first issue with its key; a key of a map that is no valid name is quoted after the map's own key. */
+function describe(issues: [v.BaseIssue<unknown>, ...v.BaseIssue<unknown>[]]): string {
+  const [issue] = issues;
+  const last = issue.path?.at(-1);
+  // A missing key is reported on its key too: only a key refused by its pattern is quoted.
+  if (last?.origin !== 'key' || issue.type !== 'regex') return describeIssue(issues, 'The body');
+  const map = issueKey({ ...issue, path: issue.path?.slice(0, -1) as typeof issue.path });
+  return `${map}: "${String(last.key).slice(0, 70)}" ${issue.message}`;
 }
 
 export function readAnalyticsEvent(body: unknown): AnalyticsEvent {
-  const fields = object(body, 'The body');
-  if (typeof fields.name !== 'string' || !EVENT_NAME.test(fields.name)) {
-    throw invalid('name must start with a letter and hold at most 40 letters, digits and underscores');
-  }
+  const event = readBody(ANALYTICS_EVENT, body, describe);
   return {
-    name: fields.name,
-    params: scalarMap(fields.params, 'params', 25, 500),
-    userId: optionalText(fields.userId, 'userId', 256),
-    anonymousId: optionalText(fields.anonymousId, 'anonymousId', 64),
-    clientTime: clientTime(fields.clientTime),
+    name: event.name,
+    params: event.params ?? {},
+    userId: event.userId ?? null,
+    anonymousId: event.anonymousId ?? null,
+    clientTime: event.clientTime ?? null,
   };
 }
 
 export function readCrashReport(body: unknown): CrashReport {
-  const fields = object(body, 'The body');
-  const logs = fields.logs ?? [];
-  if (!Array.isArray(logs) || logs.length > 100) throw invalid('logs must be a list of at most 100 lines');
-  if (fields.fatal !== undefined && typeof fields.fatal !== 'boolean') throw invalid('fatal must be true or false');
+  const report = readBody(CRASH_REPORT, body, describe);
   return {
-    message: text(fields.message, 'message', 2000),
-    stack: optionalText(fields.stack, 'stack', 32_000),
-    fatal: fields.fatal === true,
-    reason: optionalText(fields.reason, 'reason', 500),
-    logs: logs.map((line) => text(line, 'each line of logs', 1000)),
-    keys: scalarMap(fields.keys, 'keys', 64, 1000),
-    userId: optionalText(fields.userId, 'userId', 256),
-    anonymousId: optionalText(fields.anonymousId, 'anonymousId', 64),
-    clientTime: clientTime(fields.clientTime),
+    message: report.message,
+    stack: report.stack ?? null,
+    fatal: report.fatal === true,
+    reason: report.reason ?? null,
+    logs: report.logs ?? [],
+    keys: report.keys ?? {},
+    userId: report.userId ?? null,
+    anonymousId: report.anonymousId ?? null,
+    clientTime: report.clientTime ?? null,
   };
 }
 
 export function readMarketingCall(body: unknown): MarketingCall {
-  const fields = object(body, 'The body');
-  const anonymousId = optionalText(fields.anonymousId, 'anonymousId', 64);
-  if (fields.type === 'reset') return { type: 'reset', anonymousId, clientTime: clientTime(fields.clientTime) };
-  if (fields.type !== 'identify') throw invalid('type must be "identify" or "reset"');
-  const userId = text(fields.userId, 'userId', 256);
-  if (userId === '') throw invalid('userId must not be empty');
+  if (readBody(MARKETING_TYPE, body, describe).type === 'reset') {
+    const reset = readBody(MARKETING_RESET, body, describe);
+    return { type: 'reset', anonymousId: reset.anonymousId ?? null, clientTime: reset.clientTime ?? null };
+  }
+  const call = readBody(MARKETING_IDENTIFY, body, describe);
   return {
     type: 'identify',
-    userId,
-    traits: scalarMap(fields.traits, 'traits', 100, 1000),
-    anonymousId,
-    clientTime: clientTime(fields.clientTime),
+    userId: call.userId,
+    traits: call.traits ?? {},
+    anonymousId: call.anonymousId ?? null,
+    clientTime: call.clientTime ?? null,
   };
 }

@@ -7,8 +7,9 @@ import {
   notificationTypeOf,
 } from '../../../common/notification-record';
 import { validateId } from '../../../common/paths';
+import { NOTIFICATION_ENTRY } from '../../../common/records/notification';
+import { storedValue } from '../../../common/records/stored-values';
 import { childDoc, childRecord, userDoc, userRecord } from '../../../common/store-paths';
-import { Timestamp } from '../../../common/timestamp';
 import { getField, getOwn, type ValueMap } from '../../../common/values';
 import type { ServerTransaction } from '../functions/server-transaction';
 import type { PushContent } from '../push/push-message';
@@ -132,11 +133,6 @@ function plain(text: string): string {
   return text.replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, ' ').trim();
 }
 
-function textOf(entry: ValueMap, key: string): string {
-  const value = getOwn(entry, key);
-  return typeof value === 'string' ? plain(value) : '';
-}
-
 /** The id as the app will use it, one path segment; anything else is left out. */
 function segmentOrNull(value: unknown): string | null {
   if (typeof value !== 'string' || value.length > NOTIFICATION_ID_MAX) return null;
@@ -181,11 +177,11 @@ export interface NotificationPushOptions {
 /** The push message an entry gives its user, or null when it gives none. */
 export function notificationPush(tx: ServerTransaction, uid: string, entry: ValueMap, now: number): PushContent | null {
   const type = notificationTypeOf(entry);
-  if (type === null || getOwn(entry, 'read') === true) return null;
-  const date = getOwn(entry, 'date');
+  if (type === null || storedValue(entry, NOTIFICATION_ENTRY, 'read') === true) return null;
+  const date = storedValue(entry, NOTIFICATION_ENTRY, 'date');
   // Reminders written ahead of time stay hidden in the list until their date, and the devices
   // of the adults who asked for them remind them then; a push now would announce them early.
-  if (KINDS_HIDDEN_UNTIL_DATE.includes(type) && date instanceof Timestamp && date.toMillis() > now + CLOCK_SKEW_MS) return null;
+  if (KINDS_HIDDEN_UNTIL_DATE.includes(type) && date !== undefined && date.toMillis() > now + CLOCK_SKEW_MS) return null;
   const kind = PUSH_OF_KIND[type];
   const childIds = notificationChildIds(entry).map(segmentOrNull);
   const named = childIds.every((id) => id !== null) ? childIds : [];
@@ -194,8 +190,8 @@ export function notificationPush(tx: ServerTransaction, uid: string, entry: Valu
   const dependentId = seen[0]?.id ?? named[0];
   const target = segmentOrNull(kind.target(entry));
   const texts: EntryTexts = {
-    title: textOf(entry, 'title'),
-    subtitle: textOf(entry, 'subtitle'),
+    title: plain(storedValue(entry, NOTIFICATION_ENTRY, 'title') ?? ''),
+    subtitle: plain(storedValue(entry, NOTIFICATION_ENTRY, 'subtitle') ?? ''),
     childName: kind.needs === 'child' ? lastChildName(seen) : '',
     topicTitle: kind.needs === 'topic' ? topicTitleOf(tx, seen[0]?.id, target) : '',
   };

@@ -1,32 +1,16 @@
+import { DELETION_RECORD } from '../../../../common/records/account-deletion';
+import { matches } from '../../../../common/records/stored-values';
 import { ARCHIVE, adminDoc, DELETE_ACCOUNTS } from '../../../../common/store-paths';
-import { Timestamp } from '../../../../common/timestamp';
-import { getOwn, type Value } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { isOwner, nobody } from '../helpers';
 import { sameEmail } from './user-document';
 
-const DELETION_RECORD_KEYS: Readonly<Record<string, (value: Value) => boolean>> = {
-  email: (value) => typeof value === 'string',
-  name: (value) => value === null || typeof value === 'string',
-  deletionDate: (value) => value instanceof Timestamp,
-  registerDate: (value) => value === null || value instanceof Timestamp,
-  reason: (value) => typeof value === 'string',
-  currentUID: (value) => typeof value === 'string',
-};
-
 /** The record of why a user leaves, in his own name: his uid and his account's e-mail. */
 const isOwnDeletionRecord: Predicate = (ctx) => {
   const doc = ctx.request;
-  if (ctx.auth === null || doc === null) return false;
-  const keys = Object.keys(doc);
-  const shaped =
-    keys.length === Object.keys(DELETION_RECORD_KEYS).length &&
-    keys.every((key) => {
-      const check = getOwn(DELETION_RECORD_KEYS, key);
-      return check?.(doc[key]) === true;
-    });
-  return shaped && getOwn(doc, 'currentUID') === ctx.auth.uid && sameEmail(getOwn(doc, 'email'), ctx.auth.email);
+  if (ctx.auth === null || !matches(DELETION_RECORD, doc)) return false;
+  return doc.currentUID === ctx.auth.uid && sameEmail(doc.email, ctx.auth.email);
 };
 
 /**

@@ -1,11 +1,4 @@
-import {
-  ConnectionStatus,
-  invitedAddressOf,
-  isDocumentId,
-  isInvitationEntry,
-  isText,
-  mapEntries,
-} from '../../../../common/connection-records';
+import { ConnectionStatus, connectionEntries, invitedAddressOf, isInvitationEntry } from '../../../../common/connection-records';
 import { invitationAddress } from '../../../../common/invitation-address';
 import { userDoc } from '../../../../common/store-paths';
 import { getOwn, type Value, type ValueMap } from '../../../../common/values';
@@ -13,7 +6,7 @@ import type { RuleContext } from '../engine';
 
 /** The user keeps an invitation entry for the address. */
 export function keepsInvitationOf(user: ValueMap | null, address: string): boolean {
-  return mapEntries(user, 'connections').some(
+  return connectionEntries(user).some(
     (entry) => isInvitationEntry(entry) && invitedAddressOf(entry) === address && entry.status === ConnectionStatus.PENDING,
   );
 }
@@ -26,10 +19,10 @@ const isLive = (status: Value | undefined) =>
  * entry carries, or else the one of his user document. Inviting it again is a duplicate.
  */
 export function isConnectedAddress(ctx: RuleContext, user: ValueMap | null, address: string): boolean {
-  return mapEntries(user, 'connections').some((entry) => {
-    if (!isLive(entry.status) || !isDocumentId(entry.id)) return false;
-    if (isText(entry.email) && invitationAddress(entry.email) === address) return true;
+  return connectionEntries(user).some((entry) => {
+    if (!isLive(entry.status) || typeof entry.id !== 'string') return false;
+    if (typeof entry.email === 'string' && invitationAddress(entry.email) === address) return true;
     const email = getOwn(ctx.get(userDoc(entry.id)) ?? {}, 'email');
-    return isText(email) && invitationAddress(email) === address;
+    return typeof email === 'string' && invitationAddress(email) === address;
   });
 }

@@ -1,14 +1,15 @@
-import { RAISED_OWN_CHILDREN_LIMIT } from '../../../../common/child-limits';
-import { mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../../common/connection-records';
+import { mapEntries, ownAddress, verifiedAddress } from '../../../../common/connection-records';
 import { normalizeEmail } from '../../../../common/email';
 import { invitationAddress } from '../../../../common/invitation-address';
+import { SENDER_ENTRY } from '../../../../common/records/connection-entries';
+import { matches } from '../../../../common/records/stored-values';
 import { INVITES, userDoc } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { addsOnlyEntry, and, changesOnly, nobody, or, removesOnlyEntries } from '../helpers';
 import { isConnectedAddress, keepsInvitationOf } from './connection-entries';
-import { hasShape, isOfferedChild } from './connection-offers';
+import { isOfferedChild } from './connection-offers';
 
 /** The caller holds the verified address the invitation is kept under. */
 export const holdsInvitedAddress: Predicate = (ctx) => {
@@ -16,26 +17,18 @@ export const holdsInvitedAddress: Predicate = (ctx) => {
   return address !== null && normalizeEmail(ctx.params.docId) === address;
 };
 
-const SENDER_ENTRY_KEYS = {
-  sender: (value: Value | undefined) => typeof value === 'string',
-  sendsDependents: Array.isArray,
-  status: (value: Value | undefined) => value === WAITING,
-};
-
 /**
  * The caller's own sender entry: waiting, in his name, offering only children he registered, each
  * once, with "Visualizar" or "Modificar".
  */
 function isOwnSenderEntry(entry: Value, ctx: RuleContext): boolean {
-  if (ctx.auth === null || !hasShape(entry, SENDER_ENTRY_KEYS, ['sender', 'sendsDependents', 'status'])) return false;
+  if (ctx.auth === null || !matches(SENDER_ENTRY, entry)) return false;
   const uid = ctx.auth.uid;
-  const offered = entry.sendsDependents as Value[];
-  const ids = offered.map((child) => (isValueMap(child) ? child.id : undefined));
+  const ids = entry.sendsDependents.map((child) => child.id);
   return (
     entry.sender === uid &&
-    offered.length <= RAISED_OWN_CHILDREN_LIMIT &&
     ids.every((id, i) => ids.indexOf(id) === i) &&
-    offered.every((child) => isOfferedChild(ctx, child, uid))
+    entry.sendsDependents.every((child) => isOfferedChild(ctx, child, uid))
   );
 }
 

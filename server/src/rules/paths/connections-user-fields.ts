@@ -1,26 +1,19 @@
-import {
-  ConnectionStatus,
-  invitedAddressOf,
-  isInvitationEntry,
-  isText,
-  mapEntries,
-  ownAddress,
-} from '../../../../common/connection-records';
+import { invitedAddressOf, isInvitationEntry, mapEntries, ownAddress } from '../../../../common/connection-records';
 import { invitationAddress } from '../../../../common/invitation-address';
+import { INVITATION_ENTRY } from '../../../../common/records/connection-entries';
+import { matches } from '../../../../common/records/stored-values';
 import { isValueMap, type Value } from '../../../../common/values';
 import type { Predicate, RuleContext } from '../engine';
 import { addsOnlyEntry, or, removesOnlyEntries } from '../helpers';
 import { isConnectedAddress } from './connection-entries';
-import { hasShape } from './connection-offers';
 
 /**
  * The owner's invitation entry for an address he invites: `who` normalised, status 0, not his own
  * address, not one he already keeps an entry for, not that of an adult he is connected with.
  */
 function isNewInvitationEntry(entry: Value, ctx: RuleContext): boolean {
-  const shaped = hasShape(entry, { who: isText, status: (v) => v === ConnectionStatus.PENDING }, ['who', 'status']);
-  if (!shaped) return false;
-  const address = invitationAddress(entry.who as string);
+  if (!matches(INVITATION_ENTRY, entry)) return false;
+  const address = invitationAddress(entry.who);
   if (address === null || address !== entry.who || address === ownAddress(ctx.auth)) return false;
   const kept = mapEntries(ctx.resource, 'connections').some(
     (other) => isInvitationEntry(other) && invitedAddressOf(other) === address,

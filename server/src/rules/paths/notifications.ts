@@ -1,53 +1,24 @@
+import * as v from 'valibot';
 import { ChildRight, childRightReading } from '../../../../common/child-access';
 import {
   NOTIFICATION_CHILDREN_MAX,
-  NOTIFICATION_ID_MAX,
-  NOTIFICATION_TEXT_MAX,
   NotificationType,
   notificationChildIds,
   notificationTypeOf,
 } from '../../../../common/notification-record';
-import { validateId } from '../../../../common/paths';
+import { EVENT_NOTICE, MEDICINE_NOTICE, MESSAGE_NOTICE, NOTICE_ANSWER, noticeId } from '../../../../common/records/notification';
+import { matches } from '../../../../common/records/stored-values';
+import type { GenericSchema } from '../../../../common/schema';
 import { childDoc, userCollection, userDoc } from '../../../../common/store-paths';
-import { Timestamp } from '../../../../common/timestamp';
-import { getOwn, type Value } from '../../../../common/values';
+import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleContext, RuleSet } from '../engine';
 import { and, changedKeys, isOwner } from '../helpers';
 
-type ValueCheck = (value: Value) => boolean;
-
-const isBoundedText: ValueCheck = (value) => typeof value === 'string' && value.length <= NOTIFICATION_TEXT_MAX;
-const isFalseOrNull: ValueCheck = (value) => value === false || value === null;
-
-/** A text that names one document: a single path segment, short. */
-function isRecordId(value: Value): value is string {
-  if (typeof value !== 'string' || value.length > NOTIFICATION_ID_MAX) return false;
-  try {
-    validateId(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The keys every entry carries, whatever its kind; `createdBy`, `read` and `child` are checked on their own. */
-const COMMON_KEYS: Readonly<Record<string, ValueCheck>> = {
-  notificationType: (value) => typeof value === 'number',
-  date: (value) => value instanceof Timestamp,
-  read: (value) => value === false,
-  createdBy: isRecordId,
-  child: (value) => typeof value === 'string',
-  id: isRecordId,
-  title: isBoundedText,
-};
-
-const REQUIRED_KEYS: readonly string[] = ['notificationType', 'date', 'read', 'createdBy', 'child', 'id'];
-
 /** What the features that tell other adults about a change write, kind by kind. */
 interface KindShape {
-  /** Keys beyond the common ones. */
-  keys: Readonly<Record<string, ValueCheck>>;
+  /** The entry's record. */
+  schema: GenericSchema<unknown, { createdBy: string }>;
   /** Whether the entry may name several children (joined with ","). */
   severalChildren: boolean;
   /** Whether a user leaves this kind for himself too (reminders he wrote ahead of time). */
@@ -61,16 +32,17 @@ interface KindShape {
  * adult's device.
  */
 const KINDS: Partial<Record<NotificationType, KindShape>> = {
-  [NotificationType.calendar]: { keys: {}, severalChildren: false, forSelf: false },
-  [NotificationType.message]: { keys: { topicId: isRecordId }, severalChildren: true, forSelf: false },
+  [NotificationType.calendar]: { schema: EVENT_NOTICE, severalChildren: false, forSelf: false },
+  [NotificationType.message]: { schema: MESSAGE_NOTICE, severalChildren: true, forSelf: false },
   [NotificationType.healthMedicine]: {
-    keys: { subtitle: isBoundedText, appliedModification: isFalseOrNull },
+    schema: MEDICINE_NOTICE,
     severalChildren: false,
     forSelf: true,
   },
 };
 
 const isRecipient = isOwner('uid');
+const CHILD_ID = noticeId();
 
 /** The right `uid` holds on the child, from the child document and his own user document. */
 function rightOn(ctx: RuleContext, uid: string, childId: string): ChildRight {
@@ -90,16 +62,10 @@ const isEntryFromSharingAdult: Predicate = (ctx) => {
   if (shape === undefined) return false;
   const forSelf = ctx.auth.uid === ctx.params.uid;
   if (forSelf && !shape.forSelf) return false;
-  const shaped =
-    REQUIRED_KEYS.every((key) => getOwn(doc, key) !== undefined) &&
-    Object.entries(doc).every(([key, value]) => {
-      const check = getOwn(COMMON_KEYS, key) ?? getOwn(shape.keys, key);
-      return check?.(value) === true;
-    });
-  if (!shaped || getOwn(doc, 'createdBy') !== ctx.auth.uid) return false;
+  if (!matches(shape.schema, doc) || doc.createdBy !== ctx.auth.uid) return false;
   const children = notificationChildIds(doc);
   const limit = shape.severalChildren ? NOTIFICATION_CHILDREN_MAX : 1;
-  if (children.length === 0 || children.length > limit || !children.every(isRecordId)) return false;
+  if (children.length === 0 || children.length > limit || !children.every((id) => v.is(CHILD_ID, id))) return false;
   const caller = ctx.auth.uid;
   if (!children.every((childId) => rightOn(ctx, caller, childId) >= ChildRight.VIEWER)) return false;
   return forSelf || children.some((childId) => rightOn(ctx, ctx.params.uid, childId) >= ChildRight.VIEWER);
@@ -108,10 +74,8 @@ const isEntryFromSharingAdult: Predicate = (ctx) => {
 /** The owner marks an entry read, and a medicine notice applied to his device's reminders: nothing else changes. */
 const marksReadOrApplied: Predicate = (ctx) =>
   changedKeys(ctx).every((key) => {
-    const value = ctx.request === null ? undefined : getOwn(ctx.request, key);
-    if (key === 'read') return value === true;
-    if (key === 'appliedModification') return typeof value === 'boolean';
-    return false;
+    const schema = getOwn(NOTICE_ANSWER.entries, key);
+    return schema !== undefined && v.is(schema, ctx.request === null ? undefined : getOwn(ctx.request, key));
   });
 
 /**

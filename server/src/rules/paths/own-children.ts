@@ -1,18 +1,12 @@
 import { ownChildrenLimit } from '../../../../common/child-limits';
 import { mapEntries } from '../../../../common/connection-records';
-import { validateId } from '../../../../common/paths';
+import { matches } from '../../../../common/records/stored-values';
+import { docId } from '../../../../common/schema';
 import { childDoc, userDoc } from '../../../../common/store-paths';
 import { getOwn, type Value, type ValueMap, valuesEqual } from '../../../../common/values';
 import type { Predicate, RuleContext } from '../engine';
 
-function isDocumentId(value: Value): value is string {
-  try {
-    validateId(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const CHILD_ID = docId();
 
 /** The ids of the user's own children as his document lists them; a missing or malformed list holds none. */
 export function ownChildIds(user: ValueMap | null): Value[] {
@@ -39,7 +33,7 @@ export const leavesRoomForChild: Predicate = (ctx) => {
 };
 
 function isOwnChild(ctx: RuleContext, id: Value): boolean {
-  if (ctx.auth === null || !isDocumentId(id)) return false;
+  if (ctx.auth === null || !matches(CHILD_ID, id)) return false;
   const child = ctx.get(childDoc(id));
   return child !== null && getOwn(child, 'createdBy') === ctx.auth.uid;
 }

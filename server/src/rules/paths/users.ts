@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { namesConnection, verifiedAddress, waitingEntriesOf } from '../../../../common/connection-records';
+import { OWNER_EMPTIED_LISTS, OWNER_PROFILE } from '../../../../common/records/user-document';
 import { inviteDoc, USERS, userDoc, userRecord } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';
@@ -7,7 +9,7 @@ import { and, changedKeys, isOwner, nobody, or, removesOnlyEntries } from '../he
 import { ownConnectionsChange } from './connections-user-fields';
 import { notificationRules } from './notifications';
 import { addsOwnChildren } from './own-children';
-import { isSignUpDocument, OWNER_EMPTIED_LISTS, OWNER_PROFILE_KEYS } from './user-document';
+import { isSignUpDocument } from './user-document';
 
 /** In `users/{docId}` the document id is the user's uid. */
 const isTheUser = isOwner('docId');
@@ -40,11 +42,8 @@ const hasShareRequestFromUser: Predicate = (ctx) =>
  */
 const ownerProfileChange: Predicate = (ctx) =>
   changedKeys(ctx).every((key) => {
-    const check = getOwn(OWNER_PROFILE_KEYS, key);
-    if (check !== undefined) {
-      const value = ctx.request === null ? undefined : getOwn(ctx.request, key);
-      return value !== undefined && check(value);
-    }
+    const schema = getOwn(OWNER_PROFILE.entries, key);
+    if (schema !== undefined) return v.is(schema, ctx.request === null ? undefined : getOwn(ctx.request, key));
     if (key === 'dependentsIds') return addsOwnChildren(ctx);
     if (key === 'connections') return ownConnectionsChange(ctx);
     return OWNER_EMPTIED_LISTS.includes(key) && removesOnlyEntries(key, () => true)(ctx);

@@ -1,6 +1,7 @@
+import { CONNECTION_READING } from '@common/records/connection-entries';
 import type { ValueMap } from '../../../platform/firestore';
-import { type RecordInit, RecordReader } from './record-reader';
-import { STATUS_CONNECTION_NAMES, StatusConnection } from './status-connection';
+import { type RecordInit, readStored } from './record-reader';
+import { StatusConnection } from './status-connection';
 
 /** One entry of a user's `connections`: an invitation by e-mail (no id yet) or a connection with another user. */
 export class Connection {
@@ -19,14 +20,14 @@ export class Connection {
 
   /** An invitation entry keeps the invitee's e-mail in `who`; a connection entry its `email`. */
   static fromMap(entry: ValueMap): Connection {
-    const read = new RecordReader('Connection', entry);
+    const stored = readStored('Connection', CONNECTION_READING, entry);
     return new Connection({
-      email: read.string('email') ?? read.string('who'),
-      id: read.string('id'),
-      name: read.string('name'),
-      status: read.enumIndex<StatusConnection>('status', STATUS_CONNECTION_NAMES) ?? StatusConnection.pending,
-      inviteBy: read.string('inviteBy'),
-      sendsDependents: read.mapList('requestsIds'),
+      email: stored.email ?? stored.who ?? null,
+      id: stored.id ?? null,
+      name: stored.name ?? null,
+      status: (stored.status ?? StatusConnection.pending) as StatusConnection,
+      inviteBy: stored.inviteBy ?? null,
+      sendsDependents: stored.requestsIds ?? null,
     });
   }
 }

@@ -1,9 +1,9 @@
-import { abilitiesOf, ChildRight, childRight, Power, powerOfRight, receivedPower } from '../../../../../common/child-access';
+import { RECEIVED_CHILD_READING } from '@common/records/connection-entries';
+import { abilitiesOf, ChildRight, childRight, Power, powerOfRight } from '../../../../../common/child-access';
 import type { ValueMap } from '../../../platform/firestore';
 import { ALL_CHILDREN_ID } from './all-children';
-import { POWER_NAMES } from './power';
 import { powerDependentNumber } from './power-dependent';
-import { RecordReader } from './record-reader';
+import { RecordReadError, readStored } from './record-reader';
 
 /**
  * The signed-in adult's access to one child, kept beside the children list. `powerDependent`
@@ -33,11 +33,10 @@ export function ownDependentAccess(id: string): DependentAccess {
  * `Power` fails, naming the key.
  */
 export function receivedDependentAccess(entry: ValueMap): DependentAccess {
-  const read = new RecordReader('UserModel.receivedDependents', entry);
-  const id = read.requiredString('id');
-  const power = receivedPower(entry);
-  if (power === null) read.enumIndex<Power>('power', POWER_NAMES);
-  return dependentAccessOf(id, power ?? ChildRight.NONE);
+  const record = 'UserModel.receivedDependents';
+  const stored = readStored(record, RECEIVED_CHILD_READING, entry);
+  if (stored.id === undefined || stored.id === null) throw new RecordReadError(record, 'id', 'is required (a document id)');
+  return dependentAccessOf(stored.id, stored.power ?? Power.VIEWER);
 }
 
 /**

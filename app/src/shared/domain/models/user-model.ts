@@ -1,33 +1,49 @@
-import { Timestamp, type Value, type ValueMap } from '../../../platform/firestore';
+import { anyMap, anyText, matches } from '@common/records/stored-values';
+import { USER_DOCUMENT, type UserDocument } from '@common/records/user-document';
+import { readingOf, record } from '@common/schema';
+import * as v from 'valibot';
+import type { Timestamp, Value, ValueMap } from '../../../platform/firestore';
 import { POWER_NAMES, Power } from './power';
-import { kindOf, type RecordInit, RecordReadError, RecordReader } from './record-reader';
+import { kindOf, type RecordInit, RecordReadError, readStored } from './record-reader';
 
 const RECORD = 'UserModel';
 
-const asText = (entry: Value): string | undefined => (typeof entry === 'string' ? entry : undefined);
-const asMap = (entry: Value): ValueMap | undefined =>
-  typeof entry === 'object' && entry !== null && !Array.isArray(entry) && !(entry instanceof Timestamp) ? entry : undefined;
+/** The lists other adults write into are read as lists here, and entry by entry below. */
+const anyEntries = () => v.array(v.unknown(), 'must be a list');
+
+const USER_READING = readingOf(
+  record({
+    ...USER_DOCUMENT.entries,
+    dependentsIds: anyEntries(),
+    receivedDependents: anyEntries(),
+    connections: anyEntries(),
+    warning: anyEntries(),
+    notifyToUpdate: anyEntries(),
+  }),
+);
+
+const TEXT = anyText();
+const MAP = anyMap();
 
 /**
- * The entries of a list key that have the list's kind. Other adults write into these lists, so
+ * The entries of a stored list that have the list's kind. Other adults write into these lists, so
  * an entry of another kind (a null left by a failed edit, say) is left out and logged, never
  * allowed to make the whole account unreadable; a key that is not a list at all still is.
  */
 function entriesOf<T>(
-  read: RecordReader,
+  list: readonly unknown[] | null | undefined,
   key: string,
   what: string,
-  accept: (entry: Value) => T | undefined,
+  schema: v.GenericSchema<unknown, T>,
   where?: string,
 ): T[] {
   const kept: T[] = [];
-  (read.list(key) ?? []).forEach((entry, index) => {
-    const value = accept(entry);
-    if (value !== undefined) {
-      kept.push(value);
+  (list ?? []).forEach((entry, index) => {
+    if (matches(schema, entry)) {
+      kept.push(entry);
       return;
     }
-    const problem = `must be ${what}, found ${kindOf(entry)}; the entry is left out`;
+    const problem = `must be ${what}, found ${kindOf(entry as Value)}; the entry is left out`;
     console.warn(new RecordReadError(RECORD, `${key}[${index}]`, problem, where).message);
   });
   return kept;
@@ -72,32 +88,32 @@ export class UserModel {
 
   /** Reads the document's map; `where` (the document's path) is named in what is logged. */
   static fromJson(map: ValueMap, where?: string): UserModel {
-    const read = new RecordReader(RECORD, map, where);
+    const stored = readStored(RECORD, USER_READING, map, where);
     return new UserModel({
-      name: read.string('name'),
-      email: read.string('email'),
-      phone: read.string('phone'),
-      birthDate: read.timestamp('birthDate'),
-      registrationDate: read.timestamp('registrationDate'),
-      system: read.string('system'),
-      cameFrom: read.string('cameFrom'),
-      newPolitics: read.bool('newPolitics'),
-      connected: read.bool('connected'),
-      requestConnectionSent: read.bool('requestConnectionSent'),
-      walkthrough: read.bool('walkthrough'),
-      answeredSurvey: read.bool('answeredSurvey') ?? false,
-      approvePermission: read.bool('approvePermission'),
-      approvePermissionContacts: read.bool('approvePermissionContacts'),
-      showPass: read.bool('showPass'),
-      prototypeUser: read.bool('prototypeUser'),
-      b2b: read.bool('b2b'),
-      masterId: read.string('masterId'),
-      power: read.enumIndex<Power>('power', POWER_NAMES) ?? Power.ADM,
-      dependentsIds: entriesOf(read, 'dependentsIds', 'a string', asText, where),
-      receivedDependents: entriesOf(read, 'receivedDependents', 'a map', asMap, where),
-      connections: entriesOf(read, 'connections', 'a map', asMap, where),
-      warning: entriesOf(read, 'warning', 'a string', asText, where),
-      notifyToUpdate: entriesOf(read, 'notifyToUpdate', 'a map', asMap, where),
+      name: stored.name ?? null,
+      email: stored.email ?? null,
+      phone: stored.phone ?? null,
+      birthDate: stored.birthDate ?? null,
+      registrationDate: stored.registrationDate ?? null,
+      system: stored.system ?? null,
+      cameFrom: stored.cameFrom ?? null,
+      newPolitics: stored.newPolitics ?? null,
+      connected: stored.connected ?? null,
+      requestConnectionSent: stored.requestConnectionSent ?? null,
+      walkthrough: stored.walkthrough ?? null,
+      answeredSurvey: stored.answeredSurvey ?? false,
+      approvePermission: stored.approvePermission ?? null,
+      approvePermissionContacts: stored.approvePermissionContacts ?? null,
+      showPass: stored.showPass ?? null,
+      prototypeUser: stored.prototypeUser ?? null,
+      b2b: stored.b2b ?? null,
+      masterId: stored.masterId ?? null,
+      power: (stored.power ?? Power.ADM) as Power,
+      dependentsIds: entriesOf(stored.dependentsIds, 'dependentsIds', 'a string', TEXT, where),
+      receivedDependents: entriesOf(stored.receivedDependents, 'receivedDependents', 'a map', MAP, where),
+      connections: entriesOf(stored.connections, 'connections', 'a map', MAP, where),
+      warning: entriesOf(stored.warning, 'warning', 'a string', TEXT, where),
+      notifyToUpdate: entriesOf(stored.notifyToUpdate, 'notifyToUpdate', 'a map', MAP, where),
     });
   }
 
@@ -106,7 +122,7 @@ export class UserModel {
    * other adults change (`connections`, `receivedDependents`, `warning`, `notifyToUpdate`) are
    * left out: they are only ever changed key by key.
    */
-  toMap(): ValueMap {
+  toMap(): UserDocument {
     return {
       connected: this.connected,
       answeredSurvey: this.answeredSurvey,

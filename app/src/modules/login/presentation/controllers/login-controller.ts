@@ -6,7 +6,7 @@ import {
   sharedAddressConfirmation,
   showAddressConfirmationDialog,
 } from '@app/modules/dependents';
-import type { DocumentSnapshot, Value, ValueMap } from '@app/platform/firestore';
+import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import { getNames } from '@app/shared/application/helpers/functions-helper';
 import { medicineDoseTimes } from '@app/shared/application/helpers/medicine-dose-times';
 import {
@@ -21,16 +21,16 @@ import { HealthMedicineModel, NotificationModel, NotificationType } from '@app/s
 import type { PostLoginStep } from '@app/shared/domain/ports/session-port';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showPopUpInviteConnection } from '@app/shared/presentation/dialogs/pop-up-invite-connection';
-import { isValueMap } from '@common/values';
+import { mapEntries, receivedChildren } from '@common/connection-records';
+import { SENDER_READING } from '@common/records/connection-entries';
+import { storedValue } from '@common/records/stored-values';
+import { USER_DOCUMENT } from '@common/records/user-document';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LoginService } from '../../application/login-service';
 import { showWarningDialog } from '../popups/warning-dialog';
 
 // Key of the local key-value store; browsers hold data under this name.
 const EMAIL_KEY = 'email';
-
-const mapsOf = (value: Value | undefined): ValueMap[] => (Array.isArray(value) ? value.filter(isValueMap) : []);
-const textOf = (value: Value | undefined): string => (typeof value === 'string' ? value : '');
 
 /**
  * The login screen's state (the e-mail, which the device may remember, and the typed password, which only the
@@ -306,11 +306,11 @@ export class LoginController implements Lifecycle, PostLoginStep {
     await this.part('invited children', () => this.takeOverInvitedChildren(uid));
     const invite = (await this.service.getInvites(email)).data();
     if (!invite) return;
-    for (const entry of mapsOf(invite.senders)) {
+    for (const entry of mapEntries(invite, 'senders', SENDER_READING)) {
       if (entry.status !== 'waiting') continue;
-      const sender = textOf(entry.sender);
+      const sender = entry.sender ?? '';
       try {
-        await this.answerInvitation(sender, mapsOf(entry.sendsDependents));
+        await this.answerInvitation(sender, entry.sendsDependents ?? []);
       } catch (error) {
         console.error(`The invitation of ${sender} could not be answered`, error);
       }
@@ -324,15 +324,16 @@ export class LoginController implements Lifecycle, PostLoginStep {
   private async takeOverInvitedChildren(uid: string): Promise<void> {
     const functions = this.userController.accountClients.functions;
     if ((await new InvitedAddressService(functions).takeOverInvitedChildren()) === 0) return;
-    const received = mapsOf((await this.service.getUser(uid)).data()?.receivedDependents);
+    const received = receivedChildren((await this.service.getUser(uid)).data() ?? null);
     runInAction(() => this.userController.setReceivedDependents(received));
     await this.userController.getDependents();
   }
 
   private async answerInvitation(sender: string, sendsDependents: ValueMap[]): Promise<void> {
-    const inviter = (await this.service.getUser(sender)).data() ?? {};
+    const inviter = (await this.service.getUser(sender)).data() ?? null;
+    const name = storedValue(inviter, USER_DOCUMENT, 'name') ?? '';
     const accepted = await showPopUpInviteConnection(
-      { name: textOf(inviter.name), email: textOf(inviter.email), names: getNames(sendsDependents) },
+      { name, email: storedValue(inviter, USER_DOCUMENT, 'email') ?? '', names: getNames(sendsDependents) },
       this.userController.dialogs,
     );
     if (accepted) {

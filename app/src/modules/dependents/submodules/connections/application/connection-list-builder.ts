@@ -1,12 +1,14 @@
 import type { DocumentSnapshot, QueryDocumentSnapshot, ValueMap } from '@app/platform/firestore';
-import { RecordReader } from '@app/shared/domain/models/record-reader';
+import { RecordReadError, readStored } from '@app/shared/domain/models/record-reader';
 import { StatusConnection } from '@app/shared/domain/models/status-connection';
-import { userDoc } from '@common/store-paths';
+import { connectionEntries, mapEntries } from '@common/connection-records';
+import { OFFERED_CHILD_READING, SENDER_READING, SHARE_REQUEST_READING } from '@common/records/connection-entries';
+import { storedValue } from '@common/records/stored-values';
+import { USER_DOCUMENT } from '@common/records/user-document';
 import type { ConnectionInvitations, SentInvitation } from '../data/connection-invitations';
 import type { ConnectionsRepository } from '../data/connections-repository';
 import { Connection } from '../domain/connection';
 import { lastCopies } from './last-copies';
-import { mapsOf, textOf } from './stored-fields';
 
 /** Children another adult offered to share with the user, from one document of `users/{uid}/requests`. */
 export interface RequestsDependents {
@@ -40,18 +42,18 @@ export class ConnectionListBuilder {
     const found: Connection[] = [];
     const seen = new Set<string>();
     let sent: SentInvitation[] | null = null;
-    for (const entry of mapsOf(mine?.connections)) {
-      const id = textOf(entry.id);
+    for (const entry of connectionEntries(mine)) {
+      const id = entry.id;
       if (id) {
         const other = await this.readUser(id);
         if (!other?.exists || seen.has(id)) continue;
         seen.add(id);
-        const about = other.data() ?? {};
+        const about = other.data() ?? null;
         const read = Connection.fromMap(entry);
         found.push(
           new Connection({
-            email: textOf(about.email),
-            name: textOf(about.name),
+            email: storedValue(about, USER_DOCUMENT, 'email') ?? null,
+            name: storedValue(about, USER_DOCUMENT, 'name') ?? null,
             id,
             status: read.status,
             inviteBy: read.inviteBy,
@@ -60,7 +62,7 @@ export class ConnectionListBuilder {
         );
         continue;
       }
-      const who = textOf(entry.who) ?? '';
+      const who = entry.who ?? '';
       sent ??= await this.invitations.sentInvitations();
       for (const invitation of sent) {
         if (invitation.email !== who || invitation.entry.status !== 'waiting') continue;
@@ -71,24 +73,24 @@ export class ConnectionListBuilder {
             name: null,
             status: StatusConnection.pending,
             inviteBy: me,
-            sendsDependents: mapsOf(invitation.entry.sendsDependents),
+            sendsDependents: mapEntries(invitation.entry, 'sendsDependents'),
           }),
         );
       }
     }
     const connectionCount = found.length;
-    for (const entry of mapsOf(invite?.senders)) {
-      const sender = textOf(entry.sender);
+    for (const entry of mapEntries(invite, 'senders', SENDER_READING)) {
+      const sender = entry.sender;
       if (entry.status !== 'waiting' || !sender) continue;
-      const about = (await this.readUser(sender))?.data() ?? {};
+      const about = (await this.readUser(sender))?.data() ?? null;
       found.push(
         new Connection({
-          email: textOf(about.email) ?? '',
-          name: textOf(about.name) ?? '',
+          email: storedValue(about, USER_DOCUMENT, 'email') ?? '',
+          name: storedValue(about, USER_DOCUMENT, 'name') ?? '',
           id: sender,
           status: StatusConnection.pending,
           inviteBy: sender,
-          sendsDependents: mapsOf(entry.sendsDependents),
+          sendsDependents: entry.sendsDependents ?? [],
         }),
       );
     }
@@ -100,13 +102,15 @@ export class ConnectionListBuilder {
     const found: RequestsDependents[] = [];
     for (const doc of docs) {
       try {
-        const entries = new RecordReader('requests', doc.data(), doc.ref.path).mapList('dependents') ?? [];
+        const entries = readStored('requests', SHARE_REQUEST_READING, doc.data(), doc.ref.path).dependents ?? [];
         if (entries.length === 0) continue;
-        const createdBy = new RecordReader('requests', entries[0], doc.ref.path).requiredString('createdBy');
-        const sharer = (await this.documents.getUser(createdBy)).data() ?? {};
-        const about = new RecordReader('UserModel', sharer, userDoc(createdBy));
+        const { createdBy } = readStored('requests', OFFERED_CHILD_READING, entries[0], doc.ref.path);
+        if (!createdBy)
+          throw new RecordReadError('requests', 'dependents[0].createdBy', 'is required (a document id)', doc.ref.path);
+        const sharer = (await this.documents.getUser(createdBy)).data() ?? null;
         const dependents = lastCopies(entries);
-        found.push({ createdBy, email: about.string('email') ?? '', name: about.string('name') ?? '', dependents });
+        const email = storedValue(sharer, USER_DOCUMENT, 'email') ?? '';
+        found.push({ createdBy, email, name: storedValue(sharer, USER_DOCUMENT, 'name') ?? '', dependents });
       } catch (error) {
         console.warn(`The share request ${doc.ref.path} could not be read`, error);
       }

@@ -1,6 +1,7 @@
 import type { ValueMap } from '@app/platform/firestore';
 import { errorCodeOf } from '@app/shared/presentation/controllers/account-errors';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { receivedChildren } from '@common/connection-records';
 import { format } from 'date-fns';
 import { type AcceptanceResult, ConnectionInvitations } from '../../data/connection-invitations';
 import { ConnectionsRepository } from '../../data/connections-repository';
@@ -9,9 +10,6 @@ import { showConnectionErrorDialog } from '../popups/connection-error-dialog';
 export const DELETED_INVITER_TEXT = 'A conta que realizou este convite foi excluída.';
 export const UNEXPECTED_TEXT = 'Error inesperado.';
 export const missingChildText = (name: string): string => `Os dados do dependente ${name} não foram encontrados.`;
-
-const mapsOf = (value: unknown): ValueMap[] =>
-  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
 
 /**
  * Takes over what another adult offered. The backend makes every change of both adults' documents at
@@ -77,7 +75,7 @@ export class ConnectionAcceptance {
     for (const child of offered) if (result.accepted.includes(String(child.id))) this.logKinship(child);
     const user = this.session.user;
     if (user) {
-      const fresh = mapsOf((await new ConnectionsRepository(this.db).getUser(this.me)).data()?.receivedDependents);
+      const fresh = receivedChildren((await new ConnectionsRepository(this.db).getUser(this.me)).data() ?? null);
       this.session.setReceivedDependents(fresh);
       // The mailing-list contact gets the children the user now sees; its failures are logged, never his.
       await this.session.syncMarketingContact(user, { withProfile: false });

@@ -2,6 +2,7 @@ import { busy, latest, type Outcome } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
 import type { Connection } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { receivedChildren } from '@common/connection-records';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DependentsRepository } from '../../../../data/dependents-repository';
 import { childRowsVerdict, markChildRows, powerOfIndex, setRowSplitGuard } from '../../application/child-connect-rows';
@@ -12,9 +13,6 @@ import type { ChildConnect } from '../../domain/child-connect';
 import type { EditConnectionModel } from '../../domain/edit-connection-model';
 import { invitationMailNotice } from './invitation-mail-notice';
 import type { MyConnectionsController } from './my-connections-controller';
-
-const mapsOf = (value: unknown): ValueMap[] =>
-  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
 
 /**
  * One connection's edit screens: the children shared each way with their access, the user's own children
@@ -146,7 +144,7 @@ export class EditConnectionController {
     await busy(this, 'isLoading', async () => {
       await this.connectionsService.removeDependent(me, connectionId, childId, isMine);
       const mine = await new ConnectionsRepository(this.userController.services.firestore).getUser(me);
-      this.userController.setReceivedDependents(mapsOf(mine.data()?.receivedDependents));
+      this.userController.setReceivedDependents(receivedChildren(mine.data() ?? null));
       await this.userController.getDependents();
       await this.getList();
     });

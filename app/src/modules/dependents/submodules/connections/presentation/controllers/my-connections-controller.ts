@@ -3,11 +3,13 @@ import type { DialogHost } from '@app/core/navigation';
 import type { QueryDocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import type { InvitationMailRequest } from '@app/platform/mail';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { connectionEntries, mapEntries } from '@common/connection-records';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
+import { storedValue } from '@common/records/stored-values';
+import { USER_DOCUMENT } from '@common/records/user-document';
 import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { type BuiltList, ConnectionListBuilder, type RequestsDependents } from '../../application/connection-list-builder';
-import { mapsOf, textOf } from '../../application/stored-fields';
 import { ConnectionInvitations } from '../../data/connection-invitations';
 import { ConnectionListSources, type FollowedAccount } from '../../data/connection-list-sources';
 import { ConnectionsRepository } from '../../data/connections-repository';
@@ -242,7 +244,7 @@ export class MyConnectionsController {
     await busy(this, 'isLoading', async () => {
       const mine = (await this.documents.getUser(account.uid)).data() ?? null;
       // The invitation document of an address is the verified holder's only: unconfirmed, it is not read.
-      const email = textOf(mine?.email);
+      const email = storedValue(mine, USER_DOCUMENT, 'email');
       const invite =
         account.emailVerified && email ? ((await this.documents.getInvitation(normalizeEmail(email))).data() ?? null) : null;
       const built = await this.lists.buildList(account.uid, mine, invite);
@@ -275,7 +277,8 @@ export class MyConnectionsController {
         const address = normalizeEmail(email);
         const invite = await this.documents.getInvitation(address);
         if (invite.exists) {
-          const senders = mapsOf(invite.data()?.senders);
+          // Written back whole: every other adult's entry stays as stored.
+          const senders = mapEntries(invite.data() ?? null, 'senders');
           const kept = senders.filter((entry) => entry.sender !== otherId);
           if (kept.length !== senders.length) await this.documents.updateInvitation(address, { senders: kept });
         }
@@ -343,7 +346,7 @@ export class MyConnectionsController {
   async deleteSpecificInvitation(otherId: string, childId: string): Promise<void> {
     const request = await this.documents.getInvitesToUser(otherId, this.myId);
     if (request.exists) {
-      const dependents = mapsOf(request.data()?.dependents);
+      const dependents = mapEntries(request.data() ?? null, 'dependents');
       await this.documents.updateInviteToUser(otherId, this.myId, {
         dependents: dependents.filter((child) => child.id !== childId),
       });
@@ -366,7 +369,7 @@ export class MyConnectionsController {
   private async refreshOwnConnections(): Promise<void> {
     const user = this.userController.user;
     if (!user) return;
-    const connections = mapsOf((await this.documents.getUser(this.myId)).data()?.connections);
+    const connections = connectionEntries((await this.documents.getUser(this.myId)).data() ?? null);
     runInAction(() => {
       user.connections = connections;
     });

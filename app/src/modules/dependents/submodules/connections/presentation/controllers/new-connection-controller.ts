@@ -3,6 +3,7 @@ import type { ValueMap } from '@app/platform/firestore';
 import { ALL_CHILDREN_ID, StatusConnection } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { childAbilities, sharedChildOf } from '@common/child-access';
+import { connectionEntries } from '@common/connection-records';
 import { normalizeEmail } from '@common/email';
 import { invitationAddress } from '@common/invitation-address';
 import { makeAutoObservable, runInAction } from 'mobx';
@@ -17,9 +18,6 @@ export const OWN_ADDRESS_TEXT = 'Você não pode enviar um convite para o seu pr
 export const INVALID_ADDRESS_TEXT = 'Digite um e-mail válido';
 
 const FAILURE_STYLE = { backgroundColor: '#251230', textColor: '#FFFFFF', durationMs: 5000 };
-
-const mapsOf = (value: unknown): ValueMap[] =>
-  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
 
 const OFFER_KEYS = ['id', 'name', 'kinship', 'power', 'splitGuard', 'guardType', 'createdBy'] as const;
 
@@ -144,7 +142,7 @@ export class NewConnectionController {
       const ownAddress = invitationAddress(this.userController.firebaseUser?.email ?? this.userController.user?.email ?? '');
       if (address === ownAddress) return this.refuse(OWN_ADDRESS_TEXT);
       const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
-      const mine = mapsOf((await this.documents.getUser(me)).data()?.connections);
+      const mine = connectionEntries((await this.documents.getUser(me)).data() ?? null);
       if (await this.isDuplicate(address, mine, invitations)) return this.refuse(this.duplicateText);
 
       const selected: ValueMap[] = chosen.map((child) => ({ ...child, createdBy: me }));
@@ -180,7 +178,7 @@ export class NewConnectionController {
     if (!address) throw new Error('The invitation has no valid address');
     const invitations = new ConnectionInvitations(this.db, this.userController.accountClients.functions);
     const known =
-      hasWhoEntry ?? mapsOf((await this.documents.getUser(me)).data()?.connections).some((entry) => entry.who === address);
+      hasWhoEntry ?? connectionEntries((await this.documents.getUser(me)).data() ?? null).some((entry) => entry.who === address);
     await invitations.invite(me, address, offers, known);
     const user = this.userController.user;
     if (user && !known) {
