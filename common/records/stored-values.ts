@@ -36,11 +36,6 @@ export function entriesPassing<T>(list: unknown, schema: GenericSchema<unknown, 
   return list.filter((entry): entry is T & ValueMap => isValueMap(entry) && v.is(schema, entry));
 }
 
-/** Whether `value` passes `schema`, narrowing it to the schema's type (the kit's schemas take any input). */
-export function matches<T>(schema: GenericSchema<unknown, T>, value: unknown): value is T {
-  return v.is(schema, value);
-}
-
 /**
  * One key of a stored record, read with that key's schema: undefined when it is absent, null or
  * of another shape, so that one odd key never hides the rest of a document another adult wrote.

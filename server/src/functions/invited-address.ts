@@ -1,8 +1,7 @@
 import { mapEntries, ownAddress, verifiedAddress, WAITING } from '../../../common/connection-records';
 import { INVITATIONS_WAITING, TAKE_OVER_INVITED_CHILDREN } from '../../../common/operation-names';
 import { SENDER_READING } from '../../../common/records/connection-entries';
-import { matches } from '../../../common/records/stored-values';
-import { docId, none } from '../../../common/schema';
+import { docId, matches, none } from '../../../common/schema';
 import { childDoc, inviteDoc, userDoc } from '../../../common/store-paths';
 import { getOwn, isValueMap, type Value, type ValueMap } from '../../../common/values';
 import { presentValues } from './offered-children';

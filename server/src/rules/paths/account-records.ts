@@ -1,5 +1,5 @@
 import { DELETION_RECORD } from '../../../../common/records/account-deletion';
-import { matches } from '../../../../common/records/stored-values';
+import { matches } from '../../../../common/schema';
 import { ARCHIVE, adminDoc, DELETE_ACCOUNTS } from '../../../../common/store-paths';
 import { registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';

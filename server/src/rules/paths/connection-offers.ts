@@ -1,6 +1,6 @@
 import { namesConnection } from '../../../../common/connection-records';
 import { OFFERED_CHILD } from '../../../../common/records/connection-entries';
-import { matches } from '../../../../common/records/stored-values';
+import { matches } from '../../../../common/schema';
 import { childDoc, userDoc } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import type { RuleContext } from '../engine';

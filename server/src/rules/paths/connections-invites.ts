@@ -2,7 +2,7 @@ import { mapEntries, ownAddress, verifiedAddress } from '../../../../common/conn
 import { normalizeEmail } from '../../../../common/email';
 import { invitationAddress } from '../../../../common/invitation-address';
 import { SENDER_ENTRY } from '../../../../common/records/connection-entries';
-import { matches } from '../../../../common/records/stored-values';
+import { matches } from '../../../../common/schema';
 import { INVITES, userDoc } from '../../../../common/store-paths';
 import { getOwn, isValueMap, type Value } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';

@@ -1,7 +1,7 @@
 import { invitedAddressOf, isInvitationEntry, mapEntries, ownAddress } from '../../../../common/connection-records';
 import { invitationAddress } from '../../../../common/invitation-address';
 import { INVITATION_ENTRY } from '../../../../common/records/connection-entries';
-import { matches } from '../../../../common/records/stored-values';
+import { matches } from '../../../../common/schema';
 import { isValueMap, type Value } from '../../../../common/values';
 import type { Predicate, RuleContext } from '../engine';
 import { addsOnlyEntry, or, removesOnlyEntries } from '../helpers';

@@ -7,8 +7,8 @@ import {
   notificationTypeOf,
 } from '../../../../common/notification-record';
 import { EVENT_NOTICE, MEDICINE_NOTICE, MESSAGE_NOTICE, NOTICE_ANSWER, noticeId } from '../../../../common/records/notification';
-import { matches } from '../../../../common/records/stored-values';
 import type { GenericSchema } from '../../../../common/schema';
+import { matches } from '../../../../common/schema';
 import { childDoc, userCollection, userDoc } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import { registerCollection } from '../collection-rules';

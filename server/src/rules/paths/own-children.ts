@@ -1,7 +1,6 @@
 import { ownChildrenLimit } from '../../../../common/child-limits';
 import { mapEntries } from '../../../../common/connection-records';
-import { matches } from '../../../../common/records/stored-values';
-import { docId } from '../../../../common/schema';
+import { docId, matches } from '../../../../common/schema';
 import { childDoc, userDoc } from '../../../../common/store-paths';
 import { getOwn, type Value, type ValueMap, valuesEqual } from '../../../../common/values';
 import type { Predicate, RuleContext } from '../engine';

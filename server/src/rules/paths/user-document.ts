@@ -1,6 +1,6 @@
 import { normalizeEmail } from '../../../../common/email';
-import { matches } from '../../../../common/records/stored-values';
 import { SIGN_UP_DOCUMENT } from '../../../../common/records/user-document';
+import { matches } from '../../../../common/schema';
 import type { Value, ValueMap } from '../../../../common/values';
 
 /** Both are e-mails and name the same mailbox, compared in the one form accounts use. */

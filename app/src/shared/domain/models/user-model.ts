@@ -1,6 +1,6 @@
-import { anyMap, anyText, matches } from '@common/records/stored-values';
+import { anyMap, anyText } from '@common/records/stored-values';
 import { USER_DOCUMENT, type UserDocument } from '@common/records/user-document';
-import { readingOf, record } from '@common/schema';
+import { matches, readingOf, record } from '@common/schema';
 import * as v from 'valibot';
 import type { Timestamp, Value, ValueMap } from '../../../platform/firestore';
 import { POWER_NAMES, Power } from './power';

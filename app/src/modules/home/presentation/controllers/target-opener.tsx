@@ -7,6 +7,7 @@ import { NewParentingScheduleResumeApprove, ParentingScheduleResumeApprove } fro
 import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
 import {
   BlogModel,
+  ChildData,
   EventChangeRequestModel,
   HealthMedicineModel,
   HealthVaccineModelRemote,
@@ -36,10 +37,6 @@ export interface RecordTexts {
 
 function isMap(value: Value | undefined): value is ValueMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp);
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -76,7 +73,7 @@ export class TargetOpener {
     let childName: string | null = null;
     if (childNameFrom === 'childDocument') {
       const child = (await this.service.getDependent(childId)).data()?.data;
-      childName = isMap(child) ? textOf(child.name) : null;
+      childName = isMap(child) ? ChildData.fromJson(child).name : null;
     }
     const record = MessageModel.fromJson(data, topic.id, childId, childName);
     const ids = record.ids ?? [];
@@ -207,7 +204,7 @@ export class TargetOpener {
     if (!doc.exists) return;
     let request: MyRequestModel;
     if (withThread) {
-      const user = textOf(doc.data()?.user);
+      const { user } = MyRequestModel.fromDocument(doc);
       const userDocument = user === null ? undefined : await this.service.getUser(user);
       const messages = await this.service.getSupportMessages(requestId);
       request = MyRequestModel.fromDocument(doc, { userDocument, messageDocuments: messages.docs });

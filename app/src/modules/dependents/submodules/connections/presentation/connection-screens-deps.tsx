@@ -1,5 +1,5 @@
-import type { ValueMap } from '@app/platform/firestore';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { anyMap, entriesPassing } from '@common/records/stored-values';
 import { ChildTile } from '../../../presentation/popups/child-tile';
 import { ROUNDED_DIALOG } from '../../../presentation/popups/dialog-styles';
 import { lastCopies } from '../application/last-copies';
@@ -12,9 +12,6 @@ import { NewConnectionController } from './controllers/new-connection-controller
 import { NewConnectionScreen } from './screens/new-connection-screen';
 import { sharedAddressConfirmation } from './session-connections';
 import { toNewConnection } from './to-new-connection';
-
-const mapsOf = (value: unknown): ValueMap[] =>
-  Array.isArray(value) ? value.filter((item): item is ValueMap => typeof item === 'object' && item !== null) : [];
 
 /**
  * What the connection screens work with in the signed-in session; `setPage` switches the main screen's page.
@@ -34,7 +31,7 @@ export function connectionScreensDeps(userController: UserController, setPage: (
     myEmail: () => userController.user?.email ?? userController.firebaseUser?.email ?? '',
     connections,
     readMyRequest: async (connectionId) =>
-      lastCopies(mapsOf((await requests.getInvitesToUser(connectionId, myId())).data()?.dependents)),
+      lastCopies(entriesPassing((await requests.getInvitesToUser(connectionId, myId())).data()?.dependents, anyMap())),
     acceptConnection: (dependents, senderId) => userController.acceptConnection(dependents, senderId),
     acceptDependent: (dependents, senderId, isConnected) => userController.acceptDependent(dependents, senderId, isConnected),
     loadCurrentUser: () => userController.loadCurrentUser(),
