@@ -4,7 +4,6 @@ import { inviteDoc } from '../../../../../../common/store-paths';
 import { connectionsDouble, mountConnectionPage, screensDouble } from '../../../../../test/connection-screens-harness';
 import { registerAccount, sessionTestBed, type TestBackend } from '../../../../../test/session-app';
 import { ConnectionTab } from './presentation/screens/connection-tab';
-import { sharedAddressConfirmation } from './presentation/session-connections';
 
 const bed = sessionTestBed();
 let t: TestBackend;
@@ -23,7 +22,7 @@ async function tabOf(name: string, { invited, confirmed }: { invited: boolean; c
   await app.user.signIn(account);
   mountConnectionPage(
     () => <ConnectionTab />,
-    screensDouble(connectionsDouble(), {}, { addressConfirmation: sharedAddressConfirmation(app.user) }),
+    screensDouble(connectionsDouble(), {}, { addressConfirmation: (await app.user.connections()).addressConfirmation }),
   );
   await screen.findByRole('heading', { name: 'Lista de rede de apoio' });
   return { email, app, mails: () => t.backend.mail.outbox.entries().filter((mail) => mail.recipients.includes(email)) };
@@ -51,7 +50,7 @@ describe('the support network of an adult whose address is not confirmed', () =>
     ['the address is confirmed', { invited: true, confirmed: true }],
   ])('shows no notice when %s', async (_case, facts) => {
     const { app } = await tabOf('dora', facts);
-    await act(() => sharedAddressConfirmation(app.user).check());
+    await act(async () => (await app.user.connections()).addressConfirmation.check());
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
