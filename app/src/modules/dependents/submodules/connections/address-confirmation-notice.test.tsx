@@ -54,3 +54,20 @@ describe('the support network of an adult whose address is not confirmed', () =>
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
+
+describe('the address confirmation of a session', () => {
+  it('goes with its sign-out, so that the next adult on the device is told nothing of it', async () => {
+    const { app } = await tabOf('edu', { invited: true, confirmed: false });
+    const first = (await app.user.connections()).addressConfirmation;
+    await screen.findByRole('status');
+    expect(first.invitationsWaiting).toBe(true);
+    await app.user.signOut();
+
+    const next = await registerAccount(t, { name: 'fabi' }, `fabi.${Date.now()}@example.com`);
+    t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', next.uid).code);
+    await app.user.signIn(next);
+    const confirmation = (await app.user.connections()).addressConfirmation;
+    expect(confirmation).not.toBe(first);
+    expect(confirmation.invitationsWaiting).toBe(false);
+  });
+});
