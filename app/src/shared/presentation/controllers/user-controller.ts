@@ -72,7 +72,7 @@ export class UserController {
   private readonly childrenStore: LoadedOnFirstUse<ChildrenPort>;
   /** The account's store (profile, password, deletion, survey), loaded with its code on first use. */
   private readonly accountStore: LoadedOnFirstUse<AccountPort>;
-  /** The connections' work of the session, loaded with its code on first use and dropped at sign-out. */
+  /** The connections' work, one for the session, dropped at sign-out. */
   private readonly connectionsWork: LoadedOnFirstUse<ConnectionsPort>;
 
   constructor(readonly services: UserControllerServices) {
@@ -251,17 +251,16 @@ export class UserController {
     await (await this.connections()).acceptConnection(sendsDependents, sender);
   }
 
-  /** The connections feature's work for this session (one for the session), loaded with its code on first use. */
+  /** The connections feature's work, one for the session, loaded with its code on first use. */
   connections(): Promise<ConnectionsPort> {
     return this.connectionsWork.get();
   }
 
-  /** The connections' work of this session; null until it is first used. */
+  /** The connections' work of this session; null until it is first used, and again once the sign-out drops it. */
   get loadedConnections(): ConnectionsPort | null {
     return this.connectionsWork.loaded;
   }
 
-  /** Drops the connections' work of the session, as the sign-out does: the next session makes its own. */
   dropConnections(): void {
     this.connectionsWork.drop();
   }
