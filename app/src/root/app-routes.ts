@@ -10,11 +10,21 @@ const standIn = (): Promise<PageModule> => import('./route-stand-in');
  * the first page loads, before it is built, and load with it.
  */
 export function appRoutes(services: RootServices): RouteDefinition[] {
+  // Once for the run, by whichever page loads first; a failed load is tried again by the next page.
+  let shared: Promise<void> | null = null;
+  const registerShared = (): Promise<void> => {
+    shared ??= import('./shared-controllers-binding')
+      .then((binding) => binding.registerSharedControllers(services))
+      .catch((error: unknown) => {
+        shared = null;
+        throw error;
+      });
+    return shared;
+  };
   const route = (name: AppRouteName, load: () => Promise<PageModule>): RouteDefinition => ({
     name,
     page: lazyPage(async () => {
-      const [shared, page] = await Promise.all([import('./shared-controllers-binding'), load()]);
-      shared.registerSharedControllers(services);
+      const [, page] = await Promise.all([registerShared(), load()]);
       return page;
     }),
   });

@@ -28,12 +28,12 @@ function useScreenViews({ registry, navigator }: RootServices): void {
   }, [registry, navigator]);
 }
 
-/** The root app: the route table on its navigator, the analytics service and the device token's first read. */
+/**
+ * The root app: the route table on its navigator, the screen views and the device token's first read. The
+ * services it uses for the whole run (analytics, push start-up) are registered before it renders.
+ */
 export function MyApp({ services, messaging }: MyAppProps) {
   const routes = useMemo(() => appRoutes(services), [services]);
-  useMemo(() => {
-    if (!services.registry.isRegistered(FirebaseAnalyticsService)) services.registry.putAppWide(new FirebaseAnalyticsService());
-  }, [services]);
   useScreenViews(services);
   useEffect(() => {
     // Once per run, here rather than on the splash screen: a signed-out start leaves the splash before it shows.

@@ -73,14 +73,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
 }
 
 /**
- * Registers `UserController` and `TextComposerController` for the whole run, so that the first route shown
- * creates the instances every later route and screen shares. Every route's page runs it as it loads, so it
- * builds only what is not registered yet.
+ * Registers `UserController` and `TextComposerController` for the whole run, which every route and screen
+ * shares. The route table runs it once, as the first page loads (`appRoutes`).
  */
 export function registerSharedControllers(services: RootServices): void {
   const { registry } = services;
-  if (!registry.isRegistered(UserController)) {
-    registry.put(new UserController(appSessionServices(services)), { permanent: true });
-  }
-  if (!registry.isRegistered(TextComposerController)) registry.put(new TextComposerController(), { permanent: true });
+  registry.put(new UserController(appSessionServices(services)), { permanent: true });
+  registry.put(new TextComposerController(), { permanent: true });
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 /**
  * A part of a controller whose code loads when it is first used, so that the start does not carry it:
@@ -10,23 +10,34 @@ export class LoadedOnFirstUse<T> {
   private pending: Promise<T> | null = null;
 
   constructor(private readonly load: () => Promise<T>) {
-    makeObservable(this, { loaded: observableRef });
+    makeObservable(this, { loaded: observableRef, drop: action });
   }
 
   get(): Promise<T> {
-    this.pending ??= this.load().then(
+    if (this.pending) return this.pending;
+    const pending: Promise<T> = this.load().then(
       (part) => {
-        runInAction(() => {
-          this.loaded = part;
-        });
+        // A part dropped while it loaded goes to its caller only.
+        if (this.pending === pending) {
+          runInAction(() => {
+            this.loaded = part;
+          });
+        }
         return part;
       },
       (error: unknown) => {
-        this.pending = null;
+        if (this.pending === pending) this.pending = null;
         throw error;
       },
     );
-    return this.pending;
+    this.pending = pending;
+    return pending;
+  }
+
+  /** Forgets the part, so that the next use loads a new one. */
+  drop(): void {
+    this.pending = null;
+    this.loaded = null;
   }
 
   /** Runs `work` on the part, at once when it is loaded, so that the busy flags it raises rise with the call. */

@@ -72,7 +72,7 @@ export {
   type EditConnectionScreenProps,
 } from './submodules/connections/presentation/screens/edit-connection-screen';
 export { NewConnectionScreen } from './submodules/connections/presentation/screens/new-connection-screen';
-export { connectionsPort, sharedAddressConfirmation } from './submodules/connections/presentation/session-connections';
+export { connectionsPort } from './submodules/connections/presentation/session-connections';
 export {
   B2B_CONNECTION_LIMIT,
   CONNECTION_LIMIT,

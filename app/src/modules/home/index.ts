@@ -1,10 +1,14 @@
+export {
+  ShellEnvironment,
+  type ShellEnvironmentParts,
+  type ShellPushSource,
+} from '@app/shared/application/services/shell-environment';
 export { BasePagesService } from './application/base-pages-service';
 export { getType, isNew, isShown, marksBell } from './application/notification-entries';
 export { BasePagesRepository } from './data/base-pages-repository';
 export { BasePagesController, type BasePagesView } from './presentation/controllers/base-pages-controller';
 export { NotificationListController } from './presentation/controllers/notification-list-controller';
 export { PushRoutingController } from './presentation/controllers/push-routing-controller';
-export { ShellEnvironment, type ShellEnvironmentParts, type ShellPushSource } from './presentation/controllers/shell-environment';
 export { TargetOpener } from './presentation/controllers/target-opener';
 export { showExitDialog } from './presentation/popups/exit-dialog';
 export { NotificationsDialog, showNotificationsDialog } from './presentation/popups/notifications-dialog';

@@ -39,9 +39,11 @@ export function isSurveyDue(user: UserModel, nowMs: number): boolean {
  */
 export class AccountStore implements AccountPort {
   passwordConfirmed = true;
+  /** Registered by this store once the survey prompt has been answered in this run. */
+  private surveyAnswered: PesquisaController | null = null;
 
   constructor(private readonly session: AccountSessionSource) {
-    makeAutoObservable<this, 'session'>(this, { session: false }, { autoBind: true });
+    makeAutoObservable<this, 'session' | 'surveyAnswered'>(this, { session: false, surveyAnswered: false }, { autoBind: true });
   }
 
   /** The store access, with the session's clients as they are now (a test may hand others). */
@@ -167,6 +169,6 @@ export class AccountStore implements AccountPort {
         }
       },
     });
-    if (!registry.isRegistered(PesquisaController)) registry.putAppWide(new PesquisaController());
+    this.surveyAnswered ??= registry.putAppWide(new PesquisaController());
   }
 }

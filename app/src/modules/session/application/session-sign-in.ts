@@ -121,6 +121,7 @@ export class SessionSignIn {
     void navigator.offAllNamed(BASE_SCREEN_ROUTE);
     runInAction(() => {
       session.clearChildren();
+      session.dropConnections();
       session.user = null;
       session.firebaseUser = null;
       session.isAdmin = false;

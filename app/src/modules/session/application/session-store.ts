@@ -46,9 +46,9 @@ export class SessionStore implements SessionPort {
     session.services.appFocus?.(() => {
       // Only an unconfirmed account has an address to take up: no other return loads the connections' code.
       if (session.firebaseUser?.emailVerified !== false) return;
-      session.services
-        .connections(session)
-        .then((connections) => connections.refreshConfirmedAddress())
+      session
+        .connections()
+        .then((connections) => connections.addressConfirmation.refresh())
         .catch((error: unknown) => console.error('The confirmed address was not taken up', error));
     });
     // Registered by the first route's binding, before that route's page is on the stack: the restore

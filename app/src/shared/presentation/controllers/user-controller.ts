@@ -72,14 +72,17 @@ export class UserController {
   private readonly childrenStore: LoadedOnFirstUse<ChildrenPort>;
   /** The account's store (profile, password, deletion, survey), loaded with its code on first use. */
   private readonly accountStore: LoadedOnFirstUse<AccountPort>;
+  /** The connections' work, one for the session, dropped at sign-out. */
+  private readonly connectionsWork: LoadedOnFirstUse<ConnectionsPort>;
 
   constructor(readonly services: UserControllerServices) {
     this.dialogs = new DialogHost(services.navigator);
     this.calendarStore = new LoadedOnFirstUse(() => services.calendar(this));
     this.childrenStore = new LoadedOnFirstUse(() => services.children(this));
     this.accountStore = new LoadedOnFirstUse(() => services.account(this));
+    this.connectionsWork = new LoadedOnFirstUse(() => services.connections(this));
     this.sessionStore = services.session(this);
-    makeAutoObservable<this, 'sessionStore' | 'calendarStore' | 'childrenStore' | 'accountStore'>(
+    makeAutoObservable<this, 'sessionStore' | 'calendarStore' | 'childrenStore' | 'accountStore' | 'connectionsWork'>(
       this,
       {
         services: false,
@@ -88,6 +91,7 @@ export class UserController {
         calendarStore: false,
         childrenStore: false,
         accountStore: false,
+        connectionsWork: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
@@ -247,9 +251,18 @@ export class UserController {
     await (await this.connections()).acceptConnection(sendsDependents, sender);
   }
 
-  /** The connections feature's work for this session, loaded on first use. */
-  private connections(): Promise<ConnectionsPort> {
-    return this.services.connections(this);
+  /** The connections feature's work, one for the session, loaded with its code on first use. */
+  connections(): Promise<ConnectionsPort> {
+    return this.connectionsWork.get();
+  }
+
+  /** The connections' work of this session; null until it is first used, and again once the sign-out drops it. */
+  get loadedConnections(): ConnectionsPort | null {
+    return this.connectionsWork.loaded;
+  }
+
+  dropConnections(): void {
+    this.connectionsWork.drop();
   }
 
   /** Empties the children's name lists and access entries, as the sign-out does; nothing before their first load. */

@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Registered once the survey prompt has been answered in this run; its one flag is kept for the notification list. */
+/**
+ * Registered by the account's store once the survey prompt has been answered in this run; its one flag is
+ * kept for the notification list.
+ */
 export class PesquisaController {
   value = false;
 

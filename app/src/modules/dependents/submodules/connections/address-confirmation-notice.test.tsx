@@ -4,7 +4,6 @@ import { inviteDoc } from '../../../../../../common/store-paths';
 import { connectionsDouble, mountConnectionPage, screensDouble } from '../../../../../test/connection-screens-harness';
 import { registerAccount, sessionTestBed, type TestBackend } from '../../../../../test/session-app';
 import { ConnectionTab } from './presentation/screens/connection-tab';
-import { sharedAddressConfirmation } from './presentation/session-connections';
 
 const bed = sessionTestBed();
 let t: TestBackend;
@@ -23,7 +22,7 @@ async function tabOf(name: string, { invited, confirmed }: { invited: boolean; c
   await app.user.signIn(account);
   mountConnectionPage(
     () => <ConnectionTab />,
-    screensDouble(connectionsDouble(), {}, { addressConfirmation: sharedAddressConfirmation(app.user) }),
+    screensDouble(connectionsDouble(), {}, { addressConfirmation: (await app.user.connections()).addressConfirmation }),
   );
   await screen.findByRole('heading', { name: 'Lista de rede de apoio' });
   return { email, app, mails: () => t.backend.mail.outbox.entries().filter((mail) => mail.recipients.includes(email)) };
@@ -51,7 +50,24 @@ describe('the support network of an adult whose address is not confirmed', () =>
     ['the address is confirmed', { invited: true, confirmed: true }],
   ])('shows no notice when %s', async (_case, facts) => {
     const { app } = await tabOf('dora', facts);
-    await act(() => sharedAddressConfirmation(app.user).check());
+    await act(async () => (await app.user.connections()).addressConfirmation.check());
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('the address confirmation of a session', () => {
+  it('goes with its sign-out, so that the next adult on the device is told nothing of it', async () => {
+    const { app } = await tabOf('edu', { invited: true, confirmed: false });
+    const first = (await app.user.connections()).addressConfirmation;
+    await screen.findByRole('status');
+    expect(first.invitationsWaiting).toBe(true);
+    await app.user.signOut();
+
+    const next = await registerAccount(t, { name: 'fabi' }, `fabi.${Date.now()}@example.com`);
+    t.backend.accounts.verifyEmail(t.backend.accounts.createActionCode('verify', next.uid).code);
+    await app.user.signIn(next);
+    const confirmation = (await app.user.connections()).addressConfirmation;
+    expect(confirmation).not.toBe(first);
+    expect(confirmation.invitationsWaiting).toBe(false);
   });
 });

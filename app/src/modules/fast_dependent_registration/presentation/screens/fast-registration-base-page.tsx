@@ -99,7 +99,7 @@ export const FastRegistrationBasePage = observer(function FastRegistrationBasePa
 
   const leave = (page: number) => {
     setMainPage(page);
-    leaveFlowForMainScreen(navigator);
+    leaveFlowForMainScreen(navigator, page);
   };
   parts.actions = {
     leave,

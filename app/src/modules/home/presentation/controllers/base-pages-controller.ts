@@ -23,7 +23,11 @@ export class BasePagesController {
   private offering: Promise<void> | null = null;
   private stopSessionWatch: (() => void) | null = null;
 
-  constructor(private readonly userController: UserController) {
+  constructor(
+    private readonly userController: UserController,
+    firstPage = 0,
+  ) {
+    this.index = firstPage;
     makeAutoObservable<this, 'userController' | 'offering' | 'stopSessionWatch'>(
       this,
       { userController: false, offering: false, stopSessionWatch: false },

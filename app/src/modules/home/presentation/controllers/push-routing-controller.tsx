@@ -1,9 +1,9 @@
 import { Subscriptions } from '@app/core/controller';
 import { fenliColors } from '@app/core/theme';
+import type { ShellEnvironment } from '@app/shared/application/services/shell-environment';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import Message from '@mui/icons-material/Message';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ShellEnvironment } from './shell-environment';
 import type { TargetOpener } from './target-opener';
 
 /** How long the banner of a message received on screen stays. */

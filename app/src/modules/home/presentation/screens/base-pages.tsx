@@ -5,6 +5,7 @@ import { EventDialogView } from '@app/modules/appointment';
 import { connectionScreensDeps, MyConnectionsController } from '@app/modules/dependents';
 import { BsToFirstRegistrationDependent, showPromptSheet } from '@app/modules/fast_dependent_registration';
 import { MessageController } from '@app/modules/messages';
+import { ShellEnvironment } from '@app/shared/application/services/shell-environment';
 import type { SummaryEventOpener } from '@app/shared/domain/ports/calendar-port';
 import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -15,7 +16,6 @@ import { BasePagesService } from '../../application/base-pages-service';
 import { BasePagesController, type BasePagesView } from '../controllers/base-pages-controller';
 import { NotificationListController } from '../controllers/notification-list-controller';
 import { PushRoutingController } from '../controllers/push-routing-controller';
-import { ShellEnvironment } from '../controllers/shell-environment';
 import { TargetOpener } from '../controllers/target-opener';
 import { showExitDialog } from '../popups/exit-dialog';
 import { ChildSelector } from '../widgets/child-selector';
@@ -30,6 +30,13 @@ export interface BasePagesProps {
   fromAppointment?: boolean;
   /** The day the calendar page selects instead of today. */
   selectedDate?: Date | null;
+}
+
+/** The main screen's route arguments: the new account's first opening, or the page to open on. */
+function routeArguments(args: unknown): { 'create-account'?: unknown; page?: number } {
+  if (typeof args !== 'object' || args === null) return {};
+  const { 'create-account': createsAccount, page } = args as Record<string, unknown>;
+  return { 'create-account': createsAccount, ...(typeof page === 'number' ? { page } : {}) };
 }
 
 /** Where the back button goes from a page other than home. */
@@ -48,7 +55,9 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   const userController = useController(UserController);
   const { services, dialogs, analytics } = userController;
   const { navigator } = services;
-  const controller = usePutController(() => new BasePagesController(userController), { permanent: true });
+  const args = routeArguments(useRouteArguments<unknown>());
+  // Made by the first main screen for the run; a flow that left for a main screen not built yet names its page.
+  const controller = usePutController(() => new BasePagesController(userController, args.page ?? 0), { permanent: true });
   // The session's support network and the selected children's chats and contacts belong to the signed-in
   // shell: the pages over it (the event editor, the connection screens) find them here, and signing out,
   // which closes this route, closes them.
@@ -56,7 +65,7 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   const messages = usePutController(() => new MessageController());
   const contacts = usePutController(() => new ContactsController());
   const [shared] = useState(() => {
-    const environment = ShellEnvironment.of(services.registry);
+    const environment = services.registry.find(ShellEnvironment);
     const service = new BasePagesService(services.firestore);
     return {
       environment,
@@ -77,9 +86,7 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   const drawerOpenNow = useRef(drawerOpen);
   drawerOpenNow.current = drawerOpen;
 
-  const args = useRouteArguments<unknown>();
-  const createsAccount =
-    typeof args === 'object' && args !== null && (args as Record<string, unknown>)['create-account'] === true;
+  const createsAccount = args['create-account'] === true;
   useEffect(() => {
     if (!createsAccount) return;
     const view: BasePagesView = {

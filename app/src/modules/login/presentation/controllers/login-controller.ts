@@ -1,11 +1,6 @@
 import { latest } from '@app/core/controller';
 import type { Lifecycle } from '@app/core/registry';
-import {
-  InvitedAddressService,
-  MyConnectionsController,
-  sharedAddressConfirmation,
-  showAddressConfirmationDialog,
-} from '@app/modules/dependents';
+import { InvitedAddressService, MyConnectionsController, showAddressConfirmationDialog } from '@app/modules/dependents';
 import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import { getNames } from '@app/shared/application/helpers/functions-helper';
 import { medicineDoseTimes } from '@app/shared/application/helpers/medicine-dose-times';
@@ -170,7 +165,7 @@ export class LoginController implements Lifecycle, PostLoginStep {
     if (address && account.emailVerified) await this.part('invitations', () => this.invitations(uid, address));
     else if (address) {
       await this.part('unconfirmed address', async () => {
-        unconfirmedWithInvitations = await sharedAddressConfirmation(this.userController).check();
+        unconfirmedWithInvitations = await (await this.userController.connections()).addressConfirmation.check();
       });
     }
     await this.part('warnings', () => this.warnings(uid));
@@ -185,10 +180,11 @@ export class LoginController implements Lifecycle, PostLoginStep {
     } else {
       void navigator.offAllNamed(BASE_PAGES_ROUTE);
     }
-    // Over the first page, so that the start is not held up by it.
-    if (unconfirmedWithInvitations) {
-      showAddressConfirmationDialog(this.userController.dialogs, sharedAddressConfirmation(this.userController)).catch(
-        (error: unknown) => console.error('The address confirmation notice could not be shown', error),
+    // Over the first page, so that the start is not held up by it; the session's own, which the check loaded.
+    const confirmation = this.userController.loadedConnections?.addressConfirmation;
+    if (unconfirmedWithInvitations && confirmation) {
+      showAddressConfirmationDialog(this.userController.dialogs, confirmation).catch((error: unknown) =>
+        console.error('The address confirmation notice could not be shown', error),
       );
     }
   }

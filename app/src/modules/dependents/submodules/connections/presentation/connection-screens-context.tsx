@@ -1,7 +1,7 @@
 import type { ValueMap } from '@app/platform/firestore';
+import type { AddressConfirmationPort } from '@app/shared/domain/ports/connections-port';
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Connection } from '../domain/connection';
-import type { AddressConfirmation } from './controllers/address-confirmation';
 import type { EditConnectionPort, MyConnectionsPort, NewConnectionPort } from './controllers/connection-screens-ports';
 
 /** The session's work that the connection screens call, besides the connections controller. */
@@ -28,7 +28,7 @@ export interface ConnectionScreensDeps {
   /** Switches the main screen's page. */
   setPage: (page: number) => void;
   /** Whether invitations wait for the user's unconfirmed address; none outside a session. */
-  addressConfirmation?: AddressConfirmation;
+  addressConfirmation?: AddressConfirmationPort;
 }
 
 const ConnectionScreensContext = createContext<ConnectionScreensDeps | null>(null);

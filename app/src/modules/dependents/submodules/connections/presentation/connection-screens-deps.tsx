@@ -10,7 +10,6 @@ import { EditConnectionController } from './controllers/edit-connection-controll
 import { MyConnectionsController } from './controllers/my-connections-controller';
 import { NewConnectionController } from './controllers/new-connection-controller';
 import { NewConnectionScreen } from './screens/new-connection-screen';
-import { sharedAddressConfirmation } from './session-connections';
 import { toNewConnection } from './to-new-connection';
 
 /**
@@ -42,7 +41,11 @@ export function connectionScreensDeps(userController: UserController, setPage: (
     reportRefused: () => userController.analytics.conviteConexoesNegadas(),
     reportConnectionCount: () => userController.analytics.quantidadeConexoes(userController.user?.connections ?? []),
     setPage,
-    addressConfirmation: sharedAddressConfirmation(userController),
+    // The session's own, once its connections' work is loaded (the post-login step loads it for an
+    // unconfirmed address); read at each render, so that a later session's is the one shown.
+    get addressConfirmation() {
+      return userController.loadedConnections?.addressConfirmation;
+    },
   };
   connections.setNewConnectionWay((facts) =>
     toNewConnection({

@@ -3,20 +3,16 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
 import { AddressConfirmation } from './controllers/address-confirmation';
 import { ConnectionAcceptance } from './controllers/connection-acceptance';
 
-/** Whether invitations wait for the session's unconfirmed address, one for the run, made by whoever needs it first. */
-export function sharedAddressConfirmation(userController: UserController): AddressConfirmation {
-  const { registry } = userController.services;
-  if (!registry.isRegistered(AddressConfirmation)) registry.putAppWide(new AddressConfirmation(userController));
-  return registry.find(AddressConfirmation);
-}
-
-/** The connections' work of the session, which `UserController` hands its connection operations on to. */
+/**
+ * The connections' work of one session, which `UserController` loads on first use, hands its connection
+ * operations on to and drops when the session signs out: with it goes the session's address confirmation.
+ */
 export function connectionsPort(userController: UserController): ConnectionsPort {
   return {
     acceptDependent: (children, createdBy, isConnected) =>
       new ConnectionAcceptance(userController).acceptDependent(children, createdBy, isConnected),
     acceptConnection: (sendsDependents, sender) =>
       new ConnectionAcceptance(userController).acceptConnection(sendsDependents, sender),
-    refreshConfirmedAddress: () => sharedAddressConfirmation(userController).refresh(),
+    addressConfirmation: new AddressConfirmation(userController),
   };
 }

@@ -1,4 +1,5 @@
 import { fenliColors } from '@app/core/theme';
+import type { AddressConfirmationPort } from '@app/shared/domain/ports/connections-port';
 import { authErrorText } from '@app/shared/presentation/controllers/account-errors';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { makeAutoObservable, runInAction } from 'mobx';
@@ -19,7 +20,7 @@ export const confirmationSentText = (address: string): string => `Enviamos um no
  * confirmed it in the mail's link and comes back to the app, the account is read again and the invitations
  * are offered without a new sign-in.
  */
-export class AddressConfirmation {
+export class AddressConfirmation implements AddressConfirmationPort {
   /** Invitations wait for the signed-in user's address, which he has not confirmed yet. */
   invitationsWaiting = false;
   isSending = false;

@@ -1,15 +1,12 @@
 import type { DialogHost } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
+import type { AddressConfirmationPort } from '@app/shared/domain/ports/connections-port';
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import {
-  ADDRESS_CONFIRMATION_TITLE,
-  type AddressConfirmation,
-  addressConfirmationText,
-} from '../controllers/address-confirmation';
+import { ADDRESS_CONFIRMATION_TITLE, addressConfirmationText } from '../controllers/address-confirmation';
 import { ResendConfirmationButton } from '../widgets/address-confirmation-notice';
 
 /** Tells a user whose address is not confirmed that invitations wait for it; resolves once it is closed. */
-export async function showAddressConfirmationDialog(host: DialogHost, confirmation: AddressConfirmation): Promise<void> {
+export async function showAddressConfirmationDialog(host: DialogHost, confirmation: AddressConfirmationPort): Promise<void> {
   await host.show(
     (close) => (
       <>

@@ -1,10 +1,10 @@
 import { fenliColors } from '@app/core/theme';
+import type { AddressConfirmationPort } from '@app/shared/domain/ports/connections-port';
 import { Box, Button, CircularProgress, type SxProps, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import {
   ADDRESS_CONFIRMATION_TITLE,
-  type AddressConfirmation,
   addressConfirmationText,
   RESEND_CONFIRMATION_LABEL,
 } from '../controllers/address-confirmation';
@@ -14,7 +14,7 @@ export const ResendConfirmationButton = observer(function ResendConfirmationButt
   confirmation,
   sx,
 }: {
-  confirmation: AddressConfirmation;
+  confirmation: AddressConfirmationPort;
   sx?: SxProps;
 }) {
   return (
@@ -36,7 +36,7 @@ export const ResendConfirmationButton = observer(function ResendConfirmationButt
 export const AddressConfirmationNotice = observer(function AddressConfirmationNotice({
   confirmation,
 }: {
-  confirmation: AddressConfirmation;
+  confirmation: AddressConfirmationPort;
 }) {
   useEffect(() => {
     confirmation.check().catch((error: unknown) => console.error('Whether invitations wait could not be asked', error));
