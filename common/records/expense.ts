@@ -10,6 +10,7 @@ import {
   type GenericSchema,
   type InferOutput,
   list,
+  millisTime,
   nullable,
   number,
   oneOf,
@@ -116,9 +117,12 @@ const EDITED_KEYS = {
   allViewers: list(EXPENSE_PERSON, { min: 1, max: EXPENSE_LIMITS.viewers }),
 };
 
-/** `fields` of an edit: the edited keys; the times, the editor's name and `allViewersIds` are the server's. */
+/** The keys an edit writes; the times, the editor's name and `allViewersIds` are the server's. */
 export const EXPENSE_EDIT = record(EDITED_KEYS);
 export type ExpenseEdit = InferOutput<typeof EXPENSE_EDIT>;
+
+/** `fields` of an edit as the call carries them: the due date in milliseconds, since a call is plain JSON. */
+export const EXPENSE_EDIT_CALL = record({ ...EDITED_KEYS, payDate: millisTime() });
 
 const SAVED_KEYS = {
   ...EDITED_KEYS,
