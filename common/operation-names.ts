@@ -17,3 +17,7 @@ export const WITHDRAW_SHARE_REQUEST = 'withdrawShareRequest';
 export const DECIDE_PARENTING_SCHEDULE = 'decideParentingSchedule';
 export const DELETE_PARENTING_SCHEDULE = 'deleteParentingSchedule';
 export const DECIDE_PARENTING_REQUEST = 'decideParentingRequest';
+export const UPDATE_EXPENSE = 'updateExpense';
+export const DECIDE_EXPENSE = 'decideExpense';
+export const DELETE_EXPENSE = 'deleteExpense';
+export const APPROVE_EXPENSE_DELETION = 'approveExpenseDeletion';

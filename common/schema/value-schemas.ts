@@ -87,6 +87,17 @@ export function timestamp(): Schema<Timestamp> {
   return v.instance(Timestamp, 'must be a timestamp');
 }
 
+const FIRST_MILLIS = -62_135_596_800_000; // 0001-01-01T00:00:00Z
+const LAST_MILLIS = 253_402_300_799_999; // 9999-12-31T23:59:59.999Z
+
+/** A time sent as JSON: whole milliseconds since the epoch, read as a timestamp. */
+export function millisTime(): Schema<Timestamp> {
+  return v.pipe(
+    number({ min: FIRST_MILLIS, max: LAST_MILLIS, integer: true }),
+    v.transform((millis) => Timestamp.fromMillis(millis)),
+  );
+}
+
 /** One of a fixed set of values. */
 export function oneOf<const T extends readonly (string | number | boolean)[]>(...values: T): Schema<T[number]> {
   const message = `must be one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;

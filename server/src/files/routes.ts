@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DOWNLOAD_PREFIX } from '../../../common/download-url';
 import { ApiError, optionalCaller } from '../api/http-errors';
 import type { Backend } from '../backend';
 import type { Caller } from '../rules/engine';
@@ -10,7 +11,6 @@ import { storageErrors } from './storage-errors';
 
 /** Where the API routes and the download URLs of objects live; the object path follows, URL-encoded. */
 export const API_OBJECT_PREFIX = '/api/storage/o/';
-export const DOWNLOAD_PREFIX = '/files/v0/o/';
 
 /**
  * The routes of stored files. Upload (PUT with the raw bytes), metadata and delete take the

@@ -7,6 +7,7 @@ import { sentInvitations } from './connection-invitations';
 import { childPowerChange, childrenOffer, shareRequestRefusal, shareRequestWithdrawal } from './connection-sharing';
 import { eventChangeDecision } from './event-change-decision';
 import { eventDeletion } from './event-deletion';
+import { expenseDecision, expenseDeletion, expenseDeletionApproval, expenseUpdate } from './expense-steps';
 import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
 import type { OperationRegistry } from './operation-registry';
 import { parentingRequestDecision, parentingScheduleDecision, parentingScheduleDeletion } from './parenting-decisions';
@@ -34,5 +35,9 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(parentingScheduleDecision);
   registry.register(parentingScheduleDeletion);
   registry.register(parentingRequestDecision);
+  registry.register(expenseUpdate);
+  registry.register(expenseDecision);
+  registry.register(expenseDeletion);
+  registry.register(expenseDeletionApproval);
   return registry;
 }

@@ -6,6 +6,7 @@ import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
+import { expenseRules } from './paths/expenses';
 import { measurementRules } from './paths/measurements';
 import { parentingRules } from './paths/parenting';
 import { tokenRules } from './paths/token';
@@ -24,5 +25,6 @@ export function appRules(logger: Logger): RuleSet {
   measurementRules(rules);
   calendarRules(rules);
   parentingRules(rules);
+  expenseRules(rules);
   return rules;
 }

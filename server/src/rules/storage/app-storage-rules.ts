@@ -1,6 +1,7 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
 import { childAttachmentFileRules } from './child-attachment-files';
+import { expenseFileRules } from './expense-files';
 
 /**
  * The access rules of stored files, by path, in the same engine as the documents'. Each
@@ -10,5 +11,6 @@ import { childAttachmentFileRules } from './child-attachment-files';
 export function appStorageRules(logger: Logger): RuleSet {
   const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
   childAttachmentFileRules(rules);
+  expenseFileRules(rules);
   return rules;
 }
