@@ -14,7 +14,7 @@ import { ParentingApproveModel, ParentingChangeRequestModel } from '../../shared
 import { PARENTING_BLUE, PARENTING_ORANGE } from './application/schedule-colours';
 import type { ParentingController } from './presentation/controllers/parenting-controller';
 import { parentingControllerOf } from './presentation/controllers/use-parenting-controller';
-import { showPopupDeleteParentingEdit } from './presentation/popups/deletion-request-popups';
+import { showPopupDeleteParenting, showPopupDeleteParentingEdit } from './presentation/popups/deletion-request-popups';
 import { showNewParentingScheduleResumeApprove } from './presentation/popups/new-parenting-schedule-resume-approve';
 import { showParentingStart } from './presentation/popups/parenting-message-popups';
 import { showParentingScheduleResumeApprove } from './presentation/popups/parenting-schedule-resume-approve';
@@ -186,13 +186,28 @@ describe('the change request pop-up', () => {
 });
 
 describe('the deletion request pop-up', () => {
-  it('lets the other adult agree: every copy ends and the deletion is announced', async () => {
+  it('is asked with a justification, and the other adult agrees: every copy ends', async () => {
     const f = await family();
     const id = await approved(f);
-    const ana = controllerOf(f.ana);
+    const ana = shown(f.ana);
     const schedule = ParentingApproveModel.fromJson(await proposalDoc(f.ana, f, id));
-    expect(await ana.sendRequestDelete(schedule, 'Novo acordo')).toEqual({ kind: 'done' });
+    let asked: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      asked = showPopupDeleteParenting(f.ana.user.dialogs, ana, schedule, f.ana.user.services.navigator.snackbars);
+    });
+    await waitFor(() => expect(text()).toContain('Tem certeza que deseja solicitar a exclusão deste convivência?'));
+    fireEvent.click(button('Enviar'));
+    await waitFor(() => expect(text()).toContain('Você precisa informar a justificativa!'));
+    fireEvent.click(button('Ok'));
+    expect(listed(t, childRecordRequests(f.lia.id, 'parenting', id))).toEqual([]);
+    typeJustification('Novo acordo');
+    fireEvent.click(button('Enviar'));
+    expect(await act(() => asked)).toBe(true);
+    await waitFor(() => expect(text()).toContain('Solicitação de exclusão enviada com sucesso'));
     const [requestCopy] = listed(t, childRecordRequests(f.lia.id, 'parenting', id));
+    expect(requestCopy.data).toMatchObject({ requestType: 'delete', sendTo: f.bia.uid, justification: 'Novo acordo' });
+    cleanup();
+
     shown(f.bia);
     const request = ParentingChangeRequestModel.fromJson(
       await f.bia.user.firestore.doc(`${childRecordRequests(f.lia.id, 'parenting', id)}/${requestCopy.id}`).get(),
