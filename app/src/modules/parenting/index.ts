@@ -12,11 +12,33 @@ export {
 } from './presentation/controllers/schedule-requests-controllers';
 export { parentingControllerOf, useParentingController } from './presentation/controllers/use-parenting-controller';
 export {
+  PopupDeleteParentingEditWidget,
+  showPopupDeleteParenting,
+  showPopupDeleteParentingEdit,
+} from './presentation/popups/deletion-request-popups';
+export {
   NewParentingScheduleResumeApprove,
   type NewParentingScheduleResumeApproveProps,
+  showNewParentingScheduleResumeApprove,
 } from './presentation/popups/new-parenting-schedule-resume-approve';
+export {
+  ParentingScheduleNotFoundPopup,
+  type ParentingStartViews,
+  showParentingStart,
+} from './presentation/popups/parenting-message-popups';
 export {
   ParentingScheduleResumeApprove,
   type ParentingScheduleResumeApproveProps,
+  showParentingScheduleResumeApprove,
 } from './presentation/popups/parenting-schedule-resume-approve';
 export { ParentingEditResumeScreen } from './presentation/screens/parenting-edit-resume-screen';
+export { openEditParentingSchedule, openParentingSchedule, ParentingAllScreen } from './presentation/screens/parenting-pages';
+export {
+  ParentingRequestButtons,
+  type ParentingTabViews,
+  parentingCellBuilder,
+  parentingHeaderAction,
+  reloadParenting,
+  useParentingReloadOnChild,
+  useTabParentingController,
+} from './presentation/widgets/calendar-parenting-mode';

@@ -1,6 +1,16 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors, h, heightFactor, useSizing } from '@app/core/theme';
+import {
+  ParentingAllScreen,
+  ParentingRequestButtons,
+  type ParentingTabViews,
+  parentingCellBuilder,
+  parentingHeaderAction,
+  reloadParenting,
+  useParentingReloadOnChild,
+  useTabParentingController,
+} from '@app/modules/parenting';
 import { dayKeyOf } from '@app/shared/application/helpers/calendar-date-text';
 import type { Meeting } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -9,6 +19,7 @@ import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import Edit from '@mui/icons-material/Edit';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
@@ -26,6 +37,8 @@ export interface CalendarTabProps {
   selectedDate?: Date | null;
   /** Shows the main screen's home page; the back arrow calls it. */
   onHome?: () => void;
+  /** Switches the main screen's page (the connections page, for a child shared with nobody). */
+  setPage?: (index: number) => void;
 }
 
 const PEACH = '#FFE0D2';
@@ -99,7 +112,7 @@ function AgendaItem({ meeting, screenWidth, onTap }: { meeting: Meeting; screenW
  * The calendar page: the events of the selected child, or of all children, on a month calendar with the
  * agenda of the chosen day; "+" opens the editor for a new event where the adult may change a child's events.
  */
-export const CalendarTab = observer(function CalendarTab({ selectedDate = null, onHome }: CalendarTabProps) {
+export const CalendarTab = observer(function CalendarTab({ selectedDate = null, onHome, setPage }: CalendarTabProps) {
   const { width: screenWidth } = useSizing();
   const userController = useController(UserController);
   const navigator = useNavigator();
@@ -113,6 +126,11 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
     return () => made.onClose();
   }, [userController]);
 
+  const parenting = useTabParentingController(userController);
+  const views: ParentingTabViews = { dialogs: userController.dialogs, navigator, controller: parenting, setPage };
+  useParentingReloadOnChild(userController, views);
+  const inParenting = parenting.showParenting;
+
   const back = () => {
     closeRoute();
     onHome?.();
@@ -125,21 +143,31 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
         <ArrowBack />
       </IconButton>
       <Typography component="h1" sx={{ flex: 1, fontSize: 24, fontWeight: 700, color: fenliColors.primary }}>
-        Agenda
+        {inParenting ? 'Convivência' : 'Agenda'}
       </Typography>
-      {controller?.canCreate && (
+      {inParenting ? (
         <IconButton
-          aria-label="Novo evento"
-          onClick={() =>
-            openAppointmentScreen(navigator, {
-              initialDate: controller.chosenDate ?? undefined,
-              onBack: (date) => controller.chooseDate(date),
-            })
-          }
+          aria-label={parenting.canCreateSchedule ? 'Nova convivência' : 'Editar convivência'}
+          onClick={() => void parentingHeaderAction(views)}
           sx={{ bgcolor: 'primary.main', color: fenliColors.white, '&:hover': { bgcolor: 'primary.main' } }}
         >
-          <Add />
+          {parenting.canCreateSchedule ? <Add /> : <Edit />}
         </IconButton>
+      ) : (
+        controller?.canCreate && (
+          <IconButton
+            aria-label="Novo evento"
+            onClick={() =>
+              openAppointmentScreen(navigator, {
+                initialDate: controller.chosenDate ?? undefined,
+                onBack: (date) => controller.chooseDate(date),
+              })
+            }
+            sx={{ bgcolor: 'primary.main', color: fenliColors.white, '&:hover': { bgcolor: 'primary.main' } }}
+          >
+            <Add />
+          </IconButton>
+        )
       )}
     </Box>
   );
@@ -178,9 +206,10 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
   const openEvent = (meeting: Meeting) => {
     void userController.dialogs.show((close) => <EventDialogView meeting={meeting} close={() => close()} />);
   };
-  const toggle = (label: string, active: boolean) => (
+  const toggle = (label: string, active: boolean, onClick: () => void, busy = false) => (
     <Button
-      disabled={!active}
+      onClick={onClick}
+      aria-label={label}
       sx={{
         flex: 1,
         bgcolor: active ? fenliColors.white : PEACH,
@@ -188,13 +217,16 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
         borderRadius: '20px',
         textTransform: 'none',
         fontWeight: 600,
-        '&.Mui-disabled': { color: fenliColors.mutedText, bgcolor: PEACH },
+        '&:hover': { bgcolor: active ? fenliColors.white : PEACH },
       }}
       aria-pressed={active}
     >
-      {label}
+      {busy ? <CircularProgress aria-label="Carregando convivência" size={16} /> : label}
     </Button>
   );
+  const toCalendar = () => {
+    if (inParenting) parenting.toCalendar();
+  };
   const agenda = controller.agenda;
   const dayMarkers = controller.dayMarkers;
   return (
@@ -211,72 +243,85 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
           borderRadius: '24px',
         }}
       >
-        {toggle('Calendário', true)}
-        {toggle('Convivência', false)}
+        {toggle('Calendário', !inParenting, toCalendar)}
+        {toggle('Convivência', inParenting, () => void reloadParenting(views), parenting.isStarting)}
       </Box>
-      {controller.firstWaitingRequest && (
-        <ButtonBase
-          onClick={openRequest}
-          sx={{
-            mx: `${h(16)}px`,
-            mt: `${h(8)}px`,
-            py: `${h(10)}px`,
-            px: `${h(12)}px`,
-            gap: `${h(8)}px`,
-            justifyContent: 'flex-start',
-            borderRadius: '10px',
-            border: `1px solid ${fenliColors.primary}`,
-          }}
-        >
-          <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: fenliColors.error }} />
-          <Typography sx={{ fontWeight: 600, fontSize: 14, color: fenliColors.primary }}>Solicitações pendentes</Typography>
-        </ButtonBase>
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: `${h(8)}px` }}>
-        <IconButton aria-label="Mês anterior" onClick={controller.previousMonth}>
-          <ChevronLeft />
-        </IconButton>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: fenliColors.primary }}>{monthTitle(controller.month)}</Typography>
-        <IconButton aria-label="Próximo mês" onClick={controller.nextMonth}>
-          <ChevronRight />
-        </IconButton>
-      </Box>
-      <Box sx={{ height: 450 * heightFactor(), display: 'flex', flexDirection: 'column', px: `${h(8)}px` }}>
-        <CalendarMonthGrid
-          month={controller.month}
-          selectedDate={controller.selectedDate}
-          today={new Date()}
-          cellBuilder={(day, state) => <EventDayCell date={day} state={state} colours={dayMarkers.get(dayKeyOf(day)) ?? []} />}
-          onDayTap={controller.select}
-          onPreviousMonth={controller.previousMonth}
-          onNextMonth={controller.nextMonth}
-        />
-        <Box
-          role="list"
-          aria-label="Eventos do dia"
-          sx={{
-            height: h(170),
-            flex: 'none',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '4px',
-            py: '4px',
-          }}
-        >
-          {agenda.length === 0 ? (
-            <Typography sx={{ color: fenliColors.mutedText, fontSize: 14, textAlign: 'center', pt: `${h(8)}px` }}>
-              Sem eventos
-            </Typography>
-          ) : (
-            agenda.map((meeting) => (
-              <Box role="listitem" key={`${meeting.eventId}-${meeting.from?.getTime()}`}>
-                <AgendaItem meeting={meeting} screenWidth={screenWidth} onTap={() => openEvent(meeting)} />
-              </Box>
-            ))
+      {inParenting && parenting.canCreateSchedule ? (
+        <ParentingAllScreen />
+      ) : (
+        <>
+          {controller.firstWaitingRequest && (
+            <ButtonBase
+              onClick={openRequest}
+              sx={{
+                mx: `${h(16)}px`,
+                mt: `${h(8)}px`,
+                py: `${h(10)}px`,
+                px: `${h(12)}px`,
+                gap: `${h(8)}px`,
+                justifyContent: 'flex-start',
+                borderRadius: '10px',
+                border: `1px solid ${fenliColors.primary}`,
+              }}
+            >
+              <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: fenliColors.error }} />
+              <Typography sx={{ fontWeight: 600, fontSize: 14, color: fenliColors.primary }}>Solicitações pendentes</Typography>
+            </ButtonBase>
           )}
-        </Box>
-      </Box>
+          {inParenting && <ParentingRequestButtons views={views} />}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: `${h(8)}px` }}>
+            <IconButton aria-label="Mês anterior" onClick={controller.previousMonth}>
+              <ChevronLeft />
+            </IconButton>
+            <Typography sx={{ fontWeight: 700, fontSize: 14, color: fenliColors.primary }}>
+              {monthTitle(controller.month)}
+            </Typography>
+            <IconButton aria-label="Próximo mês" onClick={controller.nextMonth}>
+              <ChevronRight />
+            </IconButton>
+          </Box>
+          <Box sx={{ height: 450 * heightFactor(), display: 'flex', flexDirection: 'column', px: `${h(8)}px` }}>
+            <CalendarMonthGrid
+              month={controller.month}
+              selectedDate={controller.selectedDate}
+              today={new Date()}
+              cellBuilder={
+                inParenting
+                  ? parentingCellBuilder(parenting)
+                  : (day, state) => <EventDayCell date={day} state={state} colours={dayMarkers.get(dayKeyOf(day)) ?? []} />
+              }
+              onDayTap={controller.select}
+              onPreviousMonth={controller.previousMonth}
+              onNextMonth={controller.nextMonth}
+            />
+            <Box
+              role="list"
+              aria-label="Eventos do dia"
+              sx={{
+                height: h(170),
+                flex: 'none',
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '4px',
+                py: '4px',
+              }}
+            >
+              {agenda.length === 0 ? (
+                <Typography sx={{ color: fenliColors.mutedText, fontSize: 14, textAlign: 'center', pt: `${h(8)}px` }}>
+                  Sem eventos
+                </Typography>
+              ) : (
+                agenda.map((meeting) => (
+                  <Box role="listitem" key={`${meeting.eventId}-${meeting.from?.getTime()}`}>
+                    <AgendaItem meeting={meeting} screenWidth={screenWidth} onTap={() => openEvent(meeting)} />
+                  </Box>
+                ))
+              )}
+            </Box>
+          </Box>
+        </>
+      )}
       <Box sx={{ height: h(24) }} />
     </Box>
   );

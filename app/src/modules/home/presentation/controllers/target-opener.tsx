@@ -3,7 +3,7 @@ import { DetailsBlog } from '@app/modules/blog';
 import { PopupHealthMedicine, PopupHealthVaccine, vaccineDoseNamed } from '@app/modules/health';
 import { DetailsRequest } from '@app/modules/help';
 import { ChatScreen } from '@app/modules/messages';
-import { NewParentingScheduleResumeApprove, ParentingScheduleResumeApprove } from '@app/modules/parenting';
+import { showNewParentingScheduleResumeApprove, showParentingScheduleResumeApprove } from '@app/modules/parenting';
 import { type DocumentSnapshot, Timestamp, type Value, type ValueMap } from '@app/platform/firestore';
 import {
   BlogModel,
@@ -94,24 +94,48 @@ export class TargetOpener {
     return true;
   }
 
-  /** The recipient's view of a custody schedule proposal. */
+  /** The invited adult's view of a waiting custody schedule proposal. */
   async openParentingProposal(childId: string, scheduleId: string): Promise<void> {
     const doc = await this.service.getDependentParenting(childId, scheduleId);
     if (!doc.exists) return;
     const schedule = ParentingApproveModel.fromJson(doc);
-    if (!this.isAddressee(doc, schedule.connectionId)) return;
-    void this.dialogs.show((close) => (
-      <NewParentingScheduleResumeApprove schedule={doc} isSender={false} close={() => close()} />
-    ));
+    if (!this.isAddressee(doc, schedule.connectionId) || !this.isWaiting(doc, schedule.status)) return;
+    void showNewParentingScheduleResumeApprove(this.dialogs, {
+      schedule: doc,
+      isCreator: false,
+      dismissible: true,
+      onDone: () => {},
+    });
   }
 
-  /** The answer buttons of a custody schedule change request; a deletion request opens nothing. */
+  /** The answer buttons of a waiting custody schedule change request; a deletion request opens nothing. */
   async openParentingChange(childId: string, scheduleId: string, requestId: string): Promise<void> {
     const doc = await this.service.getDependentParentingRequests(childId, scheduleId, requestId);
     if (!doc.exists) return;
     const request = ParentingChangeRequestModel.fromJson(doc);
-    if (request.isDeletion || !this.isAddressee(doc, request.sendTo ?? request.selectedId)) return;
-    void this.dialogs.show((close) => <ParentingScheduleResumeApprove request={doc} readOnly={false} close={() => close()} />);
+    if (request.isDeletion || !this.isAddressee(doc, request.sendTo) || !this.isWaiting(doc, request.status)) return;
+    void showParentingScheduleResumeApprove(
+      this.dialogs,
+      {
+        snapshot: doc,
+        isRequester: false,
+        dismissible: true,
+        onDone: () => {},
+        scheduleCreatorId: await this.scheduleCreatorOf(childId, scheduleId),
+      },
+      { barrierDismissible: true },
+    );
+  }
+
+  /** Who made the schedule, for the colours of a change request's legend; null when it cannot be read. */
+  private async scheduleCreatorOf(childId: string, scheduleId: string): Promise<string | null> {
+    try {
+      const schedule = await this.service.getDependentParenting(childId, scheduleId);
+      return schedule.exists ? ParentingApproveModel.fromJson(schedule).createdId : null;
+    } catch (error) {
+      console.warn(`The schedule ${scheduleId} of a change request could not be read`, error);
+      return null;
+    }
   }
 
   /** The approval of an event change request. */
@@ -213,6 +237,12 @@ export class TargetOpener {
     }
     const isAdmin = this.userController.isAdmin;
     void this.navigator.to(() => <DetailsRequest request={request} isAdmin={isAdmin} />);
+  }
+
+  private isWaiting(doc: DocumentSnapshot, status: string | null): boolean {
+    if (status === 'waiting') return true;
+    console.warn(`${doc.ref.path} is answered already and is not opened`);
+    return false;
   }
 
   private isAddressee(doc: DocumentSnapshot, addressee: string | null): boolean {

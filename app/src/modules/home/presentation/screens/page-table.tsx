@@ -53,7 +53,11 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
     <HomeTab controller={controller} userController={userController} startNotifications={startNotifications} />
   )),
   1: page('Agenda', true, ({ controller, selectedDate }) => (
-    <CalendarTab selectedDate={selectedDate} onHome={() => void controller.setPage(0)} />
+    <CalendarTab
+      selectedDate={selectedDate}
+      onHome={() => void controller.setPage(0)}
+      setPage={(index) => void controller.setPage(index)}
+    />
   )),
   2: page('Mensagens', true, () => <MessageSreen />),
   3: page('Contatos', true, () => <ContactTab />),

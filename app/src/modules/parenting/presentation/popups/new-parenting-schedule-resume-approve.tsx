@@ -1,17 +1,150 @@
+import type { Outcome } from '@app/core/controller';
+import type { DialogHost } from '@app/core/navigation';
+import { useController } from '@app/core/registry';
+import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
-import { StandInDialog } from '@app/shared/presentation/widgets/stand-in-screen';
+import { ParentingApproveModel } from '@app/shared/domain/models';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { PARENTING_WAITING } from '@common/records/parenting-schedule';
+import { DialogContent, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ALREADY_DECIDED_TEXT, FAILED_TEXT, NOT_ALLOWED_TEXT } from '../../application/parenting-texts';
+import { scheduleColours } from '../../application/schedule-colours';
+import { useParentingController } from '../controllers/use-parenting-controller';
+import { ScheduleMonthCalendar } from '../widgets/schedule-month-calendar';
+import { PROPOSAL_REFUSAL_TEXTS, showJustificationDialog } from './justification-dialog';
+import { DecisionButtons, LaterButton, NoDecision, reportFailure } from './parenting-popup-kit';
 
 export interface NewParentingScheduleResumeApproveProps {
-  /** The schedule, `dependents/{child}/parenting/{id}`. */
+  /** The proposal: one child's copy, `dependents/{child}/parenting/{id}`. */
   schedule: DocumentSnapshot;
-  /** Runs once the pop-up has closed. */
-  onClosed?: () => void;
-  /** The sender's view (waiting for the answer) instead of the recipient's (answer buttons). */
-  isSender: boolean;
-  close: () => void;
+  /** Runs once an acceptance or a withdrawal is done, before the pop-up closes. */
+  onDone: () => void;
+  /** The creator's view (withdraw) instead of the invited adult's (accept or refuse). */
+  isCreator: boolean;
+  /** Whether back and a tap outside close it. */
+  dismissible: boolean;
+  close: (accepted?: boolean) => void;
 }
 
-/** The approval of a custody schedule proposal; the schedule approvals feature builds it. */
-export function NewParentingScheduleResumeApprove({ close }: NewParentingScheduleResumeApproveProps) {
-  return <StandInDialog title="Proposta de convivência" close={close} />;
+function readProposal(schedule: DocumentSnapshot): ParentingApproveModel | null {
+  try {
+    return ParentingApproveModel.fromJson(schedule);
+  } catch (error) {
+    console.error(`The proposal ${schedule.ref.path} could not be read`, error);
+    return null;
+  }
+}
+
+/**
+ * A waiting schedule proposal: its days on the calendar, accepted or refused (with a justification) by the
+ * invited adult, or withdrawn by its creator. Each decision is awaited; one taken elsewhere first shows
+ * that the proposal was answered.
+ */
+export const NewParentingScheduleResumeApprove = observer(function NewParentingScheduleResumeApprove({
+  schedule,
+  onDone,
+  isCreator,
+  close,
+}: NewParentingScheduleResumeApproveProps) {
+  useSizing();
+  const dialogs = useController(UserController).dialogs;
+  const controller = useParentingController();
+  const [running, setRunning] = useState(false);
+  const [decided, setDecided] = useState(false);
+  const proposal = readProposal(schedule);
+  if (proposal === null) {
+    return (
+      <DialogContent>
+        <NoDecision text={FAILED_TEXT} close={() => close()} />
+      </DialogContent>
+    );
+  }
+  const uid = controller.uid;
+  const mayDecide = uid !== null && uid === (isCreator ? proposal.createdId : proposal.connectionId);
+  const waiting = proposal.status === PARENTING_WAITING && !decided;
+  const colours = scheduleColours(proposal.colorSelected ?? 1);
+  const connectionName = proposal.connectionName ?? '';
+
+  const decide = async (run: () => Promise<Outcome>, accepted: boolean) => {
+    setRunning(true);
+    let outcome: Outcome;
+    try {
+      outcome = await run();
+    } finally {
+      setRunning(false);
+    }
+    if (outcome.kind === 'done') {
+      onDone();
+      close(accepted || undefined);
+    } else if (await reportFailure(outcome, dialogs)) setDecided(true);
+  };
+  const refuse = async () => {
+    const refused = await showJustificationDialog(dialogs, PROPOSAL_REFUSAL_TEXTS, async (justification) => {
+      const outcome = await controller.reproveInitialDates(proposal, justification);
+      if (outcome.kind === 'done') return true;
+      if (await reportFailure(outcome, dialogs)) setDecided(true);
+      return false;
+    });
+    if (refused) close();
+  };
+
+  return (
+    <DialogContent sx={{ color: fenliColors.primary, display: 'flex', flexDirection: 'column', gap: `${h(10)}px` }}>
+      <Typography component="h2" sx={{ fontWeight: 600, fontSize: h(18), textAlign: 'center', color: '#24112F' }}>
+        Solicitação de convivência
+      </Typography>
+      <Typography sx={{ fontSize: h(14) }}>
+        {isCreator
+          ? `Convite de convivência enviado para ${connectionName}, mas ainda não foi aceito.`
+          : 'A configuração de seus dias de convivência ficou assim:'}
+      </Typography>
+      <ScheduleMonthCalendar
+        days={(proposal.allDates ?? []).map((day) => day.toDate())}
+        colours={colours}
+        startDate={proposal.startDate?.toDate() ?? new Date()}
+        endDate={proposal.endDate?.toDate() ?? new Date()}
+        legend={[
+          { colour: colours.creator, name: proposal.createdName ?? '' },
+          { colour: colours.other, name: connectionName },
+        ]}
+      />
+      {!mayDecide ? (
+        <NoDecision text={NOT_ALLOWED_TEXT} close={() => close()} />
+      ) : !waiting ? (
+        <NoDecision text={ALREADY_DECIDED_TEXT} close={() => close()} />
+      ) : (
+        <>
+          <Typography sx={{ textAlign: 'center', fontSize: h(14) }}>
+            {isCreator
+              ? `Você deseja excluir a entrada proposta à ${connectionName}?`
+              : 'Você deseja aceitar a entrada proposta?'}
+          </Typography>
+          <DecisionButtons
+            left={isCreator ? 'Cancelar' : 'Recusar'}
+            right={isCreator ? 'Excluir' : 'Aceitar'}
+            running={running}
+            onLeft={() => (isCreator ? close() : void refuse())}
+            onRight={() =>
+              void decide(() => (isCreator ? controller.delete(proposal) : controller.approveInitialDates(proposal)), !isCreator)
+            }
+          />
+          <LaterButton onClick={() => close()} disabled={running} />
+        </>
+      )}
+    </DialogContent>
+  );
+});
+
+/** Opens the proposal's pop-up; resolves true once the invited adult accepted it. */
+export function showNewParentingScheduleResumeApprove(
+  host: DialogHost,
+  props: Omit<NewParentingScheduleResumeApproveProps, 'close'>,
+): Promise<boolean | undefined> {
+  return host.show<boolean>((close) => <NewParentingScheduleResumeApprove {...props} close={close} />, {
+    backAllowed: props.dismissible,
+    barrierDismissible: props.dismissible,
+    paperSx: { borderRadius: '32px' },
+  });
 }

@@ -8,6 +8,7 @@ const BAR_THICKNESS = 3;
 export function ParentingDayCell({ date, look }: { date: Date; look: ParentingDayLook }) {
   return (
     <Box
+      data-bar={look.inRange ? look.bar : undefined}
       sx={{
         flex: 1,
         display: 'flex',

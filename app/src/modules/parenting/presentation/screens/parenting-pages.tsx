@@ -1,0 +1,29 @@
+import type { Navigator } from '@app/core/navigation';
+import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
+
+// The pages the calendar tab and the pop-ups open. The new schedule form, the edit screen and the list of
+// every child's schedules are their own screens; until they are here, these openers show stand-ins.
+
+export interface NewScheduleFor {
+  childId: string;
+  childName: string;
+}
+
+/** The new schedule form, with a child already chosen when one is given. */
+export function openParentingSchedule(navigator: Navigator, child?: NewScheduleFor): Promise<unknown> {
+  return navigator.to(() => (
+    <StandInScreen title="Nova convivência" showAppBar>
+      {child?.childName}
+    </StandInScreen>
+  ));
+}
+
+/** The edit screen of the loaded schedule; resolves true when it sent or made a change. */
+export function openEditParentingSchedule(navigator: Navigator): Promise<boolean | undefined> {
+  return navigator.to<boolean>(() => <StandInScreen title="Editar convivência" showAppBar />);
+}
+
+/** Every child's schedules, in place of the calendar when "Todos" is selected. */
+export function ParentingAllScreen() {
+  return <StandInScreen title="Convivências" />;
+}
