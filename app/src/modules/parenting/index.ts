@@ -19,4 +19,8 @@ export {
   ParentingScheduleResumeApprove,
   type ParentingScheduleResumeApproveProps,
 } from './presentation/popups/parenting-schedule-resume-approve';
+export { EditParentingSchedule } from './presentation/screens/edit-parenting-schedule';
+export { ParentingAllScreen } from './presentation/screens/parenting-all-screen';
 export { ParentingEditResumeScreen } from './presentation/screens/parenting-edit-resume-screen';
+export { HistoricParentingWidget } from './presentation/widgets/historic-parenting-widget';
+export { ParentingWidget, type ParentingWidgetProps } from './presentation/widgets/parenting-widget';
