@@ -114,7 +114,7 @@ describe('the list of all children’s schedules', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     for (const card of cards()) {
       expect(within(card).getByText('Lia Souza')).toBeTruthy();
-      await waitFor(() => expect(within(card).getByLabelText('Solicitações pendentes').textContent).toBe('1'));
+      await waitFor(() => expect(within(card).getByLabelText('Solicitações aguardando resposta').textContent).toBe('1'));
       expect(card.textContent).toContain('Atualizado por Ana Souza');
     }
     shown.close();

@@ -89,7 +89,7 @@ export function ScheduleCardView({ card, requestCount, actions, host = dialogs }
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${h(8)}px`, pr: '32px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: h(15) }}>{card.childName}</Typography>
           <Box
-            aria-label="Solicitações pendentes"
+            aria-label="Solicitações aguardando resposta"
             sx={{
               minWidth: h(20),
               height: h(20),
