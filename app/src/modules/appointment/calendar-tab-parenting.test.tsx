@@ -97,7 +97,7 @@ describe('the calendar tab in parenting mode', () => {
     // "Todos": the list of every child's schedules replaces the calendar, and "+" offers a new one.
     await act(() => f.ana.user.selectChildren(f.ana.user.dependents.length));
     fireEvent.click(screen.getByRole('button', { name: 'Convivência' }));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Convivências' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Abrir convivência' })).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Nova convivência' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: cellName(TODAY) })).toBeNull();
 

@@ -31,8 +31,10 @@ export {
   type ParentingScheduleResumeApproveProps,
   showParentingScheduleResumeApprove,
 } from './presentation/popups/parenting-schedule-resume-approve';
+export { EditParentingSchedule } from './presentation/screens/edit-parenting-schedule';
+export { ParentingAllScreen } from './presentation/screens/parenting-all-screen';
 export { ParentingEditResumeScreen } from './presentation/screens/parenting-edit-resume-screen';
-export { openEditParentingSchedule, openParentingSchedule, ParentingAllScreen } from './presentation/screens/parenting-pages';
+export { openEditParentingSchedule, openParentingSchedule } from './presentation/screens/parenting-pages';
 export {
   ParentingRequestButtons,
   type ParentingTabViews,
@@ -42,3 +44,5 @@ export {
   useParentingReloadOnChild,
   useTabParentingController,
 } from './presentation/widgets/calendar-parenting-mode';
+export { HistoricParentingWidget } from './presentation/widgets/historic-parenting-widget';
+export { ParentingWidget, type ParentingWidgetProps } from './presentation/widgets/parenting-widget';

@@ -1,8 +1,8 @@
 import type { Navigator } from '@app/core/navigation';
 import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
+import { EditParentingSchedule } from './edit-parenting-schedule';
 
-// The pages the calendar tab and the pop-ups open. The new schedule form, the edit screen and the list of
-// every child's schedules are their own screens; until they are here, these openers show stand-ins.
+// The pages the calendar tab and the pop-ups open.
 
 export interface NewScheduleFor {
   childId: string;
@@ -20,10 +20,5 @@ export function openParentingSchedule(navigator: Navigator, child?: NewScheduleF
 
 /** The edit screen of the loaded schedule; resolves true when it sent or made a change. */
 export function openEditParentingSchedule(navigator: Navigator): Promise<boolean | undefined> {
-  return navigator.to<boolean>(() => <StandInScreen title="Editar convivência" showAppBar />);
-}
-
-/** Every child's schedules, in place of the calendar when "Todos" is selected. */
-export function ParentingAllScreen() {
-  return <StandInScreen title="Convivências" />;
+  return navigator.to<boolean>(() => <EditParentingSchedule />);
 }
