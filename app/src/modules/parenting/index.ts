@@ -1,3 +1,16 @@
+export type { ProposalInput } from './application/parenting-proposal';
+export { ParentingService } from './application/parenting-service';
+export { ParentingRepository } from './data/parenting-repository';
+export {
+  ParentingController,
+  type ParentingControllerDependencies,
+  type ParentingStart,
+} from './presentation/controllers/parenting-controller';
+export {
+  HistoricParentingWidgetController,
+  NotificationParentingWidgetController,
+} from './presentation/controllers/schedule-requests-controllers';
+export { parentingControllerOf, useParentingController } from './presentation/controllers/use-parenting-controller';
 export {
   NewParentingScheduleResumeApprove,
   type NewParentingScheduleResumeApproveProps,

@@ -1,5 +1,8 @@
-import type { DocumentSnapshot, Timestamp, ValueMap } from '../../../platform/firestore';
-import { type RecordInit, RecordReader } from './record-reader';
+import { DELETION_REQUEST_TYPE } from '@common/records/parenting-request';
+import type { ParentingChild } from '@common/records/parenting-schedule';
+import type { DocumentSnapshot, Timestamp } from '../../../platform/firestore';
+import { daysOf, PARENTING_REQUEST_READING } from './parenting-request-reading';
+import { type RecordInit, RecordReadError, readStored } from './record-reader';
 
 /**
  * A request to change or delete a custody schedule,
@@ -8,6 +11,10 @@ import { type RecordInit, RecordReader } from './record-reader';
 export class ParentingChangeRequestModel {
   /** The request id: the same under every child's copy. */
   id = '';
+  /** The child under whose copy of the schedule this copy was read (from its path). */
+  childId: string | null = null;
+  /** The schedule this copy is stored under (from its path): decisions address it, never `scheduleId`. */
+  storedScheduleId: string | null = null;
   justification: string | null = null;
   createdName: string | null = null;
   createdId: string | null = null;
@@ -30,7 +37,7 @@ export class ParentingChangeRequestModel {
   /** The schedule's days before the change. */
   oldDates: Timestamp[] | null = null;
   /** Child references (`id`, `name`). */
-  ids: ValueMap[] | null = null;
+  ids: ParentingChild[] | null = null;
   colorSelected: number | null = null;
 
   constructor(init: RecordInit<ParentingChangeRequestModel> = {}) {
@@ -38,31 +45,39 @@ export class ParentingChangeRequestModel {
   }
 
   get isDeletion(): boolean {
-    return this.requestType === 'delete';
+    return this.requestType === DELETION_REQUEST_TYPE;
   }
 
   static fromJson(doc: DocumentSnapshot): ParentingChangeRequestModel {
-    const read = RecordReader.ofDocument('ParentingChangeRequestModel', doc);
+    const data = doc.data();
+    if (data === undefined) {
+      throw new RecordReadError('ParentingChangeRequestModel', null, 'the document does not exist', doc.ref.path);
+    }
+    const read = readStored('ParentingChangeRequestModel', PARENTING_REQUEST_READING, data, doc.ref.path);
+    const [root, childId, collection, scheduleId] = doc.ref.path.split('/');
+    const stored = root === 'dependents' && collection === 'parenting';
     return new ParentingChangeRequestModel({
       id: doc.id,
-      justification: read.string('justification'),
-      createdName: read.string('createdName'),
-      createdId: read.string('createdId'),
-      selectedName: read.string('selectedName'),
-      selectedId: read.string('selectedId'),
-      status: read.string('status'),
-      sendTo: read.string('sendTo'),
-      scheduleId: read.string('scheduleId'),
-      requestType: read.string('requestType'),
-      disapprovalJustification: read.string('disapprovalJustification'),
-      created: read.timestamp('created'),
-      startDate: read.timestamp('startDate'),
-      endDate: read.timestamp('endDate'),
-      lastUpdateAt: read.timestamp('lastUpdateAt'),
-      newDates: read.timestampList('newDates'),
-      oldDates: read.timestampList('oldDates'),
-      ids: read.mapList('ids'),
-      colorSelected: read.number('colorSelected'),
+      childId: stored ? childId : null,
+      storedScheduleId: stored ? scheduleId : null,
+      justification: read.justification ?? null,
+      createdName: read.createdName ?? null,
+      createdId: read.createdId ?? null,
+      selectedName: read.selectedName ?? null,
+      selectedId: read.selectedId ?? null,
+      status: read.status ?? null,
+      sendTo: read.sendTo ?? null,
+      scheduleId: read.scheduleId ?? null,
+      requestType: read.requestType ?? null,
+      disapprovalJustification: read.disapprovalJustification ?? null,
+      created: read.created ?? null,
+      startDate: read.startDate ?? null,
+      endDate: read.endDate ?? null,
+      lastUpdateAt: read.lastUpdateAt ?? null,
+      newDates: daysOf(read.newDates),
+      oldDates: daysOf(read.oldDates),
+      ids: read.ids ?? null,
+      colorSelected: read.colorSelected ?? null,
     });
   }
 

@@ -70,6 +70,14 @@ describe('ParentingChangeRequestModel', () => {
     );
     expect([deletion.isDeletion, deletion.createdName, deletion.newDates]).toEqual([true, null, null]);
   });
+
+  test('skips null days and knows the copy it was read from by its path', () => {
+    const request = ParentingChangeRequestModel.fromJson(
+      documentAt(requestPath, { ...changeRequest, scheduleId: 'other', newDates: [null, day(1)], oldDates: [day(3), null] }),
+    );
+    expect([request.newDates, request.oldDates]).toEqual([[day(1)], [day(3)]]);
+    expect([request.childId, request.storedScheduleId, request.scheduleId]).toEqual(['c1', 's1', 'other']);
+  });
 });
 
 describe('HistoricRequest', () => {

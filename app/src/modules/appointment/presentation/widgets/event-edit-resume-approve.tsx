@@ -1,6 +1,7 @@
 import { useController, usePutController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DocumentSnapshot } from '@app/platform/firestore';
+import { ALREADY_DECIDED_TEXT } from '@app/shared/constants/request-texts';
 import { EventChangeRequestModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showOpsPopup } from '@app/shared/presentation/dialogs/ops-popup';
@@ -17,8 +18,6 @@ export interface EventEditResumeApproveProps {
   request: DocumentSnapshot;
   close: () => void;
 }
-
-export const ALREADY_DECIDED_TEXT = 'Esta solicitação já foi respondida.';
 
 const FAILURE_TEXTS = {
   'already-decided': ALREADY_DECIDED_TEXT,
