@@ -20,3 +20,9 @@ export {
   type ParentingScheduleResumeApproveProps,
 } from './presentation/popups/parenting-schedule-resume-approve';
 export { ParentingEditResumeScreen } from './presentation/screens/parenting-edit-resume-screen';
+export {
+  openParentingSchedule,
+  PARENTING_SCHEDULE_ROUTE,
+  ParentingSchedule,
+  type ParentingScheduleArgs,
+} from './presentation/screens/parenting-schedule';
