@@ -119,7 +119,13 @@ export function ParentingScheduleResumePopup({ proposal, saver, userName, dialog
         <Button
           disabled={saving}
           onClick={() => close(false)}
-          sx={{ flex: 1, bgcolor: fenliColors.white, color: fenliColors.primary, border: `1px solid ${fenliColors.primary}` }}
+          sx={{
+            flex: 1,
+            fontSize: h(14),
+            bgcolor: fenliColors.white,
+            color: fenliColors.primary,
+            border: `1px solid ${fenliColors.primary}`,
+          }}
         >
           Voltar
         </Button>
@@ -129,6 +135,8 @@ export function ParentingScheduleResumePopup({ proposal, saver, userName, dialog
           onClick={() => void save()}
           sx={{
             flex: 1,
+            fontSize: h(14),
+            whiteSpace: 'nowrap',
             bgcolor: fenliColors.primary,
             color: fenliColors.white,
             '&:hover': { bgcolor: fenliColors.primary },
