@@ -31,10 +31,15 @@ export {
   type ParentingScheduleResumeApproveProps,
   showParentingScheduleResumeApprove,
 } from './presentation/popups/parenting-schedule-resume-approve';
-export { EditParentingSchedule } from './presentation/screens/edit-parenting-schedule';
+export { EditParentingSchedule, openEditParentingSchedule } from './presentation/screens/edit-parenting-schedule';
 export { ParentingAllScreen } from './presentation/screens/parenting-all-screen';
 export { ParentingEditResumeScreen } from './presentation/screens/parenting-edit-resume-screen';
-export { openEditParentingSchedule, openParentingSchedule } from './presentation/screens/parenting-pages';
+export {
+  openParentingSchedule,
+  PARENTING_SCHEDULE_ROUTE,
+  ParentingSchedule,
+  type ParentingScheduleArgs,
+} from './presentation/screens/parenting-schedule';
 export {
   ParentingRequestButtons,
   type ParentingTabViews,

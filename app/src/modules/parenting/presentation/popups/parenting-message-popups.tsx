@@ -5,7 +5,7 @@ import { Box, Button, DialogContent, Typography } from '@mui/material';
 import type { ParentingStart } from '../../application/parenting-start';
 import { NO_CONNECTION_DETAIL, NO_CONNECTION_TEXT } from '../../application/parenting-texts';
 import type { ParentingController } from '../controllers/parenting-controller';
-import { openParentingSchedule } from '../screens/parenting-pages';
+import { openParentingSchedule } from '../screens/parenting-schedule';
 import { showNewParentingScheduleResumeApprove } from './new-parenting-schedule-resume-approve';
 import { filledButton, whiteButton } from './parenting-popup-kit';
 
@@ -77,7 +77,7 @@ export async function showParentingStart(start: ParentingStart, views: Parenting
           childId={childId}
           childName={childName}
           close={() => close()}
-          onAdd={() => void openParentingSchedule(navigator, { childId, childName })}
+          onAdd={() => void openParentingSchedule(navigator, { childId, childName, setPage })}
         />
       ));
       return;

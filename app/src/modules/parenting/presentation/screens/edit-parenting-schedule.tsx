@@ -1,4 +1,4 @@
-import { navigator, useCloseRoute } from '@app/core/navigation';
+import { type Navigator, navigator, useCloseRoute } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -52,3 +52,8 @@ export const EditParentingSchedule = observer(function EditParentingSchedule() {
     />
   );
 });
+
+/** The edit screen of the loaded schedule; resolves true when it sent or made a change. */
+export function openEditParentingSchedule(on: Navigator): Promise<boolean | undefined> {
+  return on.to<boolean>(() => <EditParentingSchedule />);
+}

@@ -15,7 +15,8 @@ import { parentingControllerOf } from '../controllers/use-parenting-controller';
 import { showPopupDeleteParentingEdit } from '../popups/deletion-request-popups';
 import { type ParentingStartViews, showParentingStart } from '../popups/parenting-message-popups';
 import { showParentingScheduleResumeApprove } from '../popups/parenting-schedule-resume-approve';
-import { openEditParentingSchedule, openParentingSchedule } from '../screens/parenting-pages';
+import { openEditParentingSchedule } from '../screens/edit-parenting-schedule';
+import { openParentingSchedule } from '../screens/parenting-schedule';
 import { ParentingDayCell } from './parenting-day-cell';
 
 /**
@@ -98,9 +99,9 @@ export function parentingCellBuilder(controller: ParentingController): (date: Da
  * schedule's two adults, and for anyone else who may edit it.
  */
 export async function parentingHeaderAction(views: ParentingTabViews): Promise<void> {
-  const { controller, navigator, dialogs } = views;
+  const { controller, navigator, dialogs, setPage } = views;
   if (controller.canCreateSchedule) {
-    await openParentingSchedule(navigator);
+    await openParentingSchedule(navigator, { setPage });
     return;
   }
   const uid = controller.uid;
