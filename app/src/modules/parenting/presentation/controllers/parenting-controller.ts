@@ -242,6 +242,11 @@ export class ParentingController implements Lifecycle {
     this.canCreateSchedule = false;
   }
 
+  /** A card of the "Todos" list opens its child's schedule: the list gives way to the calendar. */
+  leaveScheduleList(): void {
+    this.canCreateSchedule = false;
+  }
+
   /** A request answered from the tab's list leaves it. */
   removeWaitingRequest(requestId: string): void {
     this.waitingRequests = this.waitingRequests.filter((request) => request.id !== requestId);

@@ -4,7 +4,6 @@ import type { DocumentSnapshot } from '@app/platform/firestore';
 import type { ParentingApproveModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showOpsPopup } from '@app/shared/presentation/dialogs/ops-popup';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { invitationBetweenText } from '../../application/parenting-texts';
 import { scheduleCardOf } from '../../application/schedule-card';
@@ -40,9 +39,7 @@ export const ParentingWidget = observer(function ParentingWidget({ schedule, mod
 
   const showSchedule = () => {
     // The calendar tab draws the child's schedule once the list gives way to it.
-    runInAction(() => {
-      parenting.canCreateSchedule = false;
-    });
+    parenting.leaveScheduleList();
     void user.selectChildren(childIndex);
   };
   const history = () => void navigator.to(() => <HistoricParentingWidget schedule={model} />);
