@@ -270,7 +270,8 @@ describe('the notification list', () => {
       [userRecord(own.uid, 'notifications', 'from-bruno')]: entry(
         child,
         NotificationType.healthMedicine,
-        new Date(Date.now() - 1000),
+        // A second before the app's own clock, which stands still from its start: a reminder dated after it waits unshown.
+        new Date(app.clock.now() - 1000),
         false,
         {
           id: '77',
