@@ -1,12 +1,25 @@
+import { EXPENSE, type Expense, type ExpensePerson, ExpenseStatus } from '@common/records/expense';
+import { readingOf, text } from '@common/schema';
 import type { DocumentSnapshot, Timestamp, ValueMap } from '../../../platform/firestore';
-import { type RecordInit, RecordReader } from './record-reader';
+import { type RecordInit, type RecordReader, readStored } from './record-reader';
+
+export { ExpenseStatus };
+
+/** `id` is no stored key: a query's loader puts the document id there before reading the map. */
+const EXPENSE_READING = readingOf(EXPENSE, { id: text({ max: 1500 }) });
+
+/** The stored keys of an expense, each of its stored kind. */
+export type ExpenseMap = Partial<Expense>;
+
+/** Each stored key as a field of its stored kind, null when absent: the record cannot drift from the schema. */
+type ExpenseFields = { [K in keyof Expense]: NonNullable<Expense[K]> | null };
 
 /**
  * One expense of a child, `dependents/{child}/expenses/{expenseId}`, and the `expense` map of a
  * child document. Every key may be absent. Amounts are numbers of reais.
  */
-export class ExpenseModel {
-  /** The document id for `fromMap` and `fromDocument`; whatever `id` the map holds for `fromJson`. */
+export class ExpenseModel implements ExpenseFields {
+  /** The document id for `fromDocument`; whatever `id` the map holds for `fromJson` and `fromMap`. */
   id: string | null = null;
   title: string | null = null;
   description: string | null = null;
@@ -14,12 +27,12 @@ export class ExpenseModel {
   value: number | null = null;
   payDate: Timestamp | null = null;
   updatedAt: Timestamp | null = null;
-  /** How the amount is split; "Personalizado" marks a custom split. */
+  /** Who pays; "Personalizado" marks a custom split. */
   payedFor: string | null = null;
-  statusExpense: string | null = null;
+  statusExpense: Expense['statusExpense'] | null = null;
   /** "waiting", "approved", "disapproved", "waitingDelete" or "deleted". */
-  status: string | null = null;
-  kindOfDoc: string | null = null;
+  status: Expense['status'] | null = null;
+  kindOfDoc: Expense['kindOfDoc'] | null = null;
   descriptionDoc: string | null = null;
   createdBy: string | null = null;
   createdByName: string | null = null;
@@ -54,17 +67,33 @@ export class ExpenseModel {
   refuseDeleteId: string | null = null;
   refuseDeleteDate: Timestamp | null = null;
   /** Child references (`id`, `name`). */
-  allChild: ValueMap[] | null = null;
+  allChild: ExpensePerson[] | null = null;
   /** Adults who share the expense (`id`, `name`), the creator first. */
-  allViewers: ValueMap[] | null = null;
+  allViewers: ExpensePerson[] | null = null;
+  /** The uids of `allViewers`, in order: what the store's list queries filter on. */
+  allViewersIds: string[] | null = null;
 
   constructor(init: RecordInit<ExpenseModel> = {}) {
     Object.assign(this, init);
   }
 
   /** Reads a map as it is: the record's id is the map's `id`. */
-  static fromJson(map: ValueMap): ExpenseModel {
-    return ExpenseModel.fromReader(new RecordReader('ExpenseModel', map));
+  static fromJson(map: ValueMap, where?: string): ExpenseModel {
+    return ExpenseModel.fromReading(readStored('ExpenseModel', EXPENSE_READING, map, where));
+  }
+
+  /** Reads the map of a reader, such as the `expense` section of a child document. */
+  static fromReader(read: RecordReader): ExpenseModel {
+    return ExpenseModel.fromReading(read.readWith(EXPENSE_READING));
+  }
+
+  private static fromReading(read: Record<string, unknown>): ExpenseModel {
+    const model = new ExpenseModel();
+    for (const key of Object.keys(model) as (keyof ExpenseModel)[]) {
+      const value = read[key];
+      if (value !== undefined) Object.assign(model, { [key]: value });
+    }
+    return model;
   }
 
   /** Reads a query document's map into which the caller has put the document id under `id`. */
@@ -74,56 +103,17 @@ export class ExpenseModel {
 
   /** Reads an expense document; its id is the document id, whatever `id` the map holds. */
   static fromDocument(doc: DocumentSnapshot): ExpenseModel {
-    return ExpenseModel.fromReader(RecordReader.ofDocument('ExpenseModel', doc, { id: doc.id }));
+    return ExpenseModel.fromJson({ ...(doc.data() ?? {}), id: doc.id }, doc.ref.path);
   }
 
-  static fromReader(read: RecordReader): ExpenseModel {
-    return new ExpenseModel({
-      id: read.string('id'),
-      title: read.string('title'),
-      description: read.string('description'),
-      value: read.number('value'),
-      payDate: read.timestamp('payDate'),
-      updatedAt: read.timestamp('updatedAt'),
-      payedFor: read.string('payedFor'),
-      statusExpense: read.string('statusExpense'),
-      status: read.string('status'),
-      kindOfDoc: read.string('kindOfDoc'),
-      descriptionDoc: read.string('descriptionDoc'),
-      createdBy: read.string('createdBy'),
-      createdByName: read.string('createdByName'),
-      createdWhen: read.timestamp('createdWhen'),
-      image: read.string('image'),
-      pdf: read.string('pdf'),
-      imageDateAttach: read.timestamp('imageDateAttach'),
-      splitValueOwner: read.number('splitValueOwner'),
-      splitValueConnection: read.number('splitValueConnection'),
-      payedDate: read.string('payedDate'),
-      updatedByName: read.string('updatedByName'),
-      viewerId: read.string('viewerId'),
-      viewerName: read.string('viewerName'),
-      refuseExpenseDate: read.timestamp('refuseExpenseDate'),
-      refuseJustification: read.string('refuseJustification'),
-      refuseUserName: read.string('refuseUserName'),
-      approveExpenseDate: read.timestamp('approveExpenseDate'),
-      approveExpenseName: read.string('approveExpenseName'),
-      descriptionOfImageAfterAcceptSplitValue: read.string('descriptionOfImageAfterAcceptSplitValue'),
-      imageSplitValueAfterAccept: read.string('imageSplitValueAfterAccept'),
-      deletedBy: read.string('deletedBy'),
-      deletedWhen: read.timestamp('deletedWhen'),
-      sendApproveDeleteName: read.string('sendApproveDeleteName'),
-      sendApproveDeleteId: read.string('sendApproveDeleteId'),
-      sendApproveDeleteDate: read.timestamp('sendApproveDeleteDate'),
-      approveDeleteName: read.string('approveDeleteName'),
-      approveDeleteId: read.string('approveDeleteId'),
-      approveDeleteDate: read.timestamp('approveDeleteDate'),
-      refuseDeleteExpense: read.string('refuseDeleteExpense'),
-      refuseDeleteName: read.string('refuseDeleteName'),
-      refuseDeleteId: read.string('refuseDeleteId'),
-      refuseDeleteDate: read.timestamp('refuseDeleteDate'),
-      allChild: read.mapList('allChild'),
-      allViewers: read.mapList('allViewers'),
-    });
+  /** The keys the record holds, as stored: an absent field writes no key. */
+  toMap(): ExpenseMap {
+    const map: Record<string, unknown> = {};
+    for (const key of Object.keys(EXPENSE.entries) as (keyof Expense)[]) {
+      const value = this[key];
+      if (value !== null) map[key] = value;
+    }
+    return map as ExpenseMap;
   }
 
   toString(): string {

@@ -91,6 +91,16 @@ export class RecordReader {
     throw new RecordReadError(this.record, this.prefix + key, problem, this.where);
   }
 
+  /** The whole map read with a record's reading schema; a refused key fails naming its full key. */
+  readWith<T>(schema: GenericSchema<unknown, T>): T {
+    const result = v.safeParse(schema, this.data);
+    if (result.success) return result.output;
+    const [issue] = result.issues;
+    const key = issueKey(issue);
+    if (key === null) throw new RecordReadError(this.record, this.prefix.replace(/\.$/, '') || null, issue.message, this.where);
+    return this.fail(key, issue.message);
+  }
+
   /** The stored value, or null when the key is absent or null. */
   value(key: string): Value {
     return Object.hasOwn(this.data, key) ? this.data[key] : null;
