@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type CalendarFamily, calendarFamily, type FamilyMember } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
-import { totalLine } from './application/expense-formats';
 import type { ExpenseControllerFactory } from './presentation/controllers/expense-views';
 import { ExpenseControllersProvider } from './presentation/controllers/use-expense-controllers';
 import { JUSTIFICATION_REQUIRED_TEXT } from './presentation/popups/expense-request-popups';
@@ -52,13 +51,14 @@ class FakeWaiting {
   refuseJustification = '';
   proofDescription = '';
   proofImage: string | null = null;
-  uploadingProof = false;
+  isUploading = false;
+  uploadProof = vi.fn(async (_file: Blob) => DONE);
   approveExpense = vi.fn(async (_id: string) => DONE);
   refuseExpense = vi.fn(async (_id: string) => DONE);
 
   constructor(public waitingExpenses: ExpenseModel[]) {
     this.openFlags = waitingExpenses.map(() => true);
-    makeAutoObservable(this, { approveExpense: false, refuseExpense: false });
+    makeAutoObservable(this, { approveExpense: false, refuseExpense: false, uploadProof: false });
   }
   setRefuseJustification(text: string) {
     this.refuseJustification = text;
@@ -69,7 +69,6 @@ class FakeWaiting {
   setOpen(index: number, open: boolean) {
     this.openFlags[index] = open;
   }
-  async getFile() {}
   deleteimage() {
     this.proofImage = null;
   }
@@ -154,18 +153,6 @@ function expenseOf(more: Partial<ExpenseModel>): ExpenseModel {
 const text = () => document.body.textContent ?? '';
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1) as HTMLElement;
 const article = (title: string) => screen.getAllByRole('article', { name: title }).at(-1) as HTMLElement;
-
-describe('the total line', () => {
-  it.each([
-    [[100, 50.5], 'Total: R$\u00a0150,50'],
-    [[0.1, 0.2], 'Total: R$\u00a00,30'],
-    [[1234.5, null], 'Total: R$\u00a01.234,50'],
-    [[0], null],
-    [[], null],
-  ])('%j gives %s', (values, line) => {
-    expect(totalLine(values)).toBe(line);
-  });
-});
 
 describe('the expense list', () => {
   it('totals what it lists, passes the payment filters and goes round the years and the months', async () => {

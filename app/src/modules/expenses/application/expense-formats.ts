@@ -1,28 +1,14 @@
 import type { Timestamp } from '@app/platform/firestore';
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
-
-const currency = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-
-/** Reais as whole cents, so that sums are exact ("0,1 + 0,2" is 30 cents). */
-export function centsOf(reais: number | null | undefined): number {
-  return reais == null || !Number.isFinite(reais) ? 0 : Math.round(reais * 100);
-}
+import { centsOfReais, formatReais } from './expense-money';
 
 /** An amount of reais as money: "R$ 1.234,50" (with a non-breaking space). */
-export function money(reais: number | null | undefined): string {
-  return currency.format(centsOf(reais) / 100);
-}
+export const money = formatReais;
 
-/** The list's total line over every listed value; none when the values add up to nothing. */
-export function totalLine(values: readonly (number | null | undefined)[]): string | null {
-  const cents = values.reduce<number>((sum, value) => sum + centsOf(value), 0);
-  return cents === 0 ? null : `Total: ${currency.format(cents / 100)}`;
-}
-
-/** A share of a split as a plain number with two decimals and a point ("150.00"). */
+/** A share of a split as a plain number with two decimals and a point ("150.00"), as the list's cards write it. */
 export function plainAmount(reais: number | null | undefined): string {
-  return (centsOf(reais) / 100).toFixed(2);
+  return (centsOfReais(reais) / 100).toFixed(2);
 }
 
 function dated(time: Timestamp | null | undefined, pattern: string): string {

@@ -1,5 +1,6 @@
 import type { Outcome } from '@app/core/controller';
 import type { DependentModel, ExpenseModel } from '@app/shared/domain/models';
+import type { HistoricStatus } from './expense-card-controllers';
 
 // What the list, request and history screens read of their per-child controllers. The controllers
 // themselves live beside these; the screens depend on no more than this.
@@ -7,8 +8,10 @@ import type { DependentModel, ExpenseModel } from '@app/shared/domain/models';
 /** The card of the expenses tab (`DepesasWidgetController`). */
 export interface ExpenseCardView {
   readonly expenses: readonly ExpenseModel[];
-  readonly getLastExpense: ExpenseModel | null;
-  readonly getWaiting: readonly ExpenseModel[];
+  /** The most recently changed expense. */
+  readonly lastExpense: ExpenseModel | null;
+  /** The expenses waiting for an answer or for a deletion's approval. */
+  readonly waiting: readonly ExpenseModel[];
 }
 
 /** One child's expense list with its filters (`ExpenseListController`). */
@@ -41,13 +44,14 @@ export interface WaitingExpensesView {
   readonly proofDescription: string;
   readonly proofImage: string | null;
   /** A proof's upload is running. */
-  readonly uploadingProof: boolean;
+  readonly isUploading: boolean;
   setRefuseJustification(text: string): void;
   setProofDescription(text: string): void;
   setOpen(index: number, open: boolean): void;
   approveExpense(expenseId: string): Promise<Outcome>;
   refuseExpense(expenseId: string): Promise<Outcome>;
-  getFile(): Promise<void>;
+  /** Uploads the payment proof of the split being accepted. */
+  uploadProof(file: Blob): Promise<Outcome>;
   deleteimage(): void;
   resetControllers(): void;
 }
@@ -63,8 +67,9 @@ export interface HistoricView {
   readonly expenses: readonly ExpenseModel[];
   readonly openFlags: readonly boolean[];
   readonly isLoading: boolean;
-  getExpenses(status: string): Promise<void> | void;
-  getStatusText(): string;
+  getExpenses(status: HistoricStatus): Promise<void> | void;
+  /** The word of the loaded list: "aprovadas", "recusas" or "exclusões". */
+  readonly statusText: string;
   setOpen(index: number, open: boolean): void;
 }
 

@@ -1,5 +1,6 @@
-import { usePutController } from '@app/core/registry';
+import { useController, usePutController } from '@app/core/registry';
 import type { DependentModel } from '@app/shared/domain/models';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { createContext, type ReactNode, useContext } from 'react';
 import type {
   DeleteRequestsView,
@@ -9,17 +10,19 @@ import type {
   HistoricView,
   WaitingExpensesView,
 } from './expense-views';
-import { unloadedExpenseControllers } from './unloaded-expense-controllers';
+import { sessionExpenseControllers } from './session-expense-controllers';
 
-const ExpenseControllersContext = createContext<ExpenseControllerFactory>(unloadedExpenseControllers);
+const ExpenseControllersContext = createContext<ExpenseControllerFactory | null>(null);
 
-/** Gives the expense screens below it the controllers `factory` makes. */
+/** Gives the expense screens below it the controllers `factory` makes, in place of the session's. */
 export function ExpenseControllersProvider({ factory, children }: { factory: ExpenseControllerFactory; children: ReactNode }) {
   return <ExpenseControllersContext.Provider value={factory}>{children}</ExpenseControllersContext.Provider>;
 }
 
 function useFactory(): ExpenseControllerFactory {
-  return useContext(ExpenseControllersContext);
+  const given = useContext(ExpenseControllersContext);
+  const user = useController(UserController);
+  return given ?? sessionExpenseControllers(user);
 }
 
 // Each per-child controller is registered under the child's id, owned by the screen's route; a screen

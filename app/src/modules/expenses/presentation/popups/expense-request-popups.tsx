@@ -7,10 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ddMMyyyy, money } from '../../application/expense-formats';
 import { isCustomSplit } from '../../application/expense-labels';
+import { NO_JUSTIFICATION_TEXT } from '../../application/expense-texts';
 import type { WaitingExpensesView } from '../controllers/expense-views';
 import { DARK_BUTTON, ROUNDED, WHITE_BUTTON } from './expense-delete-dialogs';
 
-export const JUSTIFICATION_REQUIRED_TEXT = 'Você precisa informar a justificativa!';
+export const JUSTIFICATION_REQUIRED_TEXT = NO_JUSTIFICATION_TEXT;
 
 /** Runs a step and waits for it: the dialog closes once it is done and shows its failure otherwise. */
 export function useStep(close: (done?: boolean) => void) {

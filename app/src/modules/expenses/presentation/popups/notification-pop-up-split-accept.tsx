@@ -1,6 +1,7 @@
 import type { Outcome } from '@app/core/controller';
 import type { DialogHost } from '@app/core/navigation';
 import { fenliColors, h, useSizing } from '@app/core/theme';
+import { pickImage } from '@app/platform/device';
 import type { ExpenseModel } from '@app/shared/domain/models';
 import AttachFile from '@mui/icons-material/AttachFile';
 import { Box, Button, DialogContent, Divider, TextField, Typography } from '@mui/material';
@@ -46,8 +47,14 @@ export const NotificationPopUpSplitAccept = observer(function NotificationPopUpS
 }: NotificationPopUpSplitAcceptProps) {
   useSizing();
   const step = useStep(close);
+  const attachProof = async () => {
+    const picked = await pickImage({ source: 'gallery' });
+    if (!picked) return;
+    const uploaded = await waiting.uploadProof(picked.blob);
+    if (uploaded.kind === 'failed') step.setFailure(uploaded.message);
+  };
   // A proof still uploading would be left out of the answer: the answer waits for it.
-  const busy = step.running || waiting.uploadingProof;
+  const busy = step.running || waiting.isUploading;
   return (
     <DialogContent sx={{ color: fenliColors.primary, display: 'flex', flexDirection: 'column', gap: `${h(10)}px` }}>
       <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600 }}>
@@ -77,7 +84,7 @@ export const NotificationPopUpSplitAccept = observer(function NotificationPopUpS
       <Typography sx={{ fontSize: 12 }}>Nenhum documento anexado. Clique no botão abaixo para adicionar um anexo.</Typography>
       <Button
         startIcon={<AttachFile />}
-        onClick={() => void waiting.getFile()}
+        onClick={() => void attachProof()}
         disabled={busy}
         sx={{
           bgcolor: '#538DE7',

@@ -8,6 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
+import { useOwnExpenseController } from '../controllers/use-expense-controller';
 import { DespesasWidget } from '../widgets/despesas-widget';
 import { EXPENSE_BLUE, LIGHT_BLUE, NEAR_WHITE } from '../widgets/expense-parts';
 
@@ -26,6 +27,8 @@ export interface DespesasTabProps {
 export const DespesasTab = observer(function DespesasTab({ setPage = () => {} }: DespesasTabProps) {
   useSizing();
   const user = useController(UserController);
+  // The tab owns the entry form that the new and edit pages share.
+  useOwnExpenseController();
   const children = user.dependents;
   const addChild = () => {
     setPage(CHILDREN_PAGE);

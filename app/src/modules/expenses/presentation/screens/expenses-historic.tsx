@@ -64,7 +64,7 @@ export const ExpensesHistoric = observer(function ExpensesHistoric({ child }: { 
         {expenses.length > 0 && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
             <Typography component="h2" sx={{ fontWeight: 600, fontSize: h(14) }}>
-              {`Histórico de ${historic.getStatusText()}`}
+              {`Histórico de ${historic.statusText}`}
             </Typography>
             <IconButton
               aria-label="Informações"

@@ -62,8 +62,8 @@ export const DespesasWidget = observer(function DespesasWidget({ child }: { chil
   const navigator = useNavigator();
   const card = useExpenseCardController(child);
   const pages = useExpenseEntryPages();
-  const last = card.getLastExpense;
-  const waiting = card.getWaiting.length;
+  const last = card.lastExpense;
+  const waiting = card.waiting.length;
   return (
     <Box
       component="section"
