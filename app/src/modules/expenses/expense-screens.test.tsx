@@ -5,12 +5,17 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type CalendarFamily, calendarFamily, type FamilyMember } from '../../../test/calendar-family-app';
+import { childRecord } from '../../../../common/store-paths';
+import { type CalendarFamily, calendarFamily, type FamilyMember, stored } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
+import { ExpenseController } from './presentation/controllers/expense-controller';
+import { ExpenseListController } from './presentation/controllers/expense-list-controller';
+import { expenseServiceOf } from './presentation/controllers/expense-session';
 import type { ExpenseControllerFactory } from './presentation/controllers/expense-views';
 import { ExpenseControllersProvider } from './presentation/controllers/use-expense-controllers';
 import { JUSTIFICATION_REQUIRED_TEXT } from './presentation/popups/expense-request-popups';
 import { DespesasListWidget } from './presentation/screens/despesas-list-widget';
+import { DespesasTab } from './presentation/screens/despesas-tab';
 import { NotificationExpensePage } from './presentation/screens/notification-expense-page';
 
 const DONE: Outcome = { kind: 'done' };
@@ -304,5 +309,50 @@ describe('the requests page', () => {
     await waitFor(() => expect(article('Escola')).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Aceitar' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Recusar' })).toBeNull();
+  });
+});
+
+describe("the screens over the session's controllers", () => {
+  it('counts a request on the card, refuses it from the requests page, and lists the refusal in the history', async () => {
+    // Ana asks Bia to approve an expense of Lia's.
+    const service = expenseServiceOf({ user: f.ana.user });
+    const entry = new ExpenseController(service);
+    entry.form.setText('title', 'Natação');
+    entry.form.setText('value', '12000');
+    entry.form.setText('payDate', '15/05/2026');
+    entry.form.setStatusExpense('Em aberto');
+    entry.setSelectedChildren([f.lia]);
+    entry.setSelectedViewers([{ id: f.bia.uid, name: 'Bia Lima' }]);
+    entry.setApproval('SIM');
+    const saved = await new ExpenseListController({ service, child: f.lia }).saveExpense(entry);
+    if (saved.kind !== 'done') throw new Error(saved.message);
+
+    f.bia.app.mount();
+    act(() => void f.bia.app.navigator.to(() => <DespesasTab />));
+    const card = () => screen.getAllByRole('region', { name: 'Lia Souza' }).at(-1) as HTMLElement;
+    await waitFor(() => expect(card().querySelector('[data-badge]')?.textContent).toBe('1'));
+    expect(card().textContent).toContain('Atualizado por Ana Souza em');
+
+    fireEvent.click(within(card()).getByRole('button', { name: 'Solicitações' }));
+    await waitFor(() => expect(article('Natação')).toBeTruthy());
+    fireEvent.click(within(article('Natação')).getByRole('button', { name: 'Abrir' }));
+    fireEvent.click(button('Recusar'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Justificativa' }), { target: { value: 'Não combinamos' } });
+    fireEvent.click(button('Enviar'));
+    await waitFor(() => expect(text()).toContain('Você ainda não recebeu nenhuma solicitação.'));
+    expect(stored(t, childRecord(f.lia.id, 'expenses', saved.id))).toMatchObject({
+      status: 'disapproved',
+      refuseJustification: 'Não combinamos',
+    });
+
+    act(() => void f.bia.app.navigator.back());
+    await waitFor(() => expect(within(card()).getByRole('button', { name: 'Histórico' })).toBeTruthy());
+    fireEvent.click(within(card()).getByRole('button', { name: 'Histórico' }));
+    await waitFor(() => expect(button('Recusadas')).toBeTruthy());
+    fireEvent.click(button('Recusadas'));
+    await waitFor(() => expect(article('Natação')).toBeTruthy());
+    expect(text()).toContain('Histórico de recusas');
+    fireEvent.click(within(article('Natação')).getByRole('button', { name: 'Abrir' }));
+    expect(article('Natação').textContent).toContain('Recusada por Bia Lima');
   });
 });
