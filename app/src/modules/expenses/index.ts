@@ -26,6 +26,16 @@ export { expenseControllerOf, registerExpenseController } from './presentation/c
 export { ExpenseDeleteController } from './presentation/controllers/expense-delete-controller';
 export { ALL_FILTER, ExpenseListController, MONTH_LABELS } from './presentation/controllers/expense-list-controller';
 export { type ExpenseClients, expenseServiceOf } from './presentation/controllers/expense-session';
+export type * from './presentation/controllers/expense-views';
 export { type ChildExpensesDeps, ExpenseControllerWaiting } from './presentation/controllers/expense-waiting-controller';
 export { useExpenseController, useOwnExpenseController } from './presentation/controllers/use-expense-controller';
-export { DespesasTab } from './presentation/screens/despesas-tab';
+export { ExpenseControllersProvider } from './presentation/controllers/use-expense-controllers';
+export {
+  DespesasListWidget,
+  ExpenseListBody,
+} from './presentation/screens/despesas-list-widget';
+export { DespesasTab, type DespesasTabProps } from './presentation/screens/despesas-tab';
+export { ExpensesHistoric } from './presentation/screens/expenses-historic';
+export { NotificationExpensePage } from './presentation/screens/notification-expense-page';
+export { openAttachmentViewer } from './presentation/screens/open-attachment-viewer';
+export type { ExpenseEntryPages } from './presentation/screens/use-expense-entry-pages';

@@ -84,7 +84,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   11: page('Dependentes', true, ({ controller }) => (
     <DependentsTab showAppBar={false} setPage={(index) => void controller.setPage(index)} />
   )),
-  13: page('Despesas', true, () => <DespesasTab />),
+  13: page('Despesas', true, ({ controller }) => <DespesasTab setPage={(index) => void controller.setPage(index)} />),
   17: page('Politica de Privacidade', false, () => <PrivacyPolicy />),
   18: page(null, true, ({ controller, connections }) => {
     const connection = connections.connections.connectionCurrent;
