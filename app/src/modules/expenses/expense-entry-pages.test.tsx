@@ -1,15 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Timestamp } from '../../../../common/timestamp';
 import { AppView } from '../../../test/app-view';
 import { settled, wait } from '../../../test/dialog-test-harness';
 import { fakeExpenseEntry } from '../../../test/expense-entry-fake';
 import { typeInto } from '../../../test/test-typing';
 import { Navigator, SnackbarHost } from '../../core/navigation';
 import { Registry } from '../../core/registry';
-import { type Connection, DependentModel, UserModel } from '../../shared/domain/models';
+import { type Connection, DependentModel, ExpenseModel, UserModel } from '../../shared/domain/models';
 import { UserController } from '../../shared/presentation/controllers/user-controller';
 import { MyConnectionsController } from '../dependents';
-import { openNewExpensePage } from './presentation/screens/open-expense-pages';
+import { openEditExpensePage, openNewExpensePage } from './presentation/screens/open-expense-pages';
+import { moneyText } from './presentation/widgets/fill-edit-form';
 
 afterEach(cleanup);
 
@@ -178,5 +180,71 @@ describe('the new expense page', () => {
     fireEvent.click(screen.getByText('Compartilhar dados da despesa com'));
     await wait(50);
     expect(screen.getByText(/Você ainda não tem conexões cadastradas/)).toBeTruthy();
+  });
+});
+
+describe('the edit expense page', () => {
+  async function editPage(stored: Partial<ExpenseModel>) {
+    const registry = new Registry();
+    const snackbars = new SnackbarHost();
+    const navigator = new Navigator(registry, snackbars);
+    stubs(registry, []);
+    navigator.start([{ name: '/home', page: () => <p>Início</p> }], '/home');
+    render(<AppView registry={registry} navigator={navigator} />);
+    const fake = fakeExpenseEntry(ANA);
+    const expense = new ExpenseModel({ id: 'exp1', ...stored });
+    let closed!: Promise<void>;
+    act(() => {
+      closed = openEditExpensePage(navigator, { entry: fake.entry, saving: fake.saving, expense, child: child('lia', 'Lia') });
+    });
+    await wait(300);
+    return { ...fake, closed };
+  }
+
+  it('opens filled from the stored expense and stores the edit once the emptied value is filled again', async () => {
+    const page = await editPage({
+      title: 'Escola',
+      value: 250,
+      payDate: Timestamp.fromDate(new Date(2025, 4, 15)),
+      payedFor: 'Selecione',
+      statusExpense: 'Em aberto',
+      splitValueOwner: 150,
+      splitValueConnection: 100,
+      allChild: [{ id: 'lia', name: 'Lia' }],
+      allViewers: [ANA, { id: 'bia', name: 'Bia Lima' }],
+    });
+    expect((valueField() as HTMLInputElement).value).toBe(moneyText(250));
+    expect((dueField() as HTMLInputElement).value).toBe('15/05/2025');
+    fireEvent.click(screen.getByTestId('payed-for'));
+    await wait(50);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Selecione',
+      'Ana',
+      'BiaLima',
+      'Personalizado',
+    ]);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await wait(50);
+
+    typeInto(valueField(), '');
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    expect(screen.getAllByText('Dado obrigatório!')).toHaveLength(1);
+    expect(page.saved).toEqual([]);
+
+    typeDigits(valueField(), '30000');
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await wait(50);
+    expect(page.saved).toEqual([
+      {
+        kind: 'edit',
+        id: 'exp1',
+        snapshot: expect.objectContaining({
+          editValueController: '300,00',
+          editSplitOwnerController: '150,00',
+          editSplitConnectionController: '100,00',
+        }),
+      },
+    ]);
+    expect(await settled(page.closed)).toBe(true);
   });
 });

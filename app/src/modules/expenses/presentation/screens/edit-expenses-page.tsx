@@ -13,7 +13,7 @@ import { ExpenseEntryForm } from '../widgets/expense-entry-form';
 import { editExpenseMessages } from '../widgets/expense-form-checks';
 import { ExpensePageHeader } from '../widgets/expense-form-parts';
 import { approvalQuestionNames, namesLine, othersOf, othersPayerText, payerOptions } from '../widgets/expense-people';
-import { fillEditForm, moneyText, peopleOf } from '../widgets/fill-edit-form';
+import { moneyText, peopleOf } from '../widgets/fill-edit-form';
 import { type GoToChildren, useEntryPage } from './use-entry-page';
 
 export interface EditExpensesPageProps {
@@ -27,14 +27,13 @@ export interface EditExpensesPageProps {
   goToChildren?: GoToChildren;
 }
 
-/** "Editar despesa": the stored expense in the form of the new expense page. */
+/** "Editar despesa": the stored expense in the form of the new expense page (filled by `openEditExpensePage`). */
 export const EditExpensesPage = observer(function EditExpensesPage(props: EditExpensesPageProps) {
   useSizing();
   const { entry, saving, expense, child } = props;
   const page = useEntryPage(entry, 'edit', child.id ?? '', props.goToChildren);
-  // Filled once, before the first drawing; the payer options are those of the expense as stored.
+  // The payer options are those of the expense as stored when the page opened.
   const [opening] = useState(() => {
-    fillEditForm(entry, expense);
     const others = othersPayerText(peopleOf(expense.allViewers), page.uid);
     return { options: payerOptions(page.userName, others, expense.payedFor === 'Selecione'), others };
   });

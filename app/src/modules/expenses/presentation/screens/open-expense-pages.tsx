@@ -1,4 +1,5 @@
 import type { Navigator } from '@app/core/navigation';
+import { fillEditForm } from '../widgets/fill-edit-form';
 import { DespesasDialog, type DespesasDialogProps } from './despesas-dialog';
 import { EditExpensesPage, type EditExpensesPageProps } from './edit-expenses-page';
 
@@ -7,7 +8,8 @@ export function openNewExpensePage(navigator: Navigator, props: DespesasDialogPr
   return navigator.to(() => <DespesasDialog {...props} />).then(() => {});
 }
 
-/** Opens "Editar despesa" for a stored expense; resolves once the page is closed. */
+/** Fills the edit form from the stored expense and opens "Editar despesa"; resolves once the page is closed. */
 export function openEditExpensePage(navigator: Navigator, props: EditExpensesPageProps): Promise<void> {
+  fillEditForm(props.entry, props.expense);
   return navigator.to(() => <EditExpensesPage {...props} />).then(() => {});
 }
