@@ -8,7 +8,7 @@ import { isWellFormedText, utf8Length } from '../text';
 import { Timestamp } from '../timestamp';
 import { isValueMap } from '../values';
 
-export type { GenericSchema, InferInput, InferOutput } from 'valibot';
+export type { GenericSchema, InferOutput } from 'valibot';
 
 /** A value schema the kit builds; `message` is what a failed check says. */
 type Schema<T> = v.GenericSchema<unknown, T>;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../../common/timestamp';
 import { AppView } from '../../../test/app-view';
 import { settled, wait } from '../../../test/dialog-test-harness';
-import { fakeExpenseEntry } from '../../../test/expense-entry-fake';
+import { expenseEntryBed } from '../../../test/expense-entry-bed';
 import { typeInto } from '../../../test/test-typing';
 import { Navigator, SnackbarHost } from '../../core/navigation';
 import { Registry } from '../../core/registry';
@@ -11,11 +11,11 @@ import { type Connection, DependentModel, ExpenseModel, UserModel } from '../../
 import { UserController } from '../../shared/presentation/controllers/user-controller';
 import { MyConnectionsController } from '../dependents';
 import { openEditExpensePage, openNewExpensePage } from './presentation/screens/open-expense-pages';
-import { moneyText } from './presentation/widgets/fill-edit-form';
 
 afterEach(cleanup);
 
 const ANA = { id: 'ana', name: 'Ana' };
+const LIA = { id: 'lia', name: 'Lia' };
 
 function child(id: string, name: string): DependentModel {
   const model = new DependentModel();
@@ -49,7 +49,7 @@ async function newExpensePage(connections: Connection[] = []) {
   stubs(registry, connections);
   navigator.start([{ name: '/home', page: () => <p>Início</p> }], '/home');
   render(<AppView registry={registry} navigator={navigator} />);
-  const fake = fakeExpenseEntry(ANA);
+  const fake = expenseEntryBed(ANA, LIA);
   let closed!: Promise<void>;
   act(() => {
     closed = openNewExpensePage(navigator, { entry: fake.entry, saving: fake.saving, child: child('lia', 'Lia') });
@@ -100,7 +100,7 @@ describe('the new expense page', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     await wait(50);
-    expect(page.saved).toEqual([]);
+    expect(page.added).toEqual([]);
     expect(await settled(page.closed)).toBe(false);
   });
 
@@ -109,7 +109,8 @@ describe('the new expense page', () => {
     ['5', '0,05'],
     ['123456789', '1.234.567,89'],
     ['0012', '0,12'],
-    ['1234567890123', '1.234.567.890,12'],
+    // Twelve digits at most, and never past the largest amount the store keeps.
+    ['1234567890123', '1.000.000.000,00'],
   ])('masks the digits %s of the value as %s', async (digits, shown) => {
     await newExpensePage();
     expect(typeDigits(valueField(), digits)).toBe(shown);
@@ -145,27 +146,34 @@ describe('the new expense page', () => {
     expect(screen.getByText('Informe as duas partes!')).toBeTruthy();
     typeDigits(screen.getByRole('textbox', { name: 'R$ 100.00' }), '5000');
     expect(screen.getByText('As partes devem somar o valor!')).toBeTruthy();
-    expect(page.saved).toEqual([]);
+    expect(page.added).toEqual([]);
 
-    page.outcomes.next = { kind: 'failed', message: 'Não foi possível salvar a despesa' };
+    page.state.refuseWith = 'unavailable';
     typeInto(screen.getByRole('textbox', { name: 'R$ 100.00' }), '');
     typeDigits(screen.getByRole('textbox', { name: 'R$ 100.00' }), '10000');
     fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
     await wait(50);
-    expect(page.snackbars.current?.options.message).toBe('Não foi possível salvar a despesa');
+    expect(page.snackbars.current?.options.message).toBeTruthy();
+    expect(page.added).toEqual([]);
     expect(await settled(page.closed)).toBe(false);
 
-    page.outcomes.next = { kind: 'done' };
+    act(() => page.snackbars.closeCurrent());
     fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
     await wait(50);
-    expect(page.saved.at(-1)?.snapshot).toMatchObject({
-      titleController: 'Escola',
-      valueController: '250,00',
-      payDateController: '15/05/2025',
-      splitOwnerController: '150,00',
-      splitConnectionController: '100,00',
-      children: [{ id: 'lia', name: 'Lia' }],
-    });
+    expect(page.added).toEqual([
+      expect.objectContaining({
+        title: 'Escola',
+        value: 250,
+        statusExpense: 'Em aberto',
+        payedFor: 'Personalizado',
+        splitValueOwner: 150,
+        splitValueConnection: 100,
+        allChild: [LIA],
+        allViewers: [ANA],
+        status: 'approved',
+      }),
+    ]);
+    expect(page.snackbars.current?.options.message).toBe('Despesa criada com sucesso');
     expect(await settled(page.closed)).toBe(true);
   });
 
@@ -191,7 +199,7 @@ describe('the edit expense page', () => {
     stubs(registry, []);
     navigator.start([{ name: '/home', page: () => <p>Início</p> }], '/home');
     render(<AppView registry={registry} navigator={navigator} />);
-    const fake = fakeExpenseEntry(ANA);
+    const fake = expenseEntryBed(ANA, LIA);
     const expense = new ExpenseModel({ id: 'exp1', ...stored });
     let closed!: Promise<void>;
     act(() => {
@@ -213,7 +221,7 @@ describe('the edit expense page', () => {
       allChild: [{ id: 'lia', name: 'Lia' }],
       allViewers: [ANA, { id: 'bia', name: 'Bia Lima' }],
     });
-    expect((valueField() as HTMLInputElement).value).toBe(moneyText(250));
+    expect((valueField() as HTMLInputElement).value).toBe('250,00');
     expect((dueField() as HTMLInputElement).value).toBe('15/05/2025');
     fireEvent.click(screen.getByTestId('payed-for'));
     await wait(50);
@@ -229,20 +237,15 @@ describe('the edit expense page', () => {
     typeInto(valueField(), '');
     fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
     expect(screen.getAllByText('Dado obrigatório!')).toHaveLength(1);
-    expect(page.saved).toEqual([]);
+    expect(page.updated).toEqual([]);
 
     typeDigits(valueField(), '30000');
     fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
     await wait(50);
-    expect(page.saved).toEqual([
+    expect(page.updated).toEqual([
       {
-        kind: 'edit',
-        id: 'exp1',
-        snapshot: expect.objectContaining({
-          editValueController: '300,00',
-          editSplitOwnerController: '150,00',
-          editSplitConnectionController: '100,00',
-        }),
+        expenseId: 'exp1',
+        fields: expect.objectContaining({ value: 300, splitValueOwner: 150, splitValueConnection: 100, allChild: [LIA] }),
       },
     ]);
     expect(await settled(page.closed)).toBe(true);

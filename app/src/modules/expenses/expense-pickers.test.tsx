@@ -2,7 +2,7 @@ import type { ValueMap } from '@app/platform/firestore';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountDialogHost, openInAct, settled, wait } from '../../../test/dialog-test-harness';
-import { fakeExpenseEntry } from '../../../test/expense-entry-fake';
+import { expenseEntryBed } from '../../../test/expense-entry-bed';
 import { Connection, DependentModel, StatusConnection } from '../../shared/domain/models';
 import { eligibleConnections, type OfferDocuments } from './presentation/widgets/eligible-connections';
 import { ExpenseChildPicker } from './presentation/widgets/expense-child-picker';
@@ -70,7 +70,7 @@ describe('which connections an expense may be shared with', () => {
 describe('the connections picker', () => {
   it('lists the user first, toggles the offered adults and leaves others chosen before alone', async () => {
     const { host } = mountDialogHost();
-    const { entry } = fakeExpenseEntry(ANA);
+    const { entry } = expenseEntryBed(ANA, LIA);
     entry.setSelections([LIA], [ANA, { id: 'zeca', name: 'Zeca' }]);
     const closed = openInAct(() =>
       host.show((close) => (
@@ -96,7 +96,7 @@ describe('the connections picker', () => {
 
   it('says so when nobody qualifies', async () => {
     const { host } = mountDialogHost();
-    const { entry } = fakeExpenseEntry(ANA);
+    const { entry } = expenseEntryBed(ANA, LIA);
     entry.setSelections([LIA], [ANA]);
     void openInAct(() =>
       host.show((close) => (
@@ -125,7 +125,7 @@ function dependent(id: string, name: string): DependentModel {
 describe('the child picker', () => {
   it('keeps the order of the taps, trims the stored name and, on the new page, resets the sharing list', async () => {
     const { host } = mountDialogHost();
-    const { entry } = fakeExpenseEntry(ANA);
+    const { entry } = expenseEntryBed(ANA, LIA);
     entry.setSelections([], [ANA, { id: 'bia', name: 'Bia' }]);
     const dependents = [dependent('lia', ' Lia '), dependent('noah', 'Noah')];
     const closed = openInAct(() =>
@@ -148,7 +148,7 @@ describe('the child picker', () => {
     ['edit', ['Adicionar filho']],
   ] as const)('offers a user without children on the %s page to register one', async (variant, buttons) => {
     const { host } = mountDialogHost();
-    const { entry } = fakeExpenseEntry(ANA);
+    const { entry } = expenseEntryBed(ANA, LIA);
     const closed = openInAct(() =>
       host.show((close) => <ExpenseChildPicker variant={variant} entry={entry} dependents={[]} close={close} />),
     );

@@ -1,9 +1,39 @@
+export { dayTextOf, dueDateOf, parseExpenseDay } from './application/expense-dates';
+export { CONNECTION_PAYER, CUSTOM_SPLIT, type ExpenseForm, sharingTexts } from './application/expense-drafts';
+export {
+  centsOfMasked,
+  formatCents,
+  formatReais,
+  formatShare,
+  maskCents,
+  maskedOfReais,
+  totalLine,
+} from './application/expense-money';
+export type { ExpenseService, Saved, Uploaded } from './application/expense-service';
+export * from './application/expense-texts';
+export {
+  DepesasWidgetController,
+  HistoricController,
+  type HistoricStatus,
+} from './presentation/controllers/expense-card-controllers';
+export {
+  ExpenseController,
+  ExpenseFormState,
+  type ExpenseFormTexts,
+  type ExpenseTextField,
+} from './presentation/controllers/expense-controller';
+export { expenseControllerOf, registerExpenseController } from './presentation/controllers/expense-controller-owner';
+export { ExpenseDeleteController } from './presentation/controllers/expense-delete-controller';
 export type {
   EntryChoice,
   EntryTextField,
   ExpenseEntryPort,
   ExpenseEntrySaving,
 } from './presentation/controllers/expense-entry-port';
+export { ALL_FILTER, ExpenseListController, MONTH_LABELS } from './presentation/controllers/expense-list-controller';
+export { type ExpenseClients, expenseServiceOf } from './presentation/controllers/expense-session';
+export { type ChildExpensesDeps, ExpenseControllerWaiting } from './presentation/controllers/expense-waiting-controller';
+export { useExpenseController, useOwnExpenseController } from './presentation/controllers/use-expense-controller';
 export type { DespesasDialogProps } from './presentation/screens/despesas-dialog';
 export { DespesasTab } from './presentation/screens/despesas-tab';
 export type { EditExpensesPageProps } from './presentation/screens/edit-expenses-page';

@@ -4,13 +4,12 @@ import type { Functions } from '@app/platform/functions';
 import type { FileStorage } from '@app/platform/storage';
 import { ExpenseModel } from '@app/shared/domain/models';
 import { APPROVE_EXPENSE_DELETION, DECIDE_EXPENSE, DELETE_EXPENSE, UPDATE_EXPENSE } from '@common/operation-names';
-import type { EXPENSE_EDIT_CALL, ExpenseState, NewExpense } from '@common/records/expense';
-import type { InferInput } from '@common/schema';
+import type { ExpenseEdit, ExpenseState, NewExpense } from '@common/records/expense';
 import { type ExpenseFileFolder, newChildAttachmentFile } from '@common/storage-paths';
 import { childCollection, childRecord } from '@common/store-paths';
 
 /** The edited keys as the edit call carries them: the due date in milliseconds. */
-export type ExpenseEditFields = InferInput<typeof EXPENSE_EDIT_CALL>;
+export type ExpenseEditFields = Omit<ExpenseEdit, 'payDate'> & { payDate: number };
 
 /** One expense as the adult acts on it: the child whose screen he is on and the expense's id. */
 export interface ExpenseAddress {

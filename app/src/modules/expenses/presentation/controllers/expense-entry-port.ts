@@ -1,5 +1,6 @@
 import type { Outcome } from '@app/core/controller';
 import type { PickedFile } from '@app/platform/device';
+import type { ExpenseModel } from '@app/shared/domain/models';
 import type { ExpensePerson, ExpenseStatus } from '@common/records/expense';
 
 /** The text fields of the entry form: the new page's eight and the edit page's eight. */
@@ -25,6 +26,16 @@ export const EDIT_TEXT_FIELDS = [
 ] as const;
 export type EntryTextField = (typeof NEW_TEXT_FIELDS)[number] | (typeof EDIT_TEXT_FIELDS)[number];
 
+/** The new expense page's form or the edit page's. */
+export type EntryFormKind = 'new' | 'edit';
+
+/** Download addresses of a form's photo and file ("" or null for none), and the file's picked name. */
+export interface EntryAttachments {
+  image: string | null;
+  pdf: string | null;
+  pickedFileName: string | null;
+}
+
 /** The dropdown choices of both forms. */
 export type EntryChoice = 'payedFor' | 'statusExpense' | 'kindOfDoc' | 'editPayedFor' | 'editStatusExpense' | 'editKindOfDoc';
 
@@ -37,17 +48,14 @@ export type ExpenseEntryPort = Readonly<Record<EntryTextField | EntryChoice, str
   readonly selectedChildren: readonly ExpensePerson[];
   readonly selectedViewers: readonly ExpensePerson[];
   readonly approval: ExpenseStatus;
-  /** Download address of the uploaded photo. */
-  readonly image: string | null;
-  /** Download address of the uploaded file. */
-  readonly pdf: string | null;
-  /** The photo last picked, shown while it is there. */
-  readonly pickedImage: Blob | null;
-  readonly pickedFileName: string | null;
   /** True while a photo or a file is being uploaded; saving waits for it. */
   readonly isUploading: boolean;
+  /** What one form has attached: the new page's or the edit page's. */
+  attachments(form: EntryFormKind): EntryAttachments;
 
   setText(field: EntryTextField, text: string): void;
+  /** Fills the edit page's form, attachments and selections from the stored expense. */
+  startEdit(expense: ExpenseModel): void;
   /** Replaces the chosen children and adults (a new form starts with none, an edit with the stored ones). */
   setSelections(children: readonly ExpensePerson[], viewers: readonly ExpensePerson[]): void;
   setChoice(field: EntryChoice, value: string): void;
@@ -59,10 +67,10 @@ export type ExpenseEntryPort = Readonly<Record<EntryTextField | EntryChoice, str
   toggleViewer(viewer: ExpensePerson): void;
   setApproval(answer: string): void;
   /** Picks a photo from the camera or the gallery and uploads it for the child; a cancelled pick changes nothing. */
-  getCamera(childId: string): Promise<Outcome>;
-  getFile(childId: string): Promise<Outcome>;
+  getCamera(childId: string, form: EntryFormKind): Promise<Outcome>;
+  getFile(childId: string, form: EntryFormKind): Promise<Outcome>;
   /** Uploads a picked file for the child under a generated name. */
-  getAttach(childId: string, file: PickedFile): Promise<Outcome>;
+  getAttach(childId: string, file: PickedFile, form: EntryFormKind): Promise<Outcome>;
 };
 
 /** The writes of the two pages: each answers once the store holds the expense. */

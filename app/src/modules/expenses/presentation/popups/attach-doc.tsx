@@ -10,7 +10,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, CircularProgress, Divider, List, ListItemButton, ListItemIcon, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import type { ExpenseEntryPort } from '../controllers/expense-entry-port';
+import type { EntryFormKind, ExpenseEntryPort } from '../controllers/expense-entry-port';
 import { ExpenseTextField } from '../widgets/expense-text-field';
 
 type Source = 'camera' | 'gallery' | 'files';
@@ -23,7 +23,7 @@ const SOURCES: readonly { source: Source; label: string; icon: ReactNode }[] = [
 
 export interface AttachDocProps {
   /** The edit page's dialog keeps its description and kind in the edit fields. */
-  variant: 'new' | 'edit';
+  variant: EntryFormKind;
   entry: ExpenseEntryPort;
   childId: string;
   sheets: SheetHost;
@@ -31,14 +31,19 @@ export interface AttachDocProps {
   close: () => void;
 }
 
-async function attachFrom(source: Source, entry: ExpenseEntryPort, childId: string): Promise<Outcome | null> {
-  if (source === 'camera') return entry.getCamera(childId);
-  if (source === 'gallery') return entry.getFile(childId);
+async function attachFrom(
+  source: Source,
+  entry: ExpenseEntryPort,
+  childId: string,
+  form: EntryFormKind,
+): Promise<Outcome | null> {
+  if (source === 'camera') return entry.getCamera(childId, form);
+  if (source === 'gallery') return entry.getFile(childId, form);
   const [file] = await pickFiles();
   if (file === undefined) return null;
   // The file's name describes it on the new page's form, also when the edit page picked it.
   entry.setText('docDescriptionController', file.name);
-  return entry.getAttach(childId, file);
+  return entry.getAttach(childId, file, form);
 }
 
 /** "Anexo": the attachment's description and kind, and the photo or file attached to the expense. */
@@ -65,10 +70,11 @@ export const AttachDoc = observer(function AttachDoc({ variant, entry, childId, 
       { paperSx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
     );
     if (source === undefined) return;
-    const outcome = await attachFrom(source, entry, childId);
+    const outcome = await attachFrom(source, entry, childId, variant);
     if (outcome?.kind === 'failed') onFailure(outcome.message);
   };
-  const nothing = !entry.image && !entry.isUploading && !entry.pickedFileName;
+  const attached = entry.attachments(variant);
+  const nothing = !attached.image && !entry.isUploading && !attached.pickedFileName;
   return (
     <Box sx={{ p: `${h(20)}px`, display: 'flex', flexDirection: 'column', gap: `${h(10)}px`, overflowY: 'auto' }}>
       <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: h(16), color: fenliColors.primary }}>
@@ -94,10 +100,10 @@ export const AttachDoc = observer(function AttachDoc({ variant, entry, childId, 
         testId="kind-of-doc"
       />
       {nothing && <Typography sx={{ fontSize: h(14), color: fenliColors.primary }}>Não há anexos adicionados</Typography>}
-      {entry.image && <img src={entry.image} alt="Foto anexada" width={100} height={100} style={{ objectFit: 'cover' }} />}
+      {attached.image && <img src={attached.image} alt="Foto anexada" width={100} height={100} style={{ objectFit: 'cover' }} />}
       {entry.isUploading && <CircularProgress aria-label="Enviando anexo" size={24} sx={{ color: fenliColors.primary }} />}
-      {entry.pickedFileName && (
-        <Typography sx={{ fontSize: h(12), color: fenliColors.primary }}>{entry.pickedFileName}</Typography>
+      {attached.pickedFileName && (
+        <Typography sx={{ fontSize: h(12), color: fenliColors.primary }}>{attached.pickedFileName}</Typography>
       )}
       <Button
         startIcon={<AttachFile />}

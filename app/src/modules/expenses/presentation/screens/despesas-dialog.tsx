@@ -80,16 +80,20 @@ export const DespesasDialog = observer(function DespesasDialog({ entry, saving, 
 
 /** The photo and the file attached so far. */
 const NewAttachments = observer(function NewAttachments({ entry }: { entry: ExpenseEntryPort }) {
+  const { image, pickedFileName } = entry.attachments('new');
+  return <AttachedNow image={image} fileName={pickedFileName} />;
+});
+
+/** The photo and the file attached on this page, or the line that there are none. */
+export function AttachedNow({ image, fileName }: { image: string | null; fileName: string | null }) {
   return (
     <>
-      {entry.pickedImage && entry.image && (
-        <img src={entry.image} alt="Foto anexada" width={100} height={100} style={{ objectFit: 'cover' }} />
-      )}
-      {entry.pickedFileName ? (
-        <Typography sx={{ color: fenliColors.primary, fontSize: 12 }}>{entry.pickedFileName}</Typography>
+      {image && <img src={image} alt="Foto anexada" width={100} height={100} style={{ objectFit: 'cover' }} />}
+      {fileName ? (
+        <Typography sx={{ color: fenliColors.primary, fontSize: 12 }}>{fileName}</Typography>
       ) : (
-        !entry.pickedImage && <Typography sx={{ color: fenliColors.primary, fontSize: 14 }}>Não há anexos adicionados</Typography>
+        !image && <Typography sx={{ color: fenliColors.primary, fontSize: 14 }}>Não há anexos adicionados</Typography>
       )}
     </>
   );
-});
+}

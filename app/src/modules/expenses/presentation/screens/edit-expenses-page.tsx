@@ -13,7 +13,8 @@ import { ExpenseEntryForm } from '../widgets/expense-entry-form';
 import { editExpenseMessages } from '../widgets/expense-form-checks';
 import { ExpensePageHeader } from '../widgets/expense-form-parts';
 import { approvalQuestionNames, namesLine, othersOf, othersPayerText, payerOptions } from '../widgets/expense-people';
-import { moneyText, peopleOf } from '../widgets/fill-edit-form';
+import { moneyText, peopleOf } from '../widgets/stored-expense-texts';
+import { AttachedNow } from './despesas-dialog';
 import { type GoToChildren, useEntryPage } from './use-entry-page';
 
 export interface EditExpensesPageProps {
@@ -95,6 +96,7 @@ interface EditAttachmentsProps {
 
 /** The stored photo and file, then what was attached since the page opened. */
 const EditAttachments = observer(function EditAttachments({ entry, expense, onOpenImage }: EditAttachmentsProps) {
+  const attached = entry.attachments('edit');
   const childIds = peopleOf(expense.allChild).map((child) => child.id);
   // Only files of this expense's own storage are opened.
   const storedPdf = expense.pdf && isExpenseFileOf(expense.pdf, childIds) ? expense.pdf : null;
@@ -112,14 +114,10 @@ const EditAttachments = observer(function EditAttachments({ entry, expense, onOp
           <Typography sx={{ color: fenliColors.primary, fontSize: 12 }}>{expense.descriptionDoc ?? ''}</Typography>
         </ButtonBase>
       )}
-      {entry.pickedImage && entry.image && (
-        <img src={entry.image} alt="Foto anexada" width={100} height={100} style={{ objectFit: 'cover' }} />
-      )}
-      {entry.pickedFileName ? (
-        <Typography sx={{ color: fenliColors.primary, fontSize: 12 }}>{entry.pickedFileName}</Typography>
-      ) : (
-        !entry.pickedImage && <Typography sx={{ color: fenliColors.primary, fontSize: 14 }}>Não há anexos adicionados</Typography>
-      )}
+      <AttachedNow
+        image={attached.image && attached.image !== expense.image ? attached.image : null}
+        fileName={attached.pdf && attached.pdf !== expense.pdf ? attached.pickedFileName : null}
+      />
     </>
   );
 });

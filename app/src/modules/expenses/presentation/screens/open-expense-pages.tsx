@@ -1,5 +1,4 @@
 import type { Navigator } from '@app/core/navigation';
-import { fillEditForm } from '../widgets/fill-edit-form';
 import { DespesasDialog, type DespesasDialogProps } from './despesas-dialog';
 import { EditExpensesPage, type EditExpensesPageProps } from './edit-expenses-page';
 
@@ -10,6 +9,6 @@ export function openNewExpensePage(navigator: Navigator, props: DespesasDialogPr
 
 /** Fills the edit form from the stored expense and opens "Editar despesa"; resolves once the page is closed. */
 export function openEditExpensePage(navigator: Navigator, props: EditExpensesPageProps): Promise<void> {
-  fillEditForm(props.entry, props.expense);
+  props.entry.startEdit(props.expense);
   return navigator.to(() => <EditExpensesPage {...props} />).then(() => {});
 }
