@@ -24,6 +24,7 @@ export {
 } from './presentation/controllers/expense-controller';
 export { expenseControllerOf, registerExpenseController } from './presentation/controllers/expense-controller-owner';
 export { ExpenseDeleteController } from './presentation/controllers/expense-delete-controller';
+export { expenseEntryOf, expenseSavingOf } from './presentation/controllers/expense-entry-adapter';
 export type {
   EntryChoice,
   EntryTextField,
@@ -37,5 +38,10 @@ export { useExpenseController, useOwnExpenseController } from './presentation/co
 export type { DespesasDialogProps } from './presentation/screens/despesas-dialog';
 export { DespesasTab } from './presentation/screens/despesas-tab';
 export type { EditExpensesPageProps } from './presentation/screens/edit-expenses-page';
-export { openEditExpensePage, openNewExpensePage } from './presentation/screens/open-expense-pages';
+export {
+  type ExpensePagesDeps,
+  expensePagesFor,
+  openEditExpensePage,
+  openNewExpensePage,
+} from './presentation/screens/open-expense-pages';
 export type { GoToChildren } from './presentation/screens/use-entry-page';

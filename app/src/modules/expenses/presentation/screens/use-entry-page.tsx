@@ -2,7 +2,7 @@ import type { Outcome } from '@app/core/controller';
 import { DialogHost, SheetHost, useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
-import { MyConnectionsController } from '@app/modules/dependents';
+import { ChildTile, MyConnectionsController } from '@app/modules/dependents';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { showTopicGenericDialogOk } from '@app/shared/presentation/dialogs/topic-generic-dialog-ok';
 import { useMemo, useState } from 'react';
@@ -18,8 +18,8 @@ const NO_CONNECTIONS =
   'Você ainda não tem conexões cadastradas no seu aplicativo. Cadastre para poder começar a compartilhar despesas com elas!';
 const ROUNDED = { paperSx: { bgcolor: fenliColors.white, borderRadius: '20px' } } as const;
 
-/** Where a page sends the user to register a child: the children tab, with the new-child dialog or not. */
-export type GoToChildren = (openNewChild: boolean) => void;
+/** Switches the main screen to the children tab, where a page sends a user who has no child. */
+export type GoToChildren = () => void;
 
 /** The work both entry pages share: the pickers, the notices, the attach dialog and the awaited save. */
 export function useEntryPage(entry: ExpenseEntryPort, variant: 'new' | 'edit', childId: string, goToChildren?: GoToChildren) {
@@ -43,7 +43,13 @@ export function useEntryPage(entry: ExpenseEntryPort, variant: 'new' | 'edit', c
     );
     if (result !== 'register') return;
     close();
-    goToChildren?.(variant === 'new');
+    goToChildren?.();
+    if (variant === 'new') {
+      await overlays.dialogs.show(
+        (closeTile) => <ChildTile onCreated={() => userController.getDependents()} close={() => closeTile()} />,
+        ROUNDED,
+      );
+    }
   };
 
   const pickViewers = async () => {
