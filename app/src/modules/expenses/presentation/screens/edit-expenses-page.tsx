@@ -71,7 +71,7 @@ export const EditExpensesPage = observer(function EditExpensesPage(props: EditEx
             payDate: expense.payDate ? format(expense.payDate.toDate(), 'dd/MM/yyyy') : '',
           }}
           childrenNames={namesLine(entry.selectedChildren)}
-          viewersNames={namesLine(entry.selectedViewers)}
+          viewersNames={entry.selectedViewers.length > 1 ? namesLine(entry.selectedViewers) : ''}
           onChildrenTap={() => void page.pickChildren()}
           onViewersTap={() => void page.pickViewers()}
           attachments={<EditAttachments entry={entry} expense={expense} onOpenImage={props.onOpenImage} />}
