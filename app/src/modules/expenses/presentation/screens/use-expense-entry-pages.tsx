@@ -3,8 +3,10 @@ import { registry, useController } from '@app/core/registry';
 import { useRegistry } from '@app/core/registry/use-controller';
 import type { DependentModel, ExpenseModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
 import { ExpenseController } from '../controllers/expense-controller';
+import { ExpenseListController } from '../controllers/expense-list-controller';
+import { expenseServiceOf } from '../controllers/expense-session';
+import { expensePagesFor } from './open-expense-pages';
 
 /** How the list screens open the new and edit expense pages. */
 export interface ExpenseEntryPages {
@@ -14,34 +16,28 @@ export interface ExpenseEntryPages {
   openEditExpense(expense: ExpenseModel, child: DependentModel): void;
 }
 
-// The entry pages are their own screens; until they are here, these openers show stand-ins.
 export function useExpenseEntryPages(): ExpenseEntryPages {
   const navigator = useNavigator();
   const registered = useRegistry(registry);
   const user = useController(UserController);
-  /** The entry controller the expenses tab registered; a page opened without the tab has none. */
-  const entry = () => {
+  const pagesFor = (child: DependentModel) => {
     const uid = user.firebaseUser?.uid ?? '';
-    return registered.isRegistered(ExpenseController, uid) ? registered.find(ExpenseController, uid) : null;
+    // The entry form is the tab's; a page opened without the tab has none to fill.
+    if (!registered.isRegistered(ExpenseController, uid)) return null;
+    // The child's list reloads after a save when it is on show; from the card, a list of its own does the save.
+    const list = registered.isRegistered(ExpenseListController, child.id)
+      ? registered.find(ExpenseListController, child.id)
+      : new ExpenseListController({ service: expenseServiceOf({ user }), child: { id: child.id, name: child.childData.name } });
+    return expensePagesFor({
+      navigator,
+      controller: registered.find(ExpenseController, uid),
+      list,
+      user: { id: uid, name: user.user?.name ?? '' },
+      child,
+    });
   };
   return {
-    openNewExpense: (child) => {
-      const form = entry();
-      form?.resetControllers();
-      form?.deleteimage();
-      void navigator.to(() => (
-        <StandInScreen title="Nova despesa" showAppBar>
-          {child.childData.name}
-        </StandInScreen>
-      ));
-    },
-    openEditExpense: (expense) => {
-      entry()?.deleteimage();
-      void navigator.to(() => (
-        <StandInScreen title="Editar despesa" showAppBar>
-          {expense.title}
-        </StandInScreen>
-      ));
-    },
+    openNewExpense: (child) => void pagesFor(child)?.openNew(),
+    openEditExpense: (expense, child) => void pagesFor(child)?.openEdit(expense),
   };
 }
