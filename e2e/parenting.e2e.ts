@@ -67,6 +67,8 @@ async function showMonth(page: Page, date: Date): Promise<void> {
 
 const NO_DAYS = [false, false, false, false, false, false, false];
 
+const pushes: { uid: string; data: Record<string, unknown> }[] = [];
+
 /** Errors either app reported: a step that failed behind the screens. */
 const pageErrors: string[] = [];
 
@@ -75,6 +77,12 @@ test.beforeAll(async () => {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
   fs.mkdirSync(SHOTS, { recursive: true });
   t = await startTestBackend({ appDir });
+  // Every push the backend sends, by receiver, whether or not a device of his takes it.
+  const send = t.backend.push.sendToUser.bind(t.backend.push);
+  t.backend.push.sendToUser = (uid, content) => {
+    pushes.push({ uid, data: { ...content.data } });
+    return send(uid, content);
+  };
   ana = await calendarAccount(t, ANA.email, ANA.name, { dependentsIds: [LIA.id] });
   bia = await calendarAccount(t, BIA.email, BIA.name, {
     receivedDependents: [{ id: LIA.id, power: 2, createdBy: ana }],
@@ -195,6 +203,9 @@ test('a schedule is proposed, refused without a reason, accepted, changed and de
   );
   expect((stored.allDates as Timestamp[]).map((day) => day.toMillis())).toEqual(expected.map((day) => day.getTime()));
   await shot(pageAna, '08-ana-waiting');
+  await expect
+    .poll(() => pushes.filter((sent) => sent.uid === bia))
+    .toEqual([{ uid: bia, data: expect.objectContaining({ type: 'parenting', id: proposal.id, dependentId: LIA.id }) }]);
 
   // Caio sees Lia and is told of the proposal between the two others.
   const pageCaio = await signInToAgenda(browser, t, CAIO.email, pageErrors);
