@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { build } from 'vite';
 import { expandWeeklyPattern } from '../app/src/modules/parenting/application/expand-weekly-pattern';
 import { childCollection, childDoc, childRecordRequests, userDoc } from '../common/store-paths';
 import type { Timestamp } from '../common/timestamp';
@@ -11,6 +13,7 @@ import { addDays, calendarAccount, dayKey, MONTHS, settle, signInToAgenda } from
 // "2 - 2 - 3" schedule with Bia, Bia refuses without a reason first and then accepts; Bia asks for one day
 // less, Ana accepts; then one asks to delete it and the other confirms. Caio only sees Lia and is told so.
 let t: TestBackend;
+let pageDir = '';
 const ANA = { email: 'ana.convivencia@example.com', name: 'Ana Souza' };
 const BIA = { email: 'bia.convivencia@example.com', name: 'Bia Lima' };
 const CAIO = { email: 'caio.convivencia@example.com', name: 'Caio Reis' };
@@ -73,10 +76,18 @@ const pushes: { uid: string; data: Record<string, unknown> }[] = [];
 const pageErrors: string[] = [];
 
 test.beforeAll(async () => {
-  const appDir = path.resolve('dist');
-  if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
+  test.setTimeout(180_000);
   fs.mkdirSync(SHOTS, { recursive: true });
-  t = await startTestBackend({ appDir });
+  // The app with a way to its page of schedule history, which no control of the app selects.
+  pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fenli-parenting-page-'));
+  await build({
+    configFile: path.resolve('vite.config.ts'),
+    logLevel: 'warn',
+    root: path.resolve('e2e/harness/calendar-requests'),
+    publicDir: path.resolve('app/public'),
+    build: { outDir: pageDir, emptyOutDir: true, manifest: false },
+  });
+  t = await startTestBackend({ appDir: pageDir });
   // Every push the backend sends, by receiver, whether or not a device of his takes it.
   const send = t.backend.push.sendToUser.bind(t.backend.push);
   t.backend.push.sendToUser = (uid, content) => {
@@ -113,7 +124,10 @@ test.beforeAll(async () => {
   });
 });
 
-test.afterAll(() => t?.close());
+test.afterAll(async () => {
+  await t?.close();
+  fs.rmSync(pageDir, { recursive: true, force: true });
+});
 
 async function chooseChild(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Escolher filho' }).click();
@@ -335,5 +349,26 @@ test('a schedule is proposed, refused without a reason, accepted, changed and de
   await expect(pageAna.getByText('Convivência excluída com sucesso')).toBeVisible();
   await shot(pageAna, '22-ana-deleted');
   await expect.poll(() => schedulesOf(LIA.id).map((copy) => copy.data.status)).toEqual(['disapproved']);
+
+  // The history of Lia's schedules: the proposal, the change and the deletion, each with its reason.
+  await pageAna.evaluate(() => (window as unknown as { showParentingHistory(): Promise<void> }).showParentingHistory());
+  await expect(pageAna.getByText('Histórico de edições de convivência')).toBeVisible();
+  await expect(pageAna.getByText(/^Convivência com/)).toHaveCount(3);
+  await expect(pageAna.getByText(`por ${ANA.name}`)).toHaveCount(1);
+  await expect(pageAna.getByText(`por ${BIA.name}`)).toHaveCount(2);
+  await shot(pageAna, '23-ana-history');
+  const expand = pageAna.getByRole('button', { name: 'Expandir' });
+  await expect(expand).toHaveCount(3);
+  for (let card = 0; card < 3; card++) await expand.first().click();
+  // Newest first: the deletion request, the change, and the proposal, which tells how it ended.
+  const history = pageAna.getByRole('main');
+  await expect(history.getByText('Exclusão solicitada')).toBeVisible();
+  await expect(history.getByText('Novo acordo entre nós')).toHaveCount(2);
+  await expect(history.getByText('Justificativa edição')).toBeVisible();
+  await expect(history.getByText('Viagem de trabalho')).toBeVisible();
+  await expect(history.getByText('Convivência excluída por acordo')).toBeVisible();
+  await expect(history.getByText(`Solicitação aprovada por ${ANA.name}`)).toHaveCount(2);
+  await expect(history.getByText(`Solicitação aprovada por ${BIA.name}`)).toHaveCount(1);
+  await shot(pageAna, '24-ana-history-open');
   expect(pageErrors).toEqual([]);
 });
