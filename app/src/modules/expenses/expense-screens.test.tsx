@@ -3,7 +3,7 @@ import { Timestamp } from '@app/platform/firestore';
 import { type DependentModel, ExpenseModel } from '@app/shared/domain/models';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { childRecord } from '../../../../common/store-paths';
 import { type CalendarFamily, calendarFamily, type FamilyMember, stored } from '../../../test/calendar-family-app';
@@ -312,6 +312,19 @@ describe('the requests page', () => {
   });
 });
 
+/** The tab and another page in turn on one route, as the main screen keeps its route while it switches pages. */
+function PagesOfOneRoute() {
+  const [onTab, setOnTab] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOnTab(!onTab)}>
+        Trocar
+      </button>
+      {onTab ? <DespesasTab /> : <p>Início</p>}
+    </>
+  );
+}
+
 describe("the screens over the session's controllers", () => {
   it('counts a request on the card, refuses it from the requests page, and lists the refusal in the history', async () => {
     // Ana asks Bia to approve an expense of Lia's.
@@ -354,5 +367,30 @@ describe("the screens over the session's controllers", () => {
     expect(text()).toContain('Histórico de recusas');
     fireEvent.click(within(article('Natação')).getByRole('button', { name: 'Abrir' }));
     expect(article('Natação').textContent).toContain('Recusada por Bia Lima');
+  });
+
+  it('shows on the card, once the tab comes back, what changed while it was away', async () => {
+    f.bia.app.mount();
+    act(() => void f.bia.app.navigator.to(() => <PagesOfOneRoute />));
+    const card = () => screen.getAllByRole('region', { name: 'Lia Souza' }).at(-1) as HTMLElement;
+    await waitFor(() => expect(card()).toBeTruthy());
+    const before = card().querySelector('[data-badge]')?.textContent ?? '0';
+
+    const service = expenseServiceOf({ user: f.ana.user });
+    const entry = new ExpenseController(service);
+    entry.form.setText('title', 'Judô');
+    entry.form.setText('value', '9000');
+    entry.form.setText('payDate', '20/05/2026');
+    entry.form.setStatusExpense('Em aberto');
+    entry.setSelectedChildren([f.lia]);
+    entry.setSelectedViewers([{ id: f.bia.uid, name: 'Bia Lima' }]);
+    entry.setApproval('SIM');
+    const saved = await new ExpenseListController({ service, child: f.lia }).saveExpense(entry);
+    if (saved.kind !== 'done') throw new Error(saved.message);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Trocar' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Lia Souza' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Trocar' }));
+    await waitFor(() => expect(card().querySelector('[data-badge]')?.textContent).toBe(String(Number(before) + 1)));
   });
 });
