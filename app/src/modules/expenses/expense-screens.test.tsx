@@ -232,6 +232,31 @@ describe('the expense item', () => {
     expect(article('Aberta').textContent).toContain('Despesa aprovada por Ana Souza em 01/05/26');
   });
 
+  it('shows the payment proof of an accepted split, also on an expense without attachments of its own', async () => {
+    const accepted = {
+      payedFor: 'Personalizado',
+      splitValueOwner: 150,
+      splitValueConnection: 100,
+      imageSplitValueAfterAccept: 'https://example.com/comprovante.png',
+      approveExpenseName: 'Bia Lima',
+      approveExpenseDate: at('2026-05-04'),
+    };
+    const expenses = [
+      expenseOf({ id: 'a', title: 'Sem anexo', image: null, ...accepted }),
+      expenseOf({ id: 'b', title: 'Com foto', image: 'https://example.com/recibo.png', ...accepted }),
+    ];
+    show(f.ana, factoryOf({ list: new FakeList(expenses) }), (child) => <DespesasListWidget child={child} />);
+    await waitFor(() => expect(article('Sem anexo')).toBeTruthy());
+    for (const expense of expenses) {
+      const title = expense.title ?? '';
+      open(title);
+      fireEvent.click(within(article(title)).getByRole('button', { name: 'Abrir anexos' }));
+      expect(article(title).textContent).toContain('Comprovante anexado por Bia Lima em 04/05/2026');
+      expect(within(article(title)).getByRole('button', { name: 'Ver comprovante' })).toBeTruthy();
+    }
+    expect(within(article('Sem anexo')).queryByRole('button', { name: 'Ver anexo' })).toBeNull();
+  });
+
   it('offers the creator edit and deletion, another adult who may change the child a deletion request, a reader nothing', async () => {
     const roads: [FamilyMember, string[]][] = [
       [f.ana, ['Editar', 'Excluir']],
