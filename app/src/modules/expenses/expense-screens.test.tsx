@@ -3,7 +3,7 @@ import { Timestamp } from '@app/platform/firestore';
 import { type DependentModel, ExpenseModel } from '@app/shared/domain/models';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { childRecord } from '../../../../common/store-paths';
 import { type CalendarFamily, calendarFamily, type FamilyMember, stored } from '../../../test/calendar-family-app';
@@ -232,6 +232,31 @@ describe('the expense item', () => {
     expect(article('Aberta').textContent).toContain('Despesa aprovada por Ana Souza em 01/05/26');
   });
 
+  it('shows the payment proof of an accepted split, also on an expense without attachments of its own', async () => {
+    const accepted = {
+      payedFor: 'Personalizado',
+      splitValueOwner: 150,
+      splitValueConnection: 100,
+      imageSplitValueAfterAccept: 'https://example.com/comprovante.png',
+      approveExpenseName: 'Bia Lima',
+      approveExpenseDate: at('2026-05-04'),
+    };
+    const expenses = [
+      expenseOf({ id: 'a', title: 'Sem anexo', image: null, ...accepted }),
+      expenseOf({ id: 'b', title: 'Com foto', image: 'https://example.com/recibo.png', ...accepted }),
+    ];
+    show(f.ana, factoryOf({ list: new FakeList(expenses) }), (child) => <DespesasListWidget child={child} />);
+    await waitFor(() => expect(article('Sem anexo')).toBeTruthy());
+    for (const expense of expenses) {
+      const title = expense.title ?? '';
+      open(title);
+      fireEvent.click(within(article(title)).getByRole('button', { name: 'Abrir anexos' }));
+      expect(article(title).textContent).toContain('Comprovante anexado por Bia Lima em 04/05/2026');
+      expect(within(article(title)).getByRole('button', { name: 'Ver comprovante' })).toBeTruthy();
+    }
+    expect(within(article('Sem anexo')).queryByRole('button', { name: 'Ver anexo' })).toBeNull();
+  });
+
   it('offers the creator edit and deletion, another adult who may change the child a deletion request, a reader nothing', async () => {
     const roads: [FamilyMember, string[]][] = [
       [f.ana, ['Editar', 'Excluir']],
@@ -312,6 +337,19 @@ describe('the requests page', () => {
   });
 });
 
+/** The tab and another page in turn on one route, as the main screen keeps its route while it switches pages. */
+function PagesOfOneRoute() {
+  const [onTab, setOnTab] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOnTab(!onTab)}>
+        Trocar
+      </button>
+      {onTab ? <DespesasTab /> : <p>Início</p>}
+    </>
+  );
+}
+
 describe("the screens over the session's controllers", () => {
   it('counts a request on the card, refuses it from the requests page, and lists the refusal in the history', async () => {
     // Ana asks Bia to approve an expense of Lia's.
@@ -354,5 +392,30 @@ describe("the screens over the session's controllers", () => {
     expect(text()).toContain('Histórico de recusas');
     fireEvent.click(within(article('Natação')).getByRole('button', { name: 'Abrir' }));
     expect(article('Natação').textContent).toContain('Recusada por Bia Lima');
+  });
+
+  it('shows on the card, once the tab comes back, what changed while it was away', async () => {
+    f.bia.app.mount();
+    act(() => void f.bia.app.navigator.to(() => <PagesOfOneRoute />));
+    const card = () => screen.getAllByRole('region', { name: 'Lia Souza' }).at(-1) as HTMLElement;
+    await waitFor(() => expect(card()).toBeTruthy());
+    const before = card().querySelector('[data-badge]')?.textContent ?? '0';
+
+    const service = expenseServiceOf({ user: f.ana.user });
+    const entry = new ExpenseController(service);
+    entry.form.setText('title', 'Judô');
+    entry.form.setText('value', '9000');
+    entry.form.setText('payDate', '20/05/2026');
+    entry.form.setStatusExpense('Em aberto');
+    entry.setSelectedChildren([f.lia]);
+    entry.setSelectedViewers([{ id: f.bia.uid, name: 'Bia Lima' }]);
+    entry.setApproval('SIM');
+    const saved = await new ExpenseListController({ service, child: f.lia }).saveExpense(entry);
+    if (saved.kind !== 'done') throw new Error(saved.message);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Trocar' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Lia Souza' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Trocar' }));
+    await waitFor(() => expect(card().querySelector('[data-badge]')?.textContent).toBe(String(Number(before) + 1)));
   });
 });

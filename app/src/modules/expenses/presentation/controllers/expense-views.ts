@@ -12,6 +12,8 @@ export interface ExpenseCardView {
   readonly lastExpense: ExpenseModel | null;
   /** The expenses waiting for an answer or for a deletion's approval. */
   readonly waiting: readonly ExpenseModel[];
+  /** Loads the child's expenses again. */
+  getExpenses(): Promise<void> | void;
 }
 
 /** One child's expense list with its filters (`ExpenseListController`). */

@@ -1,7 +1,7 @@
 import { useController, usePutController } from '@app/core/registry';
 import type { DependentModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import type {
   DeleteRequestsView,
   ExpenseCardView,
@@ -30,7 +30,22 @@ function useFactory(): ExpenseControllerFactory {
 
 export function useExpenseCardController(child: DependentModel): ExpenseCardView {
   const factory = useFactory();
-  return usePutController(() => factory.card(child), { tag: child.id });
+  let made: ExpenseCardView | null = null;
+  const card = usePutController(
+    () => {
+      made = factory.card(child);
+      return made;
+    },
+    { tag: child.id },
+  );
+  // The main screen's route owns the card's controller and keeps it while the tab is away: a card built
+  // again over the one already registered, as the tab comes back, loads anew so that what changed
+  // meanwhile shows. A controller just registered loads from its own start.
+  const foundRegistered = useRef(made !== null && made !== card);
+  useEffect(() => {
+    if (foundRegistered.current) void card.getExpenses();
+  }, [card]);
+  return card;
 }
 
 export function useExpenseListController(child: DependentModel): ExpenseListView {

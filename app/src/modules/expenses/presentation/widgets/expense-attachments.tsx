@@ -56,8 +56,9 @@ export function ExpenseAttachments({
 }: ExpenseAttachmentsProps) {
   const hasImage = (expense.image ?? '') !== '';
   const pdf = withDocument ? expense.pdf : null;
-  if (!hasImage && pdf == null) return null;
   const proof = withProof ? expense.imageSplitValueAfterAccept : null;
+  // A payment proof shows also on an expense without attachments of its own: it would be seen nowhere else.
+  if (!hasImage && pdf == null && proof == null) return null;
   return (
     <Box sx={{ border: `1px solid ${EXPENSE_BLUE}`, borderRadius: `${h(12)}px`, p: `${h(8)}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -66,14 +67,16 @@ export function ExpenseAttachments({
       </Box>
       {open && (
         <>
-          {hasImage && (
+          {(hasImage || proof != null) && (
             <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-              <Thumbnail
-                src={expense.image ?? ''}
-                label="Ver anexo"
-                height={thumbnailHeight}
-                onOpen={() => openAttachmentViewer(navigator, expense, 'image')}
-              />
+              {hasImage && (
+                <Thumbnail
+                  src={expense.image ?? ''}
+                  label="Ver anexo"
+                  height={thumbnailHeight}
+                  onOpen={() => openAttachmentViewer(navigator, expense, 'image')}
+                />
+              )}
               {proof != null && (
                 <Thumbnail
                   src={proof}
