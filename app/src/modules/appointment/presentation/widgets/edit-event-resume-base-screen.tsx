@@ -1,5 +1,4 @@
-import { screenHeight, useSizing } from '@app/core/theme';
-import { Box, Typography } from '@mui/material';
+import { HistoryPageFrame } from '@app/shared/presentation/widgets/history-page-frame';
 import type { ReactNode } from 'react';
 
 export interface EditEventResumeBaseScreenProps {
@@ -9,46 +8,7 @@ export interface EditEventResumeBaseScreenProps {
   body: ReactNode;
 }
 
-/** A history page: a band in the accent colour with the subtitle, then a white panel with title and body. */
+/** The event history's page: the subtitle in the band, in the title style. */
 export function EditEventResumeBaseScreen({ color, title, subtitle, body }: EditEventResumeBaseScreenProps) {
-  useSizing();
-  const height = screenHeight();
-  return (
-    <Box sx={{ bgcolor: color, height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          height: height * 0.08,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderBottomLeftRadius: '20px',
-          borderBottomRightRadius: '20px',
-          bgcolor: color,
-        }}
-      >
-        <Typography variant="titleStyle" component="p">
-          {subtitle}
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: '20px',
-          borderTopRightRadius: '20px',
-          maxHeight: height * 0.92,
-          flexGrow: 1,
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <Typography variant="subHeaderStyle" component="h1">
-          {title}
-        </Typography>
-        <Box sx={{ height: height * 0.72, overflowY: 'scroll' }}>{body}</Box>
-      </Box>
-    </Box>
-  );
+  return <HistoryPageFrame color={color} title={title} header={subtitle} headerVariant="titleStyle" body={body} />;
 }
