@@ -1,4 +1,3 @@
-import type { Outcome } from '@app/core/controller';
 import type { DialogHost } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
@@ -8,13 +7,12 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { PARENTING_WAITING } from '@common/records/parenting-schedule';
 import { DialogContent, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ALREADY_DECIDED_TEXT, FAILED_TEXT, NOT_ALLOWED_TEXT } from '../../application/parenting-texts';
 import { scheduleColours } from '../../application/schedule-colours';
 import { useParentingController } from '../controllers/use-parenting-controller';
 import { ScheduleMonthCalendar } from '../widgets/schedule-month-calendar';
-import { PROPOSAL_REFUSAL_TEXTS, showJustificationDialog } from './justification-dialog';
-import { DecisionButtons, LaterButton, NoDecision, reportFailure } from './parenting-popup-kit';
+import { DecisionButtons, LaterButton, NoDecision } from './parenting-popup-kit';
+import { useDecision } from './use-decision';
 
 export interface NewParentingScheduleResumeApproveProps {
   /** The proposal: one child's copy, `dependents/{child}/parenting/{id}`. */
@@ -51,8 +49,7 @@ export const NewParentingScheduleResumeApprove = observer(function NewParentingS
   useSizing();
   const dialogs = useController(UserController).dialogs;
   const controller = useParentingController();
-  const [running, setRunning] = useState(false);
-  const [decided, setDecided] = useState(false);
+  const { running, decided, decide, refuseWith } = useDecision(dialogs, onDone, close);
   const proposal = readProposal(schedule);
   if (proposal === null) {
     return (
@@ -67,27 +64,8 @@ export const NewParentingScheduleResumeApprove = observer(function NewParentingS
   const colours = scheduleColours(proposal.colorSelected ?? 1);
   const connectionName = proposal.connectionName ?? '';
 
-  const decide = async (run: () => Promise<Outcome>, accepted: boolean) => {
-    setRunning(true);
-    let outcome: Outcome;
-    try {
-      outcome = await run();
-    } finally {
-      setRunning(false);
-    }
-    if (outcome.kind === 'done') {
-      onDone();
-      close(accepted || undefined);
-    } else if (await reportFailure(outcome, dialogs)) setDecided(true);
-  };
   const refuse = async () => {
-    const refused = await showJustificationDialog(dialogs, PROPOSAL_REFUSAL_TEXTS, async (justification) => {
-      const outcome = await controller.reproveInitialDates(proposal, justification);
-      if (outcome.kind === 'done') return true;
-      if (await reportFailure(outcome, dialogs)) setDecided(true);
-      return false;
-    });
-    if (refused) close();
+    if (await refuseWith((justification) => controller.reproveInitialDates(proposal, justification))) close();
   };
 
   return (

@@ -1,4 +1,3 @@
-import type { Outcome } from '@app/core/controller';
 import type { DialogHost } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors, h, useSizing } from '@app/core/theme';
@@ -7,15 +6,14 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { PARENTING_WAITING } from '@common/records/parenting-schedule';
 import { Box, DialogContent, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { changedDayLines, changedDays, childrenText } from '../../application/changed-day-lines';
 import { ALREADY_DECIDED_TEXT, FAILED_TEXT, NOT_ALLOWED_TEXT } from '../../application/parenting-texts';
 import { PARENTING_BLUE, PARENTING_ORANGE, scheduleColours } from '../../application/schedule-colours';
 import { useParentingController } from '../controllers/use-parenting-controller';
 import { type LegendEntry, ScheduleMonthCalendar } from '../widgets/schedule-month-calendar';
-import { PROPOSAL_REFUSAL_TEXTS, showJustificationDialog } from './justification-dialog';
-import { DecisionButtons, LaterButton, NoDecision, reportFailure } from './parenting-popup-kit';
+import { DecisionButtons, LaterButton, NoDecision } from './parenting-popup-kit';
 import { type RequestSource, readRequest } from './request-source';
+import { useDecision } from './use-decision';
 
 export interface ParentingScheduleResumeApproveProps {
   /** The change request: one child's copy, as read (`dependents/{child}/parenting/{id}/requests/{request}`). */
@@ -64,8 +62,7 @@ export const ParentingScheduleResumeApprove = observer(function ParentingSchedul
   useSizing();
   const dialogs = useController(UserController).dialogs;
   const controller = useParentingController();
-  const [running, setRunning] = useState(false);
-  const [decided, setDecided] = useState(false);
+  const { running, decided, decide, refuseWith } = useDecision(dialogs, onDone, close);
   const request = readRequest(snapshot);
   if (request === null) {
     return (
@@ -83,27 +80,8 @@ export const ParentingScheduleResumeApprove = observer(function ParentingSchedul
   const children = childrenText(request.ids);
   const addressee = request.sendTo === request.createdId ? request.createdName : request.selectedName;
 
-  const decide = async (run: () => Promise<Outcome>, accepted: boolean) => {
-    setRunning(true);
-    let outcome: Outcome;
-    try {
-      outcome = await run();
-    } finally {
-      setRunning(false);
-    }
-    if (outcome.kind === 'done') {
-      onDone();
-      close(accepted || undefined);
-    } else if (await reportFailure(outcome, dialogs)) setDecided(true);
-  };
   const refuse = async () => {
-    const refused = await showJustificationDialog(dialogs, PROPOSAL_REFUSAL_TEXTS, async (justification) => {
-      const outcome = await controller.reproveDates(request, justification);
-      if (outcome.kind === 'done') return true;
-      if (await reportFailure(outcome, dialogs)) setDecided(true);
-      return false;
-    });
-    if (refused) {
+    if (await refuseWith((justification) => controller.reproveDates(request, justification))) {
       onDone();
       close();
     }
