@@ -385,6 +385,8 @@ describe("the screens over the session's controllers", () => {
 
     act(() => void f.bia.app.navigator.back());
     await waitFor(() => expect(within(card()).getByRole('button', { name: 'Histórico' })).toBeTruthy());
+    // The answered request leaves the card's count once its page is closed.
+    await waitFor(() => expect(card().querySelector('[data-badge]')).toBeNull());
     fireEvent.click(within(card()).getByRole('button', { name: 'Histórico' }));
     await waitFor(() => expect(button('Recusadas')).toBeTruthy());
     fireEvent.click(button('Recusadas'));

@@ -16,11 +16,16 @@ export class DepesasWidgetController {
   isLoading = false;
   private readonly service: ExpenseService;
   private readonly loads = latest();
+  private closed = false;
 
   constructor(deps: ChildExpensesDeps) {
     this.service = deps.service;
     this.child = deps.child;
-    makeAutoObservable<this, 'service' | 'loads'>(this, { service: false, loads: false, child: false }, { autoBind: true });
+    makeAutoObservable<this, 'service' | 'loads' | 'closed'>(
+      this,
+      { service: false, loads: false, child: false, closed: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -28,10 +33,13 @@ export class DepesasWidgetController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.loads.dropAll();
   }
 
+  /** Loads the card; the card calls it again when a page it opened is closed, so its count follows what was done there. */
   async getExpenses(): Promise<void> {
+    if (this.closed) return;
     const call = this.loads.begin();
     try {
       const loaded = await busy(this, 'isLoading', () => this.service.list(this.child.id));

@@ -105,7 +105,7 @@ export const DespesasListWidget = observer(function DespesasListWidget({ child }
         action={
           <IconButton
             aria-label="Nova despesa"
-            onClick={() => pages.openNewExpense(child)}
+            onClick={() => void pages.openNewExpense(child)}
             sx={{
               width: 30,
               height: 30,

@@ -4,9 +4,14 @@ import { DespesasListWidget } from './despesas-list-widget';
 import { ExpensesHistoric } from './expenses-historic';
 import { NotificationExpensePage } from './notification-expense-page';
 
-/** The pages a child's expense card opens, each pushed on top of the main screen. */
+/** The pages a child's expense card opens, each pushed on top of the main screen; each resolves once its page is closed. */
 export const expensePages = {
-  list: (navigator: Navigator, child: DependentModel) => void navigator.to(() => <DespesasListWidget child={child} />),
-  requests: (navigator: Navigator, child: DependentModel) => void navigator.to(() => <NotificationExpensePage child={child} />),
-  history: (navigator: Navigator, child: DependentModel) => void navigator.to(() => <ExpensesHistoric child={child} />),
+  list: (navigator: Navigator, child: DependentModel) => closed(navigator.to(() => <DespesasListWidget child={child} />)),
+  requests: (navigator: Navigator, child: DependentModel) =>
+    closed(navigator.to(() => <NotificationExpensePage child={child} />)),
+  history: (navigator: Navigator, child: DependentModel) => closed(navigator.to(() => <ExpensesHistoric child={child} />)),
 };
+
+function closed(page: Promise<unknown>): Promise<void> {
+  return page.then(() => {});
+}

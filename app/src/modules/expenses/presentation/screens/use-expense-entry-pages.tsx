@@ -10,8 +10,8 @@ import { expensePagesFor } from './open-expense-pages';
 
 /** How the list screens open the new and edit expense pages. */
 export interface ExpenseEntryPages {
-  /** The new expense page for `child`, with an empty form. */
-  openNewExpense(child: DependentModel): void;
+  /** The new expense page for `child`, with an empty form; resolves once it is closed. */
+  openNewExpense(child: DependentModel): Promise<void>;
   /** The edit page of `expense`, seen from `child`'s list. */
   openEditExpense(expense: ExpenseModel, child: DependentModel): void;
 }
@@ -37,7 +37,7 @@ export function useExpenseEntryPages(): ExpenseEntryPages {
     });
   };
   return {
-    openNewExpense: (child) => void pagesFor(child)?.openNew(),
+    openNewExpense: async (child) => pagesFor(child)?.openNew(),
     openEditExpense: (expense, child) => void pagesFor(child)?.openEdit(expense),
   };
 }

@@ -82,7 +82,7 @@ export const DespesasWidget = observer(function DespesasWidget({ child }: { chil
         {child.childData.name}
       </Typography>
       <ButtonBase
-        onClick={() => expensePages.list(navigator, child)}
+        onClick={() => void expensePages.list(navigator, child).then(card.getExpenses)}
         sx={{
           minHeight: screenHeight() * 0.07,
           bgcolor: NEAR_WHITE,
@@ -120,14 +120,22 @@ export const DespesasWidget = observer(function DespesasWidget({ child }: { chil
         </Box>
       </ButtonBase>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px' }}>
-        <ActionTile icon="/icons/expense_historic.svg" label="Histórico" onClick={() => expensePages.history(navigator, child)} />
+        <ActionTile
+          icon="/icons/expense_historic.svg"
+          label="Histórico"
+          onClick={() => void expensePages.history(navigator, child).then(card.getExpenses)}
+        />
         <ActionTile
           icon="/icons/expense_notification.svg"
           label="Solicitações"
           badge={waiting}
-          onClick={() => expensePages.requests(navigator, child)}
+          onClick={() => void expensePages.requests(navigator, child).then(card.getExpenses)}
         />
-        <ActionTile icon="/icons/expense_add.svg" label="Nova despesa" onClick={() => pages.openNewExpense(child)} />
+        <ActionTile
+          icon="/icons/expense_add.svg"
+          label="Nova despesa"
+          onClick={() => void pages.openNewExpense(child).then(card.getExpenses)}
+        />
       </Box>
     </Box>
   );
