@@ -112,8 +112,17 @@ describe('the schedule card', () => {
     expect((menu === 'Excluir' ? actions.remove : actions.open).mock.calls.length).toBe(1);
   });
 
-  it('a waiting schedule offers "Abrir" to its adults too', () => {
-    expect(scheduleCardOf(scheduleModel({ status: 'waiting' }), BIA, new Date()).menuOption).toBe('Abrir');
+  it('a waiting schedule offers "Abrir" to its adults too, and "Editar" says it must be approved first', async () => {
+    const waiting = scheduleCardOf(scheduleModel({ status: 'waiting' }), BIA, new Date());
+    expect(waiting.menuOption).toBe('Abrir');
+    const { host } = mountDialogHost();
+    const actions = cardActions();
+    drawn(<ScheduleCardView card={waiting} requestCount={0} actions={actions} host={host} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Editar' }));
+    expect(
+      await screen.findByText('Esta convivência ainda aguarda aprovação. Ela poderá ser editada depois de aprovada.'),
+    ).toBeTruthy();
+    expect(actions.edit).not.toHaveBeenCalled();
   });
 });
 

@@ -16,6 +16,9 @@ export function invitationBetweenText(createdName: string, connectionName: strin
   return `Existe um convite de convivência entre ${createdName} e ${connectionName}.`;
 }
 
+/** Why a proposal not yet accepted cannot be edited: a change is asked of a schedule in force. */
+export const EDIT_WAITING_TEXT = 'Esta convivência ainda aguarda aprovação. Ela poderá ser editada depois de aprovada.';
+
 /** Why an adult other than the schedule's two may not edit it. */
 export function editNotAllowedText(createdName: string, connectionName: string): string {
   return `Só pode editar essa convivência ${createdName} e ${connectionName}.`;

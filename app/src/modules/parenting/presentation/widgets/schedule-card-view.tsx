@@ -8,7 +8,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import History from '@mui/icons-material/History';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { familyDateText } from '../../application/family-date-text';
-import { editNotAllowedText } from '../../application/parenting-texts';
+import { EDIT_WAITING_TEXT, editNotAllowedText } from '../../application/parenting-texts';
 import type { ScheduleCard } from '../../application/schedule-card';
 import { PARENTING_ORANGE } from '../../application/schedule-colours';
 
@@ -74,8 +74,10 @@ export function ScheduleCardView({ card, requestCount, actions, host = dialogs }
   useSizing();
   if (card.ended) return <EndedScheduleCard card={card} actions={actions} />;
   const edit = () => {
-    if (card.participant) actions.edit();
-    else void showOpsPopup({ message: editNotAllowedText(card.createdName, card.connectionName), textAlign: 'center' }, host);
+    if (!card.participant) {
+      void showOpsPopup({ message: editNotAllowedText(card.createdName, card.connectionName), textAlign: 'center' }, host);
+    } else if (!card.approved) void showOpsPopup({ message: EDIT_WAITING_TEXT, textAlign: 'center' }, host);
+    else actions.edit();
   };
   const menuChosen = () => (card.menuOption === 'Excluir' ? actions.remove() : actions.open());
   const iconButton = { color: fenliColors.primary, textTransform: 'none', fontSize: h(13), gap: '4px' } as const;
