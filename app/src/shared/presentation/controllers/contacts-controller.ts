@@ -1,7 +1,7 @@
 import type { Contact, ContactPerson } from '@common/records/contact';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { busy, latest, type Outcome } from '../../../core/controller';
-import type { Firestore } from '../../../platform/firestore';
+import type { Firestore, ValueMap } from '../../../platform/firestore';
 import { ContactsStore } from '../../application/services/contacts-store';
 import { ContactsRepository } from '../../data/contacts-repository';
 import { ContactModel } from '../../domain/models/contact-model';
@@ -167,6 +167,22 @@ export class ContactsController {
     }
   }
 
+  /**
+   * Readies the editor's lists as it opens: a new contact has no child yet and the adult as its one viewer; an
+   * edit takes the stored children the adult still sees, and the stored viewers.
+   */
+  startEditor(contact?: ContactModel | null): void {
+    if (!contact) {
+      this.selectedChildren = [];
+      const uid = this.userController.firebaseUser?.uid;
+      this.selectedViewers = uid === undefined ? [] : [{ id: uid, name: this.userController.user?.name ?? '' }];
+      return;
+    }
+    const visible = this.visibleChildIds;
+    this.selectedChildren = peopleOf(contact.allChild).filter((child) => visible.includes(child.id));
+    this.selectedViewers = peopleOf(contact.viewers);
+  }
+
   setSelectedChildren(children: readonly ContactPerson[]): void {
     this.selectedChildren = [...children];
   }
@@ -183,6 +199,13 @@ export class ContactsController {
   toggleViewer(viewer: ContactPerson): void {
     this.selectedViewers = toggled(this.selectedViewers, viewer);
   }
+}
+
+/** The `{id, name}` entries of a stored list; an entry without an id is left out. */
+function peopleOf(entries: readonly ValueMap[] | null): ContactPerson[] {
+  return (entries ?? []).flatMap((entry) =>
+    typeof entry.id === 'string' ? [{ id: entry.id, name: typeof entry.name === 'string' ? entry.name : '' }] : [],
+  );
 }
 
 function toggled(list: readonly ContactPerson[], entry: ContactPerson): ContactPerson[] {
