@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 export type ContactChildPickerResult = 'register' | undefined;
 
 const filled = { bgcolor: fenliColors.primary, color: fenliColors.white, borderRadius: '25px' } as const;
-const column = { p: `${h(20)}px`, display: 'flex', flexDirection: 'column', gap: `${h(8)}px` } as const;
+const column = () => ({ p: `${h(20)}px`, display: 'flex', flexDirection: 'column', gap: `${h(8)}px` }) as const;
 
 const personOf = (child: DependentModel): ContactPerson => ({ id: child.id ?? '', name: (child.childData.name ?? '').trim() });
 
@@ -27,7 +27,7 @@ export const ContactChildPicker = observer(function ContactChildPicker({ contact
   const any = dependents.length > 0 && (dependents[0].childData.name ?? '').trim() !== '';
   if (!any) {
     return (
-      <Box sx={column}>
+      <Box sx={column()}>
         <Typography component="h2" sx={{ color: fenliColors.primary, fontSize: h(16), fontWeight: 700 }}>
           Ops
         </Typography>
@@ -47,7 +47,7 @@ export const ContactChildPicker = observer(function ContactChildPicker({ contact
     );
   }
   return (
-    <Box sx={{ ...column, overflowY: 'auto' }}>
+    <Box sx={{ ...column(), overflowY: 'auto' }}>
       <Typography component="h2" sx={{ color: fenliColors.primary, fontSize: h(16), fontWeight: 700 }}>
         Selecione a criança
       </Typography>
@@ -120,7 +120,7 @@ export const ContactViewersPicker = observer(function ContactViewersPicker({
   }
   const any = offered.length > 0;
   return (
-    <Box sx={column}>
+    <Box sx={column()}>
       <Typography
         component="h2"
         sx={{ color: fenliColors.primary, fontSize: h(16), fontWeight: 700, textAlign: any ? 'left' : 'center' }}

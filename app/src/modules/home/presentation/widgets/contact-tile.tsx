@@ -62,7 +62,7 @@ function PickerLine({ image, text, onTap, label }: { image: string; text: string
   );
 }
 
-const heading = { color: fenliColors.primary, fontSize: h(14), fontWeight: 700, mt: `${h(8)}px` } as const;
+const heading = () => ({ color: fenliColors.primary, fontSize: h(14), fontWeight: 700, mt: `${h(8)}px` }) as const;
 
 /**
  * The dialog in which the adult adds a contact for some of his children, or edits one he made. The chosen
@@ -182,14 +182,14 @@ export const ContactTile = observer(function ContactTile({ contact = null, close
         capitalize="sentences"
       />
       <ContactField label="Endereço" hint="Ex.: Rua Silva Só. 1001" field={address} capitalize="sentences" />
-      <Typography sx={heading}>Filhos relacionados a este contato</Typography>
+      <Typography sx={heading()}>Filhos relacionados a este contato</Typography>
       <PickerLine
         label="Escolher filhos"
         image="/images/heart-button.svg"
         text={childNames.length === 0 ? 'Selecione o(s) filho(s)' : namesLine(childNames)}
         onTap={() => void pickChildren()}
       />
-      <Typography sx={heading}>Compartilhar contato com</Typography>
+      <Typography sx={heading()}>Compartilhar contato com</Typography>
       <PickerLine
         label="Escolher rede de apoio"
         image="/images/shared-person.svg"
