@@ -104,7 +104,7 @@ export const ContactTab = observer(function ContactTab({ setPage = () => {} }: C
     );
   }
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: fenliColors.lavender, overflowY: 'auto' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: fenliColors.lavender, overflowY: 'auto' }}>
       <Box sx={{ height: 80 * widthFactor(), display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
         <IconButton aria-label="Voltar" onClick={() => setPage(HOME_PAGE)} sx={{ color: fenliColors.primary }}>
           <ArrowBackIos />
