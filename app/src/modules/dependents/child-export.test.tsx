@@ -6,11 +6,13 @@ import { childDoc, childRecord } from '../../../../common/store-paths';
 import { appRules } from '../../../../server/src/rules/app-rules';
 import { childSubCollection, hasChildRight } from '../../../../server/src/rules/child-rules';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
+import { calendarFamily, type FamilyMember } from '../../../test/calendar-family-app';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
 import { pdfPageItems, pdfPageTexts } from '../../../test/pdf-text';
 import { Timestamp } from '../../platform/firestore';
 import { ChildData, ChildSchool, ContactModel } from '../../shared/domain/models';
 import { exportFileName } from './application/export/export-file-name';
+import { newPdfWriter } from './application/export/pdf-writer';
 import { ExportController } from './presentation/controllers/export-controller';
 
 // Events are read by their viewers here, as their feature will let them be.
@@ -154,6 +156,37 @@ describe('the export of a child’s data', () => {
     expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/FontFile2 \d+ 0 R/);
     for (const page of pages) {
       for (const item of page.items) expect(item.x + item.width, item.text).toBeLessThanOrEqual(page.width - 10 + 0.5);
+    }
+  });
+
+  it('lists, for an adult who only sees the child, the contacts naming him or nobody', async () => {
+    // Accounts are made over HTTP, which the page may call only at its own origin.
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${t.httpUrl}/`);
+    const f = await calendarFamily(t);
+    try {
+      const naming = (name: string, viewers: FamilyMember[]) =>
+        contactOf(
+          f.lia.id,
+          f.ana.uid,
+          viewers.map((member) => ({ id: member.uid, name: member.account.email })),
+          {
+            contactName: name,
+          },
+        );
+      await t.seed({
+        [childRecord(f.lia.id, 'contacts', 'k1')]: naming('Dr. Oculto', [f.ana, f.bia]),
+        [childRecord(f.lia.id, 'contacts', 'k2')]: naming('Escola Sol', []),
+        [childRecord(f.lia.id, 'contacts', 'k3')]: naming('Dra. Marta', [f.ana, f.caio]),
+      });
+      const files: File[] = [];
+      const exporter = new ExportController(f.caio.user, { newWriter: newPdfWriter, deliver: (file) => files.push(file) });
+      await exporter.exportData(f.lia.id, f.lia.name);
+      const contacts = exporter.lines.slice(exporter.lines.indexOf('CONTATOS'));
+      expect(contacts).toEqual(['CONTATOS', 'Nome: Dra. Marta', 'Telefone: 1', 'Nome: Escola Sol', 'Telefone: 1']);
+      const text = (await pdfPageTexts(new Uint8Array(await files[0].arrayBuffer()))).flat().join(' ');
+      expect(text).not.toContain('Oculto');
+    } finally {
+      f.close();
     }
   });
 
