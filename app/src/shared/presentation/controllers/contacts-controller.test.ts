@@ -128,7 +128,7 @@ describe('a contact of several children', () => {
     expect(stored(t, childRecord(f.lia.id, 'contacts', 'k1'))).toBeNull();
   });
 
-  it('reads once per selection, and an older load never fills a newer list', async () => {
+  it('never lets an older load fill the list of a newer selection', async () => {
     const f = await family();
     const ana = await contactsOf(f.ana);
     await ana.addContact(fields(f.ana, [f.ana]), [f.lia], () => {});

@@ -38,9 +38,12 @@ export const ContactTab = observer(function ContactTab({ setPage = () => {} }: C
   const contacts = useController(ContactsController);
   const { dialogs, services } = userController;
   const [sheets] = useState(() => new SheetHost(services.navigator));
+  // Loads again only when the children shown change (a new pick, the children's first load).
+  const shownChildren = contacts.shownChildIds.join('/');
   useEffect(() => {
+    void shownChildren;
     void contacts.getContacts();
-  }, [contacts]);
+  }, [contacts, shownChildren]);
 
   const uid = userController.firebaseUser?.uid ?? userController.auth.currentUser?.uid ?? null;
   if (userController.isLoading && uid !== null) {
