@@ -6,6 +6,7 @@ import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
+import { contactRules } from './paths/contacts';
 import { expenseRules } from './paths/expenses';
 import { measurementRules } from './paths/measurements';
 import { parentingRules } from './paths/parenting';
@@ -26,5 +27,6 @@ export function appRules(logger: Logger): RuleSet {
   calendarRules(rules);
   parentingRules(rules);
   expenseRules(rules);
+  contactRules(rules);
   return rules;
 }

@@ -1,32 +1,33 @@
 import pino from 'pino';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChildRight } from '../../../../common/child-access';
+import type { Contact } from '../../../../common/records/contact';
 import { childDoc, childRecord } from '../../../../common/store-paths';
 import { appRules } from '../../../../server/src/rules/app-rules';
 import { childSubCollection, hasChildRight } from '../../../../server/src/rules/child-rules';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
+import { calendarFamily, type FamilyMember } from '../../../test/calendar-family-app';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
 import { pdfPageItems, pdfPageTexts } from '../../../test/pdf-text';
 import { Timestamp } from '../../platform/firestore';
-import { ChildData, ChildSchool } from '../../shared/domain/models';
+import { ChildData, ChildSchool, ContactModel } from '../../shared/domain/models';
 import { exportFileName } from './application/export/export-file-name';
+import { newPdfWriter } from './application/export/pdf-writer';
 import { ExportController } from './presentation/controllers/export-controller';
 
-// Events and contacts are read by their viewers here, as their features will let them be.
+// Events are read by their viewers here, as their feature will let them be.
 let t: TestBackend;
 let tWithLists: TestBackend;
 beforeAll(async () => {
   t = await startTestBackend();
   const rules = appRules(pino({ level: 'silent' }));
-  for (const name of ['calendar', 'contacts'] as const) {
-    childSubCollection(rules, name, {
-      read: hasChildRight(ChildRight.VIEWER),
-      query: hasChildRight(ChildRight.VIEWER),
-      create: hasChildRight(ChildRight.MODIFIER),
-      update: hasChildRight(ChildRight.MODIFIER),
-      delete: hasChildRight(ChildRight.MODIFIER),
-    });
-  }
+  childSubCollection(rules, 'calendar', {
+    read: hasChildRight(ChildRight.VIEWER),
+    query: hasChildRight(ChildRight.VIEWER),
+    create: hasChildRight(ChildRight.MODIFIER),
+    update: hasChildRight(ChildRight.MODIFIER),
+    delete: hasChildRight(ChildRight.MODIFIER),
+  });
   tWithLists = await startTestBackend({ rules });
 });
 afterAll(async () => {
@@ -44,6 +45,12 @@ async function exporterWithChild(backend: TestBackend): Promise<{ app: ChildrenA
   opened.push(app);
   await app.userController.createDependent(new ChildData({ name: 'Lia Souza', birth: '05/03/2020', kinship: 'Mãe' }));
   return { app, id: app.userController.user?.dependentsIds[0] ?? '' };
+}
+
+/** A contact of the child as the editor stores it, by `author`, naming `viewers`. */
+function contactOf(childId: string, author: string, viewers: { id: string; name: string }[], more: Partial<Contact>) {
+  const fields = { contactName: '', contactPhone: '1', contactDescription: '', contactAddress: '', ...more };
+  return ContactModel.toMap({ ...fields, allChild: [{ id: childId, name: 'Lia' }], viewers, createdBy: author });
 }
 
 const at = (day: number, hour: number, minute: number) => Timestamp.fromDate(new Date(2024, 2, day, hour, minute));
@@ -88,13 +95,12 @@ describe('the export of a child’s data', () => {
     await tWithLists.seed({
       [childRecord(id, 'calendar', 'e1')]: { eventName: 'Pediatra', from: at(5, 9, 7), to: at(5, 10, 30), notes: longNote },
       [childRecord(id, 'calendar', 'e2')]: { eventName: 'Natação', from: at(6, 14, 0), to: at(6, 15, 0), notes: '' },
-      [childRecord(id, 'contacts', 'k1')]: {
+      [childRecord(id, 'contacts', 'k1')]: contactOf(id, app.uid, [{ id: app.uid, name: 'Ana' }], {
         contactName: 'Dra. Marta',
         contactDescription: '',
         contactPhone: '(11) 3333-4444',
-        viewers: [{ id: app.uid, name: 'Ana' }],
-      },
-      [childRecord(id, 'contacts', 'k2')]: { contactName: 'Oculto', contactPhone: '1', viewers: [{ id: 'outro', name: 'X' }] },
+      }),
+      [childRecord(id, 'contacts', 'k2')]: contactOf(id, 'outro', [{ id: 'outro', name: 'X' }], { contactName: 'Oculto' }),
     });
     const exporter = app.registry.find(ExportController);
     await exporter.exportData(id, 'Lia Souza');
@@ -124,11 +130,11 @@ describe('the export of a child’s data', () => {
     const notes = 'Levar presente – R$ 50,00 • “lembrancinha” — 1º andar, 2ª porta; ação, coração, pé, você, avó 👨‍👩‍👧 ❤️ fim';
     await tWithLists.seed({
       [childRecord(id, 'calendar', 'e1')]: { eventName: 'Aniversário da Lia 🎂', from: at(5, 9, 7), to: at(5, 12, 0), notes },
-      [childRecord(id, 'contacts', 'k1')]: {
+      [childRecord(id, 'contacts', 'k1')]: contactOf(id, 'outro', [], {
         contactName: 'Conceição Gonçalves 👩🏽‍⚕️',
         contactDescription: 'Pediatra 🇧🇷 ✔︎',
         contactPhone: '(11) 3333-4444',
-      },
+      }),
     });
     await app.registry.find(ExportController).exportData(id, 'Lia Souza');
     const bytes = new Uint8Array(await app.exported[0].arrayBuffer());
@@ -150,6 +156,37 @@ describe('the export of a child’s data', () => {
     expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/FontFile2 \d+ 0 R/);
     for (const page of pages) {
       for (const item of page.items) expect(item.x + item.width, item.text).toBeLessThanOrEqual(page.width - 10 + 0.5);
+    }
+  });
+
+  it('lists, for an adult who only sees the child, the contacts naming him or nobody', async () => {
+    // Accounts are made over HTTP, which the page may call only at its own origin.
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${t.httpUrl}/`);
+    const f = await calendarFamily(t);
+    try {
+      const naming = (name: string, viewers: FamilyMember[]) =>
+        contactOf(
+          f.lia.id,
+          f.ana.uid,
+          viewers.map((member) => ({ id: member.uid, name: member.account.email })),
+          {
+            contactName: name,
+          },
+        );
+      await t.seed({
+        [childRecord(f.lia.id, 'contacts', 'k1')]: naming('Dr. Oculto', [f.ana, f.bia]),
+        [childRecord(f.lia.id, 'contacts', 'k2')]: naming('Escola Sol', []),
+        [childRecord(f.lia.id, 'contacts', 'k3')]: naming('Dra. Marta', [f.ana, f.caio]),
+      });
+      const files: File[] = [];
+      const exporter = new ExportController(f.caio.user, { newWriter: newPdfWriter, deliver: (file) => files.push(file) });
+      await exporter.exportData(f.lia.id, f.lia.name);
+      const contacts = exporter.lines.slice(exporter.lines.indexOf('CONTATOS'));
+      expect(contacts).toEqual(['CONTATOS', 'Nome: Dra. Marta', 'Telefone: 1', 'Nome: Escola Sol', 'Telefone: 1']);
+      const text = (await pdfPageTexts(new Uint8Array(await files[0].arrayBuffer()))).flat().join(' ');
+      expect(text).not.toContain('Oculto');
+    } finally {
+      f.close();
     }
   });
 

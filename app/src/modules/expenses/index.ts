@@ -55,3 +55,9 @@ export {
 } from './presentation/screens/open-expense-pages';
 export type { GoToChildren } from './presentation/screens/use-entry-page';
 export type { ExpenseEntryPages } from './presentation/screens/use-expense-entry-pages';
+export {
+  eligibleConnections,
+  type OfferDocuments,
+  storedOfferDocuments,
+} from './presentation/widgets/eligible-connections';
+export { RoundMarkerRow } from './presentation/widgets/round-marker-row';

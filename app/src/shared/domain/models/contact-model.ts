@@ -1,3 +1,4 @@
+import { type Contact, type ContactPerson, contactViewerIds } from '@common/records/contact';
 import type { DocumentSnapshot, ValueMap } from '../../../platform/firestore';
 import { type RecordInit, RecordReader } from './record-reader';
 
@@ -15,6 +16,10 @@ export class ContactModel {
   allChild: ValueMap[] | null = null;
   /** Users (`id`, `name`) allowed to see the contact; absent in older documents. */
   viewers: ValueMap[] | null = null;
+  /** The author's and the viewers' uids, which the store filters on; absent in older documents. */
+  viewerIds: string[] | null = null;
+  /** True when `viewers` is empty: every adult who sees the child sees it. */
+  visibleToAll: boolean | null = null;
 
   constructor(init: RecordInit<ContactModel> = {}) {
     Object.assign(this, init);
@@ -32,6 +37,25 @@ export class ContactModel {
       contactDescription: read.string('contactDescription'),
       allChild: read.mapList('allChild'),
       viewers: read.mapList('viewers'),
+      viewerIds: read.stringList('viewerIds'),
+      visibleToAll: read.bool('visibleToAll'),
     });
+  }
+
+  /** The document of a contact as the editor fills it, with the keys the store filters on. */
+  static toMap(fields: Omit<Contact, 'viewerIds' | 'visibleToAll'>): Contact {
+    const copy = (people: readonly ContactPerson[]) => people.map((entry) => ({ id: entry.id, name: entry.name }));
+    const viewers = copy(fields.viewers);
+    return {
+      contactName: fields.contactName,
+      contactPhone: fields.contactPhone,
+      contactDescription: fields.contactDescription,
+      contactAddress: fields.contactAddress,
+      allChild: copy(fields.allChild),
+      viewers,
+      createdBy: fields.createdBy,
+      viewerIds: contactViewerIds(fields.createdBy, viewers),
+      visibleToAll: viewers.length === 0,
+    };
   }
 }

@@ -50,13 +50,6 @@ const CHILD_LINES: readonly [string, string, string][] = [
 
 const isPermissionDenied = (error: unknown) => (error as { code?: unknown } | null)?.code === 'permission-denied';
 
-/** A contact is the exporter's to see when he created it, is one of its viewers, or it names no viewers. */
-function exporterSees(contact: RecordReader, uid: string): boolean {
-  if (contact.string('createdBy') === uid) return true;
-  const viewers = contact.mapList('viewers') ?? [];
-  return viewers.length === 0 || viewers.some((viewer) => typeof viewer.id === 'string' && viewer.id.trim() === uid);
-}
-
 /**
  * Writes everything the app keeps about one child, with the exporting adult's contact data, into a PDF
  * file and hands it to the device. The lines are collected first, then laid out on A4 pages.
@@ -135,8 +128,9 @@ export class ExportController {
   }
 
   async getContacts(childId: string): Promise<void> {
-    const uid = this.uid;
-    const contacts = (await this.recordsOf(childId, 'contacts')).filter((contact) => exporterSees(contact, uid));
+    // Only the contacts the exporter may see: those naming him and those naming nobody.
+    const docs = await this.store.visibleContacts(childId, this.uid);
+    const contacts = docs.map((doc) => new RecordReader('contacts', doc.data() ?? {}, doc.ref.path));
     if (contacts.length === 0) return;
     this.lines.push('CONTATOS');
     for (const contact of contacts) {
@@ -157,7 +151,7 @@ export class ExportController {
    * Every record of one of the child's lists. A list the exporter may not read (one whose feature has not
    * opened it to him) gives no lines, and is logged.
    */
-  private async recordsOf(childId: string, name: 'calendar' | 'contacts'): Promise<RecordReader[]> {
+  private async recordsOf(childId: string, name: 'calendar'): Promise<RecordReader[]> {
     let snapshot: QuerySnapshot;
     try {
       snapshot = await this.store.getRecords(childId, name);

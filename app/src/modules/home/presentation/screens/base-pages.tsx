@@ -63,7 +63,7 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   // which closes this route, closes them.
   usePutController(() => new MyConnectionsController(userController));
   const messages = usePutController(() => new MessageController());
-  const contacts = usePutController(() => new ContactsController());
+  const contacts = usePutController(() => new ContactsController(userController));
   const [shared] = useState(() => {
     const environment = services.registry.find(ShellEnvironment);
     const service = new BasePagesService(services.firestore);

@@ -60,7 +60,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
     />
   )),
   2: page('Mensagens', true, () => <MessageSreen />),
-  3: page('Contatos', true, () => <ContactTab />),
+  3: page('Contatos', true, ({ controller }) => <ContactTab setPage={(index) => void controller.setPage(index)} />),
   4: page('Conexoes', true, ({ connections }) => (
     <ConnectionScreensProvider deps={connections}>
       <ConnectionTab />
