@@ -8,7 +8,7 @@ import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
 import { contactRules } from './paths/contacts';
 import { expenseRules } from './paths/expenses';
-import { measurementRules } from './paths/measurements';
+import { healthRecordRules } from './paths/health-records';
 import { parentingRules } from './paths/parenting';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
@@ -23,7 +23,7 @@ export function appRules(logger: Logger): RuleSet {
   shareRequestRules(rules);
   childRules(rules);
   childAttachmentRules(rules);
-  measurementRules(rules);
+  healthRecordRules(rules);
   calendarRules(rules);
   parentingRules(rules);
   expenseRules(rules);
