@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import { MEDICINE_REMINDER_WINDOW, medicineCourseDoses, upcomingCourseDoses } from '../helpers/medicine-dose-times';
-import { REMINDER_INDEX_DIGITS, reminderBaseOf, reminderId } from '../helpers/reminder-ids';
+import { newReminderBase, REMINDER_INDEX_DIGITS, reminderBaseOf, reminderId } from '../helpers/reminder-ids';
 
 /** What the dose reminders of one medicine are made of. */
 export interface MedicineReminderPlan {
@@ -70,6 +70,14 @@ export class MedicineReminders {
     for (const pending of await this.scheduler.pendingNotificationRequests()) {
       if (reminderBaseOf(pending.id) === base) await this.scheduler.cancel(pending.id);
     }
+  }
+
+  /** A base id that none of this device's pending reminders uses. */
+  async newBase(random: () => number = Math.random): Promise<number> {
+    const used = new Set((await this.scheduler.pendingNotificationRequests()).map((pending) => reminderBaseOf(pending.id)));
+    let base = newReminderBase(random);
+    while (used.has(base)) base = newReminderBase(random);
+    return base;
   }
 
   /** Whether the device keeps a reminder of the base. */
