@@ -2,6 +2,7 @@ import { BaseRepository } from '@app/core/repository/base-repository';
 import type { Firestore } from '@app/platform/firestore';
 import type { Functions } from '@app/platform/functions';
 import { HealthMedicineModel } from '@app/shared/domain/models';
+import { DELETE_MEDICINE, SAVE_MEDICINE } from '@common/operation-names';
 import { childCollection } from '@common/store-paths';
 
 /** A medicine as the save operation takes it: its dates in milliseconds, the stamps of the save left to the server. */
@@ -62,12 +63,12 @@ export class HealthMedicineRepository extends BaseRepository<HealthMedicineModel
 
   /** Stores a new or edited medicine; answers its id. `subscribed` is whether the caller gets its reminders. */
   async saveMedicine(childId: string, medicine: HealthMedicineModel, subscribed: boolean): Promise<string> {
-    const call = this.functions().httpsCallable<object, { id: string }>('saveMedicine');
+    const call = this.functions().httpsCallable<object, { id: string }>(SAVE_MEDICINE);
     const { data } = await call({ childId, medicine: medicineInput(medicine), subscribed });
     return data.id;
   }
 
   async deleteMedicine(childId: string, medicineId: string): Promise<void> {
-    await this.functions().httpsCallable<object, null>('deleteMedicine')({ childId, medicineId });
+    await this.functions().httpsCallable<object, null>(DELETE_MEDICINE)({ childId, medicineId });
   }
 }

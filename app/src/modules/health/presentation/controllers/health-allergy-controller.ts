@@ -1,7 +1,8 @@
 import { busy, latest, type Outcome } from '@app/core/controller';
 import type { Lifecycle } from '@app/core/registry';
-import { type HealthAllergyModel, PowerDependent } from '@app/shared/domain/models';
+import type { HealthAllergyModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { canChangeHealthRecords, canDeleteHealthRecord } from '../../application/health-access';
 import type { HealthAllergyService } from '../../application/health-allergy-service';
 import type { HealthSectionContext } from './health-section-context';
 
@@ -44,12 +45,12 @@ export class HealthAllergyController implements Lifecycle {
   }
 
   get isViewer(): boolean {
-    return this.context.power === PowerDependent.VIEWER;
+    return !canChangeHealthRecords(this.context.power);
   }
 
   /** The administrator deletes every allergy, anyone else who may change them only those he added. */
   canDelete(allergy: HealthAllergyModel): boolean {
-    return this.context.power === PowerDependent.ADM || (!this.isViewer && allergy.createdBy === this.context.uid);
+    return canDeleteHealthRecord(this.context.power, allergy.createdBy, this.context.uid);
   }
 
   setValueFilter(value: AllergyFilter): void {

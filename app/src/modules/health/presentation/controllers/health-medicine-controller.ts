@@ -1,8 +1,9 @@
 import { busy, latest } from '@app/core/controller';
 import type { Lifecycle } from '@app/core/registry';
 import type { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
-import { type HealthMedicineModel, PowerDependent } from '@app/shared/domain/models';
+import type { HealthMedicineModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { canChangeHealthRecords, canDeleteHealthRecord } from '../../application/health-access';
 import type { HealthMedicineService } from '../../application/health-medicine-service';
 import type { HealthSectionContext } from './health-section-context';
 
@@ -56,12 +57,12 @@ export class HealthMedicineController implements Lifecycle {
   }
 
   get isViewer(): boolean {
-    return this.context.power === PowerDependent.VIEWER;
+    return !canChangeHealthRecords(this.context.power);
   }
 
   /** The administrator deletes every medicine, anyone else who may change them only those he added. */
   canDelete(medicine: HealthMedicineModel): boolean {
-    return this.context.power === PowerDependent.ADM || (!this.isViewer && medicine.createdBy === this.context.uid);
+    return canDeleteHealthRecord(this.context.power, medicine.createdBy, this.context.uid);
   }
 
   isSubscribed(medicine: HealthMedicineModel): boolean {
