@@ -1,4 +1,3 @@
-import { useNavigator } from '@app/core/navigation';
 import { fenliColors, h, useSizing, v4 } from '@app/core/theme';
 import { Timestamp } from '@app/platform/firestore';
 import { fromDateTime } from '@app/shared/application/helpers/functions-helper';
@@ -20,8 +19,9 @@ import {
   MEDICINE_UNITS,
 } from '../../application/medicine-form';
 import type { HealthMedicineController } from '../controllers/health-medicine-controller';
-import { HEALTH_SNACKBAR, showHealthWarning } from '../widgets/health-section-dialogs';
-import { YesNoChoice } from '../widgets/yes-no-choice';
+import { CustomCheckBox } from '../widgets/custom-check-box';
+import { showHealthError } from '../widgets/health-snackbars';
+import { showPopupHealthWarnings } from './popup-health-warnings';
 
 export interface PopupHealthMedicineProps {
   /** Without a controller the medicine is only shown, as a reminder or a notice opens it. */
@@ -62,6 +62,22 @@ function Tappable({ text, onTap, label }: { text: string; onTap?: () => void; la
   );
 }
 
+function YesNoChoice({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Box role="group" aria-label={label}>
+      <Label>{label}</Label>
+      <CustomCheckBox
+        value={value}
+        firstOption="Sim"
+        secondOption="Não"
+        firstColor={fenliColors.primary}
+        secondColor={fenliColors.primary}
+        onChanged={onChange}
+      />
+    </Box>
+  );
+}
+
 /** A medicine of a child: a new one, one to edit, or one only shown from a reminder or a notice. */
 export const PopupHealthMedicine = observer(function PopupHealthMedicine({
   controller,
@@ -70,7 +86,6 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
   close,
 }: PopupHealthMedicineProps) {
   useSizing();
-  const navigator = useNavigator();
   const signedIn = controller?.context.uid ?? uid ?? '';
   const [name, setName] = useState(medicine?.name ?? '');
   const [duration, setDuration] = useState(medicine?.tempOfUse?.toString() ?? '');
@@ -135,7 +150,7 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
     const hours = intervalHoursOf(interval);
     const length = duration.trim() === '' ? null : Number(duration.trim());
     if (notifyMe && getDates(hours, firstDose, length, unit).length === 0) {
-      await showHealthWarning(NO_FUTURE_DOSE);
+      await showPopupHealthWarnings(NO_FUTURE_DOSE);
       return;
     }
     const subscribers = [...(medicine?.addNotification ?? [])].filter((id) => id !== signedIn);
@@ -161,7 +176,7 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
       lastUpdateDate: Timestamp.now(),
     });
     const outcome = medicine ? await controller.editMedicine(record, wasSubscribed) : await controller.newMedicine(record);
-    if (outcome.kind !== 'done') void navigator.snackbars.show({ ...HEALTH_SNACKBAR, title: 'Erro', message: outcome.message });
+    if (outcome.kind !== 'done') showHealthError(outcome.message);
     close();
   };
 

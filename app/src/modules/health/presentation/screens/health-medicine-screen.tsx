@@ -1,0 +1,95 @@
+import { dialogs, useCloseRoute } from '@app/core/navigation';
+import { useController, usePutController } from '@app/core/registry';
+import { heightFactor, useSizing } from '@app/core/theme';
+import { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
+import type { HealthMedicineModel } from '@app/shared/domain/models';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { HealthMedicineService } from '../../application/health-medicine-service';
+import { HealthMedicineRepository } from '../../data/health-medicine-repository';
+import type { HealthController } from '../controllers/health-controller';
+import { HealthMedicineController } from '../controllers/health-medicine-controller';
+import { sectionContextOf } from '../controllers/health-section-context';
+import { PopupHealthMedicine } from '../popups/popup-health-medicine';
+import { showPopupHealthWarnings } from '../popups/popup-health-warnings';
+import { showPopupRemoveGeneric } from '../popups/popup-remove-generic';
+import { HealthBaseScreen } from '../widgets/health-base-screen';
+import { HealthMedicineWidget } from '../widgets/health-medicine-widget';
+import { HealthSectionBody } from '../widgets/health-section-states';
+import { showHealthError } from '../widgets/health-snackbars';
+
+export const MEDICINE_VIEW_ONLY =
+  'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar medicamento, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
+export const NO_DELETE_RIGHT = 'Você não tem permissão para excluir os dados deste filho.';
+
+function openMedicine(controller: HealthMedicineController, medicine?: HealthMedicineModel): void {
+  void dialogs.show((close) => <PopupHealthMedicine controller={controller} medicine={medicine} close={() => close()} />, {
+    paperSx: { borderRadius: '16px', m: '16px', maxWidth: 'calc(100% - 32px)' },
+  });
+}
+
+/** The medicines of the hub's child, latest last dose first, with their add, edit and delete actions. */
+export const HealthMedicineScreen = observer(function HealthMedicineScreen({
+  controller: health,
+}: {
+  controller: HealthController;
+}) {
+  useSizing();
+  const close = useCloseRoute();
+  const session = useController(UserController);
+  const controller = usePutController(
+    () =>
+      new HealthMedicineController(
+        sectionContextOf(health),
+        new HealthMedicineService(new HealthMedicineRepository(health.firestore, () => health.functions)),
+        new MedicineReminders(session.services.notificationsPlugin),
+      ),
+  );
+
+  const onAdd = () => {
+    if (controller.isViewer) void showPopupHealthWarnings(MEDICINE_VIEW_ONLY);
+    else openMedicine(controller);
+  };
+
+  const onMenu = (option: string, medicine: HealthMedicineModel) => {
+    if (controller.isViewer) {
+      void showPopupHealthWarnings(MEDICINE_VIEW_ONLY);
+    } else if (option === 'Editar') {
+      openMedicine(controller, medicine);
+    } else if (!controller.canDelete(medicine)) {
+      void showPopupHealthWarnings(NO_DELETE_RIGHT);
+    } else {
+      void showPopupRemoveGeneric('medicamento', () => {
+        void controller.deleteMedicine(medicine).then((outcome) => {
+          if (outcome.kind !== 'done') showHealthError(outcome.message);
+        });
+      });
+    }
+  };
+
+  const state = controller.isLoading ? 'loading' : controller.loadFailed ? 'failed' : 'loaded';
+  return (
+    <HealthBaseScreen
+      title={health.dependent.childData.name}
+      subtitle="Medicamentos"
+      backgroundColor="#D4D7FF"
+      noRightPadding={false}
+      onBack={() => close()}
+      onAdd={onAdd}
+      body={
+        <HealthSectionBody
+          state={state}
+          isEmpty={controller.medicines.length === 0}
+          onRetry={() => void controller.getMedicine()}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${12 * heightFactor()}px`, pb: 2 }}>
+            {controller.sortedMedicines.map((medicine) => (
+              <HealthMedicineWidget key={medicine.id} controller={controller} medicine={medicine} onMenu={onMenu} />
+            ))}
+          </Box>
+        </HealthSectionBody>
+      }
+    />
+  );
+});
