@@ -1,3 +1,4 @@
+import { DialogHost, useNavigator } from '@app/core/navigation';
 import { fenliColors, h, heightFactor, ThemeHealth, useSizing } from '@app/core/theme';
 import { Timestamp } from '@app/platform/firestore';
 import { fromDateTime } from '@app/shared/application/helpers/functions-helper';
@@ -27,6 +28,8 @@ function sameDay(a: Date | null, b: Date): boolean {
 /** A new allergy of the child, or one to edit. */
 export const PopupHealthAllergy = observer(function PopupHealthAllergy({ controller, allergy, close }: PopupHealthAllergyProps) {
   useSizing();
+  const navigator = useNavigator();
+  const host = new DialogHost(navigator);
   const [allergic, setAllergic] = useState(allergy?.allergic ?? '');
   const [risk, setRisk] = useState(allergy?.risk ?? 'Leve');
   const [diagnosisDate, setDiagnosisDate] = useState<Date | null>(allergy?.diagnosisDate?.toDate() ?? null);
@@ -38,11 +41,14 @@ export const PopupHealthAllergy = observer(function PopupHealthAllergy({ control
   const allergicError = checked && allergic === '' ? 'Preenchimento obrigatório!' : null;
 
   const pick = async (current: Date | null) => {
-    const picked = await showCustomDatePicker({
-      firstDate: new Date(1900, 0, 1),
-      lastDate: new Date(2100, 0, 1),
-      initialDate: current ?? new Date(),
-    });
+    const picked = await showCustomDatePicker(
+      {
+        firstDate: new Date(1900, 0, 1),
+        lastDate: new Date(2100, 0, 1),
+        initialDate: current ?? new Date(),
+      },
+      host,
+    );
     return picked && !sameDay(current, picked) ? picked : null;
   };
 
@@ -79,11 +85,11 @@ export const PopupHealthAllergy = observer(function PopupHealthAllergy({ control
     });
     const outcome = editing ? await controller.editAllergy(record) : await controller.newAllergy(record);
     if (outcome.kind === 'failed') {
-      showHealthError(outcome.message);
+      showHealthError(outcome.message, navigator.snackbars);
       return;
     }
     close();
-    showHealthSuccess(`Alergia ${editing ? 'editada' : 'adicionada'} com sucesso!`);
+    showHealthSuccess(`Alergia ${editing ? 'editada' : 'adicionada'} com sucesso!`, navigator.snackbars);
   };
 
   const dateRow = (label: string, date: Date | null, onTap: () => void) => (

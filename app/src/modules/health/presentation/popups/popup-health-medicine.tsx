@@ -1,3 +1,4 @@
+import { DialogHost, useNavigator } from '@app/core/navigation';
 import { fenliColors, h, useSizing, v4 } from '@app/core/theme';
 import { Timestamp } from '@app/platform/firestore';
 import { fromDateTime } from '@app/shared/application/helpers/functions-helper';
@@ -86,6 +87,8 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
   close,
 }: PopupHealthMedicineProps) {
   useSizing();
+  const navigator = useNavigator();
+  const host = new DialogHost(navigator);
   const signedIn = controller?.context.uid ?? uid ?? '';
   const [name, setName] = useState(medicine?.name ?? '');
   const [duration, setDuration] = useState(medicine?.tempOfUse?.toString() ?? '');
@@ -122,16 +125,19 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
   };
 
   const pickDate = async () => {
-    const picked = await showCustomDatePicker({
-      firstDate: new Date(1900, 0, 1),
-      lastDate: new Date(2100, 0, 1),
-      initialDate: firstDose,
-    });
+    const picked = await showCustomDatePicker(
+      {
+        firstDate: new Date(1900, 0, 1),
+        lastDate: new Date(2100, 0, 1),
+        initialDate: firstDose,
+      },
+      host,
+    );
     if (picked && picked.toDateString() !== firstDose.toDateString()) moveFirstDose(atTimeOf(picked, firstDose));
   };
 
   const pickTime = async () => {
-    const picked = await showSelectHour(firstDose);
+    const picked = await showSelectHour(firstDose, host);
     if (picked && (picked.getHours() !== firstDose.getHours() || picked.getMinutes() !== firstDose.getMinutes())) {
       moveFirstDose(atTimeOf(firstDose, picked));
     }
@@ -150,7 +156,7 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
     const hours = intervalHoursOf(interval);
     const length = duration.trim() === '' ? null : Number(duration.trim());
     if (notifyMe && getDates(hours, firstDose, length, unit).length === 0) {
-      await showPopupHealthWarnings(NO_FUTURE_DOSE);
+      await showPopupHealthWarnings(NO_FUTURE_DOSE, host);
       return;
     }
     const subscribers = [...(medicine?.addNotification ?? [])].filter((id) => id !== signedIn);
@@ -176,7 +182,7 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
       lastUpdateDate: Timestamp.now(),
     });
     const outcome = medicine ? await controller.editMedicine(record, wasSubscribed) : await controller.newMedicine(record);
-    if (outcome.kind !== 'done') showHealthError(outcome.message);
+    if (outcome.kind !== 'done') showHealthError(outcome.message, navigator.snackbars);
     close();
   };
 

@@ -1,9 +1,10 @@
-import { dialogs, useCloseRoute } from '@app/core/navigation';
+import { DialogHost, useCloseRoute, useNavigator } from '@app/core/navigation';
 import { usePutController } from '@app/core/registry';
 import { heightFactor, useSizing } from '@app/core/theme';
 import type { HealthAllergyModel } from '@app/shared/domain/models';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { HealthAllergyService } from '../../application/health-allergy-service';
 import { HealthAllergyRepository } from '../../data/health-allergy-repository';
 import { ALLERGY_DELETED, ALLERGY_FILTERS, HealthAllergyController } from '../controllers/health-allergy-controller';
@@ -22,8 +23,8 @@ export const ALLERGY_VIEW_ONLY =
   'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar alergia, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
 export const ALLERGY_NO_DELETE_RIGHT = 'Você não tem permissão para excluir essa alergia.';
 
-function openAllergy(controller: HealthAllergyController, allergy?: HealthAllergyModel): void {
-  void dialogs.show((close) => <PopupHealthAllergy controller={controller} allergy={allergy} close={() => close()} />, {
+function openAllergy(host: DialogHost, controller: HealthAllergyController, allergy?: HealthAllergyModel): void {
+  void host.show((close) => <PopupHealthAllergy controller={controller} allergy={allergy} close={() => close()} />, {
     paperSx: { borderRadius: '16px', width: '80%', m: 0 },
   });
 }
@@ -36,6 +37,8 @@ export const HealthAllergyScreen = observer(function HealthAllergyScreen({
 }) {
   useSizing();
   const close = useCloseRoute();
+  const navigator = useNavigator();
+  const host = useMemo(() => new DialogHost(navigator), [navigator]);
   const controller = usePutController(
     () =>
       new HealthAllergyController(
@@ -45,24 +48,28 @@ export const HealthAllergyScreen = observer(function HealthAllergyScreen({
   );
 
   const onAdd = () => {
-    if (controller.isViewer) void showPopupHealthWarnings(ALLERGY_VIEW_ONLY);
-    else openAllergy(controller);
+    if (controller.isViewer) void showPopupHealthWarnings(ALLERGY_VIEW_ONLY, host);
+    else openAllergy(host, controller);
   };
 
   const onMenu = (option: string, allergy: HealthAllergyModel) => {
     if (controller.isViewer) {
-      void showPopupHealthWarnings(ALLERGY_VIEW_ONLY);
+      void showPopupHealthWarnings(ALLERGY_VIEW_ONLY, host);
     } else if (option === 'Editar') {
-      openAllergy(controller, allergy);
+      openAllergy(host, controller, allergy);
     } else if (!controller.canDelete(allergy)) {
-      void showPopupHealthWarnings(ALLERGY_NO_DELETE_RIGHT);
+      void showPopupHealthWarnings(ALLERGY_NO_DELETE_RIGHT, host);
     } else {
-      void showPopupRemoveGeneric('alergia', () => {
-        void controller.deleteAlergy(allergy.id).then((outcome) => {
-          if (outcome.kind === 'done') showHealthSuccess(ALLERGY_DELETED);
-          else showHealthError(outcome.message);
-        });
-      });
+      void showPopupRemoveGeneric(
+        'alergia',
+        () => {
+          void controller.deleteAlergy(allergy.id).then((outcome) => {
+            if (outcome.kind === 'done') showHealthSuccess(ALLERGY_DELETED, navigator.snackbars);
+            else showHealthError(outcome.message, navigator.snackbars);
+          });
+        },
+        host,
+      );
     }
   };
 

@@ -1,4 +1,4 @@
-import { dialogs, useCloseRoute } from '@app/core/navigation';
+import { DialogHost, useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
 import { heightFactor, useSizing } from '@app/core/theme';
 import { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
@@ -6,6 +6,7 @@ import type { HealthMedicineModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { HealthMedicineService } from '../../application/health-medicine-service';
 import { HealthMedicineRepository } from '../../data/health-medicine-repository';
 import type { HealthController } from '../controllers/health-controller';
@@ -23,8 +24,8 @@ export const MEDICINE_VIEW_ONLY =
   'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar medicamento, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
 export const NO_DELETE_RIGHT = 'Você não tem permissão para excluir os dados deste filho.';
 
-function openMedicine(controller: HealthMedicineController, medicine?: HealthMedicineModel): void {
-  void dialogs.show((close) => <PopupHealthMedicine controller={controller} medicine={medicine} close={() => close()} />, {
+function openMedicine(host: DialogHost, controller: HealthMedicineController, medicine?: HealthMedicineModel): void {
+  void host.show((close) => <PopupHealthMedicine controller={controller} medicine={medicine} close={() => close()} />, {
     paperSx: { borderRadius: '16px', m: '16px', maxWidth: 'calc(100% - 32px)' },
   });
 }
@@ -37,6 +38,8 @@ export const HealthMedicineScreen = observer(function HealthMedicineScreen({
 }) {
   useSizing();
   const close = useCloseRoute();
+  const navigator = useNavigator();
+  const host = useMemo(() => new DialogHost(navigator), [navigator]);
   const session = useController(UserController);
   const controller = usePutController(
     () =>
@@ -48,23 +51,27 @@ export const HealthMedicineScreen = observer(function HealthMedicineScreen({
   );
 
   const onAdd = () => {
-    if (controller.isViewer) void showPopupHealthWarnings(MEDICINE_VIEW_ONLY);
-    else openMedicine(controller);
+    if (controller.isViewer) void showPopupHealthWarnings(MEDICINE_VIEW_ONLY, host);
+    else openMedicine(host, controller);
   };
 
   const onMenu = (option: string, medicine: HealthMedicineModel) => {
     if (controller.isViewer) {
-      void showPopupHealthWarnings(MEDICINE_VIEW_ONLY);
+      void showPopupHealthWarnings(MEDICINE_VIEW_ONLY, host);
     } else if (option === 'Editar') {
-      openMedicine(controller, medicine);
+      openMedicine(host, controller, medicine);
     } else if (!controller.canDelete(medicine)) {
-      void showPopupHealthWarnings(NO_DELETE_RIGHT);
+      void showPopupHealthWarnings(NO_DELETE_RIGHT, host);
     } else {
-      void showPopupRemoveGeneric('medicamento', () => {
-        void controller.deleteMedicine(medicine).then((outcome) => {
-          if (outcome.kind !== 'done') showHealthError(outcome.message);
-        });
-      });
+      void showPopupRemoveGeneric(
+        'medicamento',
+        () => {
+          void controller.deleteMedicine(medicine).then((outcome) => {
+            if (outcome.kind !== 'done') showHealthError(outcome.message, navigator.snackbars);
+          });
+        },
+        host,
+      );
     }
   };
 
