@@ -29,6 +29,8 @@ const schedulers: LocalNotifications[] = [];
 
 beforeAll(async () => {
   t = await startTestBackend();
+  // The page's address is the backend's, as in the app, so that its operations are same-origin calls.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${t.httpUrl}/`);
   await t.seed(scenario.docs);
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { Functions } from '@app/platform/functions';
 import { LocalNotifications } from '@app/platform/local-notifications';
 import { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
 import { HealthMedicineModel, PowerDependent } from '@app/shared/domain/models';
-import { childCollection } from '@common/store-paths';
+import { childCollection, childDoc } from '@common/store-paths';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -22,6 +22,8 @@ let scheduler: LocalNotifications;
 
 beforeAll(async () => {
   t = await startTestBackend();
+  // The page's address is the backend's, as in the app, so that its operations are same-origin calls.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${t.httpUrl}/`);
   await t.seed(scenario.docs);
 });
 afterEach(() => {
@@ -60,7 +62,10 @@ async function opened(medicine?: HealthMedicineModel) {
   return { controller, isClosed: () => closed };
 }
 
-const stored = () => t.backend.store.documentsBelow(childCollection('lia', 'medicines'));
+const stored = () =>
+  t.backend.store
+    .documentsBelow(childDoc('lia'))
+    .filter(({ path }) => path.startsWith(`${childCollection('lia', 'medicines')}/`));
 
 function chooseInterval(option: string) {
   fireEvent.click(screen.getByTestId('medicine-interval'));

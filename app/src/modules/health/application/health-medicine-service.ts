@@ -27,8 +27,15 @@ export class HealthMedicineService {
     return this.repository.getMedicine(childId);
   }
 
+  /** Stores the medicine with its next dose, for the notices of the other adults. */
   saveMedicine(childId: string, medicine: HealthMedicineModel, subscribed: boolean): Promise<string> {
-    return this.repository.saveMedicine(childId, medicine, subscribed);
+    const [nextDose] = getDates(
+      medicine.intervalBetweenDoses,
+      medicine.dateFirstDose.toDate(),
+      medicine.tempOfUse,
+      medicine.typeTempOfUse,
+    );
+    return this.repository.saveMedicine(childId, medicine, subscribed, nextDose ?? null);
   }
 
   deleteMedicine(childId: string, medicineId: string): Promise<void> {

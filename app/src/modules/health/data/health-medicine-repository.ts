@@ -5,9 +5,8 @@ import { HealthMedicineModel } from '@app/shared/domain/models';
 import { DELETE_MEDICINE, SAVE_MEDICINE } from '@common/operation-names';
 import { childCollection } from '@common/store-paths';
 
-/** A medicine as the save operation takes it: its dates in milliseconds, the stamps of the save left to the server. */
+/** A medicine as the save operation takes it: its dates in milliseconds, its author and the stamps of the save left to the server. */
 export interface MedicineInput {
-  id: string;
   name: string;
   dateFirstDose: number;
   dateLastDose: number;
@@ -21,12 +20,10 @@ export interface MedicineInput {
   indicationOfUse: string | null;
   observation: string | null;
   medicineInUse: boolean;
-  lastUpdateUserName: string;
 }
 
 export function medicineInput(medicine: HealthMedicineModel): MedicineInput {
   return {
-    id: medicine.id,
     name: medicine.name,
     dateFirstDose: medicine.dateFirstDose.toMillis(),
     dateLastDose: medicine.dateLastDose.toMillis(),
@@ -40,7 +37,6 @@ export function medicineInput(medicine: HealthMedicineModel): MedicineInput {
     indicationOfUse: medicine.indicationOfUse,
     observation: medicine.observation,
     medicineInUse: medicine.medicineInUse,
-    lastUpdateUserName: medicine.lastUpdateUserName,
   };
 }
 
@@ -61,10 +57,24 @@ export class HealthMedicineRepository extends BaseRepository<HealthMedicineModel
     return snapshot.docs.map((doc) => HealthMedicineModel.fromMap(doc.data(), doc.id));
   }
 
-  /** Stores a new or edited medicine; answers its id. `subscribed` is whether the caller gets its reminders. */
-  async saveMedicine(childId: string, medicine: HealthMedicineModel, subscribed: boolean): Promise<string> {
+  /**
+   * Stores a new or edited medicine; answers its id. `subscribed` is whether the caller gets its reminders,
+   * `nextDose` the first dose still to come, which the other adults' notice names.
+   */
+  async saveMedicine(
+    childId: string,
+    medicine: HealthMedicineModel,
+    subscribed: boolean,
+    nextDose: Date | null,
+  ): Promise<string> {
     const call = this.functions().httpsCallable<object, { id: string }>(SAVE_MEDICINE);
-    const { data } = await call({ childId, medicine: medicineInput(medicine), subscribed });
+    const { data } = await call({
+      childId,
+      ...(medicine.id === '' ? {} : { medicineId: medicine.id }),
+      medicine: medicineInput(medicine),
+      subscribed,
+      nextDose: nextDose?.getTime() ?? null,
+    });
     return data.id;
   }
 
