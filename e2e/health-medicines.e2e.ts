@@ -4,7 +4,7 @@ import { type Browser, expect, type Locator, type Page, test } from '@playwright
 import { reminderId } from '../app/src/shared/application/helpers/reminder-ids';
 import { childCollection, childDoc, childRecord, userCollection, userDoc } from '../common/store-paths';
 import { Timestamp } from '../common/timestamp';
-import { startTestBackend, type TestBackend } from '../server/test/harness';
+import { startTestBackend, type TestBackend, tempDir } from '../server/test/harness';
 import { addDays, calendarAccount, newPhone, signInOn, two } from './harness/calendar-pages';
 
 // Ana registered Lia; Bia may change her records ("Modificar"), Caio only sees them ("Visualizar"). Each adult
@@ -29,7 +29,10 @@ test.beforeAll(async ({ browser }) => {
   test.setTimeout(90_000);
   const appDir = path.resolve('dist');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
-  t = await startTestBackend({ appDir });
+  // The health tab opens the new hub only where the remote configuration switches it on.
+  const dataDir = tempDir();
+  fs.writeFileSync(path.join(dataDir, 'remote-config.json'), JSON.stringify({ newHealth: true }));
+  t = await startTestBackend({ appDir, dataDir });
   ana = await calendarAccount(t, ANA.email, ANA.name, { dependentsIds: [LIA.id] });
   bia = await calendarAccount(t, BIA.email, BIA.name, { receivedDependents: [{ id: LIA.id, power: 2, createdBy: ana }] });
   caio = await calendarAccount(t, CAIO.email, CAIO.name, { receivedDependents: [{ id: LIA.id, power: 1, createdBy: ana }] });
@@ -55,7 +58,8 @@ async function phoneOf(browser: Browser, email: string): Promise<Page> {
 /** From the main screen, Lia's health hub and one of its sections. */
 async function openSection(page: Page, section: 'Medicamentos' | 'Alergias'): Promise<void> {
   await page.getByRole('main').getByRole('button', { name: 'Saúde' }).click();
-  await page.getByRole('button', { name: LIA.name }).first().click();
+  await page.getByRole('article', { name: LIA.name }).getByRole('button', { name: 'Visão Geral' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: LIA.name })).toBeVisible();
   await page.getByRole('button', { name: section, exact: true }).click();
   await expect(page.getByRole('heading', { level: 2, name: section })).toBeVisible();
 }
