@@ -19,7 +19,7 @@ export interface PopupHealthAllergyProps {
 }
 
 const RISKS = ['Leve', 'Moderado', 'Severo'] as const;
-const DIVIDER = { borderBottomWidth: 2 * heightFactor(), borderColor: '#928897' } as const;
+const divider = () => ({ borderBottomWidth: 2 * heightFactor(), borderColor: '#928897' });
 
 function sameDay(a: Date | null, b: Date): boolean {
   return a !== null && a.toDateString() === b.toDateString();
@@ -121,7 +121,9 @@ export const PopupHealthAllergy = observer(function PopupHealthAllergy({ control
 
   return (
     <Box sx={{ p: `${h(16)}px`, display: 'flex', flexDirection: 'column', gap: `${12 * heightFactor()}px` }}>
-      <Typography sx={{ ...ThemeHealth.subtitle, textAlign: 'center' }}>{editing ? 'Editar alergia' : 'Nova alergia'}</Typography>
+      <Typography component="h2" sx={{ ...ThemeHealth.subtitle, textAlign: 'center' }}>
+        {editing ? 'Editar alergia' : 'Nova alergia'}
+      </Typography>
       <TextField
         variant="standard"
         fullWidth
@@ -141,10 +143,10 @@ export const PopupHealthAllergy = observer(function PopupHealthAllergy({ control
         <Typography sx={ThemeHealth.subtitle2}>Risco</Typography>
         <CustonsCheckBox value={risk} options={RISKS} onChanged={setRisk} />
       </Box>
-      <Divider sx={DIVIDER} />
+      <Divider sx={divider()} />
       {dateRow('Diagnóstico', diagnosisDate, () => void pickDiagnosis())}
       {dateRow('Último episódio', lastEpisodeDate, () => void pickLastEpisode())}
-      <Divider sx={DIVIDER} />
+      <Divider sx={divider()} />
       {text('Sintoma', symptom, setSymptom, 'Ex.: coceira na garganta')}
       {text('O que fazer?', whatToDo, setWhatToDo, 'Ex.: esperar passar')}
       {allergy ? (

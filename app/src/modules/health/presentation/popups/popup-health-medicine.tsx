@@ -205,7 +205,9 @@ export const PopupHealthMedicine = observer(function PopupHealthMedicine({
       aria-label={title}
       sx={{ p: `${h(16)}px`, display: 'flex', flexDirection: 'column', gap: `${v4() * 2}px` }}
     >
-      <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: h(16), color: fenliColors.primary }}>{title}</Typography>
+      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: h(16), color: fenliColors.primary }}>
+        {title}
+      </Typography>
       <TextField
         variant="standard"
         fullWidth
