@@ -16,8 +16,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppView } from '../../../test/app-view';
 import { parseHealthDate, parseHealthDecimal } from './application/health-input';
 import { HealthController } from './presentation/controllers/health-controller';
-import type { HealthUser } from './presentation/controllers/health-user';
-import { HealthPage } from './presentation/screens/health-page';
+import { HealthPage, type HealthPageProps } from './presentation/screens/health-page';
 
 afterEach(cleanup);
 
@@ -30,7 +29,7 @@ function adult(access: DependentAccess[], children: DependentModel[] = []) {
     user: { name: 'Bia Lima' },
     dependents: children,
     selectedDependentIndex: children.length > 0 ? 0 : null,
-  } as unknown as HealthUser & { dependents: DependentModel[]; selectedDependentIndex: number | null };
+  } as unknown as HealthPageProps['user'] & { dependents: DependentModel[]; selectedDependentIndex: number | null };
 }
 
 const child = (id = 'lia', bloodType: string | null = null) =>
@@ -73,6 +72,15 @@ describe('HealthController', () => {
     const model = child('lia', stored);
     expect(hubOf([], model).bloodType).toBe(reads);
     expect(model.childHealth.bloodType).toBe(stored);
+  });
+
+  it('follows its child by id through a reload of the children, whatever child is selected', () => {
+    const user = adult([], [child('teo'), child('lia', 'O+')]);
+    const hub = new HealthController({ child: user.dependents[1], user, setPage: () => {} });
+    const reloaded = child('lia', 'AB-');
+    user.dependents = [reloaded, child('teo')];
+    user.selectedDependentIndex = 1;
+    expect([hub.dependent, hub.bloodType]).toEqual([reloaded, 'AB-']);
   });
 
   it('starts loading on "Peso" and recomputes the chart when the measure changes', () => {
