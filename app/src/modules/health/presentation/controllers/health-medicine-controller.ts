@@ -3,7 +3,6 @@ import type { Lifecycle } from '@app/core/registry';
 import type { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
 import type { HealthMedicineModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { canChangeHealthRecords, canDeleteHealthRecord } from '../../application/health-access';
 import type { HealthMedicineService } from '../../application/health-medicine-service';
 import type { HealthSectionContext } from './health-section-context';
 
@@ -54,15 +53,6 @@ export class HealthMedicineController implements Lifecycle {
   /** Latest last dose first. */
   get sortedMedicines(): HealthMedicineModel[] {
     return [...this.medicines].sort((a, b) => b.dateLastDose.toMillis() - a.dateLastDose.toMillis());
-  }
-
-  get isViewer(): boolean {
-    return !canChangeHealthRecords(this.context.power);
-  }
-
-  /** The administrator deletes every medicine, anyone else who may change them only those he added. */
-  canDelete(medicine: HealthMedicineModel): boolean {
-    return canDeleteHealthRecord(this.context.power, medicine.createdBy, this.context.uid);
   }
 
   isSubscribed(medicine: HealthMedicineModel): boolean {

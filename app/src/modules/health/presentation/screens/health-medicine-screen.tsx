@@ -12,8 +12,8 @@ import { HealthMedicineRepository } from '../../data/health-medicine-repository'
 import type { HealthController } from '../controllers/health-controller';
 import { HealthMedicineController } from '../controllers/health-medicine-controller';
 import { sectionContextOf } from '../controllers/health-section-context';
+import { mayChangeHealth, mayDeleteHealthRecord } from '../popups/health-access-guards';
 import { PopupHealthMedicine } from '../popups/popup-health-medicine';
-import { showPopupHealthWarnings } from '../popups/popup-health-warnings';
 import { showPopupRemoveGeneric } from '../popups/popup-remove-generic';
 import { HealthBaseScreen } from '../widgets/health-base-screen';
 import { HealthMedicineWidget } from '../widgets/health-medicine-widget';
@@ -22,7 +22,6 @@ import { showHealthError } from '../widgets/health-snackbars';
 
 export const MEDICINE_VIEW_ONLY =
   'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar medicamento, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
-export const NO_DELETE_RIGHT = 'Você não tem permissão para excluir os dados deste filho.';
 
 function openMedicine(host: DialogHost, controller: HealthMedicineController, medicine?: HealthMedicineModel): void {
   void host.show((close) => <PopupHealthMedicine controller={controller} medicine={medicine} close={() => close()} />, {
@@ -50,20 +49,15 @@ export const HealthMedicineScreen = observer(function HealthMedicineScreen({
       ),
   );
 
-  const onAdd = () => {
-    if (controller.isViewer) void showPopupHealthWarnings(MEDICINE_VIEW_ONLY, host);
-    else openMedicine(host, controller);
+  const onAdd = async () => {
+    if (await mayChangeHealth(health, MEDICINE_VIEW_ONLY, host)) openMedicine(host, controller);
   };
 
-  const onMenu = (option: string, medicine: HealthMedicineModel) => {
-    if (controller.isViewer) {
-      void showPopupHealthWarnings(MEDICINE_VIEW_ONLY, host);
-    } else if (option === 'Editar') {
-      openMedicine(host, controller, medicine);
-    } else if (!controller.canDelete(medicine)) {
-      void showPopupHealthWarnings(NO_DELETE_RIGHT, host);
-    } else {
-      void showPopupRemoveGeneric(
+  const onMenu = async (option: string, medicine: HealthMedicineModel) => {
+    if (option === 'Editar') {
+      if (await mayChangeHealth(health, MEDICINE_VIEW_ONLY, host)) openMedicine(host, controller, medicine);
+    } else if (await mayDeleteHealthRecord(health, medicine.createdBy, MEDICINE_VIEW_ONLY, host)) {
+      await showPopupRemoveGeneric(
         'medicamento',
         () => {
           void controller.deleteMedicine(medicine).then((outcome) => {
@@ -83,7 +77,7 @@ export const HealthMedicineScreen = observer(function HealthMedicineScreen({
       backgroundColor="#D4D7FF"
       noRightPadding={false}
       onBack={() => close()}
-      onAdd={onAdd}
+      onAdd={() => void onAdd()}
       body={
         <HealthSectionBody
           state={state}
@@ -92,7 +86,12 @@ export const HealthMedicineScreen = observer(function HealthMedicineScreen({
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${12 * heightFactor()}px`, pb: 2 }}>
             {controller.sortedMedicines.map((medicine) => (
-              <HealthMedicineWidget key={medicine.id} controller={controller} medicine={medicine} onMenu={onMenu} />
+              <HealthMedicineWidget
+                key={medicine.id}
+                controller={controller}
+                medicine={medicine}
+                onMenu={(option, chosen) => void onMenu(option, chosen)}
+              />
             ))}
           </Box>
         </HealthSectionBody>
