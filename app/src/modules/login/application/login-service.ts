@@ -29,6 +29,10 @@ export class LoginService {
     return this.repository.updateUserNotifications(id, notificationId);
   }
 
+  getChildMedicines(childId: string): Promise<QuerySnapshot> {
+    return this.repository.getChildMedicines(childId);
+  }
+
   getDependentMedicines(childId: string, medicineId: string, store?: Firestore): Promise<DocumentSnapshot> {
     return this.repository.getDependentMedicines(childId, medicineId, store);
   }

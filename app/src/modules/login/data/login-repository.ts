@@ -1,7 +1,7 @@
 import { BaseRepository } from '@app/core/repository/base-repository';
 import type { DocumentSnapshot, QuerySnapshot, Value } from '@app/platform/firestore';
 import type { UserModel } from '@app/shared/domain/models';
-import { childRecord, inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
+import { childCollection, childRecord, inviteDoc, userCollection, userDoc, userRecord } from '@common/store-paths';
 
 /** The store access of the post-login step. */
 export class LoginRepository extends BaseRepository<UserModel> {
@@ -25,6 +25,10 @@ export class LoginRepository extends BaseRepository<UserModel> {
 
   updateUserNotifications(id: string, notificationId: string): Promise<void> {
     return this.firestore.doc(userRecord(id, 'notifications', notificationId)).update({ appliedModification: true });
+  }
+
+  getChildMedicines(childId: string): Promise<QuerySnapshot> {
+    return this.firestore.collection(childCollection(childId, 'medicines')).get();
   }
 
   getDependentMedicines(childId: string, medicineId: string, store = this.firestore): Promise<DocumentSnapshot> {

@@ -186,7 +186,9 @@ export class TargetOpener {
       return;
     }
     const found = medicine;
-    void this.dialogs.show((close) => <PopupHealthMedicine medicine={found} close={() => close()} />);
+    void this.dialogs.show((close) => (
+      <PopupHealthMedicine medicine={found} uid={this.userController.firebaseUser?.uid} close={() => close()} />
+    ));
   }
 
   /** The vaccine pop-up with its dose of the vaccine calendar; a dose the calendar lacks counts as a failed read. */

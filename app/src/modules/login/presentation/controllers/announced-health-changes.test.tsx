@@ -96,4 +96,45 @@ describe('reminder changes announced by other adults', () => {
     }
     expect(app.navigator.currentRoute).toBe('/basePages');
   });
+
+  it('moves each subscribed medicine on to its next 64 doses, numbered by their place in the whole course', async () => {
+    const account = await registerAccount(t, { dependentsIds: ['c2'] });
+    const medicine = (base: number, subscribers: string[]) => ({
+      name: 'Dipirona',
+      dateFirstDose: Timestamp.fromDate(new Date(Date.now() - 50 * HOUR_MS)),
+      dateLastDose: Timestamp.fromDate(new Date(Date.now() + 300 * 24 * HOUR_MS)),
+      intervalBetweenDoses: 4,
+      tempOfUse: 1,
+      typeTempOfUse: 'anos',
+      idNotification: base,
+      addNotification: subscribers,
+      isAntibiotic: false,
+      medicineInUse: false,
+      createdBy: account.uid,
+      lastUpdateUserName: 'Ana',
+      lastUpdateDate: Timestamp.now(),
+    });
+    await t.seed({
+      [childDoc('c2')]: { data: { name: 'Lia' }, createdBy: account.uid },
+      [childRecord('c2', 'medicines', 'm1')]: medicine(31, [account.uid]),
+      [childRecord('c2', 'medicines', 'm2')]: medicine(32, ['bruno']),
+    });
+    app = sessionApp(t, 'ana');
+    app.start('/baseScreen');
+    // A dose this device scheduled in an earlier window, now before the first of the new one.
+    await app.scheduler.schedule({
+      id: 310_012,
+      title: 'Dipirona',
+      body: '',
+      date: new Date(Date.now() + HOUR_MS),
+      payload: null,
+    });
+
+    await app.user.signIn(account);
+    await new LoginController(app.user).onSuccess(account.email);
+
+    // Doses 0 to 12 lie 50 to 2 hours back; dose 13 is the next one.
+    const ids = (await app.scheduler.pendingNotificationRequests()).map(({ id }) => id);
+    expect(ids).toEqual(Array.from({ length: 64 }, (_, i) => 310_013 + i));
+  });
 });

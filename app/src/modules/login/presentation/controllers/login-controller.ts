@@ -3,14 +3,8 @@ import type { Lifecycle } from '@app/core/registry';
 import { InvitedAddressService, MyConnectionsController, showAddressConfirmationDialog } from '@app/modules/dependents';
 import type { DocumentSnapshot, ValueMap } from '@app/platform/firestore';
 import { getNames } from '@app/shared/application/helpers/functions-helper';
-import { medicineDoseTimes } from '@app/shared/application/helpers/medicine-dose-times';
-import {
-  parseReminderBase,
-  REMINDER_INDEX_DIGITS,
-  reminderBaseOf,
-  reminderId,
-} from '@app/shared/application/helpers/reminder-ids';
-import { NotificationService } from '@app/shared/application/services/notification-service';
+import { parseReminderBase, reminderBaseOf } from '@app/shared/application/helpers/reminder-ids';
+import { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
 import { BASE_PAGES_ROUTE, WELCOME_ROUTE } from '@app/shared/constants/session-settings';
 import { HealthMedicineModel, NotificationModel, NotificationType } from '@app/shared/domain/models';
 import type { PostLoginStep } from '@app/shared/domain/ports/session-port';
@@ -159,6 +153,7 @@ export class LoginController implements Lifecycle, PostLoginStep {
     const uid = account.uid;
     await this.part('shared children', () => this.sharedChildren());
     await this.part('announced health changes', () => this.announcedHealthChanges(uid));
+    await this.part('medicine reminders', () => this.medicineReminderWindows(uid));
     const address = (email ?? this.email ?? account.email).trim().toLowerCase();
     // Invitations are offered only to a confirmed address; before that the user is only told that some wait.
     let unconfirmedWithInvitations = false;
@@ -275,26 +270,46 @@ export class LoginController implements Lifecycle, PostLoginStep {
     const data = snapshot.data();
     if (!data) return;
     const medicine = HealthMedicineModel.fromMap(data, snapshot.id);
+    if (parseReminderBase(medicine.idNotification) === null) {
+      throw new Error(`The medicine ${snapshot.ref.path} has no valid reminder base`);
+    }
+    await this.scheduleDoses(childId, medicine);
+  }
+
+  /**
+   * The next doses of every medicine of the user's children that he gets reminders of: each sign-in and
+   * session restore moves the window of scheduled reminders on, under the ids every device gives the doses.
+   */
+  private async medicineReminderWindows(uid: string): Promise<void> {
+    for (const child of this.userController.dependents) {
+      const medicines = await this.service.getChildMedicines(child.id);
+      for (const doc of medicines.docs) {
+        try {
+          const medicine = HealthMedicineModel.fromMap(doc.data(), doc.id);
+          if (medicine.addNotification.includes(uid)) await this.scheduleDoses(child.id, medicine);
+        } catch (error) {
+          console.error(`The reminders of ${doc.ref.path} could not be scheduled`, error);
+        }
+      }
+    }
+  }
+
+  private async scheduleDoses(childId: string, medicine: HealthMedicineModel): Promise<void> {
     const { intervalBetweenDoses, tempOfUse, typeTempOfUse } = medicine;
-    if (intervalBetweenDoses === null || tempOfUse === null || typeTempOfUse === null) return;
     const base = parseReminderBase(medicine.idNotification);
-    if (base === null) throw new Error(`The medicine ${snapshot.ref.path} has no valid reminder base`);
-    const times = medicineDoseTimes(intervalBetweenDoses, medicine.dateFirstDose.toDate(), tempOfUse, typeTempOfUse);
-    if (times.length > REMINDER_INDEX_DIGITS) {
-      console.warn(`Only the first ${REMINDER_INDEX_DIGITS} doses of ${snapshot.ref.path} get a reminder`);
-    }
+    if (base === null || intervalBetweenDoses === null || tempOfUse === null || typeTempOfUse === null) return;
     const childName = this.userController.dependents.find((child) => child.id === childId)?.childData.name ?? '';
-    const notifications = new NotificationService(this.userController.services.notificationsPlugin);
-    for (const [index, time] of times.slice(0, REMINDER_INDEX_DIGITS).entries()) {
-      await notifications.sheduledNotification({
-        id: reminderId(base, index),
-        title: medicine.name,
-        body: `Está na hora de ${childName} tomar ${medicine.name.toLowerCase()}`,
-        dateTime: time,
-        type: 'health-medicine',
-        data: { type: 'health-medicine', dependentId: childId, id: medicine.id },
-      });
-    }
+    await new MedicineReminders(this.userController.services.notificationsPlugin).schedule({
+      base,
+      medicineId: medicine.id,
+      childId,
+      childName,
+      name: medicine.name,
+      intervalHours: intervalBetweenDoses,
+      firstDose: medicine.dateFirstDose.toDate(),
+      duration: tempOfUse,
+      unit: typeTempOfUse,
+    });
   }
 
   /** The invitations waiting for the user's e-mail: the children invited with it, then each adult's invitation. */
