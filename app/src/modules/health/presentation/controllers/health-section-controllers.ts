@@ -32,7 +32,10 @@ export function healthDocumentControllerOf(health: HealthController, clients: Se
 }
 
 /** The appointments of the hub's child, with a document controller of their own. */
-export function healthAppointmentControllerOf(health: HealthController, clients: SectionClients = {}): HealthAppointmentController {
+export function healthAppointmentControllerOf(
+  health: HealthController,
+  clients: SectionClients = {},
+): HealthAppointmentController {
   const section = sectionOf(health);
   const repository = new HealthAppointmentRepository(health.firestore, () => health.functions);
   return new HealthAppointmentController(
