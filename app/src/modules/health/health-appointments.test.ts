@@ -7,7 +7,7 @@ import { FileStorage, fetchTransport } from '../../platform/storage';
 import { DependentModel, HealthDocumentModel } from '../../shared/domain/models';
 import type { HealthAppointmentController } from './presentation/controllers/health-appointment-controller';
 import { HealthController } from './presentation/controllers/health-controller';
-import { healthAppointmentControllerOf } from './presentation/controllers/health-section-controllers';
+import { healthAppointmentControllerOf, healthDocumentControllerOf } from './presentation/controllers/health-section-controllers';
 
 let t: TestBackend;
 let f: CalendarFamily;
@@ -29,8 +29,7 @@ afterAll(async () => {
 
 const TODAY = new Date(2025, 5, 10, 15, 0);
 
-/** The adult's appointments of Lia, read once their first read has ended. */
-async function appointmentsOf(member: FamilyMember): Promise<HealthAppointmentController> {
+async function clientsOf(member: FamilyMember) {
   await member.user.getDependents();
   const health = new HealthController({
     child: new DependentModel({ id: f.lia.id }),
@@ -38,7 +37,13 @@ async function appointmentsOf(member: FamilyMember): Promise<HealthAppointmentCo
     setPage: () => {},
   });
   const storage = new FileStorage({ baseUrl: t.httpUrl, transport: fetchTransport(), session: member.app.auth });
-  const controller = healthAppointmentControllerOf(health, { storage: () => storage, now: () => TODAY });
+  return { health, clients: { storage: () => storage, now: () => TODAY } };
+}
+
+/** The adult's appointments of Lia, read once their first read has ended. */
+async function appointmentsOf(member: FamilyMember): Promise<HealthAppointmentController> {
+  const { health, clients } = await clientsOf(member);
+  const controller = healthAppointmentControllerOf(health, clients);
   controller.onInit();
   closing.push(controller);
   await until(() => !controller.isLoading && !controller.healthDocumentController.isLoading);
@@ -168,5 +173,40 @@ describe('an appointment with its measurement and attachments', () => {
     expect(listed(t, childCollection(f.lia.id, 'health_tile'))).toEqual([]);
     expect(ana.healthDocumentController.documents).toEqual([]);
     expect(ana.currentAppointment.medicalSpecialty).toBe('Pediatra');
+  });
+});
+
+describe('a document of the child', () => {
+  it('keeps its file on an edit without one, moves to a new file with one, and deletes entry and file', async () => {
+    const { health, clients } = await clientsOf(f.ana);
+    const documents = healthDocumentControllerOf(health, clients);
+    documents.onInit();
+    closing.push(documents);
+    await until(() => !documents.isLoading);
+    const input = { title: 'Hemograma', additionalInformation: '', date: new Date(2024, 0, 5), fileName: 'hemograma.pdf' };
+    await documents.saveNewDocument({ ...input, file: new Blob(['primeiro']) });
+    await documents.saveNewDocument({ ...input, title: 'Antigo', date: new Date(2023, 0, 5), file: new Blob(['antigo']) });
+    expect(documents.documents.map((doc) => doc.fileDescription)).toEqual(['Antigo', 'Hemograma']);
+    const saved = documents.documents[1];
+
+    const changes = { title: 'Hemograma completo', additionalInformation: 'Jejum', date: new Date(2024, 0, 6) };
+    expect(await documents.editDocument(saved, changes, null)).toEqual({ kind: 'done' });
+    const edited = stored(t, childRecord(f.lia.id, 'health_tile', saved.id));
+    expect(edited).toMatchObject({
+      file: saved.file,
+      fileDescription: 'Hemograma completo',
+      createdBy: f.ana.uid,
+      fileName: 'hemograma.pdf',
+    });
+    expect(await (await fetch(saved.file)).text()).toBe('primeiro');
+    await documents.editDocument(documents.documents[1], changes, new Blob(['segundo']));
+    const replaced = stored(t, childRecord(f.lia.id, 'health_tile', saved.id))?.file as string;
+    expect(await (await fetch(replaced)).text()).toBe('segundo');
+    expect((await fetch(saved.file)).status).toBe(404);
+
+    expect(await documents.deleteDocument(documents.documents[1])).toEqual({ kind: 'done' });
+    expect(stored(t, childRecord(f.lia.id, 'health_tile', saved.id))).toBeNull();
+    expect((await fetch(replaced)).status).toBe(404);
+    expect(documents.documents.map((doc) => doc.fileDescription)).toEqual(['Antigo']);
   });
 });

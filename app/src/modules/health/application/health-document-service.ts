@@ -65,8 +65,8 @@ export class HealthDocumentService {
   }
 
   /**
-   * Saves the edited texts; a newly picked file replaces the stored file's contents first. The author
-   * stays the one who created the document; the editor is named as the last one to change it.
+   * Saves the edited texts, and a newly picked file in place of the stored one. The author stays the one
+   * who created the document; the editor is named as the last one to change it.
    */
   async editDocument(
     stored: HealthDocumentModel,
@@ -83,8 +83,25 @@ export class HealthDocumentService {
       fileName: file !== null && changes.fileName ? changes.fileName : stored.fileName,
       fileBytes: null,
     });
-    if (file !== null) await this.repository.updateFileData(this.section.childId, stored, file);
-    await this.repository.editDocument(this.section.childId, edited);
+    const { childId } = this.section;
+    if (file === null) {
+      await this.repository.editDocument(childId, edited);
+      return edited;
+    }
+    // A stored file's address changes with its contents, so the new contents get a file of their own and
+    // the entry moves to it before the old file goes.
+    edited.file = await this.repository.saveFile(childId, file);
+    try {
+      await this.repository.editDocument(childId, edited);
+    } catch (error) {
+      await this.repository
+        .deleteFile(childId, edited.file)
+        .catch((cleanup: unknown) => console.error('Erro ao tentar apagar o file: ', cleanup));
+      throw error;
+    }
+    await this.repository
+      .deleteFile(childId, stored.file)
+      .catch((cleanup: unknown) => console.error('Erro ao tentar apagar o file: ', cleanup));
     return edited;
   }
 

@@ -50,15 +50,6 @@ export class HealthDocumentRepository extends BaseRepository<HealthDocumentModel
     await this.firestore.doc(childRecord(childId, HEALTH_DOCUMENTS, record.id)).update(this.stored(record));
   }
 
-  /** Replaces the contents of the entry's file, which keeps its address. */
-  async updateFileData(childId: string, record: HealthDocumentModel, file: Blob): Promise<void> {
-    const path = this.childFilePath(childId, record.file);
-    if (path === null) throw new Error(`The document ${record.id} names no file of the child's folder`);
-    await this.storage()
-      .ref(path)
-      .put(file, file.type ? { contentType: file.type } : {});
-  }
-
   async deleteDocument(childId: string, documentId: string): Promise<void> {
     await this.firestore.doc(childRecord(childId, HEALTH_DOCUMENTS, documentId)).delete();
   }
