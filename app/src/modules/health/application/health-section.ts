@@ -7,4 +7,6 @@ export interface HealthSection {
   power: PowerDependent;
   uid: string;
   userName: string;
+  /** Whether the adult is asked to allow access to his pictures and files before attaching one, and the consent's record. */
+  filesPermission?: { needed(): boolean; approve(): void };
 }

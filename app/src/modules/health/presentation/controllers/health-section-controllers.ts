@@ -16,6 +16,12 @@ export function sectionOf(health: HealthController): HealthSection {
     power: health.powerDependent,
     uid: health.uid ?? '',
     userName: health.userName,
+    filesPermission: {
+      needed: () => health.user.user?.approvePermission === false,
+      approve: () => {
+        if (health.uid) health.user.approvePermission(health.uid);
+      },
+    },
   };
 }
 

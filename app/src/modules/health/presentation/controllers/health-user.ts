@@ -6,5 +6,5 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
  */
 export type HealthUser = Pick<
   UserController,
-  'firestore' | 'accountClients' | 'firebaseUser' | 'user' | 'dependentAccess' | 'getDependents'
+  'firestore' | 'accountClients' | 'firebaseUser' | 'user' | 'dependentAccess' | 'getDependents' | 'approvePermission'
 >;

@@ -52,6 +52,9 @@ export const PopupHealthNewAppointment = observer(function PopupHealthNewAppoint
   );
   const [problems, setProblems] = useState<Problems>(NO_PROBLEMS);
 
+  const cleared = (...keys: (keyof Problems)[]) =>
+    setProblems((current) => ({ ...current, ...Object.fromEntries(keys.map((key) => [key, null])) }));
+
   const addAttachment = () =>
     void showPopupHealthNewDocument({
       controller: controller.healthDocumentController,
@@ -91,7 +94,10 @@ export const PopupHealthNewAppointment = observer(function PopupHealthNewAppoint
           label="Especialidade médica"
           required
           value={current.medicalSpecialty}
-          onChange={(text) => controller.setField('medicalSpecialty', text)}
+          onChange={(text) => {
+            controller.setField('medicalSpecialty', text);
+            cleared('medicalSpecialty');
+          }}
           hint="Ex.: Pediatra"
           error={problems.medicalSpecialty}
         />
@@ -99,7 +105,10 @@ export const PopupHealthNewAppointment = observer(function PopupHealthNewAppoint
           label="Data da consulta"
           required
           value={controller.dateText}
-          onChange={(text) => controller.setText('dateText', maskTypedDate(text))}
+          onChange={(text) => {
+            controller.setText('dateText', maskTypedDate(text));
+            cleared('date');
+          }}
           inputMode="numeric"
           error={problems.date}
         />
@@ -107,7 +116,10 @@ export const PopupHealthNewAppointment = observer(function PopupHealthNewAppoint
           label="Motivo da consulta"
           required
           value={current.reasonForConsultation ?? ''}
-          onChange={(text) => controller.setField('reasonForConsultation', text)}
+          onChange={(text) => {
+            controller.setField('reasonForConsultation', text);
+            cleared('reason');
+          }}
           hint="Ex.: Tosse"
           error={problems.reason}
         />
@@ -121,7 +133,10 @@ export const PopupHealthNewAppointment = observer(function PopupHealthNewAppoint
           <HealthFormField
             label="Peso (kg)"
             value={controller.weightText}
-            onChange={(text) => controller.setText('weightText', maskWeight(text))}
+            onChange={(text) => {
+              controller.setText('weightText', maskWeight(text));
+              cleared('weight', 'height', 'cephalicPerimeter');
+            }}
             hint="0,000"
             inputMode="numeric"
             error={problems.weight}
@@ -129,14 +144,20 @@ export const PopupHealthNewAppointment = observer(function PopupHealthNewAppoint
           <HealthFormField
             label="Altura (cm)"
             value={controller.heightText}
-            onChange={(text) => controller.setText('heightText', text)}
+            onChange={(text) => {
+              controller.setText('heightText', text);
+              cleared('weight', 'height', 'cephalicPerimeter');
+            }}
             inputMode="decimal"
             error={problems.height}
           />
           <HealthFormField
             label="Perímetro cefálico (cm)"
             value={controller.cephalicPerimeterText}
-            onChange={(text) => controller.setText('cephalicPerimeterText', text)}
+            onChange={(text) => {
+              controller.setText('cephalicPerimeterText', text);
+              cleared('weight', 'height', 'cephalicPerimeter');
+            }}
             inputMode="decimal"
             error={problems.cephalicPerimeter}
           />

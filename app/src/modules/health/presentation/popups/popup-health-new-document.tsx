@@ -46,8 +46,10 @@ export const PopupHealthNewDocument = observer(function PopupHealthNewDocument({
   const [picked, setPicked] = useState<{ name: string; bytes: Uint8Array; blob: Blob } | null>(null);
   const [problems, setProblems] = useState<Problems>({ title: null, date: null, file: null });
 
+  const cleared = (key: keyof Problems) => setProblems((current) => ({ ...current, [key]: null }));
+
   const attach = async () => {
-    const file = await pickHealthAttachment();
+    const file = await pickHealthAttachment(controller.section.filesPermission);
     if (file === null) return;
     setPicked({ name: file.name, bytes: file.bytes, blob: file.blob });
     setAttachmentName(file.name);
@@ -109,7 +111,10 @@ export const PopupHealthNewDocument = observer(function PopupHealthNewDocument({
           label="Título do documento"
           required
           value={title}
-          onChange={setTitle}
+          onChange={(text) => {
+            setTitle(text);
+            cleared('title');
+          }}
           hint="Ex.: laudo de exames"
           error={problems.title}
         />
@@ -117,7 +122,10 @@ export const PopupHealthNewDocument = observer(function PopupHealthNewDocument({
           label="Data do documento"
           required
           value={dateText}
-          onChange={(text) => setDateText(maskTypedDate(text))}
+          onChange={(text) => {
+            setDateText(maskTypedDate(text));
+            cleared('date');
+          }}
           inputMode="numeric"
           error={problems.date}
         />
