@@ -152,3 +152,37 @@ test('a viewer is told he may only look', async ({ browser }) => {
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.context().close();
 });
+
+test('a document of "Exames e receitas": added with its file, downloaded under its picked name, deleted with its file', async () => {
+  const page = pageAna;
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await page.getByRole('button', { name: /Exames e/ }).click();
+  await expect(page.getByRole('heading', { level: 2, name: 'Exames e receitas' })).toBeVisible();
+  await page.getByRole('button', { name: 'Adicionar' }).click();
+  const form = page.getByRole('dialog').filter({ hasText: 'Novo documento' });
+  await form.getByLabel('Título do documento').fill('Hemograma');
+  await form.getByLabel('Data do documento').fill('05012024');
+  await form.getByRole('button', { name: 'Adicionar anexo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Escolher arquivos' }).click();
+  await (await chooser).setFiles({
+    name: 'hemograma.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 hemograma'),
+  });
+  await form.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(form).toBeHidden();
+  await expect(page.getByText('Consulta 05/01/2024')).toBeVisible();
+  expect(filesOfLia()).toHaveLength(1);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('main').getByRole('button', { name: 'Opções' }).click();
+  await page.getByRole('menuitem', { name: 'Baixar' }).click();
+  expect((await download).suggestedFilename()).toBe('hemograma.pdf');
+
+  await page.getByRole('main').getByRole('button', { name: 'Opções' }).click();
+  await page.getByRole('menuitem', { name: 'Excluir' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Você ainda não adicionou dados nesta seção.')).toBeVisible();
+  expect(filesOfLia()).toEqual([]);
+});
