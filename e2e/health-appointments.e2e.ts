@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { childCollection, childDoc, childRecord } from '../common/store-paths';
+import { childCollection, childDoc, childRecord, userDoc } from '../common/store-paths';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 import { calendarAccount, newPhone, signInOn } from './harness/calendar-pages';
 
@@ -93,6 +93,10 @@ test('an appointment with weight, height and an attached exam', async () => {
   await expect(attachment.getByText('Título inválido!')).toBeVisible();
   await attachment.getByLabel('Título do documento').fill('Raio X');
   await attachment.getByRole('button', { name: 'Adicionar anexo' }).click();
+  const consent = page.getByRole('dialog').filter({ hasText: 'Permissão de acesso' });
+  await consent.getByRole('button', { name: 'Permitir' }).click();
+  await expect(consent).toBeHidden();
+  await expect.poll(() => t.backend.store.read(userDoc(ana))?.approvePermission).toBe(true);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Escolher arquivos' }).click();
   await (await chooser).setFiles({ name: 'raio-x.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 raio x') });
