@@ -179,6 +179,10 @@ test('a document of "Exames e receitas": added with its file, downloaded under i
   await expect(page.getByText('Consulta 05/01/2024')).toBeVisible();
   expect(filesOfLia()).toHaveLength(1);
 
+  const opened = page.context().waitForEvent('page');
+  await page.getByText('Hemograma', { exact: true }).click();
+  expect((await opened).url()).toContain('/files/v0/o/');
+
   const download = page.waitForEvent('download');
   await page.getByRole('main').getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: 'Baixar' }).click();

@@ -19,7 +19,16 @@ export interface DocumentDevice {
   fetchFile(url: string): Promise<Blob>;
 }
 
-const BROWSER: DocumentDevice = { open: openUrl, fetchFile: deviceFetchFile };
+/**
+ * Links reach here only once they are known to be files of our own storage: over https they open through the
+ * device, and over plain http only when the file service itself is served so (a machine on its own network).
+ */
+function openStoredLink(url: string): void {
+  if (new URL(url).protocol === 'https:') openUrl(url);
+  else window.open(url, '_blank', 'noopener');
+}
+
+const BROWSER: DocumentDevice = { open: openStoredLink, fetchFile: deviceFetchFile };
 
 /**
  * A document's saving, editing and removal, in the order that leaves nothing behind: a new file is
