@@ -7,6 +7,8 @@ export { PopupHealthMedicine, type PopupHealthMedicineProps } from './presentati
 export { PopupHealthVaccine, type PopupHealthVaccineProps } from './presentation/popups/popup-health-vaccine';
 export { HealthAllergyScreen } from './presentation/screens/health-allergy-screen';
 export { HealthMedicineScreen } from './presentation/screens/health-medicine-screen';
+export { HealthAppointmentScreen } from './presentation/screens/health-appointment-screen';
+export { HealthDocumentScreen } from './presentation/screens/health-document-screen';
 export { HealthPage, type HealthPageProps } from './presentation/screens/health-page';
 export { HealthScreen } from './presentation/screens/health-screen';
 export { HealthTab } from './presentation/screens/health-tab';

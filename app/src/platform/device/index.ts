@@ -2,6 +2,7 @@ export { onAppFocus } from './app-focus';
 export { contactsAvailable, type DeviceContact, pickContacts } from './contacts';
 export { DeviceError, type DeviceErrorCode } from './device-error';
 export { appBuild, appVersion, deviceModel, type OperatingSystem, operatingSystem } from './device-info';
+export { fetchFile } from './fetch-file';
 export { fetchImage } from './fetch-image';
 export { dialPhone, openFile, openMessagingApp, openUrl } from './links';
 export { lockPortrait } from './orientation';

@@ -6,5 +6,12 @@ import type { UserController } from '@app/shared/presentation/controllers/user-c
  */
 export type HealthUser = Pick<
   UserController,
-  'firestore' | 'accountClients' | 'firebaseUser' | 'user' | 'dependents' | 'dependentAccess' | 'getDependents'
+  | 'firestore'
+  | 'accountClients'
+  | 'firebaseUser'
+  | 'user'
+  | 'dependents'
+  | 'dependentAccess'
+  | 'getDependents'
+  | 'approvePermission'
 >;
