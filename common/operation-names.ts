@@ -21,3 +21,6 @@ export const UPDATE_EXPENSE = 'updateExpense';
 export const DECIDE_EXPENSE = 'decideExpense';
 export const DELETE_EXPENSE = 'deleteExpense';
 export const APPROVE_EXPENSE_DELETION = 'approveExpenseDeletion';
+export const SAVE_MEDICINE = 'saveMedicine';
+export const DELETE_MEDICINE = 'deleteMedicine';
+export const DELETE_APPOINTMENT = 'deleteAppointment';

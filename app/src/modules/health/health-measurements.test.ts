@@ -3,15 +3,15 @@ import { childCollection, childDoc } from '../../../../common/store-paths';
 import type { ValueMap } from '../../../../common/values';
 import { type CalendarFamily, calendarFamily, type FamilyMember, listed, stored } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
-import { ChildData, ChildHealth, DependentModel, PowerDependent } from '../../shared/domain/models';
-import { MeasurementRepository } from './data/measurement-repository';
-import { HealthMensurementController } from './presentation/controllers/health-measurement-controller';
+import { fromDateTime } from '../../shared/application/helpers/functions-helper';
+import { ChildData, ChildHealth, DependentModel } from '../../shared/domain/models';
+import { HealthController } from './presentation/controllers/health-controller';
+import type { HealthMensurementController } from './presentation/controllers/health-measurement-controller';
 
 let t: TestBackend;
 let f: CalendarFamily;
-const closing: HealthMensurementController[] = [];
+const closing: HealthController[] = [];
 const BIRTH = '10/01/2024';
-const NOW = new Date(2025, 5, 10, 12);
 
 beforeAll(async () => {
   t = await startSessionBackend();
@@ -33,24 +33,18 @@ afterAll(async () => {
 });
 
 /** A health page of Lia as `member` opens it, from her record as stored unless he holds an older copy. */
-async function opened(member: FamilyMember, power: PowerDependent, copy?: ChildHealth): Promise<HealthMensurementController> {
+async function opened(member: FamilyMember, copy?: ChildHealth): Promise<HealthMensurementController> {
   const health = copy ?? ChildHealth.fromMap((stored(t, childDoc(f.lia.id))?.health ?? {}) as ValueMap);
   const child = new DependentModel({
     id: f.lia.id,
     childData: new ChildData({ name: f.lia.name, birth: BIRTH }),
     childHealth: health,
   });
-  const controller = new HealthMensurementController({
-    child,
-    repository: new MeasurementRepository(member.user.firestore),
-    author: () => ({ uid: member.uid, name: member.user.user?.name ?? '' }),
-    power,
-    now: () => NOW,
-  });
-  closing.push(controller);
-  controller.onInit();
-  await until(() => !controller.isLoading);
-  return controller;
+  const hub = new HealthController({ child, user: member.user, setPage: () => {} });
+  closing.push(hub);
+  hub.onInit();
+  await until(() => !hub.isLoading);
+  return hub.healthMensurementController;
 }
 
 async function until(done: () => boolean): Promise<void> {
@@ -70,7 +64,7 @@ function fill(controller: HealthMensurementController, texts: { date?: string; w
 
 describe('the measurements of a child', () => {
   it('stores the record at birth with its health keys by field, then lists later ones by date for every adult', async () => {
-    const ana = await opened(f.ana, PowerDependent.ADM, new ChildHealth());
+    const ana = await opened(f.ana, new ChildHealth());
     expect(ana.measurements).toEqual([]);
     expect(ana.nextForm).toBe('birth');
 
@@ -91,7 +85,7 @@ describe('the measurements of a child', () => {
       cephalicPerimeter: null,
       date: BIRTH,
       createdBy: f.ana.uid,
-      lastUpdateDate: '10/06/2025',
+      lastUpdateDate: fromDateTime(new Date()),
     });
     // Only the keys Ana's form changed were written: her older copy of the map wiped neither the card
     // number nor the blood type.
@@ -105,7 +99,7 @@ describe('the measurements of a child', () => {
     expect(ana.latestMeasurement?.idMeasumentModel).toBe(birth.id);
 
     // Bia adds a measurement dated before another one; everyone reads them ascending by date.
-    const bia = await opened(f.bia, PowerDependent.MODIFY);
+    const bia = await opened(f.bia);
     for (const [date, height] of [
       ['10/05/2025', '70'],
       ['10/03/2025', '65'],
@@ -116,7 +110,7 @@ describe('the measurements of a child', () => {
       expect(await bia.saveNewMeasument()).toEqual({ kind: 'done' });
     }
     expect(bia.measurements.map((m) => m.date)).toEqual([BIRTH, '10/03/2025', '10/05/2025']);
-    const again = await opened(f.caio, PowerDependent.VIEWER);
+    const again = await opened(f.caio);
     expect(again.measurements.map((m) => [m.date, m.heigth, m.isMeasurementBirth])).toEqual([
       [BIRTH, 50.5, true],
       ['10/03/2025', 65, false],
@@ -125,7 +119,7 @@ describe('the measurements of a child', () => {
   });
 
   it('keeps the author of an edited measurement and lets only the creator of the child delete another adult’s', async () => {
-    const bia = await opened(f.bia, PowerDependent.MODIFY);
+    const bia = await opened(f.bia);
     const birth = bia.measurements[0];
     expect(bia.canDelete(birth)).toBe(false);
     expect(bia.canDelete(bia.measurements[1])).toBe(true);
@@ -148,12 +142,12 @@ describe('the measurements of a child', () => {
     expect(await bia.editMeasurement(march)).toEqual({ kind: 'done' });
     expect(bia.measurements.map((m) => m.date)).toEqual([BIRTH, '10/05/2025', '01/06/2025']);
 
-    const ana = await opened(f.ana, PowerDependent.ADM);
+    const ana = await opened(f.ana);
     expect(ana.measurements.every((m) => ana.canDelete(m))).toBe(true);
   });
 
   it('refuses the writes of a view-only adult and keeps what failed to delete in the list', async () => {
-    const caio = await opened(f.caio, PowerDependent.VIEWER);
+    const caio = await opened(f.caio);
     expect(caio.canChange).toBe(false);
     const before = measurementsOfLia().length;
     caio.toNewMeasurement();
@@ -167,7 +161,7 @@ describe('the measurements of a child', () => {
     expect(measurementsOfLia().length).toBe(before);
     expect(stored(t, childDoc(f.lia.id))?.health).toMatchObject({ growthCharts: 'OMS - M' });
 
-    const ana = await opened(f.ana, PowerDependent.ADM);
+    const ana = await opened(f.ana);
     const id = ana.latestMeasurement?.idMeasumentModel ?? '';
     expect(await ana.deleteMeasurement(id)).toEqual({ kind: 'done' });
     expect(ana.measurements.some((m) => m.idMeasumentModel === id)).toBe(false);

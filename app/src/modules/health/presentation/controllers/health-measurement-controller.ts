@@ -1,10 +1,15 @@
 import { busy, latest, type Outcome } from '@app/core/controller';
+import type { Firestore } from '@app/platform/firestore';
 import { fromDateTime } from '@app/shared/application/helpers/functions-helper';
 import { ChildHealth, type DependentModel, HealthMeasumentModel, PowerDependent } from '@app/shared/domain/models';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { maskApgar, maskDate, maskWeight } from '../../application/measurement-masks';
-import { decimalText, parseDay, parseDecimal } from '../../application/measurement-values';
-import type { MeasurementHealthFields, MeasurementHealthKey, MeasurementRepository } from '../../data/measurement-repository';
+import { decimalText, knownBloodType, parseDay, parseDecimal } from '../../application/measurement-values';
+import {
+  type MeasurementHealthFields,
+  type MeasurementHealthKey,
+  MeasurementRepository,
+} from '../../data/measurement-repository';
 
 export const MEASUREMENT_SAVED_TEXT = 'Dados atualizados com sucesso!';
 export const MEASUREMENT_EDITED_TEXT = 'Medição atualizada com sucesso!';
@@ -13,22 +18,20 @@ export const VIEW_ONLY_MEASUREMENTS_TEXT =
   'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar medições, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
 export const CANNOT_DELETE_TEXT = 'Você não tem permissão para excluir os dados deste filho.';
 
-/** The signed-in adult as the saves name him. */
-export interface MeasurementAuthor {
-  uid: string;
-  name: string;
-}
-
-export interface HealthMensurementDeps {
-  /** The child whose health page is open. */
-  child: DependentModel;
-  repository: MeasurementRepository;
-  /** The signed-in adult; null once signed out. */
-  author: () => MeasurementAuthor | null;
-  power: PowerDependent;
-  /** Recomputes the growth chart after each change of the list. */
-  chart?: { updateChartDate(): void };
-  now?: () => Date;
+/** What the measurements need of the hub's controller that owns them. */
+export interface HealthMeasurementOwner {
+  readonly dependent: DependentModel;
+  readonly powerDependent: PowerDependent;
+  /** The signed-in adult, written as `createdBy`; null once signed out. */
+  readonly uid: string | null;
+  /** Written as `lastUpdateUserName`. */
+  readonly userName: string;
+  readonly firestore: Firestore;
+  /** Built after the measurements, so only read once a change of the list is made. */
+  readonly healthChartController: { updateChartDate(): void };
+  /** Ends the hub's loading state once the first read has ended, whatever its outcome. */
+  finishLoading(): void;
+  canDelete(createdBy: string | null | undefined): boolean;
 }
 
 type HealthDraft = Required<MeasurementHealthFields>;
@@ -73,16 +76,22 @@ export class HealthMensurementController {
   readonly growthChartsOptions = ['OMS - F', 'OMS - M'];
 
   private readonly loads = latest();
+  private readonly repository: MeasurementRepository;
   private readonly now: () => Date;
 
-  constructor(private readonly deps: HealthMensurementDeps) {
-    this.childHealth = deps.child.childHealth;
-    this.now = deps.now ?? (() => new Date());
-    makeAutoObservable<this, 'deps' | 'loads' | 'now' | 'draftStart'>(
+  constructor(
+    private readonly owner: HealthMeasurementOwner,
+    options: { repository?: MeasurementRepository; now?: () => Date } = {},
+  ) {
+    this.childHealth = owner.dependent.childHealth;
+    this.repository = options.repository ?? new MeasurementRepository(owner.firestore);
+    this.now = options.now ?? (() => new Date());
+    makeAutoObservable<this, 'owner' | 'loads' | 'repository' | 'now' | 'draftStart'>(
       this,
       {
-        deps: false,
+        owner: false,
         loads: false,
+        repository: false,
         now: false,
         draftStart: false,
         growthChartsOptions: false,
@@ -103,21 +112,25 @@ export class HealthMensurementController {
   }
 
   get child(): DependentModel {
-    return this.deps.child;
+    return this.owner.dependent;
   }
 
   get power(): PowerDependent {
-    return this.deps.power;
+    return this.owner.powerDependent;
   }
 
   get canChange(): boolean {
-    return this.deps.power !== PowerDependent.VIEWER;
+    return this.owner.powerDependent !== PowerDependent.VIEWER;
   }
 
   /** The creator of the child deletes every measurement; a modifier only those he added. */
   canDelete(measurement: HealthMeasumentModel): boolean {
-    if (this.deps.power === PowerDependent.ADM) return true;
-    return this.deps.power === PowerDependent.MODIFY && measurement.createdBy === this.deps.author()?.uid;
+    return this.owner.canDelete(measurement.createdBy);
+  }
+
+  /** The child's blood type when it is a known one; any other stored value reads as unset. */
+  get bloodType(): string | null {
+    return knownBloodType(this.childHealth.bloodType);
   }
 
   get latestMeasurement(): HealthMeasumentModel | null {
@@ -133,7 +146,7 @@ export class HealthMensurementController {
   async load(): Promise<void> {
     const call = this.loads.begin();
     try {
-      const stored = await this.deps.repository.measurementsOf(this.deps.child.id);
+      const stored = await this.repository.measurementsOf(this.child.id);
       if (call.isCurrent) this.loaded(stored);
     } catch (error) {
       console.error('Erro no carregamento das medições na inicalização da saúde: ', error);
@@ -149,7 +162,8 @@ export class HealthMensurementController {
   private loadEnded(failed: boolean): void {
     this.loadFailed = failed;
     this.isLoading = false;
-    this.deps.chart?.updateChartDate();
+    this.owner.finishLoading();
+    this.owner.healthChartController.updateChartDate();
   }
 
   /** The first measurement of a child is its record at birth. */
@@ -246,13 +260,13 @@ export class HealthMensurementController {
 
   addMeasurements(measurement: HealthMeasumentModel): void {
     this.measurements = sortedByDate([...this.measurements, measurement]);
-    this.deps.chart?.updateChartDate();
+    this.owner.healthChartController.updateChartDate();
   }
 
   /** Takes a measurement out of the list without touching the store (its appointment deleted it). */
   removeMeasurement(id: string): void {
     this.measurements = this.measurements.filter((measurement) => measurement.idMeasumentModel !== id);
-    this.deps.chart?.updateChartDate();
+    this.owner.healthChartController.updateChartDate();
   }
 
   saveNewMeasument(): Promise<Outcome> {
@@ -269,7 +283,7 @@ export class HealthMensurementController {
     if (measurement === null) return { kind: 'failed', message: UNEXPECTED_ERROR_TEXT };
     const health = this.healthToSave(atBirth);
     try {
-      const id = await busy(this, 'isSaving', () => this.deps.repository.addMeasurement(this.child.id, measurement, health));
+      const id = await busy(this, 'isSaving', () => this.repository.addMeasurement(this.child.id, measurement, health));
       measurement.idMeasumentModel = id;
       this.saved(health, measurement);
       return { kind: 'done' };
@@ -288,7 +302,7 @@ export class HealthMensurementController {
     measurement.idMeasumentModel = stored.idMeasumentModel;
     const health = this.healthToSave(atBirth);
     try {
-      await busy(this, 'isSaving', () => this.deps.repository.updateMeasurement(this.child.id, measurement, health));
+      await busy(this, 'isSaving', () => this.repository.updateMeasurement(this.child.id, measurement, health));
       this.saved(health, measurement, stored.idMeasumentModel);
       return { kind: 'done' };
     } catch (error) {
@@ -300,7 +314,7 @@ export class HealthMensurementController {
   /** Deletes a measurement; it leaves the list only once the store has deleted it. */
   async deleteMeasurement(id: string): Promise<Outcome> {
     try {
-      await busy(this, 'isSaving', () => this.deps.repository.deleteMeasurement(this.child.id, id));
+      await busy(this, 'isSaving', () => this.repository.deleteMeasurement(this.child.id, id));
       this.removeMeasurement(id);
       return { kind: 'done' };
     } catch (error) {
@@ -332,19 +346,19 @@ export class HealthMensurementController {
 
   /** The measurement the form describes, or null when a text does not read (the pop-up checks them first). */
   private formMeasurement(fixed: { createdBy: string | null; isMeasurementBirth: boolean }): HealthMeasumentModel | null {
-    const author = this.deps.author();
+    const uid = this.owner.uid;
     const date = parseDay(this.dateController);
     const weigth = parseDecimal(this.weightController);
     const heigth = parseDecimal(this.heightController);
     const cephalicPerimeter = parseDecimal(this.cephalicPerimeterController);
-    if (author === null || date === null || [weigth, heigth, cephalicPerimeter].some(Number.isNaN)) return null;
+    if (uid === null || date === null || [weigth, heigth, cephalicPerimeter].some(Number.isNaN)) return null;
     return new HealthMeasumentModel({
       date: fromDateTime(date),
       weigth,
       heigth,
       cephalicPerimeter,
-      createdBy: fixed.createdBy ?? author.uid,
-      lastUpdateUserName: author.name,
+      createdBy: fixed.createdBy ?? uid,
+      lastUpdateUserName: this.owner.userName,
       lastUpdateDate: fromDateTime(this.now()),
       isMeasurementBirth: fixed.isMeasurementBirth,
     });

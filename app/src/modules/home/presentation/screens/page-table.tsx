@@ -9,7 +9,7 @@ import {
   EditConnectionScreen,
 } from '@app/modules/dependents';
 import { DespesasTab } from '@app/modules/expenses';
-import { HealthController, HealthScreen, HealthTab } from '@app/modules/health';
+import { HealthPage, HealthTab } from '@app/modules/health';
 import { HelpScreen } from '@app/modules/help';
 import { ManagerScreen } from '@app/modules/manager';
 import { MessageSreen } from '@app/modules/messages';
@@ -100,12 +100,9 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
       </ConnectionScreensProvider>
     );
   }),
-  19: page('Saude', true, ({ userController }) => {
-    // The callers select a child first; without one there is nothing to show.
-    const index = userController.selectedDependentIndex;
-    const child = index === null ? undefined : userController.dependents[index];
-    return child ? <HealthScreen controller={new HealthController(child)} /> : null;
-  }),
+  19: page('Saude', true, ({ controller, userController }) => (
+    <HealthPage user={userController} setPage={(index) => void controller.setPage(index)} />
+  )),
   30: page('Resumo de Edição de Convivência', true, () => <ParentingEditResumeScreen />),
   31: page('Resumo de Edição de Eventos', true, () => <EventEditResumeScreen />),
   35: page(null, true, () => <HealthTab />),
