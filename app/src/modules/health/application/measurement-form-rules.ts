@@ -1,9 +1,8 @@
+import { INVALID_DATE_TEXT } from './health-input';
 import { parseDay, parseDecimal } from './measurement-values';
 
 /** The message a field shows under itself, or null when the value passes. */
 export type FieldRule = (text: string) => string | null;
-
-export const INVALID_DATE_TEXT = 'Data inválida!';
 
 /** The measurement date (or the birth date): a real past day, not before the child's birth. */
 export function dateRule(birth: string, now: () => Date): FieldRule {

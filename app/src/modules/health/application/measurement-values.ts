@@ -1,4 +1,4 @@
-import { isValid, parse } from 'date-fns';
+import { parseHealthDate } from './health-input';
 
 export const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
 export const GROWTH_CHARTS = ['OMS - F', 'OMS - M'] as const;
@@ -14,9 +14,7 @@ export function knownBloodType(value: string | null | undefined): string | null 
  * reading would roll over into March).
  */
 export function parseDay(text: string | null | undefined): Date | null {
-  if (!text || !/^\d{2}\/\d{2}\/\d{4}$/.test(text)) return null;
-  const date = parse(text, 'dd/MM/yyyy', new Date(2000, 0, 1));
-  return isValid(date) ? date : null;
+  return text ? parseHealthDate(text) : null;
 }
 
 /** A typed decimal, comma or point; null for an empty text; NaN for one that is no number. */

@@ -76,7 +76,7 @@ export class HealthMensurementController {
   readonly growthChartsOptions = ['OMS - F', 'OMS - M'];
 
   private readonly loads = latest();
-  private readonly repository: MeasurementRepository;
+  private madeRepository: MeasurementRepository | null;
   private readonly now: () => Date;
 
   constructor(
@@ -84,13 +84,14 @@ export class HealthMensurementController {
     options: { repository?: MeasurementRepository; now?: () => Date } = {},
   ) {
     this.childHealth = owner.dependent.childHealth;
-    this.repository = options.repository ?? new MeasurementRepository(owner.firestore);
+    this.madeRepository = options.repository ?? null;
     this.now = options.now ?? (() => new Date());
-    makeAutoObservable<this, 'owner' | 'loads' | 'repository' | 'now' | 'draftStart'>(
+    makeAutoObservable<this, 'owner' | 'loads' | 'madeRepository' | 'repository' | 'now' | 'draftStart'>(
       this,
       {
         owner: false,
         loads: false,
+        madeRepository: false,
         repository: false,
         now: false,
         draftStart: false,
@@ -101,6 +102,12 @@ export class HealthMensurementController {
       },
       { autoBind: true },
     );
+  }
+
+  /** Made on first use: the hub's controller is built before the session's store may be reached. */
+  private get repository(): MeasurementRepository {
+    this.madeRepository ??= new MeasurementRepository(this.owner.firestore);
+    return this.madeRepository;
   }
 
   onInit(): void {
