@@ -32,7 +32,7 @@ export const PopupHealthNewMeasurementBirth = observer(function PopupHealthNewMe
   const { errors, save } = useMeasurementSave(props, true);
   const draft = controller.childHealthEdit;
   const editing = measurement !== undefined;
-  const dropdownWidth = h(120);
+  const dropdownWidth = h(148);
   return (
     <DialogContent sx={{ width: '80vw', maxWidth: 400, boxSizing: 'border-box', p: `${h(16)}px` }}>
       <Typography sx={{ fontSize: h(16), fontWeight: 600, color: fenliColors.primary, textAlign: 'center' }}>

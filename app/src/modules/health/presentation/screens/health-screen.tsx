@@ -1,5 +1,5 @@
 import { DialogHost, useNavigator } from '@app/core/navigation';
-import { fenliColors, h, heightFactor, screenHeight, useSizing } from '@app/core/theme';
+import { fenliColors, h, heightFactor, screenHeight, ThemeHealth, useSizing } from '@app/core/theme';
 import { localStore } from '@app/platform/kv';
 import { PowerDependent } from '@app/shared/domain/models';
 import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
@@ -74,7 +74,7 @@ export const HealthScreen = observer(function HealthScreen({ controller }: { con
         <IconButton aria-label="Voltar" onClick={() => controller.setPage(35)} sx={{ color: fenliColors.primary }}>
           <ArrowBackIosNew fontSize="small" />
         </IconButton>
-        <Typography noWrap sx={{ fontSize: h(24), fontWeight: 600, color: fenliColors.primary, minWidth: 0 }}>
+        <Typography component="h1" noWrap sx={{ ...ThemeHealth.title, minWidth: 0 }}>
           {controller.dependent.childData.name}
         </Typography>
       </Box>

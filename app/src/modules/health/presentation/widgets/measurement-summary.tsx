@@ -16,7 +16,10 @@ export function getDiscriptionLastMeasurement(date: Date | null, birth: Date | n
 
 function SummaryTile({ image, caption }: { image: string; caption: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0, flex: 1 }}>
+    <Box
+      role="listitem"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0, flex: 1 }}
+    >
       <Box component="img" src={image} alt="" sx={{ width: h(30), height: h(30) }} />
       <Typography
         sx={{ fontSize: h(10), fontWeight: 600, color: fenliColors.primary, textAlign: 'center', whiteSpace: 'pre-line' }}
@@ -61,7 +64,7 @@ export const MeasurementSummary = observer(function MeasurementSummary({
       >
         <Add sx={{ fontSize: h(20) }} />
       </IconButton>
-      <Box sx={{ display: 'flex', gap: `${h(4)}px`, pr: `${h(24)}px` }}>
+      <Box role="list" aria-label="Resumo de saúde" sx={{ display: 'flex', gap: `${h(4)}px`, pr: `${h(24)}px` }}>
         <SummaryTile image="/images/icon_health_calendar.svg" caption={getDiscriptionLastMeasurement(date, birth)} />
         <SummaryTile image="/images/icon_health_body_scale.svg" caption={weight === null ? 'Peso' : `${decimalText(weight)}Kg`} />
         <SummaryTile image="/images/icon_health_heigth.svg" caption={height === null ? 'Altura' : `${decimalText(height)}cm`} />

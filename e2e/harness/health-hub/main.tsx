@@ -1,0 +1,13 @@
+// The app as it starts, with a way for the browser tests to open a child's health page straight from the
+// main screen, as the health tab's child cards do.
+import '../../../app/src/main';
+import { registry } from '../../../app/src/core/registry';
+import { UserController } from '../../../app/src/shared/presentation/controllers/user-controller';
+
+async function showHealthHub(childIndex: number): Promise<void> {
+  const { BasePagesController } = await import('../../../app/src/modules/home');
+  await registry.find(UserController).selectChildren(childIndex);
+  await registry.find(BasePagesController).setPage(19);
+}
+
+Object.assign(window, { showHealthHub });
