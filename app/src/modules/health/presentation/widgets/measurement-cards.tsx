@@ -41,7 +41,12 @@ function ReadOnlyValue({ label, value, span = 1 }: { label: string; value: strin
 function CardFrame({ title, menu, children }: { title: string; menu: React.ReactNode; children: React.ReactNode }) {
   useSizing();
   return (
-    <Paper elevation={2} sx={{ borderRadius: `${h(15)}px`, p: `${h(12)}px`, bgcolor: fenliColors.inputFill }}>
+    <Paper
+      component="article"
+      aria-label={title}
+      elevation={2}
+      sx={{ borderRadius: `${h(15)}px`, p: `${h(12)}px`, bgcolor: fenliColors.inputFill }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={ThemeHealth.subtitle3}>{title}</Typography>
         {menu}
