@@ -6,6 +6,10 @@ import { UserController } from '../../../app/src/shared/presentation/controllers
 
 async function showHealthHub(childIndex: number): Promise<void> {
   const { BasePagesController } = await import('../../../app/src/modules/home');
+  // The main screen registers its controller as its page is built, a moment after its address shows.
+  for (let tries = 0; !registry.isRegistered(BasePagesController) && tries < 100; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   await registry.find(UserController).selectChildren(childIndex);
   await registry.find(BasePagesController).setPage(19);
 }

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { childCollection, childDoc, childRecord } from '../../../../common/store-paths';
 import { type CalendarFamily, calendarFamily, listed } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
-import { ChildData, ChildHealth, DependentModel } from '../../shared/domain/models';
 import { HealthController } from './presentation/controllers/health-controller';
 import { HealthGrowthHistoryScreen } from './presentation/screens/health-growth-history-screen';
 
@@ -38,11 +37,9 @@ beforeAll(async () => {
     [childRecord(lia.id, 'measuments', 'by-ana')]: measurement(ana.uid, '10/03/2025', 9),
     [childRecord(lia.id, 'measuments', 'by-bia')]: measurement(bia.uid, '10/01/2026', 12.25),
   });
-  const child = new DependentModel({
-    id: lia.id,
-    childData: new ChildData({ name: lia.name, birth: BIRTH }),
-    childHealth: new ChildHealth({ typeChildbirth: 'Normal', testAPGAR: '09/10' }),
-  });
+  await bia.user.getDependents();
+  const child = bia.user.dependents.find((candidate) => candidate.id === lia.id);
+  if (!child) throw new Error('Lia is not among the children');
   hub = new HealthController({ child, user: bia.user, setPage: () => {} });
   hub.onInit();
   await waitFor(() => expect(hub.isLoading).toBe(false));

@@ -4,7 +4,6 @@ import type { ValueMap } from '../../../../common/values';
 import { type CalendarFamily, calendarFamily, type FamilyMember, listed, stored } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
 import { fromDateTime } from '../../shared/application/helpers/functions-helper';
-import { ChildData, ChildHealth, DependentModel } from '../../shared/domain/models';
 import { HealthController } from './presentation/controllers/health-controller';
 import type { HealthMensurementController } from './presentation/controllers/health-measurement-controller';
 
@@ -16,30 +15,33 @@ const BIRTH = '10/01/2024';
 beforeAll(async () => {
   t = await startSessionBackend();
   f = await calendarFamily(t);
-  // Lia's health map holds a value the measurement forms never touch, and no growth chart yet.
-  await t.seed({
+  await seedLia({});
+  for (const member of [f.ana, f.bia, f.caio]) await member.user.getDependents();
+  // Another adult's change after Ana read Lia: a value the measurement forms never touch, and a blood type.
+  await seedLia({ numberSUS: '700 1234', bloodType: 'A+' });
+});
+
+function seedLia(health: ValueMap): Promise<void> {
+  return t.seed({
     [childDoc(f.lia.id)]: {
       createdBy: f.ana.uid,
       data: { name: f.lia.name, birth: BIRTH },
-      health: { numberSUS: '700 1234', bloodType: 'A+' },
+      health,
       viewers: [f.ana.uid, f.bia.uid, f.caio.uid].map((id) => ({ id, kinship: 'Mãe' })),
     },
   });
-});
+}
 afterAll(async () => {
   for (const controller of closing) controller.onClose();
   f?.close();
   await t?.close();
 });
 
-/** A health page of Lia as `member` opens it, from her record as stored unless he holds an older copy. */
-async function opened(member: FamilyMember, copy?: ChildHealth): Promise<HealthMensurementController> {
-  const health = copy ?? ChildHealth.fromMap((stored(t, childDoc(f.lia.id))?.health ?? {}) as ValueMap);
-  const child = new DependentModel({
-    id: f.lia.id,
-    childData: new ChildData({ name: f.lia.name, birth: BIRTH }),
-    childHealth: health,
-  });
+/** A health page of Lia as `member` opens it: from her record as stored, or from the copy he read before. */
+async function opened(member: FamilyMember, { readAgain = true } = {}): Promise<HealthMensurementController> {
+  if (readAgain) await member.user.getDependents();
+  const child = member.user.dependents.find((candidate) => candidate.id === f.lia.id);
+  if (!child) throw new Error('Lia is not among the children');
   const hub = new HealthController({ child, user: member.user, setPage: () => {} });
   closing.push(hub);
   hub.onInit();
@@ -64,7 +66,7 @@ function fill(controller: HealthMensurementController, texts: { date?: string; w
 
 describe('the measurements of a child', () => {
   it('stores the record at birth with its health keys by field, then lists later ones by date for every adult', async () => {
-    const ana = await opened(f.ana, new ChildHealth());
+    const ana = await opened(f.ana, { readAgain: false });
     expect(ana.measurements).toEqual([]);
     expect(ana.nextForm).toBe('birth');
 
@@ -88,7 +90,7 @@ describe('the measurements of a child', () => {
       lastUpdateDate: fromDateTime(new Date()),
     });
     // Only the keys Ana's form changed were written: her older copy of the map wiped neither the card
-    // number nor the blood type.
+    // number nor the blood type saved since.
     expect(stored(t, childDoc(f.lia.id))?.health).toMatchObject({
       numberSUS: '700 1234',
       growthCharts: 'OMS - M',

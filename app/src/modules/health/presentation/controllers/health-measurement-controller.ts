@@ -14,10 +14,6 @@ import {
 export const MEASUREMENT_SAVED_TEXT = 'Dados atualizados com sucesso!';
 export const MEASUREMENT_EDITED_TEXT = 'Medição atualizada com sucesso!';
 export const UNEXPECTED_ERROR_TEXT = 'Erro inesperado, tente novamente.';
-export const VIEW_ONLY_MEASUREMENTS_TEXT =
-  'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar medições, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
-export const CANNOT_DELETE_TEXT = 'Você não tem permissão para excluir os dados deste filho.';
-
 /** What the measurements need of the hub's controller that owns them. */
 export interface HealthMeasurementOwner {
   readonly dependent: DependentModel;
@@ -133,6 +129,10 @@ export class HealthMensurementController {
   /** The creator of the child deletes every measurement; a modifier only those he added. */
   canDelete(measurement: HealthMeasumentModel): boolean {
     return this.owner.canDelete(measurement.createdBy);
+  }
+
+  canDeleteCreatedBy(createdBy: string | null | undefined): boolean {
+    return this.owner.canDelete(createdBy);
   }
 
   /** The child's blood type when it is a known one; any other stored value reads as unset. */
