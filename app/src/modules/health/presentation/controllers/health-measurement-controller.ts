@@ -4,7 +4,7 @@ import { fromDateTime } from '@app/shared/application/helpers/functions-helper';
 import { ChildHealth, type DependentModel, HealthMeasumentModel, PowerDependent } from '@app/shared/domain/models';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { maskApgar, maskDate, maskWeight } from '../../application/measurement-masks';
-import { decimalText, knownBloodType, parseDay, parseDecimal } from '../../application/measurement-values';
+import { decimalText, GROWTH_CHARTS, knownBloodType, parseDay, parseDecimal } from '../../application/measurement-values';
 import {
   type MeasurementHealthFields,
   type MeasurementHealthKey,
@@ -14,6 +14,7 @@ import {
 export const MEASUREMENT_SAVED_TEXT = 'Dados atualizados com sucesso!';
 export const MEASUREMENT_EDITED_TEXT = 'Medição atualizada com sucesso!';
 export const UNEXPECTED_ERROR_TEXT = 'Erro inesperado, tente novamente.';
+
 /** What the measurements need of the hub's controller that owns them. */
 export interface HealthMeasurementOwner {
   readonly dependent: DependentModel;
@@ -69,7 +70,7 @@ export class HealthMensurementController {
   loadFailed = false;
   /** The measurement the forms edit; null for a new one. */
   editing: HealthMeasumentModel | null = null;
-  readonly growthChartsOptions = ['OMS - F', 'OMS - M'];
+  readonly growthChartsOptions: readonly string[] = GROWTH_CHARTS;
 
   private readonly loads = latest();
   private madeRepository: MeasurementRepository | null;
@@ -116,10 +117,6 @@ export class HealthMensurementController {
 
   get child(): DependentModel {
     return this.owner.dependent;
-  }
-
-  get power(): PowerDependent {
-    return this.owner.powerDependent;
   }
 
   get canChange(): boolean {
