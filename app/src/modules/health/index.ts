@@ -6,9 +6,9 @@ export { FastRegistrationChildHomeTabHealth } from './presentation/popups/fast-r
 export { PopupHealthMedicine, type PopupHealthMedicineProps } from './presentation/popups/popup-health-medicine';
 export { PopupHealthVaccine, type PopupHealthVaccineProps } from './presentation/popups/popup-health-vaccine';
 export { HealthAllergyScreen } from './presentation/screens/health-allergy-screen';
-export { HealthMedicineScreen } from './presentation/screens/health-medicine-screen';
 export { HealthAppointmentScreen } from './presentation/screens/health-appointment-screen';
 export { HealthDocumentScreen } from './presentation/screens/health-document-screen';
+export { HealthMedicineScreen } from './presentation/screens/health-medicine-screen';
 export { HealthPage, type HealthPageProps } from './presentation/screens/health-page';
 export { HealthScreen } from './presentation/screens/health-screen';
 export { HealthTab } from './presentation/screens/health-tab';

@@ -48,5 +48,6 @@ export function healthAppointmentControllerOf(
     section,
     new HealthAppointmentService(repository, section, clients.now),
     healthDocumentControllerOf(health, clients),
+    () => void health.healthMensurementController.load(),
   );
 }

@@ -13,10 +13,26 @@ export interface HealthSection {
 
 /** The section tiles of the hub, in their order: two rows of three. */
 export const HEALTH_SECTIONS: readonly HealthSection[] = [
-  { title: 'Consultas', image: '/images/icon_health_heart.svg' },
-  { title: 'Medicamentos', image: '/images/icon_health_pills_time.svg' },
+  {
+    title: 'Consultas',
+    image: '/images/icon_health_heart.svg',
+    screen: () => import('./health-appointment-screen').then((module) => module.HealthAppointmentScreen),
+  },
+  {
+    title: 'Medicamentos',
+    image: '/images/icon_health_pills_time.svg',
+    screen: () => import('./health-medicine-screen').then((module) => module.HealthMedicineScreen),
+  },
   { title: 'Vacinas', image: '/images/icon_health_vaccine.svg' },
-  { title: 'Alergias', image: '/images/icon_health_allergy.svg' },
-  { title: 'Exames e\n receitas', image: '/images/icon_health_information.svg' },
+  {
+    title: 'Alergias',
+    image: '/images/icon_health_allergy.svg',
+    screen: () => import('./health-allergy-screen').then((module) => module.HealthAllergyScreen),
+  },
+  {
+    title: 'Exames e\n receitas',
+    image: '/images/icon_health_information.svg',
+    screen: () => import('./health-document-screen').then((module) => module.HealthDocumentScreen),
+  },
   { title: 'Informações\ngerais', image: '/images/icon_health_general_information.svg' },
 ];
