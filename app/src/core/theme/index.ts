@@ -38,4 +38,5 @@ export {
   subHeaderStyle,
   titleStyle,
 } from './text-styles';
+export { type HealthButtonStyle, ThemeHealth } from './theme-health';
 export { useSizing } from './use-sizing';

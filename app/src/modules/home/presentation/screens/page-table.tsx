@@ -105,7 +105,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   )),
   30: page('Resumo de Edição de Convivência', true, () => <ParentingEditResumeScreen />),
   31: page('Resumo de Edição de Eventos', true, () => <EventEditResumeScreen />),
-  35: page(null, true, () => <HealthTab />),
+  35: page(null, true, ({ controller }) => <HealthTab setPage={(index) => void controller.setPage(index)} />),
 };
 
 const EMPTY_PAGE = page(null, false, () => null);
