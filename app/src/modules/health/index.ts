@@ -9,6 +9,16 @@ export {
   PopupHealthVaccine,
   type PopupHealthVaccineProps,
 } from './presentation/popups/popup-health-vaccine';
+export {
+  HealthGeneralInformationScreen,
+  type HealthGeneralInformationScreenProps,
+} from './presentation/screens/health-general-information-screen';
+export {
+  HealthExpertContactsScreen,
+  HealthMedicineHistoryScreen,
+  HealthOralScreen,
+} from './presentation/screens/health-maintenance-screens';
 export { HealthPage, type HealthPageProps } from './presentation/screens/health-page';
 export { HealthScreen } from './presentation/screens/health-screen';
 export { HealthTab } from './presentation/screens/health-tab';
+export { HealthVaccineCommingSoon, HealthVaccinesScreen } from './presentation/screens/health-vaccine-comming-soon';

@@ -87,7 +87,7 @@ describe('the vaccine dose pop-up', () => {
     const popup = await open('BCG', record({ appliedIn: null, lastUpdateUserName: '' }));
     expect(popup.getByText('dose única')).toBeTruthy();
     expect(input(popup, 'Data da próxima dose').disabled).toBe(true);
-    expect(popup.queryByRole('radiogroup', { name: 'Notificar próxima dose?' })).toBeNull();
+    expect(popup.queryByRole('group', { name: 'Notificar próxima dose?' })).toBeNull();
     expect(marked(popup)).toEqual([]);
     expect(popup.getByText(/Feita por:$/)).toBeTruthy();
 

@@ -5,10 +5,10 @@ import type { HealthVaccineModelRemote } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, DialogContent, IconButton, InputBase, Typography } from '@mui/material';
-import { type Ref, useId, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useId, useMemo, useRef, useState } from 'react';
 import { doseText, getNextAplicationDate, vaccineLabel } from '../../application/vaccine-schedule';
 import type { HealthVaccineModelConstant } from '../../domain/health-vaccine-model-constant';
-import { VaccineChoice, type VaccineChoiceOption } from '../widgets/vaccine-choice';
+import { CustomCheckBox } from '../widgets/custom-check-box';
 import { VaccineDateField } from '../widgets/vaccine-date-field';
 import { PopupHealthInfo2Vaccine } from './popup-health-info2-vaccine';
 
@@ -24,17 +24,6 @@ export interface PopupHealthVaccineProps {
 
 /** The dose pop-ups take 90 % of the screen's width. */
 export const HEALTH_VACCINE_DIALOG: DialogOptions = { fullWidth: true, paperSx: { width: '90%', borderRadius: '16px', m: 0 } };
-
-type Network = 'public' | 'private';
-
-const NETWORKS: readonly VaccineChoiceOption<Network>[] = [
-  { value: 'public', label: 'Rede pública', color: '#ABD69B' },
-  { value: 'private', label: 'Rede privada', color: '#AFCDFB' },
-];
-const NOTIFY: readonly VaccineChoiceOption<boolean>[] = [
-  { value: true, label: 'Sim, notificar', color: INK },
-  { value: false, label: 'Não notificar', color: INK },
-];
 
 const dayText = (timestamp: { toDate(): Date } | null | undefined) => (timestamp ? fromDateTime(timestamp.toDate()) : '');
 
@@ -84,6 +73,15 @@ function TextRow({
   );
 }
 
+function ChoiceColumn({ label, maxWidth, children }: { label: string; maxWidth: string; children: ReactNode }) {
+  return (
+    <Box role="group" aria-label={label} sx={{ maxWidth, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography sx={{ color: INK, fontSize: 14, fontWeight: 600 }}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}
+
 /**
  * One vaccine dose of a child against its calendar entry. A viewer: the fields may be changed and the next
  * dose is suggested from the typed application date, but nothing is saved and closing drops every change.
@@ -95,9 +93,8 @@ export function PopupHealthVaccine({ dose, record, close }: PopupHealthVaccinePr
   const uid = userController.auth.currentUser?.uid ?? null;
   const existNextDose = dose.nextDose !== null;
   const [nextText, setNextText] = useState(dayText(record?.nextAplicationDate));
-  const [network, setNetwork] = useState<Network | null>(
-    record?.appliedIn == null ? null : record.appliedIn === 1 ? 'public' : 'private',
-  );
+  // true for the public network, false for the private one, null while neither is chosen.
+  const [publicNetwork, setPublicNetwork] = useState<boolean | null>(record?.appliedIn == null ? null : record.appliedIn === 1);
   const [notify, setNotify] = useState(uid !== null && (record?.notification ?? []).includes(uid));
   const nextRef = useRef<HTMLInputElement>(null);
   const placeRef = useRef<HTMLInputElement>(null);
@@ -163,9 +160,27 @@ export function PopupHealthVaccine({ dose, record, close }: PopupHealthVaccinePr
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 2 }}>
-        <VaccineChoice label="Administrada em" options={NETWORKS} value={network} onChange={setNetwork} maxWidth="31%" />
+        <ChoiceColumn label="Administrada em" maxWidth="31%">
+          <CustomCheckBox
+            value={publicNetwork}
+            firstOption="Rede pública"
+            secondOption="Rede privada"
+            firstColor="#ABD69B"
+            secondColor="#AFCDFB"
+            onChanged={setPublicNetwork}
+          />
+        </ChoiceColumn>
         {existNextDose && (
-          <VaccineChoice label="Notificar próxima dose?" options={NOTIFY} value={notify} onChange={setNotify} maxWidth="44%" />
+          <ChoiceColumn label="Notificar próxima dose?" maxWidth="44%">
+            <CustomCheckBox
+              value={notify}
+              firstOption="Sim, notificar"
+              secondOption="Não notificar"
+              firstColor={INK}
+              secondColor={INK}
+              onChanged={setNotify}
+            />
+          </ChoiceColumn>
         )}
       </Box>
       <Typography sx={{ color: INK, fontSize: 12, textAlign: 'right', whiteSpace: 'pre-line', mt: 2 }}>
