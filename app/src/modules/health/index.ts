@@ -2,7 +2,10 @@ export { canChangeHealthRecords, canDeleteHealthRecord, powerDependentFor } from
 export { HealthVaccineModelConstant, vaccineCalendar, vaccineDoseNamed } from './domain/health-vaccine-model-constant';
 export { BLOOD_TYPES, HealthController, type HealthControllerDeps } from './presentation/controllers/health-controller';
 export type { HealthUser } from './presentation/controllers/health-user';
-export { FastRegistrationChildHomeTabHealth } from './presentation/popups/fast-registration-child-home-tab-health';
+export {
+  FastRegistrationChildHomeTabHealth,
+  type FastRegistrationChildHomeTabHealthProps,
+} from './presentation/popups/fast-registration-child-home-tab-health';
 export { PopupHealthMedicine, type PopupHealthMedicineProps } from './presentation/popups/popup-health-medicine';
 export {
   HEALTH_VACCINE_DIALOG,
@@ -20,5 +23,6 @@ export {
 } from './presentation/screens/health-maintenance-screens';
 export { HealthPage, type HealthPageProps } from './presentation/screens/health-page';
 export { HealthScreen } from './presentation/screens/health-screen';
-export { HealthTab } from './presentation/screens/health-tab';
+export { HealthTab, type HealthTabProps, newHealthEnabled } from './presentation/screens/health-tab';
 export { HealthVaccineCommingSoon, HealthVaccinesScreen } from './presentation/screens/health-vaccine-comming-soon';
+export { HealthTile, type HealthTileProps, showHealthTile } from './presentation/widgets/health-tile';

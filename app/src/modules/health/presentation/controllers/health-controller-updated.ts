@@ -7,7 +7,7 @@ import type { ChildHealthRepository } from '../../data/child-health-repository';
 const dayOf = (measurement: HealthMeasumentModel) =>
   (measurement.lastUpdateDate === null ? null : parseTypedDate(measurement.lastUpdateDate))?.getTime() ?? 0;
 
-/** The overview card of one child on the health tab: the child and its measurements. */
+/** The overview card of one child on the health tab: the child and its measurements, read at each showing. */
 export class HealthControllerUpdated {
   measuments: HealthMeasumentModel[] = [];
   isLoading = false;
@@ -17,10 +17,6 @@ export class HealthControllerUpdated {
     private readonly repository: ChildHealthRepository,
   ) {
     makeAutoObservable<this, 'repository'>(this, { dependent: false, repository: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    void this.getMeasuments();
   }
 
   /** The most recently updated measurement, or null. */
