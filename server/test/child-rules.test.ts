@@ -75,7 +75,7 @@ const tables: Record<string, Table> = {
     },
   },
   ...Object.fromEntries(
-    (['data_tile', 'health_tile'] as const).map((name): [string, Table] => [
+    (['data_tile'] as const).map((name): [string, Table] => [
       `an attachment entry in ${name}`,
       {
         rules,

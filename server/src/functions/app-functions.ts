@@ -8,6 +8,7 @@ import { childPowerChange, childrenOffer, shareRequestRefusal, shareRequestWithd
 import { eventChangeDecision } from './event-change-decision';
 import { eventDeletion } from './event-deletion';
 import { expenseDecision, expenseDeletion, expenseDeletionApproval, expenseUpdate } from './expense-steps';
+import { appointmentDeletion, medicineDeletion, medicineSave } from './health-records';
 import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
 import type { OperationRegistry } from './operation-registry';
 import { parentingRequestDecision, parentingScheduleDecision, parentingScheduleDeletion } from './parenting-decisions';
@@ -39,5 +40,8 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(expenseDecision);
   registry.register(expenseDeletion);
   registry.register(expenseDeletionApproval);
+  registry.register(medicineSave);
+  registry.register(medicineDeletion);
+  registry.register(appointmentDeletion);
   return registry;
 }

@@ -7,7 +7,7 @@ import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
 import { expenseRules } from './paths/expenses';
-import { measurementRules } from './paths/measurements';
+import { healthRecordRules } from './paths/health-records';
 import { parentingRules } from './paths/parenting';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
@@ -22,7 +22,7 @@ export function appRules(logger: Logger): RuleSet {
   shareRequestRules(rules);
   childRules(rules);
   childAttachmentRules(rules);
-  measurementRules(rules);
+  healthRecordRules(rules);
   calendarRules(rules);
   parentingRules(rules);
   expenseRules(rules);
