@@ -72,7 +72,7 @@ export function HealthTileFiles({ childId, repository, mayDelete }: HealthTileFi
       return;
     }
     setDeleteError(null);
-    await attach.delAttach(file.file, file.id, childId, 'health_tile');
+    await attach.delAttachFile(file.file, childId, 'health_tile');
   };
 
   const confirm = (file: HealthFile) =>
