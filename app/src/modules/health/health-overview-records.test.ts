@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { childDoc, childRecord, healthVaccineNotificationDoc } from '../../../../common/store-paths';
 import { type CalendarFamily, calendarFamily, type FamilyMember, stored } from '../../../test/calendar-family-app';
 import { startSessionBackend, type TestBackend } from '../../../test/session-app';
-import { ChildHealthRepository } from './data/child-health-repository';
+import { HealthOverviewRepository } from './data/health-overview-repository';
 import { HealthControllerUpdated } from './presentation/controllers/health-controller-updated';
 import {
   type GeneralInformationTexts,
@@ -27,7 +27,7 @@ const healthOf = (childId: string) => (stored(t, childDoc(childId))?.health ?? {
 function generalInformation(member: FamilyMember, childId: string) {
   const flags = observable({ isSavingDocuments: false, isSavingInformation: false });
   const controller = new HealthGeneralInformationController(
-    new ChildHealthRepository(member.user.firestore),
+    new HealthOverviewRepository(member.user.firestore),
     flags,
     () => member.user.dependents.find((child) => child.id === childId),
     () => member.user.abilities(childId).canEdit,
@@ -56,7 +56,7 @@ describe('the general health information', () => {
     const { controller } = generalInformation(f.bia, f.noah.id);
     expect(controller.initialTexts()).toMatchObject({ numberSUS: '999', foodRestriction: 'Glúten', disease: '' });
     // Another adult changes the blood type after Bia's screen opened.
-    await new ChildHealthRepository(f.ana.user.firestore).updateHealthFields(f.noah.id, { bloodType: 'O-' });
+    await new HealthOverviewRepository(f.ana.user.firestore).updateHealthTexts(f.noah.id, { bloodType: 'O-' });
 
     expect(await controller.save('documents', TEXTS)).toBe('done');
     expect(healthOf(f.noah.id)).toEqual({
@@ -96,7 +96,7 @@ describe('the general health information', () => {
     const flags = observable({ isSavingDocuments: false, isSavingInformation: false });
     // A right the screen holds wrongly: the store still refuses Caio.
     const stale = new HealthGeneralInformationController(
-      new ChildHealthRepository(f.caio.user.firestore),
+      new HealthOverviewRepository(f.caio.user.firestore),
       flags,
       () => f.caio.user.dependents.find((child) => child.id === f.lia.id),
       () => true,
@@ -142,7 +142,7 @@ describe('the health tab card of a child', () => {
     });
     const lia = f.caio.user.dependents.find((child) => child.id === f.lia.id);
     if (!lia) throw new Error('Caio sees no Lia');
-    const card = new HealthControllerUpdated(lia, new ChildHealthRepository(f.caio.user.firestore));
+    const card = new HealthControllerUpdated(lia, new HealthOverviewRepository(f.caio.user.firestore));
     await card.getMeasuments();
     expect(card.measuments.map((m) => m.lastUpdateDate)).toEqual(['15/03/2024', '01/12/2024', '02/01/2025']);
     expect(card.latest?.lastUpdateUserName).toBe('Bia Lima');

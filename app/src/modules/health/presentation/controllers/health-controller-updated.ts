@@ -2,7 +2,7 @@ import { busy } from '@app/core/controller';
 import type { DependentModel, HealthMeasumentModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { parseTypedDate } from '../../application/vaccine-schedule';
-import type { ChildHealthRepository } from '../../data/child-health-repository';
+import type { HealthOverviewRepository } from '../../data/health-overview-repository';
 
 const dayOf = (measurement: HealthMeasumentModel) =>
   (measurement.lastUpdateDate === null ? null : parseTypedDate(measurement.lastUpdateDate))?.getTime() ?? 0;
@@ -14,7 +14,7 @@ export class HealthControllerUpdated {
 
   constructor(
     readonly dependent: DependentModel,
-    private readonly repository: ChildHealthRepository,
+    private readonly repository: HealthOverviewRepository,
   ) {
     makeAutoObservable<this, 'repository'>(this, { dependent: false, repository: false }, { autoBind: true });
   }

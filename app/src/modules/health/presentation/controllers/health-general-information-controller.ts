@@ -1,7 +1,7 @@
 import { busy } from '@app/core/controller';
 import type { DependentModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ChildHealthFields, ChildHealthRepository } from '../../data/child-health-repository';
+import type { ChildHealthFields, HealthOverviewRepository } from '../../data/health-overview-repository';
 
 /** The two cards of the general information, each saved by its own button. */
 export type GeneralInformationCard = 'documents' | 'information';
@@ -27,7 +27,7 @@ const KEYS = { documents: DOCUMENTS_KEYS, information: INFORMATION_KEYS } as con
 /** The child's documents and general information of the health record, one card at a time. */
 export class HealthGeneralInformationController {
   constructor(
-    private readonly repository: ChildHealthRepository,
+    private readonly repository: HealthOverviewRepository,
     private readonly flags: HealthSaveFlags,
     /** The child as the session holds it, whose record every screen reads. */
     private readonly child: () => DependentModel | undefined,
@@ -57,7 +57,7 @@ export class HealthGeneralInformationController {
     const fields: ChildHealthFields = {};
     for (const key of KEYS[card]) fields[key] = texts[key] === '' ? null : texts[key];
     try {
-      await busy(this.flags, FLAG[card], () => this.repository.updateHealthFields(child.id, fields));
+      await busy(this.flags, FLAG[card], () => this.repository.updateHealthTexts(child.id, fields));
     } catch (error) {
       console.error(`Erro ao salvar a saúde de ${child.id}`, error);
       return 'failed';

@@ -5,7 +5,7 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { ChildHealthRepository } from '../../data/child-health-repository';
+import { HealthOverviewRepository } from '../../data/health-overview-repository';
 import type { HealthController } from '../controllers/health-controller';
 import {
   type GeneralInformationCard,
@@ -73,7 +73,7 @@ export const HealthGeneralInformationScreen = observer(function HealthGeneralInf
   const information = usePutController(
     () =>
       new HealthGeneralInformationController(
-        new ChildHealthRepository(controller.firestore),
+        new HealthOverviewRepository(controller.firestore),
         controller,
         () => userController.dependents.find((child) => child.id === childId),
         () => controller.canChange,

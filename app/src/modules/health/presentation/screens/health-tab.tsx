@@ -11,7 +11,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { ChildHealthRepository } from '../../data/child-health-repository';
+import { HealthOverviewRepository } from '../../data/health-overview-repository';
 import { HealthControllerUpdated } from '../controllers/health-controller-updated';
 import { showHealthTile } from '../widgets/health-tile';
 
@@ -46,9 +46,12 @@ export async function newHealthEnabled(config: Pick<CustomRemoteConfig, 'forceFe
 
 const ChildOverviewCard = observer(function ChildOverviewCard({ child, onOpen }: { child: DependentModel; onOpen: () => void }) {
   const userController = useController(UserController);
-  const card = usePutController(() => new HealthControllerUpdated(child, new ChildHealthRepository(userController.firestore)), {
-    tag: child.id,
-  });
+  const card = usePutController(
+    () => new HealthControllerUpdated(child, new HealthOverviewRepository(userController.firestore)),
+    {
+      tag: child.id,
+    },
+  );
   // Each showing of the tab reads the measurements afresh.
   useEffect(() => void card.getMeasuments(), [card]);
   const latest = card.latest;

@@ -7,7 +7,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import type { ChildHealthRepository } from '../../data/child-health-repository';
+import type { HealthOverviewRepository } from '../../data/health-overview-repository';
 
 interface HealthFile {
   id: string;
@@ -36,7 +36,7 @@ export const DELETE_FILE_FAILED_TEXT = 'Não foi possível excluir o arquivo. Te
 
 export interface HealthTileFilesProps {
   childId: string;
-  repository: ChildHealthRepository;
+  repository: HealthOverviewRepository;
   /** Whether the signed-in adult may delete a file added by `createdBy`. */
   mayDelete: (createdBy: string | null) => boolean;
 }

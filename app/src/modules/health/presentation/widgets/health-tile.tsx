@@ -11,7 +11,7 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { canDeleteHealthRecord, powerDependentFor } from '../../application/health-access';
-import { ChildHealthRepository, type ChildHealthTextKey } from '../../data/child-health-repository';
+import { type ChildHealthTextKey, HealthOverviewRepository } from '../../data/health-overview-repository';
 import { HealthTileFiles } from './health-tile-files';
 
 export const HEALTH_TILE_SAVE_FAILED_TEXT = 'Não foi possível salvar. Verifique sua conexão e tente novamente.';
@@ -44,7 +44,7 @@ export const HealthTile = observer(function HealthTile({ childId, childName, hea
   const userController = useController(UserController);
   const navigator = useNavigator();
   const dialogs = useMemo(() => new DialogHost(navigator), [navigator]);
-  const repository = useMemo(() => new ChildHealthRepository(userController.firestore), [userController]);
+  const repository = useMemo(() => new HealthOverviewRepository(userController.firestore), [userController]);
   const texts = useRef<Record<TileKey, string>>(
     Object.fromEntries(FIELDS.map(({ key }) => [key, health[key] ?? ''])) as Record<TileKey, string>,
   );
@@ -65,7 +65,7 @@ export const HealthTile = observer(function HealthTile({ childId, childName, hea
     setSaving(true);
     setSaveError(null);
     try {
-      await repository.updateHealthFields(childId, {
+      await repository.updateHealthTexts(childId, {
         ...texts.current,
         lastUpdate: lastUpdateStamp(new Date(), userController.user?.name),
       });

@@ -22,11 +22,13 @@ export type ChildHealthTextKey =
 export type ChildHealthFields = Partial<Record<ChildHealthTextKey, string | null>>;
 
 /**
- * A child's "health" map and the files of its health card. The map changes key by key, so that what another
- * screen or adult wrote meanwhile to its other keys stays.
+ * What the health overview reads and writes of a child: the free texts of the "health" map, changed key by
+ * key so that what another screen or adult wrote meanwhile to its other keys stays (a cleared text of the
+ * general information is stored as null), the measurements of the health tab's cards and the files of the
+ * older health card.
  */
-export class ChildHealthRepository extends BaseRepository {
-  updateHealthFields(childId: string, fields: ChildHealthFields): Promise<void> {
+export class HealthOverviewRepository extends BaseRepository {
+  updateHealthTexts(childId: string, fields: ChildHealthFields): Promise<void> {
     const update: ValueMap = {};
     for (const [key, value] of Object.entries(fields)) update[`health.${key}`] = value ?? null;
     return this.firestore.doc(childDoc(childId)).update(update);
