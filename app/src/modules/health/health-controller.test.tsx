@@ -75,6 +75,15 @@ describe('HealthController', () => {
     expect(model.childHealth.bloodType).toBe(stored);
   });
 
+  it('follows its child by id through a reload of the children, whatever child is selected', () => {
+    const user = adult([], [child('teo'), child('lia', 'O+')]);
+    const hub = new HealthController({ child: user.dependents[1], user, setPage: () => {} });
+    const reloaded = child('lia', 'AB-');
+    user.dependents = [reloaded, child('teo')];
+    user.selectedDependentIndex = 1;
+    expect([hub.dependent, hub.bloodType]).toEqual([reloaded, 'AB-']);
+  });
+
   it('starts loading on "Peso" and recomputes the chart when the measure changes', () => {
     const hub = hubOf([]);
     expect([hub.isLoading, hub.valueDropDonwChart]).toEqual([true, 'Peso']);

@@ -1,10 +1,20 @@
 import { DialogHost, Navigator, SnackbarHost } from '@app/core/navigation';
 import { Registry } from '@app/core/registry';
+import { DependentModel, dependentAccessOf } from '@app/shared/domain/models';
+import { ChildRight } from '@common/child-access';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppView } from '../../../test/app-view';
 import { mountDialogHost, openInAct, settled } from '../../../test/dialog-test-harness';
+import { HealthController } from './presentation/controllers/health-controller';
+import type { HealthUser } from './presentation/controllers/health-user';
+import {
+  mayChangeHealth,
+  mayDeleteHealthRecord,
+  NO_DELETE_RIGHT_TEXT,
+  VIEW_ONLY_MEASUREMENT_TEXT,
+} from './presentation/popups/health-access-guards';
 import { showPopupHealthWarnings } from './presentation/popups/popup-health-warnings';
 import { showPopupRemoveGeneric } from './presentation/popups/popup-remove-generic';
 import { CustomCheckBox } from './presentation/widgets/custom-check-box';
@@ -166,5 +176,38 @@ describe('health pop-ups', () => {
     expect(await settled(closed)).toBe(true);
     expect(removal).toHaveBeenCalledTimes(runs);
     act(() => finish());
+  });
+});
+
+describe('the access warnings of a section', () => {
+  const hubFor = (right: ChildRight) => {
+    const user = { dependentAccess: [dependentAccessOf('lia', right)], dependents: [], firebaseUser: { uid: 'bia' } };
+    return new HealthController({
+      child: new DependentModel({ id: 'lia' }),
+      user: user as unknown as HealthUser,
+      setPage: () => {},
+    });
+  };
+
+  it.each([
+    { right: 'VIEWER' as const, author: 'bia', action: 'change', shows: VIEW_ONLY_MEASUREMENT_TEXT },
+    { right: 'VIEWER' as const, author: 'bia', action: 'delete', shows: VIEW_ONLY_MEASUREMENT_TEXT },
+    { right: 'MODIFIER' as const, author: 'bia', action: 'change', shows: null },
+    { right: 'MODIFIER' as const, author: 'bia', action: 'delete', shows: null },
+    { right: 'MODIFIER' as const, author: 'ana', action: 'delete', shows: NO_DELETE_RIGHT_TEXT },
+    { right: 'CREATOR' as const, author: 'ana', action: 'delete', shows: null },
+  ])('right $right, $action of a record by $author: warns $shows', async ({ right, author, action, shows }) => {
+    const { host } = mountDialogHost();
+    const hub = hubFor(ChildRight[right]);
+    const allowed = openInAct(() =>
+      action === 'change'
+        ? mayChangeHealth(hub, VIEW_ONLY_MEASUREMENT_TEXT, host)
+        : mayDeleteHealthRecord(hub, author, VIEW_ONLY_MEASUREMENT_TEXT, host),
+    );
+    if (shows !== null) {
+      expect(await screen.findByText(shows)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    }
+    expect(await allowed).toBe(shows === null);
   });
 });

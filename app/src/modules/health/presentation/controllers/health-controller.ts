@@ -25,7 +25,8 @@ export interface HealthControllerDeps {
  * chart the hub shows. Every section screen opened from the hub gets it.
  */
 export class HealthController {
-  readonly dependent: DependentModel;
+  /** The child's id: the hub shows and writes this child, whichever child is selected later. */
+  readonly childId: string;
   readonly user: HealthUser;
   readonly healthMensurementController: HealthMensurementController;
   readonly healthChartController: HealthChartController;
@@ -33,22 +34,25 @@ export class HealthController {
   isSavingDocuments = false;
   isSavingInformation = false;
   valueDropDonwChart: ChartMeasure = 'Peso';
+  private readonly shownChild: DependentModel;
   private readonly switchPage: (page: number) => void;
   private readonly functionsOf: () => Functions;
   private readonly notificationsOf: () => NotificationService;
 
   constructor({ child, user, setPage, functions, notifications }: HealthControllerDeps) {
-    this.dependent = child;
+    this.childId = child.id;
+    this.shownChild = child;
     this.user = user;
     this.switchPage = setPage;
     this.functionsOf = functions ?? (() => user.accountClients.functions);
     this.notificationsOf = notifications ?? (() => new NotificationService());
     this.healthMensurementController = new HealthMensurementController(this);
     this.healthChartController = new HealthChartController(this);
-    makeAutoObservable<this, 'switchPage' | 'functionsOf' | 'notificationsOf'>(
+    makeAutoObservable<this, 'shownChild' | 'switchPage' | 'functionsOf' | 'notificationsOf'>(
       this,
       {
-        dependent: false,
+        childId: false,
+        shownChild: false,
         user: false,
         healthMensurementController: false,
         healthChartController: false,
@@ -70,9 +74,14 @@ export class HealthController {
     this.healthChartController.onClose();
   }
 
+  /** The child as the session's children list holds it now (read again after a reload), found by id. */
+  get dependent(): DependentModel {
+    return this.user.dependents.find((candidate) => candidate.id === this.childId) ?? this.shownChild;
+  }
+
   /** The signed-in adult's right for the child, from his current access entries. */
   get powerDependent(): PowerDependent {
-    return powerDependentFor(this.dependent.id, this.user.dependentAccess);
+    return powerDependentFor(this.childId, this.user.dependentAccess);
   }
 
   get canChange(): boolean {

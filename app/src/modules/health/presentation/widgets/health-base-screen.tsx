@@ -66,7 +66,7 @@ export function HealthBaseScreen({
           </Box>
         )}
         <Box
-          component="main"
+          component="section"
           sx={{
             bgcolor: fenliColors.white,
             height: '100%',
