@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { childDoc, childRecord, healthVaccineNotificationDoc } from '../common/store-paths';
+import {
+  adminDoc,
+  childDoc,
+  childRecord,
+  HEALTH_VACCINE_NOTIFICATION,
+  healthVaccineNotificationDoc,
+} from '../common/store-paths';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 import { calendarAccount, newPhone, signInOn } from './harness/calendar-pages';
 
@@ -144,5 +150,8 @@ test('the hub’s vaccine tile leads to the waitlist, which keeps one document p
     currentUID: caio,
     childrenListName: `${LIA.name}, `,
   });
-  expect(t.backend.store.documentsBelow('healthVaccineNotification')).toHaveLength(1);
+  // One document however often he presses, which only an administrator lists.
+  await t.seed({ [adminDoc('adm')]: { name: 'Administração' } });
+  const admin = await t.client({ uid: 'adm', email: 'adm@example.com' });
+  expect((await admin.collection(HEALTH_VACCINE_NOTIFICATION).get()).docs.map((doc) => doc.id)).toEqual([caio]);
 });
