@@ -3,10 +3,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
 import { typeInto } from '../../../test/test-typing';
-import { DialogHost } from '../../core/navigation';
+import { DialogHost, SheetHost } from '../../core/navigation';
 import { Timestamp } from '../../platform/firestore';
 import { HealthVaccineModelRemote } from '../../shared/domain/models';
 import { vaccineDoseNamed } from './domain/health-vaccine-model-constant';
+import { FastRegistrationChildHomeTabHealth } from './presentation/popups/fast-registration-child-home-tab-health';
 import { HEALTH_VACCINE_DIALOG, PopupHealthVaccine } from './presentation/popups/popup-health-vaccine';
 
 let t: TestBackend;
@@ -105,5 +106,34 @@ describe('the vaccine dose pop-up', () => {
     expect(marked(popup)).toEqual(['Rede privada']);
     const withNext = await open('1#Febre Amarela', record({ appliedIn: 7, notification: ['outra-pessoa'] }));
     expect(marked(withNext)).toEqual(['Rede privada', 'Não notificar']);
+  });
+});
+
+describe('the sheet for an adult without children', () => {
+  it('closes on "Voltar" alone, and leads to the connections tab', async () => {
+    const pages: number[] = [];
+    const open = async () => {
+      await act(async () => closeOpen?.());
+      cleanup();
+      app.mount();
+      act(() => {
+        void new SheetHost(app.navigator).show((close) => {
+          closeOpen = () => close();
+          return <FastRegistrationChildHomeTabHealth close={() => close()} setPage={(page) => pages.push(page)} />;
+        });
+      });
+      const title = await screen.findByText('Você ainda não possui nenhum filho cadastrado.');
+      return within(title.parentElement as HTMLElement);
+    };
+    let sheet = await open();
+    expect(sheet.getByText('Você ainda não possui nenhum filho cadastrado.')).toBeTruthy();
+    fireEvent.click(sheet.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByText('Você ainda não possui nenhum filho cadastrado.')).toBeNull());
+    expect(pages).toEqual([]);
+
+    sheet = await open();
+    fireEvent.click(sheet.getByRole('button', { name: 'Possuo um convite de conexão' }));
+    await waitFor(() => expect(screen.queryByText('Você ainda não possui nenhum filho cadastrado.')).toBeNull());
+    expect(pages).toEqual([4]);
   });
 });

@@ -1,5 +1,6 @@
 import { DialogHost, type DialogOptions, useNavigator } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
+import { ThemeHealth, useSizing } from '@app/core/theme';
 import { fromDateTime } from '@app/shared/application/helpers/functions-helper';
 import type { HealthVaccineModelRemote } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -87,6 +88,7 @@ function ChoiceColumn({ label, maxWidth, children }: { label: string; maxWidth: 
  * dose is suggested from the typed application date, but nothing is saved and closing drops every change.
  */
 export function PopupHealthVaccine({ dose, record, close }: PopupHealthVaccineProps) {
+  useSizing();
   const userController = useController(UserController);
   const navigator = useNavigator();
   const dialogs = useMemo(() => new DialogHost(navigator), [navigator]);
@@ -115,7 +117,7 @@ export function PopupHealthVaccine({ dose, record, close }: PopupHealthVaccinePr
       <IconButton aria-label="Fechar" onClick={close} sx={{ position: 'absolute', top: 4, right: 4, color: INK }}>
         <Close />
       </IconButton>
-      <Typography component="h2" sx={{ color: INK, fontSize: 18, fontWeight: 600, textAlign: 'center', px: 3 }}>
+      <Typography component="h2" sx={{ ...ThemeHealth.subtitle, textAlign: 'center', px: 3 }}>
         {vaccineLabel(dose)}
       </Typography>
       <Typography sx={{ color: INK, fontSize: 14, mt: 2 }}>
