@@ -36,7 +36,7 @@ export const HEALTH_LIMITS = {
   courseLength: 1000,
   /** Hours between doses. */
   doseInterval: 24 * 365,
-  /** A reminder base: reminder ids are the base followed by four digits and must stay 32-bit. */
+  /** The largest reminder base: reminder ids are the base followed by four digits and stay 32-bit. */
   reminderBase: 214_747,
 } as const;
 
@@ -71,7 +71,7 @@ export const MEDICINE_RECORD = record({
   intervalBetweenDoses: nullable(wholeNumber(1, HEALTH_LIMITS.doseInterval)),
   tempOfUse: nullable(wholeNumber(0, HEALTH_LIMITS.courseLength)),
   typeTempOfUse: nullable(oneOf(...COURSE_UNITS)),
-  idNotification: nullable(wholeNumber(0, HEALTH_LIMITS.reminderBase)),
+  idNotification: nullable(wholeNumber(1, HEALTH_LIMITS.reminderBase)),
   addNotification: list(id(), { max: HEALTH_LIMITS.reminderAdults }),
   isAntibiotic: bool(),
   administeredQuantity: nullable(short()),

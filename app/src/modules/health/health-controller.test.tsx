@@ -16,8 +16,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppView } from '../../../test/app-view';
 import { parseHealthDate, parseHealthDecimal } from './application/health-input';
 import { HealthController } from './presentation/controllers/health-controller';
-import type { HealthUser } from './presentation/controllers/health-user';
-import { HealthPage } from './presentation/screens/health-page';
+import { HealthPage, type HealthPageProps } from './presentation/screens/health-page';
 
 afterEach(cleanup);
 
@@ -30,7 +29,7 @@ function adult(access: DependentAccess[], children: DependentModel[] = []) {
     user: { name: 'Bia Lima' },
     dependents: children,
     selectedDependentIndex: children.length > 0 ? 0 : null,
-  } as unknown as HealthUser & { dependents: DependentModel[]; selectedDependentIndex: number | null };
+  } as unknown as HealthPageProps['user'] & { dependents: DependentModel[]; selectedDependentIndex: number | null };
 }
 
 const child = (id = 'lia', bloodType: string | null = null) =>

@@ -1,16 +1,23 @@
+import { NotificationService } from '@app/shared/application/services/notification-service';
 import type { DependentModel } from '@app/shared/domain/models';
+import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { observer } from 'mobx-react-lite';
 import type { HealthUser } from '../controllers/health-user';
 import { useHealthController } from '../controllers/use-health-controller';
 import { HealthScreen } from './health-screen';
 
 export interface HealthPageProps {
-  user: HealthUser & { readonly dependents: readonly DependentModel[]; readonly selectedDependentIndex: number | null };
+  user: HealthUser & Pick<UserController, 'selectedDependentIndex' | 'services'>;
   setPage: (page: number) => void;
 }
 
 function HealthPageOf({ child, user, setPage }: { child: DependentModel } & HealthPageProps) {
-  const controller = useHealthController(child, { user, setPage });
+  const controller = useHealthController(child, {
+    user,
+    setPage,
+    // The session's own scheduler, so that reminders land where the rest of the session's do.
+    notifications: () => new NotificationService(user.services.notificationsPlugin),
+  });
   return <HealthScreen controller={controller} />;
 }
 
