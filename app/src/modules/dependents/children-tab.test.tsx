@@ -202,7 +202,8 @@ describe('the health button', () => {
   it.each([
     [true, 'the main screen’s health page with the child selected'],
     [false, 'the health record dialog'],
-  ])('with "newHealth" %s opens %s', async (newHealth) => {
+    ['unfetched', 'the health record dialog, from the value it had'],
+  ] as const)('with "newHealth" %s opens %s', async (newHealth, _opens) => {
     const app = await childrenApp(t);
     opened.push(app);
     await app.userController.createDependent(new ChildData({ name: 'Bia', birth: '01/01/2020', kinship: 'Pai' }));
@@ -210,8 +211,11 @@ describe('the health button', () => {
     const pages: number[] = [];
     const healthTiles: string[] = [];
     const remoteConfig = {
-      forceFetch: async () => {},
-      getValueOrDefault: <T,>(fallback: T, key: string): T => (key === 'newHealth' ? (newHealth as T) : fallback),
+      forceFetch: async () => {
+        if (newHealth === 'unfetched') throw new Error('Erro ao buscar os dados remotamente');
+      },
+      getValueOrDefault: <T,>(fallback: T, key: string): T =>
+        key === 'newHealth' && newHealth === true ? (true as T) : fallback,
     };
     app.show(() => (
       <DependentsTab
@@ -224,7 +228,7 @@ describe('the health button', () => {
     const card = await screen.findByRole('article', { name: 'Caio' });
     fireEvent.click(within(card).getByTestId('btn-health'));
     await waitFor(() => expect(pages.length + healthTiles.length).toBe(1));
-    if (newHealth) {
+    if (newHealth === true) {
       expect(pages).toEqual([19]);
       expect(app.userController.selectedDependentIndex).toBe(1);
     } else {

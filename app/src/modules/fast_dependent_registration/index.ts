@@ -41,6 +41,7 @@ export {
 } from './presentation/screens/fast-registration-base-page';
 export { FastRegistrationConnectionPage } from './presentation/screens/fast-registration-connection-page';
 export { FastRegistrationDependentPage } from './presentation/screens/fast-registration-dependent-page';
+export { FAST_DEPENDENT_REGISTRATION_ROUTE } from './presentation/screens/flow-routes';
 export { BasePageScope, useBasePageController } from './presentation/widgets/base-page-scope';
 export { BsToCalendar } from './presentation/widgets/bs-to-calendar';
 export { BsToFastConnection } from './presentation/widgets/bs-to-fast-connection';

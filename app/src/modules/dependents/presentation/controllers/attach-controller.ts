@@ -66,6 +66,20 @@ export class AttachController {
     });
   }
 
+  /**
+   * Deletes only the stored file of an entry already deleted, for lists whose entry goes first. Like
+   * `delAttach`, a file outside the child's folder is left alone and a failure is logged.
+   */
+  async delAttachFile(url: string, childId: string, folder: ChildAttachmentFolder): Promise<void> {
+    await busy(this, 'loading', async () => {
+      try {
+        await this.deleteStoredFile(url, childId, folder);
+      } catch (error) {
+        console.error('deu erro ', error);
+      }
+    });
+  }
+
   /** Opens an attached file's address with the browser's viewer. */
   open(url: string): void {
     openAttachment(url, this.storage().baseUrl);

@@ -112,7 +112,12 @@ export const DependentsTab = observer(function DependentsTab({
     } else if (section === 'school') {
       await dialogs.show((close) => <SchoolTile {...common} section={child.childSchool.toMap()} close={close} />, RECORD_TILE);
     } else {
-      await remoteConfig.forceFetch();
+      try {
+        await remoteConfig.forceFetch();
+      } catch (error) {
+        // The last fetched value (or the default) still decides, so the health button always opens something.
+        console.warn('The remote configuration could not be fetched', error);
+      }
       if (remoteConfig.getValueOrDefault(false, 'newHealth')) {
         runInAction(() => {
           userController.selectedDependentIndex = index;

@@ -1,13 +1,56 @@
-import { Box, Button, Typography } from '@mui/material';
+import { useNavigator } from '@app/core/navigation';
+import { captionStyle, h, titleStyle, useSizing } from '@app/core/theme';
+import { FAST_DEPENDENT_REGISTRATION_ROUTE, FenliColoredButton, FenliCustomBs } from '@app/modules/fast_dependent_registration';
+import { Box, ButtonBase, Typography } from '@mui/material';
 
-/** The first child's registration offered from the home tab's health card; the health feature builds it. */
-export function FastRegistrationChildHomeTabHealth({ close }: { close: () => void }) {
+/** The main screen's page of the connections tab. */
+const CONNECTIONS_PAGE = 4;
+
+export interface FastRegistrationChildHomeTabHealthProps {
+  close: () => void;
+  /** Switches the main screen's page. */
+  setPage?: (page: number) => void;
+}
+
+/** The home tab's health card for an adult without children: register one, or connect to someone who has. */
+export function FastRegistrationChildHomeTabHealth({ close, setPage = () => {} }: FastRegistrationChildHomeTabHealthProps) {
+  useSizing();
+  const navigator = useNavigator();
   return (
-    <Box sx={{ p: 3, bgcolor: 'background.paper', borderRadius: '24px 24px 0 0' }}>
-      <Typography variant="titleStyle" component="h2">
-        Cadastre seu primeiro filho
-      </Typography>
-      <Button onClick={close}>Fechar</Button>
-    </Box>
+    <FenliCustomBs
+      canPop={false}
+      header={<Box component="img" src="/images/three-people.svg" alt="" sx={{ height: h(168), display: 'block' }} />}
+      body={
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: '100%' }}>
+          <Typography component="h2" sx={{ ...titleStyle(), textAlign: 'center' }}>
+            {'Você ainda não possui nenhum filho cadastrado.'}
+          </Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 400, color: '#24112F', textAlign: 'center' }}>
+            {
+              'Para utilizar esta funcionalidade, você deve criar um filho ou se conectar a uma conexão que tenha pelo menos um filho.'
+            }
+          </Typography>
+          <FenliColoredButton
+            text="Adicionar filho(s)"
+            isLight
+            onTap={() => {
+              close();
+              void navigator.toNamed(FAST_DEPENDENT_REGISTRATION_ROUTE);
+            }}
+          />
+          <FenliColoredButton
+            text="Possuo um convite de conexão"
+            isLight
+            onTap={() => {
+              close();
+              setPage(CONNECTIONS_PAGE);
+            }}
+          />
+          <ButtonBase onClick={close} sx={{ ...captionStyle(), textDecoration: 'underline' }}>
+            Voltar
+          </ButtonBase>
+        </Box>
+      }
+    />
   );
 }

@@ -23,7 +23,11 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     image: '/images/icon_health_pills_time.svg',
     screen: () => import('./health-medicine-screen').then((module) => module.HealthMedicineScreen),
   },
-  { title: 'Vacinas', image: '/images/icon_health_vaccine.svg' },
+  {
+    title: 'Vacinas',
+    image: '/images/icon_health_vaccine.svg',
+    screen: () => import('./health-vaccine-comming-soon').then((module) => module.HealthVaccinesScreen),
+  },
   {
     title: 'Alergias',
     image: '/images/icon_health_allergy.svg',
@@ -34,5 +38,9 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
     image: '/images/icon_health_information.svg',
     screen: () => import('./health-document-screen').then((module) => module.HealthDocumentScreen),
   },
-  { title: 'Informações\ngerais', image: '/images/icon_health_general_information.svg' },
+  {
+    title: 'Informações\ngerais',
+    image: '/images/icon_health_general_information.svg',
+    screen: () => import('./health-general-information-screen').then((module) => module.HealthGeneralInformationScreen),
+  },
 ];

@@ -1,6 +1,6 @@
 import { EventDialogView, EventEditResumeApprove } from '@app/modules/appointment';
 import { DetailsBlog } from '@app/modules/blog';
-import { PopupHealthMedicine, PopupHealthVaccine, vaccineDoseNamed } from '@app/modules/health';
+import { HEALTH_VACCINE_DIALOG, PopupHealthMedicine, PopupHealthVaccine, vaccineDoseNamed } from '@app/modules/health';
 import { DetailsRequest } from '@app/modules/help';
 import { ChatScreen } from '@app/modules/messages';
 import { showNewParentingScheduleResumeApprove, showParentingScheduleResumeApprove } from '@app/modules/parenting';
@@ -215,7 +215,10 @@ export class TargetOpener {
       return;
     }
     const { record, dose } = opened;
-    void this.dialogs.show((close) => <PopupHealthVaccine dose={dose} record={record} close={() => close()} />);
+    void this.dialogs.show(
+      (close) => <PopupHealthVaccine dose={dose} record={record} close={() => close()} />,
+      HEALTH_VACCINE_DIALOG,
+    );
   }
 
   /** The post's screen; a missing post or a failed read reaches the caller. */

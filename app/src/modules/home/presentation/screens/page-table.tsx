@@ -9,7 +9,7 @@ import {
   EditConnectionScreen,
 } from '@app/modules/dependents';
 import { DespesasTab } from '@app/modules/expenses';
-import { HealthPage, HealthTab } from '@app/modules/health';
+import { HealthPage, HealthTab, showHealthTile } from '@app/modules/health';
 import { HelpScreen } from '@app/modules/help';
 import { ManagerScreen } from '@app/modules/manager';
 import { MessageSreen } from '@app/modules/messages';
@@ -71,7 +71,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   7: page('Gerenciar', false, () => <ManagerScreen />),
   8: page('Configuracoes', false, ({ connections }) => (
     <ConfigScreen
-      dependentsTab={() => <DependentsTab showAppBar />}
+      dependentsTab={() => <DependentsTab showAppBar openHealthTile={(request) => void showHealthTile(request)} />}
       connectionsTab={() => (
         <ConnectionScreensProvider deps={connections}>
           <ConnectionTab showAppBar />
@@ -82,7 +82,11 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
   9: page('Termos de Uso', false, () => <TermsOfUse />),
   10: page('Ajuda', false, () => <HelpScreen />),
   11: page('Dependentes', true, ({ controller }) => (
-    <DependentsTab showAppBar={false} setPage={(index) => void controller.setPage(index)} />
+    <DependentsTab
+      showAppBar={false}
+      setPage={(index) => void controller.setPage(index)}
+      openHealthTile={(request) => void showHealthTile(request)}
+    />
   )),
   13: page('Despesas', true, ({ controller }) => <DespesasTab setPage={(index) => void controller.setPage(index)} />),
   17: page('Politica de Privacidade', false, () => <PrivacyPolicy />),

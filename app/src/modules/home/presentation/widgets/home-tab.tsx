@@ -75,7 +75,7 @@ export const HomeTab = observer(function HomeTab({ controller, userController, s
   const health = () => {
     if (userController.dependents.length === 0) {
       // Only its own controls close it.
-      void new SheetHost(navigator).show((close) => <FastRegistrationChildHomeTabHealth close={() => close()} />, {
+      void new SheetHost(navigator).show((close) => <FastRegistrationChildHomeTabHealth close={() => close()} setPage={go} />, {
         isScrollControlled: true,
         backgroundColor: 'transparent',
         isDismissible: false,
