@@ -19,11 +19,7 @@ import { showHealthError, showHealthSuccess } from '../widgets/health-snackbars'
 import { HealthInformationCustomTexFormField } from '../widgets/health-text-fields';
 import { OptionHealthWidgetGeneralInformation } from '../widgets/option-health-widget-general-information';
 import { HealthGrowthHistoryScreen } from './health-growth-history-screen';
-import {
-  HealthExpertContactsScreen,
-  HealthMedicineHistoryScreen,
-  HealthOralScreen,
-} from './health-maintenance-screens';
+import { HealthExpertContactsScreen, HealthMedicineHistoryScreen, HealthOralScreen } from './health-maintenance-screens';
 
 export const VIEW_ONLY_TEXT =
   'Você só tem permissão para visualizar este filho. Caso queira alterar ou adicionar, peça à pessoa que lhe convidou ao app para modificar a sua permissão.';
