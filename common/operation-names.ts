@@ -21,3 +21,7 @@ export const UPDATE_EXPENSE = 'updateExpense';
 export const DECIDE_EXPENSE = 'decideExpense';
 export const DELETE_EXPENSE = 'deleteExpense';
 export const APPROVE_EXPENSE_DELETION = 'approveExpenseDeletion';
+export const SEND_CHAT_MESSAGE = 'sendChatMessage';
+export const DELETE_CHAT_MESSAGE = 'deleteChatMessage';
+export const UPDATE_CHAT_PARTICIPANTS = 'updateChatParticipants';
+export const LEAVE_CHAT_TOPIC = 'leaveChatTopic';

@@ -2,6 +2,7 @@ import type { Logger } from 'pino';
 import { RuleSet } from './engine';
 import { accountRecordRules } from './paths/account-records';
 import { calendarRules } from './paths/calendar';
+import { chatRules } from './paths/chat';
 import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
@@ -26,5 +27,6 @@ export function appRules(logger: Logger): RuleSet {
   calendarRules(rules);
   parentingRules(rules);
   expenseRules(rules);
+  chatRules(rules);
   return rules;
 }
