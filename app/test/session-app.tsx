@@ -11,6 +11,7 @@ import { CalendarStore } from '../src/modules/appointment';
 import { AccountStore } from '../src/modules/delete_account';
 import { ChildrenStore, connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
+import { ChatStore } from '../src/modules/messages';
 import { SessionStore } from '../src/modules/session';
 import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
@@ -169,6 +170,7 @@ export function testSessionServices(parts: {
     calendar: async (session) => new CalendarStore(session),
     children: async (session) => new ChildrenStore(session),
     account: async (session) => new AccountStore(session),
+    chat: async (session) => new ChatStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }

@@ -1,3 +1,4 @@
+export { ChatStore } from './application/chat-store';
 export { MessageController } from './presentation/controllers/message-controller';
 export { ChatScreen, type ChatScreenProps } from './presentation/screens/chat-screen';
 export { MessageSreen } from './presentation/screens/message-sreen';
