@@ -6,7 +6,7 @@ import type { AccountApp } from '../../../test/account-app';
 import { pdfPageTexts } from '../../../test/pdf-text';
 import { signedInAdult } from '../../../test/signed-in-adult';
 import type { PickedFile } from '../../platform/device';
-import { Timestamp } from '../../platform/firestore';
+import { Timestamp, type ValueMap } from '../../platform/firestore';
 import { FileStorage } from '../../platform/storage';
 import type { ConversationPort } from '../../shared/domain/ports/conversation-port';
 import { TextComposerController } from '../../shared/presentation/controllers/text-composer-controller';
@@ -57,17 +57,21 @@ async function family() {
       () => app.userController.accountClients.functions,
       () => new FileStorage({ baseUrl: t.httpUrl, session: app.auth }),
     );
-  const conversationOf = (app: AccountApp, uid: string, name: string) => {
+  const ids = [lia.id, noah.id];
+  const send = (app: AccountApp, text: string) =>
+    app.userController.addMessage(lia.id, ids, { text }, topicId, topic.viewers as ValueMap[]);
+  const conversationOf = (app: AccountApp, uid: string) => {
     const controller = new ConversationController(
       repositoryOf(app),
-      { topicId, childId: lia.id, ids: [lia.id, noah.id] },
-      () => ({ uid, name }),
+      { topicId, childId: lia.id, ids },
+      () => uid,
+      (messageId) => app.userController.markAsRead(messageId, topicId, lia.id, ids),
     );
     controllers.push(controller);
     controller.onInit();
     return controller;
   };
-  return { ana, bia, people, lia, noah, topicId, repositoryOf, conversationOf };
+  return { ana, bia, people, lia, noah, topicId, repositoryOf, conversationOf, send };
 }
 
 const stored = (path: string) => t.backend.store.read(path);
@@ -82,8 +86,8 @@ const waitUntil = (check: () => boolean) =>
 describe('a conversation', () => {
   it('shows a message sent to the other participant and stores his receipt on every copy', async () => {
     const f = await family();
-    await f.repositoryOf(f.ana.app).sendChatMessage({ childId: f.lia.id, topicId: f.topicId, text: 'Oi' });
-    const bias = f.conversationOf(f.bia.app, f.bia.uid, 'Bia');
+    await f.send(f.ana.app, 'Oi');
+    const bias = f.conversationOf(f.bia.app, f.bia.uid);
     await waitUntil(() => bias.entries.length === 1);
     const [message] = bias.entries;
     expect(message).toMatchObject({ kind: 'message', text: 'Oi', who: 'Ana', createdBy: f.ana.uid });
@@ -98,8 +102,8 @@ describe('a conversation', () => {
     const sixMinutesAgo = Timestamp.fromMillis(Date.now() - 6 * 60_000);
     const old = messageDoc(f.people.ana, [f.people.ana, f.people.bia], { when: sixMinutesAgo });
     await t.seed({ [topicChatMessage(f.lia.id, f.topicId, 'old')]: old, [topicChatMessage(f.noah.id, f.topicId, 'old')]: old });
-    await f.repositoryOf(f.ana.app).sendChatMessage({ childId: f.lia.id, topicId: f.topicId, text: 'Oi' });
-    const anas = f.conversationOf(f.ana.app, f.ana.uid, 'Ana');
+    await f.send(f.ana.app, 'Oi');
+    const anas = f.conversationOf(f.ana.app, f.ana.uid);
     await waitUntil(() => anas.entries.length === 2);
     const recent = anas.entries[1];
     expect(await anas.deleteMessage(recent.id)).toBe('deleted');
@@ -118,12 +122,12 @@ describe('a conversation', () => {
       deletedByName: 'Ana',
       when: Timestamp.now(),
     };
-    await f.repositoryOf(f.ana.app).sendChatMessage({ childId: f.lia.id, topicId: f.topicId, text: 'Oi' });
+    await f.send(f.ana.app, 'Oi');
     await t.seed({ [topicChatMessage(f.lia.id, f.topicId, 'notice')]: notice });
     const files: File[] = [];
     const work = conversationWork(
       f.repositoryOf(f.ana.app),
-      () => f.ana.uid,
+      { uid: () => f.ana.uid, addMessage: f.ana.app.userController.addMessage },
       undefined,
       (file) => files.push(file),
     );
@@ -185,7 +189,7 @@ describe('the composer controller', () => {
     composer.attach(steppedPort(log, true));
     await composer.getFile(() => undefined, 2, 'topic-1');
     expect(composer.pendingPhotoOf('topic-2')).toBeNull();
-    await expect(composer.sendImage('c', 'topic-1', 'legenda')).rejects.toThrow('upload failed');
+    await expect(composer.sendImage('c', ['c'], 'topic-1', 'legenda', [])).rejects.toThrow('upload failed');
     expect([composer.busy, composer.pendingPhotoOf('topic-1')?.name]).toEqual([false, 'a.jpg']);
     composer.conversationClosed('topic-1');
     expect(composer.pendingPhoto).toBeNull();

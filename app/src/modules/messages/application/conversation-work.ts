@@ -1,6 +1,7 @@
 import { download } from '@app/platform/device';
 import type { ValueMap } from '@app/platform/firestore';
 import { newPdfWriter } from '@app/shared/application/services/pdf-writer';
+import type { ChatPort } from '@app/shared/domain/ports/chat-port';
 import type { ChatExportRequest, ConversationPort } from '@app/shared/domain/ports/conversation-port';
 import type { ConversationRepository } from '../data/conversation-repository';
 import { noticeSentence } from './chat-entry';
@@ -25,16 +26,19 @@ async function logoPng(): Promise<Uint8Array<ArrayBuffer>> {
 /** Where an export's file goes: the browser's download, for the device's viewer to open. */
 export type PdfDelivery = (file: File) => void;
 
-/** The chat's work behind the app-wide composer, for the adult `uid` of this session. */
+/** The chat's work behind the app-wide composer, for the signed-in adult: his messages go out through the session's chat. */
 export function conversationWork(
   repository: ConversationRepository,
-  uid: () => string,
+  session: { uid(): string; addMessage: ChatPort['addMessage'] },
   now: () => Date = () => new Date(),
   deliver: PdfDelivery = (file) => download(file, file.name),
 ): ConversationPort {
+  const uid = () => session.uid();
   return {
-    send: (message) => repository.sendChatMessage(message),
-    uploadPhoto: (childId, topicId, photo) => repository.uploadPhoto(childId, topicId, photo),
+    send: async ({ childId, ids, topicId, text, photo, viewers }) => {
+      await session.addMessage(childId, ids, { text, photo: photo ?? null }, topicId, viewers);
+    },
+    uploadPhoto: (childId, topicId, photo) => repository.uploadPhoto({ childId, topicId }, photo),
     exportLines: async (request: ChatExportRequest) => {
       const user = await repository.userData(uid());
       const lines = userBlockLines(now(), {

@@ -1,9 +1,15 @@
+import type { ValueMap } from '../../../platform/firestore';
+
 /** A message as a conversation hands it to the chat to send: its text, and a stored photo's address. */
 export interface OutgoingChatMessage {
   childId: string;
+  /** Every child of the topic. */
+  ids: readonly string[];
   topicId: string;
   text: string;
   photo?: string;
+  /** The participants as the conversation holds them. */
+  viewers: readonly ValueMap[];
 }
 
 /** What the export of a conversation needs to know of it. */

@@ -1,4 +1,5 @@
 import { type PickedFile, pickImage } from '@app/platform/device';
+import type { ValueMap } from '@app/platform/firestore';
 import type { ChatExportRequest, ConversationPort } from '@app/shared/domain/ports/conversation-port';
 import { makeAutoObservable, runInAction } from 'mobx';
 
@@ -40,21 +41,34 @@ export class TextComposerController {
   }
 
   /** Sends a text message, or a photo message when `photo` is given. */
-  async sendMessage(topicId: string, child: string, _ids: readonly string[], text: string, photo?: string): Promise<void> {
-    await this.port.send({ childId: child, topicId, text, ...(photo === undefined ? {} : { photo }) });
+  async sendMessage(
+    topicId: string,
+    child: string,
+    ids: readonly string[],
+    text: string,
+    viewers: readonly ValueMap[],
+    photo?: string,
+  ): Promise<void> {
+    await this.port.send({ childId: child, ids, topicId, text, viewers, ...(photo === undefined ? {} : { photo }) });
   }
 
   /**
    * Uploads the pending photo and sends it with `text`; the busy flag ends in every outcome, and the photo
    * stays pending when the upload or the send fails, so that it can be sent again.
    */
-  async sendImage(child: string, topicId: string, text: string): Promise<void> {
+  async sendImage(
+    child: string,
+    ids: readonly string[],
+    topicId: string,
+    text: string,
+    viewers: readonly ValueMap[],
+  ): Promise<void> {
     const photo = this.pendingPhoto;
     if (!photo) return;
     this.busy = true;
     try {
       const url = await this.port.uploadPhoto(child, topicId, photo.blob);
-      await this.sendMessage(topicId, child, [], text, url);
+      await this.sendMessage(topicId, child, ids, text, viewers, url);
       runInAction(() => {
         if (this.pendingPhoto === photo) this.dropPendingPhoto();
       });

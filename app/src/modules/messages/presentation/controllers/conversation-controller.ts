@@ -33,11 +33,14 @@ export class ConversationController {
   constructor(
     private readonly repository: ConversationRepository,
     readonly topic: ConversationTopic,
-    private readonly reader: () => { uid: string; name: string } | null,
+    /** The signed-in adult, null while nobody is. */
+    private readonly reader: () => string | null,
+    /** Adds his read receipt to every copy of a message that lacks one. */
+    private readonly markAsRead: (messageId: string) => Promise<void>,
   ) {
-    makeAutoObservable<this, 'repository' | 'subscriptions' | 'receipted' | 'reader'>(
+    makeAutoObservable<this, 'repository' | 'subscriptions' | 'receipted' | 'reader' | 'markAsRead'>(
       this,
-      { repository: false, topic: false, subscriptions: false, receipted: false, reader: false },
+      { repository: false, topic: false, subscriptions: false, receipted: false, reader: false, markAsRead: false },
       { autoBind: true },
     );
   }
@@ -53,7 +56,7 @@ export class ConversationController {
             this.entries = entries;
             this.loaded = true;
           });
-          this.markAsRead(entries);
+          this.markShown(entries);
         },
         (error) => {
           console.error('The conversation could not be followed', error);
@@ -70,27 +73,24 @@ export class ConversationController {
     this.subscriptions.endAll();
   }
 
-  /** Adds the reader's receipt to every copy of each message he has none on; notices take none. */
-  private markAsRead(entries: readonly ChatEntry[]): void {
-    const reader = this.reader();
-    if (!reader) return;
+  /** Asks for the reader's receipt on each message he has none on, once per message; notices take none. */
+  private markShown(entries: readonly ChatEntry[]): void {
+    const uid = this.reader();
+    if (uid === null) return;
     for (const entry of entries) {
-      if (entry.kind !== 'message' || entry.readBy(reader.uid) || this.receipted.has(entry.id)) continue;
+      if (entry.kind !== 'message' || entry.readBy(uid) || this.receipted.has(entry.id)) continue;
       this.receipted.add(entry.id);
-      const copies = this.topic.ids.length > 0 ? this.topic.ids : [this.topic.childId];
-      for (const childId of copies) {
-        this.repository.addReceipt(childId, this.topic.topicId, entry.id, reader.uid, reader.name).catch((error: unknown) => {
-          // A copy that the message has left meanwhile (deleted) needs no receipt.
-          if (codeOf(error) !== 'not-found') console.error('A read receipt could not be stored', error);
-        });
-      }
+      this.markAsRead(entry.id).catch((error: unknown) => {
+        this.receipted.delete(entry.id);
+        console.error('A read receipt could not be stored', error);
+      });
     }
   }
 
   /** Deletes one's own message from every copy; the backend judges the five minutes by its own clock. */
   async deleteMessage(messageId: string): Promise<DeletionOutcome> {
     try {
-      await this.repository.deleteMessage(this.topic.childId, this.topic.topicId, messageId);
+      await this.repository.deleteMessage({ childId: this.topic.childId, topicId: this.topic.topicId }, messageId);
       return 'deleted';
     } catch (error) {
       if (codeOf(error) === 'functions/failed-precondition') return 'too-late';

@@ -45,7 +45,7 @@ function PersonRow({ name, colour, date, time }: { name: string; colour: string;
   );
 }
 
-const sectionSx = { fontSize: h(14), fontWeight: 600, mt: '16px', mb: '8px' } as const;
+const sectionSx = () => ({ fontSize: h(14), fontWeight: 600, mt: '16px', mb: '8px' }) as const;
 
 /** The message as it was sent, who read it and when, and to whom it was delivered. */
 function MessageDataSheet({ message, close }: { message: ChatMessageEntry; close: () => void }) {
@@ -81,7 +81,7 @@ function MessageDataSheet({ message, close }: { message: ChatMessageEntry; close
         )}
         {withReadData && (
           <>
-            <Typography sx={sectionSx}>Lida por</Typography>
+            <Typography sx={sectionSx()}>Lida por</Typography>
             {message.whoRead.map((receipt, index) => (
               <PersonRow
                 key={`${receipt.userId}-${receipt.nameRead}`}
@@ -93,7 +93,7 @@ function MessageDataSheet({ message, close }: { message: ChatMessageEntry; close
             ))}
             {unread.length > 0 && (
               <>
-                <Typography sx={sectionSx}>Entregue para</Typography>
+                <Typography sx={sectionSx()}>Entregue para</Typography>
                 {unread.map(({ viewer, index }) => (
                   <PersonRow
                     key={`${viewer.id}-${index}`}

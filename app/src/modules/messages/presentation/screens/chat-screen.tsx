@@ -44,10 +44,14 @@ function useConversationClients(props: ChatScreenProps) {
   const composer = useController(TextComposerController);
   const conversation = usePutController(() => {
     const repository = new ConversationRepository(user.firestore, () => user.accountClients.functions, appStorage);
-    const uid = () => user.firebaseUser?.uid ?? '';
-    composer.attach(conversationWork(repository, uid));
-    const reader = () => (user.firebaseUser ? { uid: user.firebaseUser.uid, name: user.user?.name ?? '' } : null);
-    return new ConversationController(repository, { topicId: props.topicId, childId: props.childId, ids: props.ids }, reader);
+    composer.attach(conversationWork(repository, { uid: () => user.firebaseUser?.uid ?? '', addMessage: user.addMessage }));
+    const topic = { topicId: props.topicId, childId: props.childId, ids: props.ids };
+    return new ConversationController(
+      repository,
+      topic,
+      () => user.firebaseUser?.uid ?? null,
+      (messageId) => user.markAsRead(messageId, topic.topicId, topic.childId, topic.ids),
+    );
   });
   return { user, composer, conversation };
 }
@@ -139,6 +143,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
         topicId={topicId}
         ids={ids}
         child={childId}
+        viewers={viewers}
         excludedIds={excludedIds}
         uid={uid}
         composer={composer}

@@ -1,5 +1,6 @@
 import { useNavigator } from '@app/core/navigation';
 import { fenliColors, h, useSizing } from '@app/core/theme';
+import type { ValueMap } from '@app/platform/firestore';
 import { BadWordsHelper } from '@app/shared/application/helpers/bad-words-helper';
 import type { TextComposerController } from '@app/shared/presentation/controllers/text-composer-controller';
 import { showAlertBadWordsTile } from '@app/shared/presentation/dialogs';
@@ -22,6 +23,7 @@ export interface TextComposerProps {
   topicId: string;
   ids: readonly string[];
   child: string;
+  viewers: readonly ValueMap[];
   excludedIds: readonly string[];
   uid: string | null;
   composer: TextComposerController;
@@ -56,7 +58,7 @@ function RemovedNotice() {
 
 /** The bar at the foot of a conversation: a photo, a text, and the send control. */
 export const TextComposer = observer(function TextComposer(props: TextComposerProps) {
-  const { topicId, ids, child, excludedIds, uid, composer } = props;
+  const { topicId, ids, child, viewers, excludedIds, uid, composer } = props;
   useSizing();
   const { snackbars } = useNavigator();
   const [text, setText] = useState('');
@@ -75,8 +77,8 @@ export const TextComposer = observer(function TextComposer(props: TextComposerPr
     const sent = text;
     setText('');
     try {
-      if (photo) await composer.sendImage(child, topicId, sent);
-      else await composer.sendMessage(topicId, child, ids, sent);
+      if (photo) await composer.sendImage(child, ids, topicId, sent, viewers);
+      else await composer.sendMessage(topicId, child, ids, sent, viewers);
     } catch (error) {
       console.error('The message could not be sent', error);
       // The text comes back to the field rather than being lost, unless something new was typed meanwhile.
