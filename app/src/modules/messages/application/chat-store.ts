@@ -1,5 +1,5 @@
 import { busy } from '@app/core/controller';
-import { Timestamp, type ValueMap } from '@app/platform/firestore';
+import { Timestamp } from '@app/platform/firestore';
 import { ChatMessageModel, receiptsOf } from '@app/shared/domain/models';
 import type { ChatPort, NewTopic, OutgoingMessage } from '@app/shared/domain/ports/chat-port';
 import { ALL_CHILDREN_TOPIC, topicReaderIds } from '@common/records/chat-topic';
@@ -77,7 +77,7 @@ export class ChatStore implements ChatPort {
     _ids: readonly string[],
     message: OutgoingMessage,
     topicId: string,
-    _viewers: readonly ValueMap[],
+    _viewers: readonly object[],
   ): Promise<string> {
     return busy(this.session, 'isLoading', async () => {
       const sent = await this.repository.sendChatMessage({ childId, topicId }, message.text, message.photo ?? null);

@@ -1,5 +1,3 @@
-import type { ValueMap } from '../../../platform/firestore';
-
 /** A participant of a topic as the topic and its messages name him. */
 export interface ChatPerson {
   id: string;
@@ -33,14 +31,14 @@ export interface ChatPort {
    * Saves the topic under every child of `ids` with one id, then calls `onCreated` with it. With no
    * children nothing is written and `onCreated` is not called.
    */
-  addTopic(ids: readonly string[], onCreated: (topicId: string) => void, topic: NewTopic | ValueMap): Promise<void>;
+  addTopic(ids: readonly string[], onCreated: (topicId: string) => void, topic: NewTopic): Promise<void>;
   /** Sends a message to every copy of the topic (the backend stamps its time); answers its id. */
   addMessage(
     childId: string,
     ids: readonly string[],
     message: OutgoingMessage,
     topicId: string,
-    viewers: readonly ValueMap[],
+    viewers: readonly object[],
   ): Promise<string>;
   /** Renames the topic under each of its children (under `childId` alone when `ids` is empty). */
   updateTitle(title: string, topicId: string, ids: readonly string[], childId: string): Promise<void>;

@@ -410,7 +410,7 @@ export class UserController {
     return this.chatStore.run((chat) => chat.addTopic(ids, onCreated, topic));
   }
 
-  addMessage(childId: string, ids: readonly string[], message: OutgoingMessage, topicId: string, viewers: readonly ValueMap[]) {
+  addMessage(childId: string, ids: readonly string[], message: OutgoingMessage, topicId: string, viewers: readonly object[]) {
     return this.chatStore.run((chat) => chat.addMessage(childId, ids, message, topicId, viewers));
   }
 

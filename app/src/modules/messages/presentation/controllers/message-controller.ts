@@ -34,6 +34,11 @@ export class MessageController {
     );
   }
 
+  /** The chat's repository of this session, which the tab's pickers read with. */
+  get chatRepository(): ChatRepository {
+    return this.repository;
+  }
+
   onInit(): void {
     this.getMessages().catch((error: unknown) => console.error('The topics could not be loaded', error));
   }
