@@ -177,7 +177,7 @@ test('the conversation is exported as a PDF whose text reads back', async () => 
   expect(file.suggestedFilename()).toBe('Fenli_Lia, Noah_chat.pdf');
   const bytes = new Uint8Array(fs.readFileSync(await file.path()));
   const text = (await pdfPageTexts(bytes)).flat();
-  const sent = (copies(oiId)[0]?.when as Timestamp).toDate();
+  const sent = (copies(oiId)[0]?.when as Timestamp | undefined)?.toDate() ?? new Date(0);
   expect(text).toEqual(
     expect.arrayContaining(['Título: Escola', `Data ${format(sent, 'dd/MM/yyyy')}`, `Ana: Oi (${format(sent, 'HH:mm')})`]),
   );

@@ -25,26 +25,4 @@ describe('BadWordsHelper', () => {
     helper.badWordsText('bom dia');
     expect(helper.foundBadWords.size).toBe(0);
   });
-
-  it.each([
-    ['Você é BURRO', true],
-    ['bestas', false],
-    ['besta!', true],
-    ['bestaé', true],
-    ['vaca', true],
-    ['bocó', false],
-    ['bocós', true],
-    ['bom dia\nvaca', true],
-    ['vaca\nok', true],
-    ['   ', false],
-    ['bom dia\n\ntudo bem', false],
-  ])('refuses %j: %s', (message, refused) => {
-    expect(new BadWordsHelper().refuses(message)).toBe(refused);
-  });
-
-  it('collects the words of every line for the warning', () => {
-    const helper = new BadWordsHelper();
-    helper.badWordsOfLines('vaca\r\nok idiota\nvaca');
-    expect([...helper.foundBadWords]).toEqual(['idiota', 'vaca']);
-  });
 });

@@ -324,13 +324,6 @@ const BAD_WORDS: readonly string[] = [
   'vaca',
 ];
 
-/**
- * A listed word standing as a whole word: the boundaries are those of ASCII letters, digits and "_", so an
- * accented letter or a hyphen next to a word ends it. The words hold only letters and hyphens: none needs
- * escaping.
- */
-const BAD_WORD_PATTERN = new RegExp(`\\b(${BAD_WORDS.join('|')})\\b`);
-
 export class BadWordsHelper {
   readonly badWordsList: readonly string[] = [...BAD_WORDS];
   /** The listed words found by the last call of `badWordsText`, in list order. */
@@ -343,22 +336,5 @@ export class BadWordsHelper {
     for (const word of this.badWordsList) {
       if (tokens.has(word)) this.foundBadWords.add(word);
     }
-  }
-
-  /** Whether a message may not go out: any of its lines, lower-cased, holds a listed word. A blank one may. */
-  refuses(message: string): boolean {
-    const text = message.trim();
-    return text !== '' && BAD_WORD_PATTERN.test(text.toLowerCase());
-  }
-
-  /** `badWordsText` over each line of the message: the words found on any line, in list order. */
-  badWordsOfLines(message: string): void {
-    const found = new Set<string>();
-    for (const line of message.split(/\r\n|[\n\r\u2028\u2029]/)) {
-      this.badWordsText(line);
-      for (const word of this.foundBadWords) found.add(word);
-    }
-    this.foundBadWords.clear();
-    for (const word of this.badWordsList) if (found.has(word)) this.foundBadWords.add(word);
   }
 }

@@ -1,7 +1,7 @@
 import { useNavigator } from '@app/core/navigation';
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { ValueMap } from '@app/platform/firestore';
-import { BadWordsHelper } from '@app/shared/application/helpers/bad-words-helper';
+import { badWordsIn } from '@app/shared/application/helpers/bad-words-check';
 import type { TextComposerController } from '@app/shared/presentation/controllers/text-composer-controller';
 import { showAlertBadWordsTile } from '@app/shared/presentation/dialogs';
 import AttachFile from '@mui/icons-material/AttachFile';
@@ -62,15 +62,14 @@ export const TextComposer = observer(function TextComposer(props: TextComposerPr
   useSizing();
   const { snackbars } = useNavigator();
   const [text, setText] = useState('');
-  const helper = useMemo(() => new BadWordsHelper(), []);
   const photo = composer.pendingPhotoOf(topicId);
   const preview = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : null), [photo]);
   useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
 
   const send = async () => {
-    if (helper.refuses(text)) {
-      helper.badWordsOfLines(text);
-      await showAlertBadWordsTile([...helper.foundBadWords].join(', '));
+    const found = badWordsIn(text);
+    if (found.length > 0) {
+      await showAlertBadWordsTile(found.join(', '));
       return;
     }
     if (text.trim() === '' && !photo) return;
