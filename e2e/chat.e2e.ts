@@ -5,20 +5,20 @@ import { format } from 'date-fns';
 import { Functions } from '../app/src/platform/functions';
 import { pdfPageTexts } from '../app/test/pdf-text';
 import { DELETE_CHAT_MESSAGE, SEND_CHAT_MESSAGE, UPDATE_CHAT_PARTICIPANTS } from '../common/operation-names';
-import { topicReaderIds } from '../common/records/chat-topic';
-import { childDoc, childRecord, topicChat, topicChatMessage, userDoc, userRecord } from '../common/store-paths';
+import { childDoc, topicChat, topicChatMessage, userDoc } from '../common/store-paths';
 import { Timestamp } from '../common/timestamp';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 import { calendarAccount, newPhone, signInOn } from './harness/calendar-pages';
 
-// Ana registered Lia and Noah and shares both with Bia ("Modificar"); Ana's topic "Escola" about both children
-// has Bia as participant. Each adult has a phone of her own, and any error either app reports fails the test.
+// Ana registered Lia and Noah and shares both with Bia ("Modificar"); Ana opens the topic "Escola" about both
+// children with Bia as participant. Each adult has a phone of her own, and any error either app reports fails the test.
 let t: TestBackend;
 const ANA = { email: 'ana.chat@example.com', name: 'Ana' };
 const BIA = { email: 'bia.chat@example.com', name: 'Bia' };
 const LIA = { id: 'lia', name: 'Lia' };
 const NOAH = { id: 'noah', name: 'Noah' };
-const TOPIC = 'escola-topic';
+let TOPIC = '';
+let oiId = '';
 let ana = '';
 let bia = '';
 let pageAna: Page;
@@ -63,41 +63,11 @@ test.beforeAll(async ({ browser }) => {
     { id: ana, kinship: 'Mãe' },
     { id: bia, kinship: 'Avó' },
   ];
-  const viewers = [
-    { id: ana, name: ANA.name },
-    { id: bia, name: BIA.name },
-  ];
-  const created = Timestamp.fromMillis(Date.now() - 60 * 60_000);
-  const topic = {
-    topic: 'Escola',
-    viewers,
-    childName: 'Lia, Noah',
-    who: ANA.name,
-    when: created,
-    updateAt: created,
-    ids: [LIA.id, NOAH.id],
-    child: '',
-    createdBy: ana,
-    readerIds: topicReaderIds({ createdBy: ana, viewers, excludedIds: [] }),
-  };
   await t.seed({
     [childDoc(LIA.id)]: { data: { name: LIA.name }, createdBy: ana, viewers: childViewers },
     [childDoc(NOAH.id)]: { data: { name: NOAH.name }, createdBy: ana, viewers: childViewers },
     [userDoc(ana)]: { ...t.backend.store.read(userDoc(ana)), connections: [{ id: bia, status: 1, inviteBy: ana }] },
     [userDoc(bia)]: { ...t.backend.store.read(userDoc(bia)), connections: [{ id: ana, status: 1, inviteBy: ana }] },
-    [childRecord(LIA.id, 'messages', TOPIC)]: topic,
-    [childRecord(NOAH.id, 'messages', TOPIC)]: topic,
-    // Ana reaches the conversation from her notification list.
-    [userRecord(ana, 'notifications', 'to-ana')]: {
-      child: `${LIA.id},${NOAH.id}`,
-      date: created,
-      notificationType: 2,
-      read: false,
-      title: '',
-      id: 'none',
-      createdBy: bia,
-      topicId: TOPIC,
-    },
   });
   pageAna = await phone(browser, ANA.email);
   pageBia = await phone(browser, BIA.email);
@@ -115,12 +85,28 @@ async function phone(browser: Browser, email: string): Promise<Page> {
   return page;
 }
 
-/** Opens the topic from the notification list, as a message's notification leads to it. */
-async function openFromNotifications(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Notificações: há novas' }).click();
-  const list = page.getByRole('dialog').filter({ hasText: 'novas notificações' });
-  await list.getByText('Escola possui uma nova mensagem').first().click();
+/** Goes to the messages tab from the bottom bar. */
+async function openMessagesTab(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Mensagens' }).click();
+  await expect(page.getByRole('button', { name: 'Nova mensagem', exact: true })).toBeVisible();
+}
+
+const topicCard = (page: Page) => page.getByRole('button', { name: /^Escola\s*Lia, Noah/ });
+
+/** Opens the topic from its card on the messages tab. */
+async function openFromTab(page: Page): Promise<void> {
+  await topicCard(page).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Escola' })).toBeVisible();
+}
+
+/** The copies of the topic titled Escola, by path. */
+function topicCopies(): Map<string, Record<string, unknown>> {
+  const found = new Map<string, Record<string, unknown>>();
+  for (const doc of t.backend.store.documentsBelow('dependents')) {
+    const data = t.backend.store.read(doc.path);
+    if (/^dependents\/[^/]+\/messages\/[^/]+$/.test(doc.path) && data?.topic === 'Escola') found.set(doc.path, data);
+  }
+  return found;
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Mensagem' });
@@ -130,30 +116,53 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Enviar' }).click();
 }
 
-let oiId = '';
+test('a new topic is stored under both children with its first message, and the other participant reads it', async () => {
+  await openMessagesTab(pageAna);
+  await pageAna.getByRole('button', { name: 'Nova mensagem', exact: true }).click();
+  await pageAna.getByRole('textbox', { name: 'Título deste grupo de mensagens' }).fill('Escola');
+  await pageAna.getByRole('button', { name: 'Selecione', exact: true }).first().click();
+  await pageAna.getByRole('checkbox', { name: LIA.name }).click();
+  await pageAna.getByRole('checkbox', { name: NOAH.name }).click();
+  await pageAna.getByRole('button', { name: 'Salvar' }).click();
+  await expect(pageAna.getByRole('heading', { name: 'Selecione a criança' })).toHaveCount(0);
+  await pageAna.getByRole('button', { name: 'Selecione', exact: true }).click();
+  await pageAna.getByRole('checkbox', { name: BIA.name }).click();
+  await pageAna.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(pageAna.getByRole('heading', { name: 'Conexões para esta conversa' })).toHaveCount(0);
+  await pageAna.getByRole('textbox', { name: 'Primeira mensagem' }).fill('Oi');
+  await pageAna.getByRole('button', { name: 'Inserir' }).click();
+  await expect(pageAna.getByRole('heading', { level: 1, name: 'Escola' })).toBeVisible();
+  await expect(pageAna.getByRole('banner').getByText('Lia, Noah')).toBeVisible();
+  await expect(pageAna.getByRole('banner').getByText('Ana, Bia')).toBeVisible();
 
-test('a message reaches the other participant, who reads it on every copy', async () => {
-  await openFromNotifications(pageAna);
-  await expect(pageAna.getByText('Lia, Noah')).toBeVisible();
-  await expect(pageAna.getByText('Ana, Bia')).toBeVisible();
-  await send(pageAna, 'Oi');
-  await expect(field(pageAna)).toHaveValue('');
+  const topics = topicCopies();
+  expect([...topics.keys()].map((path) => path.split('/')[1]).sort()).toEqual([LIA.id, NOAH.id]);
+  TOPIC = [...topics.keys()][0].split('/').pop() ?? '';
+  expect([...topics.keys()].every((path) => path.endsWith(`/${TOPIC}`))).toBe(true);
+  for (const topic of topics.values()) expect(topic.readerIds).toEqual([ana, bia]);
   await expect.poll(() => chatOf(LIA.id).length).toBe(1);
   oiId = chatOf(LIA.id)[0].path.split('/').pop() ?? '';
   const [underLia, underNoah] = copies(oiId);
   // One message under both copies; the receipts of each copy come on their own.
   expect({ ...underNoah, whoRead: null }).toEqual({ ...underLia, whoRead: null });
   expect(underLia).toMatchObject({ text: 'Oi', who: ANA.name, createdBy: ana, typeOf: 'new' });
+  const sentAt = (underLia?.when as Timestamp | undefined)?.toMillis() ?? 0;
+  expect(Math.abs(sentAt - Date.now())).toBeLessThan(60_000);
   const bias = t.backend.store.query({ collection: `users/${bia}/notifications`, filters: [], orderBy: [], limit: null });
   expect(bias.map((doc) => doc.data)).toEqual([expect.objectContaining({ id: oiId, topicId: TOPIC, createdBy: ana })]);
 
-  await openFromNotifications(pageBia);
+  await openMessagesTab(pageBia);
+  const dot = topicCard(pageBia).getByTestId('unread-dot');
+  await expect(dot).toHaveCSS('background-color', 'rgb(255, 225, 178)');
+  await openFromTab(pageBia);
   await expect(pageBia.getByText('Oi', { exact: true })).toBeVisible();
   const receiptOf = (data: Record<string, unknown> | null) => (data?.whoRead as { userId: string }[] | undefined) ?? [];
   await expect
     .poll(() => copies(oiId).map((data) => receiptOf(data).filter((entry) => entry.userId === bia).length))
     .toEqual([1, 1]);
   await expect(pageAna.getByRole('img', { name: 'Lida' })).toBeVisible();
+  await pageBia.getByRole('button', { name: 'Voltar' }).first().click();
+  await expect(dot).not.toHaveCSS('background-color', 'rgb(255, 225, 178)');
 });
 
 test('a message holding a listed word is refused on any line, and nothing is stored', async () => {
@@ -221,12 +230,8 @@ test('a participant removed from the topic reads the notice and can no longer se
     await callAs(ana, ANA.email, UPDATE_CHAT_PARTICIPANTS, { childId: LIA.id, topicId: TOPIC, add: [], remove: [bia] }),
   ).toBe('ok');
   await expect(pageAna.getByText('Ana removeu Bia desta conversa.')).toBeVisible();
-  // Bia's conversation was opened before the change: she goes back to her notification list, which stays open
-  // under it, and opens the topic again as it stands now.
-  await pageBia.getByRole('button', { name: 'Voltar' }).first().click();
-  const list = pageBia.getByRole('dialog').filter({ hasText: 'novas notificações' });
-  await list.getByText('Escola possui uma nova mensagem').first().click();
-  await expect(pageBia.getByRole('heading', { level: 1, name: 'Escola' })).toBeVisible();
+  // Bia opens the topic again from her messages tab, as it stands now.
+  await openFromTab(pageBia);
   await expect(pageBia.getByText('Ana removeu você desta conversa.')).toBeVisible();
   await expect(pageBia.getByText('Você não pode enviar mensagens porque')).toBeVisible();
   await expect(pageBia.getByText('não participa mais desta conversa.')).toBeVisible();

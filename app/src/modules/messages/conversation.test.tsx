@@ -63,7 +63,7 @@ async function family() {
   const conversationOf = (app: AccountApp, uid: string) => {
     const controller = new ConversationController(
       repositoryOf(app),
-      { topicId, childId: lia.id, ids },
+      { topicId, childId: lia.id, ids, excludedIds: [] },
       () => uid,
       (messageId) => app.userController.markAsRead(messageId, topicId, lia.id, ids),
     );

@@ -15,6 +15,8 @@ export interface ConversationTopic {
   childId: string;
   /** Every child of the topic. */
   ids: readonly string[];
+  /** Who left the topic or was removed from it: they still read it, and mark nothing. */
+  excludedIds: readonly string[];
 }
 
 /**
@@ -76,7 +78,7 @@ export class ConversationController {
   /** Asks for the reader's receipt on each message he has none on, once per message; notices take none. */
   private markShown(entries: readonly ChatEntry[]): void {
     const uid = this.reader();
-    if (uid === null) return;
+    if (uid === null || this.topic.excludedIds.includes(uid)) return;
     for (const entry of entries) {
       if (entry.kind !== 'message' || entry.readBy(uid) || this.receipted.has(entry.id)) continue;
       this.receipted.add(entry.id);

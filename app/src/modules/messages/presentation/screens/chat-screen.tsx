@@ -45,7 +45,7 @@ function useConversationClients(props: ChatScreenProps) {
   const conversation = usePutController(() => {
     const repository = new ConversationRepository(user.firestore, () => user.accountClients.functions, appStorage);
     composer.attach(conversationWork(repository, { uid: () => user.firebaseUser?.uid ?? '', addMessage: user.addMessage }));
-    const topic = { topicId: props.topicId, childId: props.childId, ids: props.ids };
+    const topic = { topicId: props.topicId, childId: props.childId, ids: props.ids, excludedIds: props.excludedIds };
     return new ConversationController(
       repository,
       topic,
