@@ -230,6 +230,7 @@ test('a participant removed from the topic reads the notice and can no longer se
     await callAs(ana, ANA.email, UPDATE_CHAT_PARTICIPANTS, { childId: LIA.id, topicId: TOPIC, add: [], remove: [bia] }),
   ).toBe('ok');
   await expect(pageAna.getByText('Ana removeu Bia desta conversa.')).toBeVisible();
+  await expect(pageAna.getByRole('banner').getByText('Ana', { exact: true })).toBeVisible();
   // Bia opens the topic again from her messages tab, as it stands now.
   await openFromTab(pageBia);
   await expect(pageBia.getByText('Ana removeu você desta conversa.')).toBeVisible();

@@ -63,7 +63,7 @@ async function family() {
   const conversationOf = (app: AccountApp, uid: string) => {
     const controller = new ConversationController(
       repositoryOf(app),
-      { topicId, childId: lia.id, ids, excludedIds: [] },
+      { topicId, childId: lia.id, ids, title: 'Escola', viewers: [], excludedIds: [], createdBy: ana.uid },
       () => uid,
       (messageId) => app.userController.markAsRead(messageId, topicId, lia.id, ids),
     );
@@ -95,6 +95,11 @@ describe('a conversation', () => {
     await waitUntil(() => copies.every((path) => (stored(path)?.whoRead as unknown[] | undefined)?.length === 1));
     for (const path of copies)
       expect(stored(path)?.whoRead).toEqual([expect.objectContaining({ userId: f.bia.uid, nameRead: 'Bia' })]);
+
+    // The open conversation follows the stored topic: a removal shows at once.
+    const path = childRecord(f.lia.id, 'messages', f.topicId);
+    await t.seed({ [path]: { ...stored(path), excludedIds: [f.bia.uid] } });
+    await waitUntil(() => bias.excludedIds.includes(f.bia.uid));
   });
 
   it('deletes one’s own message within five minutes and refuses it after them', async () => {

@@ -1,5 +1,6 @@
 import type { QueryDocumentSnapshot, Unsubscribe, ValueMap } from '@app/platform/firestore';
-import { childDoc, userDoc } from '@common/store-paths';
+import { type ChatTopic, chatTopicOf } from '@common/records/chat-topic';
+import { childDoc, childRecord, userDoc } from '@common/store-paths';
 import { type ChatEntry, chatEntryOf } from '../application/chat-entry';
 import { ChatRepository } from './chat-repository';
 
@@ -16,6 +17,18 @@ export class ConversationRepository extends ChatRepository {
     onError: (error: unknown) => void,
   ): Unsubscribe {
     return this.listenToChat({ childId, topicId }, (snapshot) => onEntries(entriesOf(snapshot.docs)), onError);
+  }
+
+  /** Follows the topic's copy under one child: its title and participants as they change; null once it is gone. */
+  listenTopic(
+    childId: string,
+    topicId: string,
+    onTopic: (topic: ChatTopic | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.firestore
+      .doc(childRecord(childId, 'messages', topicId))
+      .onSnapshot((snapshot) => onTopic(snapshot.exists ? chatTopicOf(snapshot.data()) : null), onError);
   }
 
   /** The conversation under one copy, oldest first, read once. */

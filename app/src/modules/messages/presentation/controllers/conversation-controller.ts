@@ -1,4 +1,5 @@
 import { Subscriptions } from '@app/core/controller';
+import type { ValueMap } from '@app/platform/firestore';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ChatEntry } from '../../application/chat-entry';
 import type { ConversationRepository } from '../../data/conversation-repository';
@@ -11,6 +12,10 @@ const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 /** The topic one conversation screen shows. */
 export interface ConversationTopic {
   topicId: string;
+  /** The title, participants and administrator as the opener knew them; the stored topic then follows. */
+  title: string;
+  viewers: readonly ValueMap[];
+  createdBy: string | null;
   /** The child under which the conversation is read. */
   childId: string;
   /** Every child of the topic. */
@@ -25,6 +30,11 @@ export interface ConversationTopic {
  */
 export class ConversationController {
   entries: ChatEntry[] = [];
+  /** The topic as it stands: the opener's copy until the store's arrives. */
+  title: string;
+  viewers: readonly ValueMap[];
+  excludedIds: readonly string[];
+  createdBy: string | null;
   /** False until the first delivery of the list. */
   loaded = false;
   failed = false;
@@ -40,6 +50,10 @@ export class ConversationController {
     /** Adds his read receipt to every copy of a message that lacks one. */
     private readonly markAsRead: (messageId: string) => Promise<void>,
   ) {
+    this.title = topic.title;
+    this.viewers = topic.viewers;
+    this.excludedIds = topic.excludedIds;
+    this.createdBy = topic.createdBy;
     makeAutoObservable<this, 'repository' | 'subscriptions' | 'receipted' | 'reader' | 'markAsRead'>(
       this,
       { repository: false, topic: false, subscriptions: false, receipted: false, reader: false, markAsRead: false },
@@ -49,6 +63,22 @@ export class ConversationController {
 
   onInit(): void {
     const { childId, topicId } = this.topic;
+    this.subscriptions.add(
+      this.repository.listenTopic(
+        childId,
+        topicId,
+        (topic) => {
+          if (!topic) return;
+          runInAction(() => {
+            this.title = topic.topic;
+            this.viewers = topic.viewers;
+            this.excludedIds = topic.excludedIds;
+            this.createdBy = topic.createdBy;
+          });
+        },
+        (error) => console.error('The topic could not be followed', error),
+      ),
+    );
     this.subscriptions.add(
       this.repository.listenChat(
         childId,
@@ -78,7 +108,7 @@ export class ConversationController {
   /** Asks for the reader's receipt on each message he has none on, once per message; notices take none. */
   private markShown(entries: readonly ChatEntry[]): void {
     const uid = this.reader();
-    if (uid === null || this.topic.excludedIds.includes(uid)) return;
+    if (uid === null || this.excludedIds.includes(uid)) return;
     for (const entry of entries) {
       if (entry.kind !== 'message' || entry.readBy(uid) || this.receipted.has(entry.id)) continue;
       this.receipted.add(entry.id);

@@ -11,7 +11,6 @@ import { type ChatMessageEntry, dayLabel, isShownTo } from '../../application/ch
 import { conversationWork } from '../../application/conversation-work';
 import { chatExportFileName } from '../../application/export/chat-export-file-name';
 import { ConversationRepository } from '../../data/conversation-repository';
-import { chatTitle } from '../chat-title';
 import { ConversationController } from '../controllers/conversation-controller';
 import { showMessageDataSheet } from '../popups/message-data-sheet';
 import { confirmMessageDeletion, showCannotDeleteDialog } from '../popups/message-deletion-dialogs';
@@ -45,7 +44,15 @@ function useConversationClients(props: ChatScreenProps) {
   const conversation = usePutController(() => {
     const repository = new ConversationRepository(user.firestore, () => user.accountClients.functions, appStorage);
     composer.attach(conversationWork(repository, { uid: () => user.firebaseUser?.uid ?? '', addMessage: user.addMessage }));
-    const topic = { topicId: props.topicId, childId: props.childId, ids: props.ids, excludedIds: props.excludedIds };
+    const topic = {
+      topicId: props.topicId,
+      childId: props.childId,
+      ids: props.ids,
+      title: props.topic,
+      viewers: props.viewers,
+      excludedIds: props.excludedIds,
+      createdBy: props.createdBy,
+    };
     return new ConversationController(
       repository,
       topic,
@@ -58,18 +65,16 @@ function useConversationClients(props: ChatScreenProps) {
 
 /** One topic as a live conversation, newest at the bottom, with the composer under it. */
 export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
-  const { topicId, childId, ids, viewers, excludedIds, createdBy } = props;
+  const { topicId, childId, ids } = props;
   const close = useCloseRoute();
   const navigator = useNavigator();
   const { user, composer, conversation } = useConversationClients(props);
   const uid = user.firebaseUser?.uid ?? null;
+  const { viewers, excludedIds, createdBy, title } = conversation;
   const [menuFor, setMenuFor] = useState<{ message: ChatMessageEntry; at: { x: number; y: number } } | null>(null);
 
-  useEffect(() => {
-    chatTitle.set(props.topic);
-    // A photo picked here and not sent belongs to this conversation alone.
-    return () => composer.conversationClosed(topicId);
-  }, [composer, topicId, props.topic]);
+  // A photo picked here and not sent belongs to this conversation alone.
+  useEffect(() => () => composer.conversationClosed(topicId), [composer, topicId]);
 
   const excluded = uid !== null && excludedIds.includes(uid);
   const menu: ChatMenuEntry[] = [];
@@ -80,7 +85,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
       enabled: viewers.length >= 2,
       closes: false,
       onChoose: () => {
-        const request = { childId, childName: props.childName, topicId, topic: chatTitle.get() || props.topic };
+        const request = { childId, childName: props.childName, topicId, topic: title };
         composer.exportChat(request, chatExportFileName(props.childName)).catch((error: unknown) => {
           console.error('The conversation could not be exported', error);
         });
@@ -108,7 +113,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ChatAppBar
-        title={chatTitle.get() || props.topic}
+        title={title}
         childText={props.all ? 'Todos' : (props.childName ?? '')}
         participants={participantLine(viewers)}
         menu={menu}
