@@ -4,7 +4,8 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { Functions } from '../app/src/platform/functions';
 import { pdfPageTexts } from '../app/test/pdf-text';
-import { DELETE_CHAT_MESSAGE, SEND_CHAT_MESSAGE, UPDATE_CHAT_PARTICIPANTS } from '../common/operation-names';
+import { FieldValue } from '../common/field-value';
+import { DELETE_CHAT_MESSAGE, SEND_CHAT_MESSAGE } from '../common/operation-names';
 import { childDoc, topicChat, topicChatMessage, userDoc } from '../common/store-paths';
 import { Timestamp } from '../common/timestamp';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
@@ -226,9 +227,13 @@ test('the sender deletes a message within five minutes, and is told when they ha
 });
 
 test('a participant removed from the topic reads the notice and can no longer send', async () => {
-  expect(
-    await callAs(ana, ANA.email, UPDATE_CHAT_PARTICIPANTS, { childId: LIA.id, topicId: TOPIC, add: [], remove: [bia] }),
-  ).toBe('ok');
+  await pageAna.getByRole('button', { name: 'Menu da conversa' }).click();
+  await pageAna.getByRole('menuitem', { name: 'Editar participantes' }).click();
+  await pageAna.getByRole('checkbox', { name: 'Excluir participante(s)' }).click();
+  await pageAna.getByRole('dialog').filter({ hasText: 'O que você deseja fazer?' }).getByRole('button', { name: 'Ok' }).click();
+  const removal = pageAna.getByRole('dialog').filter({ hasText: 'Excluir participante(s) desta conversa' });
+  await removal.getByRole('checkbox', { name: BIA.name }).click();
+  await removal.getByRole('button', { name: 'Excluir' }).click();
   await expect(pageAna.getByText('Ana removeu Bia desta conversa.')).toBeVisible();
   await expect(pageAna.getByRole('banner').getByText('Ana', { exact: true })).toBeVisible();
   // Bia opens the topic again from her messages tab, as it stands now.
@@ -237,6 +242,15 @@ test('a participant removed from the topic reads the notice and can no longer se
   await expect(pageBia.getByText('Você não pode enviar mensagens porque')).toBeVisible();
   await expect(pageBia.getByText('não participa mais desta conversa.')).toBeVisible();
   await expect(field(pageBia)).toHaveCount(0);
+  const biasStore = await t.client({ uid: bia, email: BIA.email });
+  const receipt = { userId: bia, nameRead: BIA.name, timestamp: Timestamp.now() };
+  const write = biasStore.doc(topicChatMessage(LIA.id, TOPIC, 'old')).update({ whoRead: FieldValue.arrayUnion(receipt) });
+  expect(
+    await write.then(
+      () => 'ok',
+      (error: { code?: string }) => error.code,
+    ),
+  ).toBe('permission-denied');
   expect(await callAs(bia, BIA.email, SEND_CHAT_MESSAGE, { childId: LIA.id, topicId: TOPIC, text: 'Oi' })).toBe(
     'functions/permission-denied',
   );

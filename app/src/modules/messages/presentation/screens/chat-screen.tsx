@@ -15,10 +15,11 @@ import { ConversationController } from '../controllers/conversation-controller';
 import { showMessageDataSheet } from '../popups/message-data-sheet';
 import { confirmMessageDeletion, showCannotDeleteDialog } from '../popups/message-deletion-dialogs';
 import { MessageMenu, type MessageMenuChoice } from '../popups/message-menu';
-import { ChatAppBar, type ChatMenuEntry, EXPORT_ICON } from '../widgets/chat-app-bar';
+import { ChatAppBar } from '../widgets/chat-app-bar';
 import { ChatMessage } from '../widgets/chat-message';
 import { TextComposer } from '../widgets/text-composer';
 import { openViewThePhoto } from '../widgets/view-photo/open-view-the-photo';
+import { useTopicMenu } from './chat-topic-menu';
 
 export interface ChatScreenProps {
   topicId: string;
@@ -70,28 +71,24 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
   const navigator = useNavigator();
   const { user, composer, conversation } = useConversationClients(props);
   const uid = user.firebaseUser?.uid ?? null;
-  const { viewers, excludedIds, createdBy, title } = conversation;
+  const { viewers, excludedIds, title } = conversation;
   const [menuFor, setMenuFor] = useState<{ message: ChatMessageEntry; at: { x: number; y: number } } | null>(null);
 
   // A photo picked here and not sent belongs to this conversation alone.
   useEffect(() => () => composer.conversationClosed(topicId), [composer, topicId]);
 
-  const excluded = uid !== null && excludedIds.includes(uid);
-  const menu: ChatMenuEntry[] = [];
-  if (!excluded && uid !== null && uid === createdBy) {
-    menu.push({
-      label: 'Exportar conversa',
-      icon: EXPORT_ICON,
-      enabled: viewers.length >= 2,
-      closes: false,
-      onChoose: () => {
-        const request = { childId, childName: props.childName, topicId, topic: title };
-        composer.exportChat(request, chatExportFileName(props.childName)).catch((error: unknown) => {
-          console.error('The conversation could not be exported', error);
-        });
-      },
-    });
-  }
+  const menu = useTopicMenu({
+    conversation,
+    uid,
+    all: props.all,
+    onLeft: () => close(),
+    onExport: () => {
+      const request = { childId, childName: props.childName, topicId, topic: title };
+      composer.exportChat(request, chatExportFileName(props.childName)).catch((error: unknown) => {
+        console.error('The conversation could not be exported', error);
+      });
+    },
+  });
 
   const onMenuChoice = async (choice: MessageMenuChoice | null) => {
     const chosen = menuFor;
