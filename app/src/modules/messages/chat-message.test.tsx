@@ -11,6 +11,7 @@ import {
   readStateOf,
   sendTimeText,
 } from './application/chat-entry';
+import { MessageDataSheet } from './presentation/popups/message-data-sheet';
 import { ChatMessage } from './presentation/widgets/chat-message';
 
 const ANA = 'ana-uid';
@@ -108,5 +109,37 @@ describe('the bubble', () => {
     bubble(notice, BIA);
     expect(screen.getByText('Ana removeu você desta conversa.')).toBeTruthy();
     expect(screen.queryByText('05 de março de 2024')).toBeNull();
+  });
+});
+
+describe('the message data sheet', () => {
+  const sheet = (data: ValueMap) =>
+    render(
+      <FenliThemeProvider>
+        <MessageDataSheet message={message(data)} close={() => undefined} />
+      </FenliThemeProvider>,
+    );
+  const viewers = [
+    { id: ANA, name: 'Ana' },
+    { id: BIA, name: 'Bia' },
+    { id: 'caio', name: 'Caio' },
+  ];
+
+  it('lists the readers, and delivered only those with no receipt of the same name', () => {
+    sheet({ viewers, whoRead: [{ userId: 'x', nameRead: 'Bia', timestamp: when }] });
+    expect(screen.getByText('Lida por')).toBeTruthy();
+    expect(screen.getByText('Entregue para')).toBeTruthy();
+    expect(screen.getAllByText('Bia')).toHaveLength(1);
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByText('Caio')).toBeTruthy();
+  });
+
+  it('leaves out the delivered section once everyone read it, and both sections without read data', () => {
+    sheet({ viewers: viewers.slice(0, 1), whoRead: [{ userId: ANA, nameRead: 'Ana', timestamp: when }] });
+    expect(screen.queryByText('Entregue para')).toBeNull();
+    cleanup();
+    sheet({ typeOf: null, viewers });
+    expect(screen.queryByText('Lida por')).toBeNull();
+    expect(screen.getByText(/não possui informações de leitura/)).toBeTruthy();
   });
 });

@@ -188,6 +188,16 @@ describe('the composer controller', () => {
     expect(composer.exporting).toBe(false);
   });
 
+  it('sends a picked photo with its caption and lets it go once sent', async () => {
+    const log: string[] = [];
+    const composer = new TextComposerController(async () => picked('a.jpg'));
+    composer.attach(steppedPort(log));
+    await composer.getFile(() => undefined, 1, 'topic-1');
+    await composer.sendImage('c', ['c'], 'topic-1', 'legenda', []);
+    expect(log).toEqual(['send legenda https://f/p']);
+    expect([composer.busy, composer.pendingPhoto]).toEqual([false, null]);
+  });
+
   it('keeps a photo to its conversation, drops it on closing, and keeps it when the upload fails', async () => {
     const log: string[] = [];
     const composer = new TextComposerController(async () => picked('a.jpg'));

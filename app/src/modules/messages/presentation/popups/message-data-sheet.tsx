@@ -48,7 +48,7 @@ function PersonRow({ name, colour, date, time }: { name: string; colour: string;
 const sectionSx = () => ({ fontSize: h(14), fontWeight: 600, mt: '16px', mb: '8px' }) as const;
 
 /** The message as it was sent, who read it and when, and to whom it was delivered. */
-function MessageDataSheet({ message, close }: { message: ChatMessageEntry; close: () => void }) {
+export function MessageDataSheet({ message, close }: { message: ChatMessageEntry; close: () => void }) {
   const sentDate = message.when ? format(message.when, 'dd/MM/yyyy') : '';
   const sentTime = sendTimeText(message.when);
   const withReadData = message.typeOf === 'new';
