@@ -120,6 +120,24 @@ describe('topics and messages', () => {
   });
 });
 
+describe('a topic that lost its participants', () => {
+  it('has them filled in by its administrator alone', async () => {
+    const f = await family();
+    const topicId = await createTopic(f.ana, 'Escola', [f.lia], [f.bia]);
+    await t.seed({
+      [childRecord(f.lia.id, 'messages', topicId)]: { ...stored(t, childRecord(f.lia.id, 'messages', topicId)), viewers: [] },
+    });
+    const people = [person(f.ana), person(f.bia)];
+    const fill = async (member: FamilyMember) => {
+      const chat = (await member.user.chat()) as ChatStore;
+      await chat.repository.fillParticipants(topicId, [f.lia.id], people, [f.ana.uid, f.bia.uid]);
+    };
+    await expect(fill(f.bia)).rejects.toMatchObject({ code: 'permission-denied' });
+    await fill(f.ana);
+    expect(stored(t, childRecord(f.lia.id, 'messages', topicId))?.viewers).toEqual(people);
+  });
+});
+
 describe('read receipts', () => {
   it('marks each copy once, and the topic reads as read by its sender and, once marked, by the reader', async () => {
     const f = await family();

@@ -28,10 +28,10 @@ async function family(): Promise<CalendarFamily> {
 }
 
 /** The member's app on the messages tab, with the support network the main screen keeps. */
-async function onTab(member: FamilyMember) {
+async function onTab(member: FamilyMember, setPage?: (page: number) => void) {
   const network = member.app.registry.putAppWide(new MyConnectionsController(member.user));
   member.app.mount();
-  act(() => void member.app.navigator.to(() => <MessageSreen />));
+  act(() => void member.app.navigator.to(() => <MessageSreen setPage={setPage} />));
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
   return network;
 }
@@ -142,5 +142,20 @@ describe('the new-topic sheet', () => {
     expect(await within(sheet).findByText('Título inválido!')).toBeTruthy();
     expect(within(sheet).getByText('Mensagem inválida!')).toBeTruthy();
     expect(listed(t, childCollection(f.lia.id, 'messages'))).toEqual([]);
+  });
+});
+
+describe('the child picker', () => {
+  it('offers an adult without children to register one, on the children page', async () => {
+    const f = await family();
+    const pages: number[] = [];
+    await onTab(f.dora, (page) => pages.push(page));
+    fireEvent.click(screen.getByRole('button', { name: 'Nova mensagem' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getAllByText('Selecione')[0]);
+    expect(await screen.findByText('Você não possui filhos cadastrados.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cadastrar' }));
+    expect(await screen.findByText('Nome')).toBeTruthy();
+    expect(pages).toEqual([11]);
+    await waitFor(() => expect(screen.queryByText('Nova Mensagem')).toBeNull());
   });
 });

@@ -13,7 +13,7 @@ import type { FileStorage } from '@app/platform/storage';
 import { DELETE_CHAT_MESSAGE, LEAVE_CHAT_TOPIC, SEND_CHAT_MESSAGE, UPDATE_CHAT_PARTICIPANTS } from '@common/operation-names';
 import { autoId } from '@common/paths';
 import type { ReadReceipt } from '@common/records/chat-message';
-import type { NewChatTopic } from '@common/records/chat-topic';
+import type { ChatPerson, NewChatTopic } from '@common/records/chat-topic';
 import { topicPhotoFile } from '@common/storage-paths';
 import { childCollection, childRecord, topicChat, topicChatMessage, userDoc } from '@common/store-paths';
 
@@ -77,6 +77,22 @@ export class ChatRepository extends BaseRepository {
   async renameTopic(topicId: string, copies: readonly string[], title: string): Promise<void> {
     const batch = this.firestore.batch();
     for (const childId of copies) batch.update(this.firestore.doc(childRecord(childId, 'messages', topicId)), { topic: title });
+    await batch.commit();
+  }
+
+  /**
+   * The administrator fills in the participants of a topic that lost them, under each child of
+   * `copies`, with who may list it kept in step (its administrator and excluded users stay listed).
+   */
+  async fillParticipants(
+    topicId: string,
+    copies: readonly string[],
+    viewers: readonly ChatPerson[],
+    readerIds: readonly string[],
+  ) {
+    const batch = this.firestore.batch();
+    const fields = { viewers: viewers.map((viewer) => ({ id: viewer.id, name: viewer.name })), readerIds: [...readerIds] };
+    for (const childId of copies) batch.update(this.firestore.doc(childRecord(childId, 'messages', topicId)), fields);
     await batch.commit();
   }
 
