@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { childDoc, childRecord, topicChatMessage } from '../../../../common/store-paths';
+import { childDoc, childRecord, topicChatMessage, userDoc } from '../../../../common/store-paths';
 import { messageDoc, topicDoc } from '../../../../server/test/chat-fixtures';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
 import type { AccountApp } from '../../../test/account-app';
@@ -8,6 +8,7 @@ import { signedInAdult } from '../../../test/signed-in-adult';
 import type { PickedFile } from '../../platform/device';
 import { Timestamp, type ValueMap } from '../../platform/firestore';
 import { FileStorage } from '../../platform/storage';
+import { Connection, DependentModel, StatusConnection } from '../../shared/domain/models';
 import type { ConversationPort } from '../../shared/domain/ports/conversation-port';
 import { TextComposerController } from '../../shared/presentation/controllers/text-composer-controller';
 import { conversationWork } from './application/conversation-work';
@@ -84,6 +85,41 @@ const waitUntil = (check: () => boolean) =>
   );
 
 describe('a conversation', () => {
+  it('lets its administrator fill in the participants of a topic that lost them, with those who see its children', async () => {
+    const f = await family();
+    const caio = await signedInAdult(t, opened, `caio${families}@x.com`, { name: 'Caio' });
+    const empty = { ...stored(childRecord(f.lia.id, 'messages', f.topicId)), viewers: [], readerIds: [f.ana.uid] };
+    const connected = (uid: string, other: string) => ({
+      ...stored(userDoc(uid)),
+      connections: [{ id: other, status: 1, inviteBy: f.ana.uid }],
+    });
+    await t.seed({
+      [userDoc(f.ana.uid)]: connected(f.ana.uid, f.bia.uid),
+      [userDoc(f.bia.uid)]: connected(f.bia.uid, f.ana.uid),
+      [childRecord(f.lia.id, 'messages', f.topicId)]: empty,
+      [childRecord(f.noah.id, 'messages', f.topicId)]: empty,
+    });
+    const anas = f.conversationOf(f.ana.app, f.ana.uid);
+    await waitUntil(() => anas.loaded);
+    const connection = (id: string, name: string, status: StatusConnection) => new Connection({ id, name, status });
+    const connections = [
+      connection(f.bia.uid, 'Bia', StatusConnection.connected),
+      connection(caio.uid, 'Caio', StatusConnection.connected),
+      connection(f.ana.uid, 'Ana', StatusConnection.connected),
+      connection('pending-one', 'Davi', StatusConnection.pending),
+    ];
+    const child = (id: string) => new DependentModel({ id, createdBy: f.ana.uid, viewerIds: [f.ana.uid, f.bia.uid] });
+    await anas.rebuildParticipants(connections, [child(f.lia.id), child(f.noah.id)]);
+    const people = [f.people.ana, f.people.bia];
+    for (const copy of [f.lia.id, f.noah.id]) {
+      expect(stored(childRecord(copy, 'messages', f.topicId))).toMatchObject({
+        viewers: people,
+        readerIds: [f.ana.uid, f.bia.uid],
+      });
+    }
+    await waitUntil(() => anas.viewers.length === 2);
+  });
+
   it('shows a message sent to the other participant and stores his receipt on every copy', async () => {
     const f = await family();
     await f.send(f.ana.app, 'Oi');

@@ -1,7 +1,9 @@
 import { Subscriptions } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
+import type { Connection, DependentModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ChatEntry } from '../../application/chat-entry';
+import { rebuildParticipants } from '../../application/participant-rebuild';
 import type { ConversationRepository } from '../../data/conversation-repository';
 
 /** What a deletion came to: done, refused as too late by the backend's clock, or failed. */
@@ -117,6 +119,22 @@ export class ConversationController {
         console.error('A read receipt could not be stored', error);
       });
     }
+  }
+
+  /**
+   * Fills in the participants of a topic that has none, when the signed-in adult is its administrator:
+   * the only one the store lets write them. The open conversation then shows them from the stored topic.
+   */
+  async rebuildParticipants(connections: readonly Connection[], children: readonly DependentModel[]): Promise<void> {
+    const uid = this.reader();
+    if (uid === null || uid !== this.createdBy || this.viewers.length > 0) return;
+    const { topicId, ids, childId } = this.topic;
+    const copies = ids.length > 0 ? ids : [childId];
+    await rebuildParticipants(
+      this.repository,
+      { topicId, copies, children, createdBy: uid, excludedIds: this.excludedIds },
+      connections,
+    );
   }
 
   /** Deletes one's own message from every copy; the backend judges the five minutes by its own clock. */

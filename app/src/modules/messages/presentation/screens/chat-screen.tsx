@@ -1,5 +1,6 @@
 import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { useController, usePutController } from '@app/core/registry';
+import { MyConnectionsController } from '@app/modules/dependents';
 import type { ValueMap } from '@app/platform/firestore';
 import { storage as appStorage } from '@app/platform/storage';
 import { TextComposerController } from '@app/shared/presentation/controllers/text-composer-controller';
@@ -20,6 +21,9 @@ import { ChatMessage } from '../widgets/chat-message';
 import { TextComposer } from '../widgets/text-composer';
 import { openViewThePhoto } from '../widgets/view-photo/open-view-the-photo';
 import { useTopicMenu } from './chat-topic-menu';
+
+/** How long after opening a topic without participants they are filled in. */
+const REBUILD_DELAY_MS = 1000;
 
 export interface ChatScreenProps {
   topicId: string;
@@ -64,6 +68,27 @@ function useConversationClients(props: ChatScreenProps) {
   return { user, composer, conversation };
 }
 
+/** A second after a topic without participants opens, its administrator's conversation fills them in. */
+function useParticipantRebuild(conversation: ConversationController, needed: boolean) {
+  const user = useController(UserController);
+  useEffect(() => {
+    if (!needed) return;
+    const { registry } = user.services;
+    const network = registry.isRegistered(MyConnectionsController)
+      ? registry.find(MyConnectionsController)
+      : registry.putAppWide(new MyConnectionsController(user));
+    const { ids, childId } = conversation.topic;
+    const timer = setTimeout(() => {
+      const childIds = ids.length > 0 ? ids : [childId];
+      const children = user.dependents.filter((child) => childIds.includes(child.id));
+      conversation.rebuildParticipants(network.connections, children).catch((error: unknown) => {
+        console.error('The participants of the topic could not be filled in', error);
+      });
+    }, REBUILD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [user, conversation, needed]);
+}
+
 /** One topic as a live conversation, newest at the bottom, with the composer under it. */
 export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
   const { topicId, childId, ids } = props;
@@ -76,6 +101,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
 
   // A photo picked here and not sent belongs to this conversation alone.
   useEffect(() => () => composer.conversationClosed(topicId), [composer, topicId]);
+  useParticipantRebuild(conversation, props.viewers.length === 0);
 
   const menu = useTopicMenu({
     conversation,
