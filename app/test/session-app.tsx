@@ -23,6 +23,7 @@ import { LocalNotifications } from '../src/platform/local-notifications';
 import { FirebaseAnalyticsService } from '../src/shared/application/services/firebase-analytics-service';
 import type { SessionClock } from '../src/shared/domain/ports/session-port';
 import { AccountClients } from '../src/shared/presentation/controllers/account-clients';
+import { TextComposerController } from '../src/shared/presentation/controllers/text-composer-controller';
 import { UserController } from '../src/shared/presentation/controllers/user-controller';
 import type { UserControllerServices } from '../src/shared/presentation/controllers/user-controller-services';
 import { AppView } from './app-view';
@@ -201,6 +202,7 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
       controller.accountClients = new AccountClients({ functions: () => functions });
     });
     registry.put(controller, { permanent: true });
+    registry.put(new TextComposerController(), { permanent: true });
   };
   let unmount: (() => void) | null = null;
   return {

@@ -10,3 +10,4 @@ export {
 } from './presentation/popups/conversation-topic';
 export { ChatScreen, type ChatScreenProps } from './presentation/screens/chat-screen';
 export { MessageSreen } from './presentation/screens/message-sreen';
+export { openViewThePhoto } from './presentation/widgets/view-photo/open-view-the-photo';
