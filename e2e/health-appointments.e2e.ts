@@ -120,7 +120,7 @@ test('an appointment with weight, height and an attached exam', async () => {
   expect(filesOfLia()).toHaveLength(1);
   expect(filesOfLia()[0]).not.toContain('raio');
 
-  const card = page.getByRole('main').getByText('Pediatra').first();
+  const card = page.getByText('Pediatra').first();
   await expect(card).toBeVisible();
   await page.getByRole('button', { name: 'Abrir' }).first().click();
   await expect(page.getByText('3.5', { exact: true })).toBeVisible();
@@ -133,7 +133,7 @@ test('deleting with the word typed in any letter case removes the appointment an
   const [stored] = appointments();
   const measurementId = stored.data.idHealthMeasumentModel as string;
   const [documentId] = stored.data.idsDocument as string[];
-  await page.getByRole('main').getByRole('button', { name: 'Opções' }).first().click();
+  await page.getByRole('button', { name: 'Opções' }).first().click();
   await page.getByRole('menuitem', { name: 'Excluir' }).click();
   const removal = page.getByRole('dialog').filter({ hasText: 'Excluir esta consulta?' });
   await removal.getByLabel('Confirmação da exclusão').fill('excluir ');
@@ -184,11 +184,11 @@ test('a document of "Exames e receitas": added with its file, downloaded under i
   expect((await opened).url()).toContain('/files/v0/o/');
 
   const download = page.waitForEvent('download');
-  await page.getByRole('main').getByRole('button', { name: 'Opções' }).click();
+  await page.getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: 'Baixar' }).click();
   expect((await download).suggestedFilename()).toBe('hemograma.pdf');
 
-  await page.getByRole('main').getByRole('button', { name: 'Opções' }).click();
+  await page.getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: 'Excluir' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Você ainda não adicionou dados nesta seção.')).toBeVisible();
