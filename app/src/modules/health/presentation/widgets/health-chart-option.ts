@@ -38,8 +38,17 @@ export function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+/** Text as HTML; braces too, which the chart would read as its own placeholders. */
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '{': '&#123;',
+  '}': '&#125;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"'{}]/g, (c) => ENTITIES[c] ?? c);
 
 const dot = (color: string, size: number, border: number) =>
   `<span style="display:inline-block;flex:none;width:${size}px;height:${size}px;border-radius:50%;background:${color};border:${border}px solid #fff;box-sizing:border-box"></span>`;

@@ -56,7 +56,7 @@ export const HealthChartWidget = observer(function HealthChartWidget({ controlle
   useSizing();
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
-  const drawn = useRef<{ view: ChartView; sizes: ChartSizes; seriesIds: string[] } | null>(null);
+  const drawn = useRef<{ view: ChartView; sizes: ChartSizes } | null>(null);
   const view = viewOf(controller);
   const sizes: ChartSizes = {
     s: widthFactor(),
@@ -80,6 +80,21 @@ export const HealthChartWidget = observer(function HealthChartWidget({ controlle
         }
       }
     });
+    const hideLater = () => {
+      clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), TOOLTIP_MS);
+    };
+    const contentOf = (seriesId: string, index: number): string => {
+      const now = drawn.current;
+      if (!now) return '';
+      if (seriesId === CHILD_SERIES_ID) {
+        const point = now.view.child[index];
+        return point ? childTooltip(point, now.view, now.sizes) : '';
+      }
+      const legend = now.view.legends[Number(seriesId.replace('band-', ''))];
+      return legend ? bandTooltip(legend, now.sizes) : '';
+    };
+    // A tap shows the point nearest it on the child's line or on a band (the bands draw no markers to tap).
     instance.getZr().on('click', (event) => {
       const now = drawn.current;
       if (!now) return;
@@ -90,27 +105,16 @@ export const HealthChartWidget = observer(function HealthChartWidget({ controlle
         ...now.view.bands.map((band, index) => ({ id: `band-${index}`, pixels: pixelsOf(band) })),
       ];
       const picked = pickPoint([event.offsetX, event.offsetY], series, 12 * now.sizes.s);
-      if (picked) {
-        instance.dispatchAction({
-          type: 'showTip',
-          seriesIndex: now.seriesIds.indexOf(picked.seriesId),
-          dataIndex: picked.dataIndex,
-        });
-      }
+      if (!picked) return;
+      const [x, y] = series.find((line) => line.id === picked.seriesId)?.pixels[picked.dataIndex] ?? [0, 0];
+      instance.dispatchAction({ type: 'showTip', x, y, tooltip: { content: contentOf(picked.seriesId, picked.dataIndex) } });
+      hideLater();
     });
     instance.setOption({
       tooltip: {
         formatter: (params: TooltipParams) => {
-          const now = drawn.current;
-          if (!now) return '';
-          clearTimeout(hideTimer);
-          hideTimer = setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), TOOLTIP_MS);
-          if (params.seriesId === CHILD_SERIES_ID) {
-            const point = now.view.child[params.dataIndex];
-            return point ? childTooltip(point, now.view, now.sizes) : '';
-          }
-          const legend = now.view.legends[Number(params.seriesId?.replace('band-', ''))];
-          return legend ? bandTooltip(legend, now.sizes) : '';
+          hideLater();
+          return contentOf(params.seriesId ?? '', params.dataIndex);
         },
       },
     });
@@ -132,7 +136,7 @@ export const HealthChartWidget = observer(function HealthChartWidget({ controlle
 
   useEffect(() => {
     const option = healthChartOption(view, sizes);
-    drawn.current = { view, sizes, seriesIds: option.series.map((series) => series.id) };
+    drawn.current = { view, sizes };
     chart.current?.setOption(option, { replaceMerge: ['series'] });
   });
 
