@@ -72,7 +72,7 @@ describe('HealthChartController bands', () => {
     expect(chart.pointText({ x: 0, y: 33, date: '01/01/2020' })).toBe(' 0 mês : 33.0cm');
   });
 
-  it('places the record at birth at 0 and every other measurement at its age, in ascending age', async () => {
+  it('places the record at birth at 0, every other measurement at its age in ascending age, and leaves out one it cannot place', async () => {
     const { chart } = chartOf({
       measurements: [
         measured('20/03/2020', { weigth: 5.1 }),
@@ -80,6 +80,7 @@ describe('HealthChartController bands', () => {
         measured('20/03/2020', { weigth: 5.3 }),
         measured('16/12/2019', { weigth: 3 }),
         measured('10/02/2020', { heigth: 55 }),
+        measured('31/02/2020', { weigth: 4 }),
       ],
     });
     await redraw(chart);
