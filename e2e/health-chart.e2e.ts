@@ -13,6 +13,7 @@ let t: TestBackend;
 let pageDir = '';
 const ANA = { email: 'ana.curva@example.com', name: 'Ana Souza' };
 const LIA = { id: 'lia-curva', name: 'Lia Souza', birth: '10/01/2024' };
+const TEO = { id: 'teo-curva', name: 'Teo Souza', birth: '01/01/2023' };
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -45,7 +46,7 @@ test.beforeAll(async () => {
     build: { outDir: pageDir, emptyOutDir: true, manifest: false },
   });
   t = await startTestBackend({ appDir: pageDir });
-  const ana = await calendarAccount(t, ANA.email, ANA.name, { dependentsIds: [LIA.id] });
+  const ana = await calendarAccount(t, ANA.email, ANA.name, { dependentsIds: [LIA.id, TEO.id] });
   await t.seed({
     [childDoc(LIA.id)]: {
       data: { name: LIA.name, birth: LIA.birth },
@@ -54,17 +55,38 @@ test.beforeAll(async () => {
       viewers: [{ id: ana, kinship: 'Mãe' }],
     },
     [childRecord(LIA.id, 'measuments', 'nascer')]: {
-      date: LIA.birth,
-      lastUpdateDate: LIA.birth,
-      lastUpdateUserName: ANA.name,
+      ...measurement(LIA.birth, ana),
       weigth: 3.2,
       heigth: 49,
-      cephalicPerimeter: null,
-      createdBy: ana,
       isMeasurementBirth: true,
     },
+    [childDoc(TEO.id)]: {
+      data: { name: TEO.name, birth: TEO.birth },
+      health: { growthCharts: 'CDC - M' },
+      createdBy: ana,
+      viewers: [{ id: ana, kinship: 'Mãe' }],
+    },
+    [childRecord(TEO.id, 'measuments', 'nascer')]: {
+      ...measurement(TEO.birth, ana),
+      weigth: 3.4,
+      heigth: 50,
+      isMeasurementBirth: true,
+    },
+    [childRecord(TEO.id, 'measuments', 'depois')]: { ...measurement('15/03/2024', ana), weigth: 10, heigth: 80 },
   });
 });
+
+function measurement(date: string, createdBy: string) {
+  return {
+    date,
+    lastUpdateDate: date,
+    lastUpdateUserName: ANA.name,
+    weigth: null,
+    heigth: null,
+    cephalicPerimeter: null,
+    createdBy,
+  };
+}
 
 test.afterAll(async () => {
   await t?.close();
@@ -143,5 +165,30 @@ test("the hub draws the child's weight over the WHO bands, and a tap tells a poi
   await navigation.uncheck();
   await expect.poll(async () => (await drawing(page)).xAxis.interval).toBe(2);
   expect((await drawing(page)).zoom[0]).toEqual({ start: 0, end: 100, disabled: true });
+  expect(pageErrors).toEqual([]);
+});
+
+test("a CDC chart of an older child follows the measure chosen and ends the bands at the child's age", async ({ browser }) => {
+  test.setTimeout(60_000);
+  const page = await newPhone(browser, ANA.email, pageErrors);
+  await signInOn(page, t, ANA.email);
+  await page.evaluate(() => (window as unknown as ChartWindow).showHealthHub(1));
+  await expect(page.getByRole('heading', { level: 1, name: TEO.name })).toBeVisible();
+  const chart = page.getByRole('img', { name: 'Gráfico de crescimento' });
+  await expect(chart.locator('canvas')).toBeVisible();
+  await expect.poll(async () => (await drawing(page)).series.length).toBe(10);
+  await page.getByTestId('dropdown-valueDropDonwChart').click();
+  await page.getByRole('option', { name: 'Altura', exact: true }).click();
+  await expect.poll(async () => (await drawing(page)).yAxis.name).toBe('Altura (cm)');
+  const drawn = await drawing(page);
+  // 15/03/2024 is 14 months and 14 days after the birth: the bands run to 14.0 months.
+  expect(drawn.series.map(({ points }) => points)).toEqual([...Array(9).fill(29), 2]);
+  expect(drawn.series.filter(({ name }) => name === 'Normal').map(({ color }) => color)).toEqual(['#2196F3', '#2196F3']);
+  expect(drawn.xAxis).toEqual({ min: 0, max: 15, interval: 2 });
+  await chart.scrollIntoViewIfNeeded();
+  await settle(page);
+  await tapPoint(page, 14 + 14 / 31, 80);
+  await expect(chart.getByText(' 1 ano e 2 meses : 80.0cm', { exact: true })).toBeVisible();
+  await page.screenshot({ path: path.join(SHOTS, '05-cdc-height.png') });
   expect(pageErrors).toEqual([]);
 });

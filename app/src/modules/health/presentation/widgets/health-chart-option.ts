@@ -126,6 +126,7 @@ export function healthChartOption(view: ChartView, sizes: ChartSizes) {
       name: 'Meses',
       nameLocation: 'start' as const,
       nameGap: 0,
+      nameMoveOverlap: false,
       nameTextStyle: { ...text, align: 'left' as const, verticalAlign: 'top' as const, padding: [font * 1.6, 0, 0, 0] },
       axisLabel: { ...text, formatter: (value: number) => String(Math.round(value)) },
       axisLine: { lineStyle: { color: AXIS_COLOR, width: s } },
@@ -140,7 +141,9 @@ export function healthChartOption(view: ChartView, sizes: ChartSizes) {
       nameLocation: 'start' as const,
       nameRotate: 90,
       nameGap: 0,
-      nameTextStyle: { ...text, align: 'left' as const, verticalAlign: 'bottom' as const, padding: [0, 0, font * 2.2, 0] },
+      // Beside the labels, reading upwards from the axis' start.
+      nameMoveOverlap: false,
+      nameTextStyle: { ...text, align: 'left' as const, verticalAlign: 'bottom' as const, padding: [0, 0, font * 2.6, 0] },
       axisLabel: { ...text, formatter: yLabel },
       axisLine: { show: true, lineStyle: { color: Y_AXIS_LINE_COLOR, width: s } },
       axisTick: { show: false },
