@@ -12,7 +12,7 @@ import { ChildRight } from '@common/child-access';
 import { act, cleanup, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppView } from '../../../test/app-view';
 import { parseHealthDate, parseHealthDecimal } from './application/health-input';
 import { HealthController } from './presentation/controllers/health-controller';
@@ -83,12 +83,14 @@ describe('HealthController', () => {
     expect([hub.dependent, hub.bloodType]).toEqual([reloaded, 'AB-']);
   });
 
-  it('starts loading on "Peso" and recomputes the chart when the measure changes', () => {
-    const hub = hubOf([]);
+  it('starts loading on "Peso" and recomputes the chart when the measure changes', async () => {
+    const model = new DependentModel({ id: 'lia', childHealth: new ChildHealth({ growthCharts: 'OMS - F' }) });
+    const hub = hubOf([], model);
     expect([hub.isLoading, hub.valueDropDonwChart]).toEqual([true, 'Peso']);
-    const before = hub.healthChartController.chartVersion;
     hub.setValueDropDonwChart('Altura');
-    expect([hub.healthChartController.measure, hub.healthChartController.chartVersion]).toEqual(['Altura', before + 1]);
+    const chart = hub.healthChartController;
+    // The median band of the girls' length at birth.
+    await vi.waitFor(() => expect([chart.measure, chart.predefinedChartData[3]?.[0]?.y]).toEqual(['Altura', 49.1]));
   });
 });
 

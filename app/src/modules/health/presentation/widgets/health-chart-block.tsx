@@ -2,10 +2,14 @@ import { fenliColors, h, heightFactor, useSizing } from '@app/core/theme';
 import { DropDownCuston } from '@app/shared/presentation/widgets/drop-down-custon';
 import { Box, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { CHART_MEASURES, type ChartMeasure } from '../controllers/health-chart-controller';
 import type { HealthController } from '../controllers/health-controller';
 
 const BORDER_COLOR = '#928897';
+
+// The chart and its drawing library load with the first chart shown, never with the page.
+const HealthChartWidget = lazy(() => import('./health-chart-widget').then((module) => ({ default: module.HealthChartWidget })));
 
 /** "Tabela OMS Peso": the chart's standard, the part of the growth chart key before its first blank. */
 export function chartStandard(growthCharts: string | null): string {
@@ -35,16 +39,15 @@ export const HealthChartBlock = observer(function HealthChartBlock({ controller 
           testId="dropdown-valueDropDonwChart"
         />
       </Box>
-      <Box
-        role="img"
-        aria-label="Gráfico de crescimento"
-        data-chart-version={chart.chartVersion}
-        sx={{ height: 220 * heightFactor(), mt: `${h(8)}px`, borderRadius: `${h(8)}px`, bgcolor: fenliColors.inputFill }}
-      />
+      <Box sx={{ height: 220 * heightFactor(), mt: `${h(8)}px` }}>
+        <Suspense fallback={<Box sx={{ height: '100%', borderRadius: `${h(8)}px`, bgcolor: fenliColors.inputFill }} />}>
+          <HealthChartWidget controller={chart} />
+        </Suspense>
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: h(12), fontWeight: 500, color: fenliColors.primary }}>Ativar navegação na tabela</Typography>
         <Switch
-          checked={chart.isNavigationEnabled}
+          checked={chart.navigationEnabled}
           onChange={(event) => {
             if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
             chart.setNavigation(event.target.checked);
