@@ -2,7 +2,6 @@ import crypto, { type ECDH } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import ece from 'http_ece';
-import type { PushSubscription } from 'web-push';
 import { SnapshotQueue } from './snapshot-queue';
 
 /** A push as it reached the push service, decrypted with the subscription's private key. */
@@ -22,6 +21,9 @@ interface Subscriber {
   /** Answers every request with this status. */
   always: number | null;
 }
+
+/** A subscription as PushSubscription.toJSON() gives it (a type, so that it is a storable map too). */
+export type PushSubscription = { endpoint: string; keys: { p256dh: string; auth: string } };
 
 const b64url = (buffer: Buffer) => buffer.toString('base64url');
 

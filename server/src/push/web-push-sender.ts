@@ -1,3 +1,5 @@
+import http from 'node:http';
+import https from 'node:https';
 import type { Logger } from 'pino';
 import webPush, { type PushSubscription } from 'web-push';
 import type { VapidKeys } from './vapid-keys';
@@ -159,25 +161,38 @@ export class WebPushSender {
       vapidDetails: { subject: this.settings.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
     });
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(details.headers)) {
-      // fetch sets the length from the body itself.
-      if (name.toLowerCase() !== 'content-length') headers[name] = String(value);
-    }
+    for (const [name, value] of Object.entries(details.headers)) headers[name] = String(value);
     try {
-      const response = await fetch(details.endpoint, {
-        method: details.method,
-        headers,
-        body: details.body ? new Uint8Array(details.body) : null,
-        redirect: 'error',
-        signal: AbortSignal.timeout(this.settings.requestTimeoutMs ?? 10_000),
-      });
-      await response.body?.cancel();
-      return { status: response.status, retryAfterMs: retryAfterMs(response.headers.get('retry-after')) };
+      return await postOnce(details.endpoint, headers, details.body, this.settings.requestTimeoutMs ?? 10_000);
     } catch (error) {
       this.logger.warn({ err: error, origin: originOf(subscription.endpoint) }, 'push service not reached');
       return { status: 0, retryAfterMs: null };
     }
   }
+}
+
+/** One POST to a push service, with Node's own client: its answer's status, and how long it asks us to wait. */
+function postOnce(
+  endpoint: string,
+  headers: Record<string, string>,
+  body: Buffer | null,
+  timeoutMs: number,
+): Promise<{ status: number; retryAfterMs: number | null }> {
+  const url = new URL(endpoint);
+  const send = url.protocol === 'https:' ? https.request : http.request;
+  return new Promise((resolve, reject) => {
+    const request = send(url, { method: 'POST', headers, timeout: timeoutMs }, (response) => {
+      response.resume();
+      response.on('end', () => {
+        const retryAfter = response.headers['retry-after'];
+        resolve({ status: response.statusCode ?? 0, retryAfterMs: retryAfterMs(retryAfter ?? null) });
+      });
+      response.on('error', reject);
+    });
+    request.on('timeout', () => request.destroy(new Error('The push service did not answer in time')));
+    request.on('error', reject);
+    request.end(body ?? undefined);
+  });
 }
 
 /** Endpoints carry the subscription's secret path: logs name only where they point. */

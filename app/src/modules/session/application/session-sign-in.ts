@@ -65,9 +65,21 @@ export class SessionSignIn {
 
   /** Stores this device's push token under the user, so that his messages reach it. */
   private async _saveToken(uid: string): Promise<void> {
-    const token = await this.context.session.services.messaging.getToken();
+    const { messaging } = this.context.session.services;
+    const token = await messaging.getToken();
     if (!token) return;
-    await this.context.repository().saveDeviceToken(uid, token);
+    const subscription = (await messaging.getPushSubscription?.()) ?? null;
+    await this.context.repository().saveDeviceToken(uid, token, subscription);
+  }
+
+  /**
+   * Files the device's token again with its current push subscription, for the signed-in user: once
+   * notifications are allowed, after the browser rotated the subscription, and at a restored start.
+   */
+  async refileDevice(): Promise<void> {
+    const uid = this.context.session.firebaseUser?.uid;
+    if (!uid || !this.context.session.services.messaging.getPushSubscription) return;
+    await this._saveToken(uid);
   }
 
   /** Asks for the password-reset mail; a refusal carries the text to show. */
