@@ -244,8 +244,13 @@ export class PushService implements DeviceAttacher, ReminderSink {
 
   /** A reminder filed for the device came due: the page's own timer shows it while the app is open there. */
   sendReminder(token: string, uid: string, reminder: FiledReminder): void {
-    if (!this.files(uid, token) || this.openLinks(token, uid).length > 0) return;
+    if (!this.files(uid, token) || this.isOpen(token, uid)) return;
     this.webPush?.sendReminder(token, uid, reminder);
+  }
+
+  /** Whether a connection takes the user's messages on this device now (its app is open there). */
+  isOpen(token: string, uid: string): boolean {
+    return this.openLinks(token, uid).length > 0;
   }
 
   /** The connections that take the user's messages on this device now. */
