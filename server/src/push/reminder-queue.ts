@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Logger } from 'pino';
 import { type FiledReminder, MAX_FILED_REMINDERS } from '../../../common/device-reminders';
 import type { Db } from '../store/database';
@@ -24,6 +25,7 @@ interface Row {
 }
 
 const BATCH = 500;
+const RETRY_MS = 1000;
 // setTimeout keeps its delay in a signed 32-bit count of milliseconds.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -38,6 +40,7 @@ export class ReminderQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private armedFor: number | null = null;
   private closed = false;
+  private readonly statements = new Map<string, Statement>();
 
   constructor(
     private readonly db: Db,
@@ -51,43 +54,47 @@ export class ReminderQueue {
 
   /** Drops what is too late to send, sends what came due while the backend was down, and arms the timer. */
   start(): void {
-    const dropped = this.db.prepare('DELETE FROM push_reminders WHERE due_at < ?').run(this.now() - this.lateLimitMs);
+    const dropped = this.sql('DELETE FROM push_reminders WHERE due_at < ?').run(this.now() - this.lateLimitMs);
     if (dropped.changes > 0) this.logger.info({ dropped: dropped.changes }, 'stale reminders dropped');
-    this.fire();
+    this.fireSafely();
   }
 
   /** The device's filed reminders become these. */
   replaceAll(device: string, uid: string, reminders: readonly FiledReminder[]): void {
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM push_reminders WHERE device = ?').run(device);
-      for (const reminder of reminders) this.insert(device, uid, reminder);
-      this.trim(device);
-    })();
+    this.db
+      .transaction(() => {
+        this.sql('DELETE FROM push_reminders WHERE device = ?').run(device);
+        for (const reminder of reminders) this.insert(device, uid, reminder);
+        this.trim(device);
+      })
+      .immediate();
     this.armFor(Math.min(...reminders.map((reminder) => reminder.at)));
   }
 
   /** Files a reminder, replacing one of the same id. */
   put(device: string, uid: string, reminder: FiledReminder): void {
-    this.db.transaction(() => {
-      this.insert(device, uid, reminder);
-      this.trim(device);
-    })();
+    this.db
+      .transaction(() => {
+        this.insert(device, uid, reminder);
+        this.trim(device);
+      })
+      .immediate();
     this.armFor(reminder.at);
   }
 
   cancel(device: string, id: number): void {
-    this.db.prepare('DELETE FROM push_reminders WHERE device = ? AND id = ?').run(device, id);
+    this.sql('DELETE FROM push_reminders WHERE device = ? AND id = ?').run(device, id);
   }
 
   /** Cancels every reminder whose id is `base` followed by four digits. */
   cancelBase(device: string, base: number): void {
     // Integer division in SQLite truncates toward zero, as the app's own reading of the ids does.
-    this.db.prepare('DELETE FROM push_reminders WHERE device = ? AND abs(id) >= 10000 AND id / 10000 = ?').run(device, base);
+    this.sql('DELETE FROM push_reminders WHERE device = ? AND abs(id) >= 10000 AND id / 10000 = ?').run(device, base);
   }
 
   /** The reminders filed for a device, nearest first. */
   filed(device: string): FiledReminder[] {
-    const rows = this.db.prepare('SELECT * FROM push_reminders WHERE device = ? ORDER BY due_at, id').all(device) as Row[];
+    const rows = this.sql('SELECT * FROM push_reminders WHERE device = ? ORDER BY due_at, id').all(device) as Row[];
     return rows.map(toReminder);
   }
 
@@ -97,24 +104,30 @@ export class ReminderQueue {
     this.timer = null;
   }
 
+  /** Statements are made once: the timer's rounds and the filings run them many times. */
+  private sql(text: string): Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   private insert(device: string, uid: string, reminder: FiledReminder): void {
-    this.db
-      .prepare(
-        `INSERT INTO push_reminders (device, id, uid, due_at, title, body, payload) VALUES (?, ?, ?, ?, ?, ?, ?)
+    this.sql(
+      `INSERT INTO push_reminders (device, id, uid, due_at, title, body, payload) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (device, id) DO UPDATE SET uid = excluded.uid, due_at = excluded.due_at,
            title = excluded.title, body = excluded.body, payload = excluded.payload`,
-      )
-      .run(device, reminder.id, uid, reminder.at, reminder.title, reminder.body, reminder.payload);
+    ).run(device, reminder.id, uid, reminder.at, reminder.title, reminder.body, reminder.payload);
   }
 
   /** Keeps the device's nearest reminders. */
   private trim(device: string): void {
-    this.db
-      .prepare(
-        `DELETE FROM push_reminders WHERE device = ? AND id NOT IN
+    this.sql(
+      `DELETE FROM push_reminders WHERE device = ? AND id NOT IN
            (SELECT id FROM push_reminders WHERE device = ? ORDER BY due_at, id LIMIT ?)`,
-      )
-      .run(device, device, MAX_FILED_REMINDERS);
+    ).run(device, device, MAX_FILED_REMINDERS);
   }
 
   /** Arms the timer for `at` when that comes before what it is armed for. */
@@ -128,11 +141,21 @@ export class ReminderQueue {
     if (this.timer) clearTimeout(this.timer);
     this.armedFor = at;
     const wait = Math.min(Math.max(0, at - this.now()), LONGEST_TIMER_MS);
-    this.timer = setTimeout(() => this.fire(), wait);
+    this.timer = setTimeout(() => this.fireSafely(), wait);
+  }
+
+  /** A failed round (the database busy past its timeout) is tried again shortly; the reminders stay filed. */
+  private fireSafely(): void {
+    try {
+      this.fire();
+    } catch (error) {
+      this.logger.error({ err: error }, 'due reminders could not be read; trying again');
+      if (!this.closed) this.arm(this.now() + RETRY_MS);
+    }
   }
 
   private armNext(): void {
-    const next = this.db.prepare('SELECT MIN(due_at) AS at FROM push_reminders').get() as { at: number | null };
+    const next = this.sql('SELECT MIN(due_at) AS at FROM push_reminders').get() as { at: number | null };
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.armedFor = null;
@@ -145,14 +168,15 @@ export class ReminderQueue {
     this.armedFor = null;
     if (this.closed) return;
     const now = this.now();
-    const due = this.db.transaction(() => {
-      const rows = this.db
-        .prepare('SELECT * FROM push_reminders WHERE due_at <= ? ORDER BY due_at LIMIT ?')
-        .all(now, BATCH) as Row[];
-      const remove = this.db.prepare('DELETE FROM push_reminders WHERE device = ? AND id = ?');
-      for (const row of rows) remove.run(row.device, row.id);
-      return rows;
-    })();
+    // Immediate: the round takes the write lock first, so that it waits for another writer instead of failing.
+    const due = this.db
+      .transaction(() => {
+        const rows = this.sql('SELECT * FROM push_reminders WHERE due_at <= ? ORDER BY due_at LIMIT ?').all(now, BATCH) as Row[];
+        const remove = this.sql('DELETE FROM push_reminders WHERE device = ? AND id = ?');
+        for (const row of rows) remove.run(row.device, row.id);
+        return rows;
+      })
+      .immediate();
     for (const row of due) {
       if (now - row.due_at > this.lateLimitMs) continue;
       try {
@@ -163,7 +187,7 @@ export class ReminderQueue {
     }
     if (due.length === BATCH) {
       this.armedFor = now;
-      this.timer = setTimeout(() => this.fire(), 0);
+      this.timer = setTimeout(() => this.fireSafely(), 0);
     } else this.armNext();
   }
 }
