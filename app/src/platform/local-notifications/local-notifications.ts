@@ -133,6 +133,11 @@ export class LocalNotifications {
     this.fileNearest();
   }
 
+  /** Files the nearest reminders with the backend again: the device's token was just filed for its user. */
+  fileWithBackend(): void {
+    this.fileNearest();
+  }
+
   /** Resolves once what was scheduled so far is filed with the backend (or failed to be). */
   async filed(): Promise<void> {
     while (this.filingRun) await this.filingRun;

@@ -36,6 +36,7 @@ export class Messaging {
   private readonly foreground = new Set<Handler>();
   private readonly opened = new Set<Handler>();
   private readonly subscriptionChanges = new Set<() => void>();
+  private authorized = false;
   private background: Handler | null = null;
   private initial: RemoteMessage | null | undefined;
   private tokenRequest: Promise<string> | null = null;
@@ -62,7 +63,9 @@ export class Messaging {
   /** Once notifications are allowed, the instance's push subscription is to be filed: its listeners are told. */
   async requestPermission(): Promise<NotificationSettings> {
     const authorizationStatus = await this.options.presenter.requestPermission();
-    if (authorizationStatus === 'authorized') this.subscriptionChanged();
+    // The routing asks again before each message it opens: only a new permission is worth a filing.
+    if (authorizationStatus === 'authorized' && !this.authorized) this.subscriptionChanged();
+    this.authorized = authorizationStatus === 'authorized';
     return { authorizationStatus };
   }
 

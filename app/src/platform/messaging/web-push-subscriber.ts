@@ -16,6 +16,8 @@ export interface PushSubscriber {
 /** The service worker's word to the page that the browser rotated the subscription. */
 export const SUBSCRIPTION_CHANGED = 'fenli:push-subscription-change';
 
+const REGISTRATION_WAIT_MS = 10_000;
+
 function base64url(bytes: ArrayBuffer | null): string {
   if (!bytes) return '';
   let text = '';
@@ -68,7 +70,14 @@ export function browserPushSubscriber(options: BrowserPushSubscriberOptions): Pu
 
   const pushManager = async (): Promise<PushManager | null> => {
     const container = workers();
-    const registration = container ? await container.getRegistration('/') : undefined;
+    if (!container) return null;
+    // At start the app's worker may still be registering: wait for it a while.
+    const registration =
+      (await container.getRegistration('/')) ??
+      (await Promise.race([
+        container.ready,
+        new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), REGISTRATION_WAIT_MS)),
+      ]));
     return registration?.pushManager ?? null;
   };
 

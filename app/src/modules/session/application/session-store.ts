@@ -42,9 +42,6 @@ export class SessionStore implements SessionPort {
 
   start(): void {
     const { session } = this;
-    session.services.messaging.onPushSubscriptionChange?.(() => {
-      this.signing.refileDevice().catch((error: unknown) => console.error('The push subscription could not be filed', error));
-    });
     // Lives for the whole run, as the session does.
     session.services.appFocus?.(() => {
       // Only an unconfirmed account has an address to take up: no other return loads the connections' code.
