@@ -1,19 +1,7 @@
 /** Reminders a device files with the backend, so that they reach it while the app is closed. */
-import { list, nullable, number, record, text } from './schema';
 
 /** The backend keeps this many per device, the nearest ones; the device refills as they are sent. */
 export const MAX_FILED_REMINDERS = 64;
-
-export const FILED_REMINDER = record({
-  id: number({ integer: true, min: -(2 ** 31), max: 2 ** 31 - 1 }),
-  /** Milliseconds since the epoch. */
-  at: number({ integer: true, min: 0 }),
-  title: text({ max: 200 }),
-  body: text({ max: 1000 }),
-  payload: nullable(text({ max: 2000 })),
-});
-
-export const FILED_REMINDERS = record({ reminders: list(FILED_REMINDER, { max: MAX_FILED_REMINDERS }) });
 
 export interface FiledReminder {
   id: number;

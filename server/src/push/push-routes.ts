@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { FILED_REMINDER, FILED_REMINDERS } from '../../../common/device-reminders';
+import { FILED_REMINDER, FILED_REMINDERS } from '../../../common/records/filed-reminder';
 import { ApiError, requireCaller } from '../api/http-errors';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import { readBody } from '../api/request-body';
