@@ -31,6 +31,8 @@ export interface WebPushRequest {
 export type WebPushOutcome = 'delivered' | 'gone' | 'failed';
 
 const LONGEST_RETRY_WAIT_MS = 3600_000;
+/** About ten hours of a failing service; the message still waits in the device's queue for its next connection. */
+const MAX_ATTEMPTS = 20;
 const RETRY_ON = (status: number) => status === 429 || status >= 500;
 
 /** Waits that end at once when the sender closes. */
@@ -138,7 +140,7 @@ export class WebPushSender {
       }
       const backoff = Math.min((this.settings.retryBaseMs ?? 1000) * 2 ** attempt, LONGEST_RETRY_WAIT_MS);
       const wait = Math.max(answer.retryAfterMs ?? 0, backoff);
-      if (Date.now() + wait >= deadline || !(await this.waits.wait(wait))) {
+      if (attempt + 1 >= MAX_ATTEMPTS || Date.now() + wait >= deadline || !(await this.waits.wait(wait))) {
         this.logger.warn({ status: answer.status, attempts: attempt + 1 }, 'push given up');
         return 'failed';
       }
