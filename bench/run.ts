@@ -126,6 +126,7 @@ async function main(): Promise<void> {
 
 await main();
 await import('./parenting-pattern');
+await import('./reminder-timer');
 await import('./sign-in');
 await import('./cold-load');
 await import('./queries');

@@ -37,8 +37,8 @@ export interface UserControllerServices {
   readonly notificationsPlugin: LocalNotifications;
   readonly analytics: FirebaseAnalyticsService;
   readonly biometrics: Pick<Biometrics, 'isSupported' | 'isEnrolled' | 'authenticate'>;
-  /** The source of this device's push token. */
-  readonly messaging: Pick<Messaging, 'getToken'>;
+  /** The source of this device's push token and of the push subscription filed with it. */
+  readonly messaging: Pick<Messaging, 'getToken'> & Partial<Pick<Messaging, 'getPushSubscription' | 'onPushSubscriptionChange'>>;
   readonly clock: SessionClock;
   /** Opens an https address outside the app; throws when it cannot. */
   readonly openUrl: (address: string) => void;
