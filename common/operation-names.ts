@@ -21,3 +21,5 @@ export const UPDATE_EXPENSE = 'updateExpense';
 export const DECIDE_EXPENSE = 'decideExpense';
 export const DELETE_EXPENSE = 'deleteExpense';
 export const APPROVE_EXPENSE_DELETION = 'approveExpenseDeletion';
+export const CREATE_SUPPORT_REQUEST = 'createSupportRequest';
+export const CONTENT_AUTHORS = 'contentAuthors';

@@ -20,6 +20,7 @@ import { HTTP_DEFAULTS, type HttpSettings } from './settings';
 import { serveBuiltApp } from './static/built-app';
 import { builtPageScriptHashes } from './static/page-script-hashes';
 import { webSocketSink } from './store/web-socket-sink';
+import { registerSupportRoutes } from './support/support-routes';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
@@ -71,6 +72,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   await registerRemoteConfigRoutes(app, backend);
   await registerTelemetryRoutes(app, backend);
   await registerFunctionRoutes(app, backend);
+  await registerSupportRoutes(app, backend);
 
   app.get('/healthz', async () => ({ ok: true }));
 

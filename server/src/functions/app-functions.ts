@@ -11,6 +11,7 @@ import { expenseDecision, expenseDeletion, expenseDeletionApproval, expenseUpdat
 import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
 import type { OperationRegistry } from './operation-registry';
 import { parentingRequestDecision, parentingScheduleDecision, parentingScheduleDeletion } from './parenting-decisions';
+import { contentAuthors, supportRequestCreation } from './support-requests';
 
 /** The backend services the app's server operations work with. */
 export type AppFunctionServices = AccountDeletionServices;
@@ -39,5 +40,7 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(expenseDecision);
   registry.register(expenseDeletion);
   registry.register(expenseDeletionApproval);
+  registry.register(supportRequestCreation);
+  registry.register(contentAuthors);
   return registry;
 }

@@ -9,6 +9,7 @@ import { shareRequestRules } from './paths/connections-requests';
 import { expenseRules } from './paths/expenses';
 import { measurementRules } from './paths/measurements';
 import { parentingRules } from './paths/parenting';
+import { supportRules } from './paths/support';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -26,5 +27,6 @@ export function appRules(logger: Logger): RuleSet {
   calendarRules(rules);
   parentingRules(rules);
   expenseRules(rules);
+  supportRules(rules);
   return rules;
 }

@@ -1,6 +1,7 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
 import { childAttachmentFileRules } from './child-attachment-files';
+import { supportFileRules } from './content-files';
 import { expenseFileRules } from './expense-files';
 
 /**
@@ -12,5 +13,6 @@ export function appStorageRules(logger: Logger): RuleSet {
   const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
   childAttachmentFileRules(rules);
   expenseFileRules(rules);
+  supportFileRules(rules);
   return rules;
 }
