@@ -79,6 +79,9 @@ test('a signed-in user sends a help request with a photo', async () => {
   await page.getByRole('button', { name: 'Solicitar Suporte' }).click();
   await expect(page.getByRole('heading', { name: 'Abrir uma solicitação' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Tema' }).fill('Erro no app');
+  await page.getByRole('textbox', { name: 'Como podemos ajuda-lo?' }).fill('   ');
+  await page.getByRole('button', { name: 'Enviar solicitação' }).click();
+  await expect(page.getByText('Os campos devem ser preenchidos')).toBeVisible();
   await page.getByRole('textbox', { name: 'Como podemos ajuda-lo?' }).fill('A agenda não abre');
 
   await page.getByRole('button', { name: 'Adicione até 2 anexos' }).click();
@@ -116,6 +119,16 @@ test('the administrator takes the request in hand and answers it', async () => {
   await page.getByRole('button', { name: 'Em atendimento' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Todas as solicitações' })).toBeVisible();
   await expect(card.getByRole('img', { name: 'Em atendimento' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mudar status para' })).toBeHidden();
+  const filter = async (choice: string) => {
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByRole('button', { name: choice }).click();
+    await expect(page.getByRole('heading', { name: 'Status dos atendimentos' })).toBeHidden();
+  };
+  await filter('Encaminhado');
+  await expect(card).toBeHidden();
+  await filter('Todas');
+  await expect(card).toBeVisible();
 
   await card.click();
   await page.getByRole('button', { name: 'Escrever mensagem' }).click();

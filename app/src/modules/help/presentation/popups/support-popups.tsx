@@ -1,4 +1,4 @@
-import type { DialogHost, Navigator, OverlayHandle, SheetHost } from '@app/core/navigation';
+import type { DialogHost, Navigator, SheetHost } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
 import type { RequestStatus } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
@@ -170,16 +170,16 @@ export function showStatusLegend(sheets: SheetHost): void {
   );
 }
 
-/** "Mudar status para": each row runs `choose`; answers the sheet, which the caller closes. */
-export function openStatusSheet(sheets: SheetHost, choose: (status: RequestStatus) => void): OverlayHandle<unknown> {
-  return sheets.open(
-    () => (
+/** "Mudar status para": answers the chosen status; rows do nothing where `enabled` is false. */
+export function chooseStatus(sheets: SheetHost, enabled: boolean): Promise<RequestStatus | undefined> {
+  return sheets.show<RequestStatus>(
+    (close) => (
       <Box sx={{ p: 3 }}>
         <Typography component="h2" sx={{ fontWeight: 700, color: fenliColors.primary, mb: 1 }}>
           Mudar status para
         </Typography>
         {STATUSES.map((status) => (
-          <ButtonBase key={status} onClick={() => choose(status)} sx={{ width: '100%' }}>
+          <ButtonBase key={status} onClick={() => enabled && close(status)} sx={{ width: '100%' }}>
             <StatusRow colour={STATUS_COLOURS[status]} text={statusText(status)} />
           </ButtonBase>
         ))}

@@ -14,7 +14,7 @@ import { detailsDate } from '../../application/request-dates';
 import { messageOf } from '../controllers/request-controllers';
 import { RequestDetailsController } from '../controllers/request-details-controller';
 import { senderOf, supportRepositoryOf } from '../controllers/support-session';
-import { openStatusSheet, showFailure } from '../popups/support-popups';
+import { chooseStatus, showFailure } from '../popups/support-popups';
 import { LAVENDER, statusText } from '../widgets/support-parts';
 import { RequestPhoto, ThreadHistory } from '../widgets/thread-history';
 import { SendMessageScreen } from './send-message-screen';
@@ -71,14 +71,10 @@ export const DetailsRequest = observer(function DetailsRequest({
     const outcome = await controller.sendMessage(messageOf(result, senderOf(userController)));
     if (outcome.kind === 'failed') showFailure(navigator, outcome.message);
   };
-  const changeStatus = () => {
-    const sheet = openStatusSheet(sheets, (status) => {
-      if (!onChangeStatus) return;
-      void onChangeStatus(status).then((stored) => {
-        sheet.close();
-        if (stored) close();
-      });
-    });
+  const changeStatus = async () => {
+    const status = await chooseStatus(sheets, onChangeStatus !== undefined);
+    if (status === undefined || !onChangeStatus) return;
+    if (await onChangeStatus(status)) close();
   };
 
   return (
@@ -94,7 +90,7 @@ export const DetailsRequest = observer(function DetailsRequest({
           </IconButton>
           {isAdmin && (
             <>
-              <IconButton color="inherit" aria-label="Mudar status" onClick={changeStatus}>
+              <IconButton color="inherit" aria-label="Mudar status" onClick={() => void changeStatus()}>
                 <Edit />
               </IconButton>
               <IconButton
