@@ -6,6 +6,7 @@ import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
+import { contentRules } from './paths/content';
 import { expenseRules } from './paths/expenses';
 import { measurementRules } from './paths/measurements';
 import { parentingRules } from './paths/parenting';
@@ -28,5 +29,6 @@ export function appRules(logger: Logger): RuleSet {
   parentingRules(rules);
   expenseRules(rules);
   supportRules(rules);
+  contentRules(rules);
   return rules;
 }

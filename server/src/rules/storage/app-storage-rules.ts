@@ -1,7 +1,7 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
 import { childAttachmentFileRules } from './child-attachment-files';
-import { supportFileRules } from './content-files';
+import { blogFileRules, supportFileRules } from './content-files';
 import { expenseFileRules } from './expense-files';
 
 /**
@@ -14,5 +14,6 @@ export function appStorageRules(logger: Logger): RuleSet {
   childAttachmentFileRules(rules);
   expenseFileRules(rules);
   supportFileRules(rules);
+  blogFileRules(rules);
   return rules;
 }
