@@ -15,6 +15,7 @@ import { registerRemoteConfigRoutes } from './config/remote-config-routes';
 import { registerFileRoutes } from './files/routes';
 import { registerFunctionRoutes } from './functions/function-routes';
 import { registerMailRoutes } from './mail/mail-routes';
+import { registerOperatorRoutes } from './operator/operator-routes';
 import { registerPushRoutes } from './push/push-routes';
 import { HTTP_DEFAULTS, type HttpSettings } from './settings';
 import { serveBuiltApp } from './static/built-app';
@@ -73,6 +74,7 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   await registerTelemetryRoutes(app, backend);
   await registerFunctionRoutes(app, backend);
   await registerSupportRoutes(app, backend);
+  await registerOperatorRoutes(app, backend);
 
   app.get('/healthz', async () => ({ ok: true }));
 
