@@ -66,7 +66,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
       <ConnectionTab />
     </ConnectionScreensProvider>
   )),
-  5: page('Blog', true, () => <BlogScreen />),
+  5: page('Blog', true, ({ controller }) => <BlogScreen onHome={() => void controller.setPage(0)} />),
   6: page('Memorias 2', true, () => <MemoriesTab />),
   7: page('Gerenciar', false, () => <ManagerScreen />),
   8: page('Configuracoes', false, ({ connections }) => (
