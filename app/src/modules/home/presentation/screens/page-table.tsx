@@ -67,7 +67,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
     </ConnectionScreensProvider>
   )),
   5: page('Blog', true, ({ controller }) => <BlogScreen onHome={() => void controller.setPage(0)} />),
-  6: page('Memorias 2', true, () => <MemoriesTab />),
+  6: page('Memorias 2', true, ({ controller }) => <MemoriesTab onHome={() => void controller.setPage(0)} />),
   7: page('Gerenciar', false, () => <ManagerScreen />),
   8: page('Configuracoes', false, ({ connections }) => (
     <ConfigScreen
