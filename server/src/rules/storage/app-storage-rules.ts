@@ -1,5 +1,6 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
+import { chatFileRules } from './chat-files';
 import { childAttachmentFileRules } from './child-attachment-files';
 import { supportFileRules } from './content-files';
 import { expenseFileRules } from './expense-files';
@@ -14,5 +15,6 @@ export function appStorageRules(logger: Logger): RuleSet {
   childAttachmentFileRules(rules);
   expenseFileRules(rules);
   supportFileRules(rules);
+  chatFileRules(rules);
   return rules;
 }
