@@ -23,3 +23,7 @@ export const DELETE_EXPENSE = 'deleteExpense';
 export const APPROVE_EXPENSE_DELETION = 'approveExpenseDeletion';
 export const CREATE_SUPPORT_REQUEST = 'createSupportRequest';
 export const CONTENT_AUTHORS = 'contentAuthors';
+export const SEND_CHAT_MESSAGE = 'sendChatMessage';
+export const DELETE_CHAT_MESSAGE = 'deleteChatMessage';
+export const UPDATE_CHAT_PARTICIPANTS = 'updateChatParticipants';
+export const LEAVE_CHAT_TOPIC = 'leaveChatTopic';

@@ -1,5 +1,6 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
+import { chatFileRules } from './chat-files';
 import { childAttachmentFileRules } from './child-attachment-files';
 import { blogFileRules, supportFileRules } from './content-files';
 import { expenseFileRules } from './expense-files';
@@ -15,5 +16,6 @@ export function appStorageRules(logger: Logger): RuleSet {
   expenseFileRules(rules);
   supportFileRules(rules);
   blogFileRules(rules);
+  chatFileRules(rules);
   return rules;
 }

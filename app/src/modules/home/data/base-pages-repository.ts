@@ -52,6 +52,6 @@ export class BasePagesRepository extends BaseRepository {
   }
 
   getSupportMessages(requestId: string): Promise<QuerySnapshot> {
-    return this.firestore.collection(supportMessages(requestId)).get();
+    return this.firestore.collection(supportMessages(requestId)).orderBy('createdWhen').get();
   }
 }

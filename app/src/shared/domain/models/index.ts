@@ -1,6 +1,7 @@
 export { ALL_CHILDREN_ID } from './all-children';
 export { BlogModel } from './blog-model';
 export { type CalendarMeeting, calendarMeetingOf } from './calendar-meeting';
+export { ChatMessageModel, type ChatReceipt, receiptsOf } from './chat-message-model';
 export { ChildData } from './child-data';
 export { ChildExtra } from './child-extra';
 export { ChildHealth } from './child-health';
@@ -40,8 +41,8 @@ export { ParentingChangeRequestModel } from './parenting-change-request-model';
 export { POWER_NAMES, Power, powerLabel, powerText } from './power';
 export { PowerDependent, powerDependentOf, powerDependentText } from './power-dependent';
 export { parseDayText, type RecordInit, RecordReadError, RecordReader, readDocuments, readStored } from './record-reader';
-export { REQUEST_STATUS_NAMES, RequestStatus } from './request-status';
+export { REQUEST_STATUS_NAMES, REQUEST_STATUS_TEXTS, RequestStatus } from './request-status';
 export { STATUS_CONNECTION_NAMES, StatusConnection } from './status-connection';
-export { Message } from './support-message';
+export { Message, type Obj } from './support-message';
 export { UserModel } from './user-model';
 export { UserResume } from './user-resume';

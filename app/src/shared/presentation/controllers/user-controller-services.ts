@@ -10,6 +10,7 @@ import type { Messaging } from '../../../platform/messaging';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import type { AccountPort } from '../../domain/ports/account-port';
 import type { CalendarPort } from '../../domain/ports/calendar-port';
+import type { ChatPort } from '../../domain/ports/chat-port';
 import type { ChildrenPort } from '../../domain/ports/children-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
 import type { PostLoginStep, SessionClock, SessionPort } from '../../domain/ports/session-port';
@@ -56,4 +57,6 @@ export interface UserControllerServices {
   readonly children: (session: UserController) => Promise<ChildrenPort>;
   /** The account's work of this session (profile, password, deletion, survey), loaded with its code. */
   readonly account: (session: UserController) => Promise<AccountPort>;
+  /** The chat of this session (the messages module's store), loaded with its code. */
+  readonly chat: (session: UserController) => Promise<ChatPort>;
 }
