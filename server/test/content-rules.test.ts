@@ -1,7 +1,7 @@
 import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { blogFile } from '../../common/storage-paths';
-import { blogDoc, FAQ_DOC, memoryDoc, userDoc } from '../../common/store-paths';
+import { adminDoc, blogDoc, FAQ_DOC, memoryDoc, userDoc } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { ServerTransaction } from '../src/functions/server-transaction';
@@ -140,7 +140,12 @@ describe('the announcement of a new post', () => {
   let t: TestBackend;
   beforeAll(async () => {
     t = await startTestBackend();
-    await t.seed({ [userDoc('ana')]: { name: 'Ana' }, [userDoc('bia')]: { name: 'Bia' } });
+    await t.seed({
+      [userDoc('ana')]: { name: 'Ana' },
+      [userDoc('bia')]: { name: 'Bia' },
+      [userDoc('eva')]: { name: 'Eva' },
+      [adminDoc('eva')]: {},
+    });
   });
   afterAll(() => t.close());
 
@@ -154,7 +159,7 @@ describe('the announcement of a new post', () => {
       tx: new ServerTransaction(t.backend.store),
     });
 
-  test('a post with a notification title reaches every user with its id', async () => {
+  test('a post with a notification title reaches every user but the staff, with its id', async () => {
     const orders = await pushOf(post({ titleNotification: 'Novo post', descriptionNotification: 'Leia já' }));
     expect(orders).toEqual(
       ['ana', 'bia'].map((to) => ({
