@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { build } from 'vite';
-import { adminDoc, FAQ_DOC } from '../common/store-paths';
+import { adminDoc, blogDoc, FAQ_DOC } from '../common/store-paths';
+import { Timestamp } from '../common/timestamp';
 import { startTestBackend, type TestBackend } from '../server/test/harness';
 import { calendarAccount, newPhone, settle, signInOn } from './harness/calendar-pages';
 
@@ -66,6 +67,16 @@ test.beforeAll(async ({ browser }) => {
   ana = await calendarAccount(t, ANA.email, ANA.name, { phone: '(11) 97777-6666' });
   await t.seed({
     [adminDoc(eva)]: {},
+    [blogDoc('older-post')]: {
+      title: 'Um post mais antigo',
+      description: 'Publicado antes',
+      titleNotification: null,
+      descriptionNotification: null,
+      image: '',
+      text: 'Texto antigo',
+      dateCreated: Timestamp.fromDate(new Date('2024-01-10T12:00:00')),
+      category: null,
+    },
     [FAQ_DOC]: {
       questions: [
         { title: 'Como convido o outro responsável?', text: 'Pelo menu, em "Rede de apoio".' },
@@ -103,9 +114,9 @@ test('an administrator sends a news item from the administrator menu', async () 
   await shot(pageEva, 'news-sent');
   // The main screen takes the whole stack's place.
   await expect(pageEva.getByRole('button', { name: 'Sua conta' })).toBeVisible({ timeout: 10_000 });
-  expect(posts().map((post) => post.data)).toEqual([
+  expect(posts().map((post) => post.data)).toContainEqual(
     expect.objectContaining({ title: TITLE, titleNotification: 'Novo no blog', category: null }),
-  ]);
+  );
 });
 
 test('the user finds the post first in the blog, without a trash icon, and its push', async () => {
@@ -117,6 +128,7 @@ test('the user finds the post first in the blog, without a trash icon, and its p
   await expect(pageAna.getByRole('heading', { level: 1, name: 'Blog Fenli' })).toBeVisible();
   const first = pageAna.getByRole('listitem').first();
   await expect(first).toContainText(TITLE);
+  await expect(pageAna.getByRole('listitem').nth(1)).toContainText('Um post mais antigo');
   await expect(pageAna.getByRole('button', { name: 'Excluir post' })).toHaveCount(0);
   await shot(pageAna, 'feed');
   await first.getByText(TITLE).click();
@@ -139,7 +151,7 @@ test('the administrator sees his post with a trash icon', async () => {
   await openDrawerEntry(pageEva, 'Home');
   await pageEva.getByRole('main').getByRole('button', { name: 'Blog Fenli' }).click();
   await expect(pageEva.getByRole('listitem').first()).toContainText(TITLE);
-  await expect(pageEva.getByRole('button', { name: 'Excluir post' })).toHaveCount(1);
+  await expect(pageEva.getByRole('button', { name: 'Excluir post' })).toHaveCount(2);
 });
 
 test('a memory suggestion is thanked for and listed in the manager with its author', async () => {

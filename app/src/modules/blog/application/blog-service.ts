@@ -15,7 +15,7 @@ export interface NewPost {
 
 /** The blog's operations, handed on to its repository. */
 export class BlogService {
-  constructor(readonly repository: BlogRepository) {}
+  constructor(private readonly repository: BlogRepository) {}
 
   getPosts(): Promise<BlogModel[]> {
     return this.repository.getPosts();

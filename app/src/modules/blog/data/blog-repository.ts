@@ -36,10 +36,6 @@ export class BlogRepository extends BaseRepository<BlogModel> {
     return this.posts;
   }
 
-  async getPost(id: string): Promise<BlogModel> {
-    return BlogModel.fromJson(await this.firestore.doc(blogDoc(id)).get());
-  }
-
   /** Deletes the post at `index` of the last loaded list, then drops it from the list. */
   async deletePost(index: number): Promise<void> {
     const post = this.posts[index];
