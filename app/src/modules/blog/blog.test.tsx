@@ -193,4 +193,23 @@ describe('the feed screen', () => {
     expect(await screen.findByText('Ainda não há nenhum post para visualizar')).toBeTruthy();
     await waitFor(() => expect(t.backend.store.query({ collection: 'blog', filters: [], orderBy: [], limit: null })).toEqual([]));
   });
+
+  it('an administrator edits a post from its details: a field left empty keeps its value', async () => {
+    const [id] = await seedPosts('Antes');
+    const admin = await shown(true);
+    fireEvent.click(await screen.findByText('Antes'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Editar post' }));
+    expect(await screen.findByRole('heading', { name: 'Editar Post' })).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Titulo'), { target: { value: 'Depois' } });
+    fireEvent.change(screen.getByLabelText('Descrição'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
+    const send = await screen.findByRole('button', { name: 'Enviar' });
+    const preview = within(send.parentElement as HTMLElement);
+    expect(preview.getByText('Depois')).toBeTruthy();
+    expect(preview.getByText('Resumo de Antes')).toBeTruthy();
+    await act(async () => fireEvent.click(send));
+    expect(await screen.findByText(/Este post foi adicionado aos seu Blog/)).toBeTruthy();
+    expect(t.backend.store.getDoc(blogDoc(id))?.data).toMatchObject({ title: 'Depois', description: 'Resumo de Antes' });
+    expect(admin.app.navigator.currentRoute).not.toBe('/basePages');
+  });
 });
