@@ -220,4 +220,18 @@ describe('the lists and the thread', () => {
     expect(details.authorLines).toEqual(expected);
     expect(details.isLoading).toBe(false);
   });
+
+  it('details opened from a push store the user’s message themselves and show it in the thread', async () => {
+    const doc = await ana.db.doc(supportDoc('l-3')).get();
+    const details = new RequestDetailsController(repositoryOf(ana), MyRequestModel.fromDocument(doc), {
+      isAdmin: false,
+      own: () => null,
+    });
+    await details.load();
+    const message = messageOf({ text: 'Ainda não abre', image: null }, { uid: ana.uid, name: 'Ana', isAdmin: false });
+    expect(await details.sendMessage(message)).toEqual({ kind: 'done' });
+    expect(details.thread.map((m) => m.text)).toEqual(['Ainda não abre']);
+    const stored = t.backend.store.query({ collection: 'support/l-3/messages', filters: [], orderBy: [], limit: null });
+    expect(stored.map((m) => m.data.adminName)).toEqual(['Ana']);
+  });
 });
