@@ -167,7 +167,7 @@ describe('the lists and the thread', () => {
   });
 
   it('an administrator’s answer is signed "Fenli" and his status change stores only the status', async () => {
-    const all = new RequestManagerController(repositoryOf(staff));
+    const all = new RequestManagerController(repositoryOf(staff), true);
     await all.getRequests();
     const position = all.requests.findIndex((r) => r.id === 'l-2');
     const before = stored(supportDoc('l-2'));

@@ -1,8 +1,11 @@
 import { useNavigator } from '@app/core/navigation';
+import { useController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { ConfigOption } from '@app/shared/presentation/widgets/config-option';
 import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
 import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 
 const TILES = [
   { label: 'Adicionar posts', image: '/images/blog.svg' },
@@ -11,8 +14,10 @@ const TILES = [
 ] as const;
 
 /** "Gerenciar", the administrator menu: the post composer, the memories manager and the news composer. */
-export function ManagerScreen() {
+export const ManagerScreen = observer(function ManagerScreen() {
   const navigator = useNavigator();
+  // The drawer lists the menu for administrators only; the page checks again when it opens.
+  const { isAdmin } = useController(UserController);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: fenliColors.lavender, display: 'flex', flexDirection: 'column' }}>
       <Typography component="h1" sx={{ fontSize: 25, fontWeight: 600, color: fenliColors.primary, px: 3, py: 3 }}>
@@ -31,15 +36,16 @@ export function ManagerScreen() {
           gap: 2,
         }}
       >
-        {TILES.map((tile) => (
-          <ConfigOption
-            key={tile.label}
-            label={tile.label}
-            image={tile.image}
-            onTap={() => void navigator.to(() => <StandInScreen title={tile.label} showAppBar />)}
-          />
-        ))}
+        {isAdmin &&
+          TILES.map((tile) => (
+            <ConfigOption
+              key={tile.label}
+              label={tile.label}
+              image={tile.image}
+              onTap={() => void navigator.to(() => <StandInScreen title={tile.label} showAppBar />)}
+            />
+          ))}
       </Box>
     </Box>
   );
-}
+});
