@@ -10,6 +10,7 @@ import { FileStorage, fetchTransport } from '../../platform/storage';
 import { SignedOutSupport } from '../../platform/support';
 import { MyRequestModel, RequestStatus } from '../../shared/domain/models';
 import { maskPhone } from './application/phone-mask';
+import { SignedOutRequests } from './data/signed-out-requests';
 import { SupportRepository } from './data/support-repository';
 import { MyRequestsController, messageOf, RequestManagerController } from './presentation/controllers/request-controllers';
 import { RequestDetailsController } from './presentation/controllers/request-details-controller';
@@ -29,18 +30,16 @@ afterAll(() => t?.close());
 const stored = (path: string) => t.backend.store.read(path);
 
 /** The repository of an adult's app against the test backend. */
-function repositoryOf(adult: Adult | null): SupportRepository {
-  const token = adult ? t.issueToken({ uid: adult.uid, email: adult.email }) : null;
+function repositoryOf(adult: Adult): SupportRepository {
+  const token = t.issueToken({ uid: adult.uid, email: adult.email });
   const functions = new Functions({ baseUrl: t.httpUrl });
   const files = new FileStorage({ baseUrl: t.httpUrl, transport: fetchTransport() });
   functions.setAuthToken(token);
   files.setAuthToken(token);
-  const visitor = new SignedOutSupport(t.httpUrl);
   return new SupportRepository(
-    adult?.db ?? ana.db,
+    adult.db,
     () => functions,
     () => files,
-    (body) => visitor.send(body),
   );
 }
 
@@ -78,7 +77,9 @@ describe('sending a help request', () => {
   });
 
   it('without an account: the form goes to the backend with the screen’s theme, and a refusal is a failure', async () => {
-    const form = new SupportController({ repository: repositoryOf(null), pick: picker('P'), device, previews });
+    const backend = new SignedOutSupport(t.httpUrl);
+    const visitor = new SignedOutRequests((body) => backend.send(body));
+    const form = new SupportController({ visitor, pick: picker('P'), device, previews });
     form.setName('Rui');
     form.setEmail('rui@x.com');
     form.setReason('Esqueci a senha');
@@ -94,7 +95,7 @@ describe('sending a help request', () => {
     ['theme and description', { theme: 'Erro', reason: 'Não abre' }, true, false],
     ['name, e-mail and description', { name: 'Rui', email: 'x', reason: 'Oi' }, false, true],
   ])('%s: signed-in form valid %s, form without an account valid %s', (_name, fields, signedIn, signedOut) => {
-    const form = new SupportController({ repository: repositoryOf(null), device, previews });
+    const form = new SupportController({ device, previews });
     form.setTheme(fields.theme ?? '');
     form.setReason(fields.reason ?? '');
     form.setName(fields.name ?? '');
