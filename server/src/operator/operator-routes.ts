@@ -23,7 +23,7 @@ export function operatorTokenFile(dataDir: string): string {
   return path.join(dataDir, TOKEN_FILE);
 }
 
-/** The token of the data folder, made on first use. */
+/** The token of the data folder, made by the first command that needs it. */
 export function operatorToken(dataDir: string): string {
   const file = operatorTokenFile(dataDir);
   try {
@@ -34,7 +34,18 @@ export function operatorToken(dataDir: string): string {
   return fs.readFileSync(file, 'utf8').trim();
 }
 
-function sameToken(given: string, expected: string): boolean {
+/** The token the operator's commands carry; null while no command has made one. */
+function storedToken(dataDir: string): string | null {
+  try {
+    return fs.readFileSync(operatorTokenFile(dataDir), 'utf8').trim() || null;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+function sameToken(given: string, expected: string | null): boolean {
+  if (expected === null) return false;
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
@@ -45,13 +56,13 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 /**
  * POST /api/operator: the operator's commands (`npm run admin`) sent to the running backend, so
  * that they go through its store and its listeners hear of them. Only from this machine, with
- * the token kept in the data folder, which only whoever may read that folder has.
+ * the token the commands keep in the data folder, which only whoever may read that folder has;
+ * the backend makes none itself, so its data folder holds nothing new until a command runs.
  */
 export async function registerOperatorRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
-  const expected = operatorToken(backend.dataDir);
   app.post(OPERATOR_ROUTE, { bodyLimit: 4 * 1024 * 1024 }, async (request) => {
     const token = bearerToken(request);
-    if (!LOOPBACK.test(request.socket.remoteAddress ?? '') || token === null || !sameToken(token, expected)) {
+    if (!LOOPBACK.test(request.socket.remoteAddress ?? '') || token === null || !sameToken(token, storedToken(backend.dataDir))) {
       throw new ApiError('permission-denied', 'Operator commands come from this machine, with the data folder’s token');
     }
     const parsed = v.safeParse(COMMAND, request.body);

@@ -2,7 +2,6 @@ import { BaseRepository } from '@app/core/repository/base-repository';
 import type { DocumentSnapshot, Firestore } from '@app/platform/firestore';
 import type { Functions } from '@app/platform/functions';
 import type { FileStorage } from '@app/platform/storage';
-import { type SignedOutSupportReply, signedOutSupport } from '@app/platform/support';
 import { Message, MyRequestModel } from '@app/shared/domain/models';
 import { CONTENT_AUTHORS, CREATE_SUPPORT_REQUEST } from '@common/operation-names';
 import { autoId } from '@common/paths';
@@ -33,20 +32,10 @@ export interface RequestAuthor {
   phone: string;
 }
 
-/** Posts the visitor's form to the backend; answers the reply's status and body. */
-export type SignedOutSender = (body: string) => Promise<SignedOutSupportReply>;
-
-async function base64Of(photo: Blob): Promise<string> {
-  const bytes = new Uint8Array(await photo.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 /**
  * Help requests and their threads. A request is written by the backend, which numbers it: the
  * signed-in app uploads its photos to the request's folder first and then calls the operation;
- * the visitor's form goes to a route of its own with its photos inline. Threads are read in the
+ * the visitor's form goes to a route of its own (`SignedOutRequests`). Threads are read in the
  * order they were written.
  */
 export class SupportRepository extends BaseRepository {
@@ -54,7 +43,6 @@ export class SupportRepository extends BaseRepository {
     firestore: Firestore,
     private readonly functions: () => Functions,
     private readonly storage: () => FileStorage,
-    private readonly sendSignedOut: SignedOutSender = (body) => signedOutSupport().send(body),
   ) {
     super(firestore);
   }
@@ -66,17 +54,6 @@ export class SupportRepository extends BaseRepository {
     for (const photo of photos) files.push(await this.uploadPhoto(requestId, photo));
     const call = this.functions().httpsCallable<object, { number: number }>(CREATE_SUPPORT_REQUEST);
     return (await call({ requestId, ...texts, files, ...device })).data.number;
-  }
-
-  /** Sends the visitor's request; a refusal throws with the backend's message. */
-  async sendRequestWithoutLogin(form: SignedOutRequest, photos: readonly Blob[], device: DeviceFacts): Promise<number> {
-    const inline = [];
-    for (const photo of photos) inline.push({ contentType: photo.type || 'image/jpeg', data: await base64Of(photo) });
-    const reply = await this.sendSignedOut(JSON.stringify({ ...form, photos: inline, ...device }));
-    if (reply.status !== 200 || typeof reply.body.number !== 'number') {
-      throw new Error(reply.body.message ?? `The request was refused (${reply.status})`);
-    }
-    return reply.body.number;
   }
 
   /** Uploads a photo of the request or of its thread under a generated name; answers its download URL. */

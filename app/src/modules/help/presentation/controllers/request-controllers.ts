@@ -94,12 +94,20 @@ export class RequestManagerController {
   isLoading = false;
   private readonly loads = latest();
 
-  constructor(private readonly repository: SupportRepository) {
-    makeAutoObservable<this, 'repository' | 'loads'>(this, { repository: false, loads: false }, { autoBind: true });
+  constructor(
+    private readonly repository: SupportRepository,
+    /** Whether the backend counts the signed-in user an administrator; nobody else's list is read. */
+    private readonly isAdmin: boolean,
+  ) {
+    makeAutoObservable<this, 'repository' | 'loads' | 'isAdmin'>(
+      this,
+      { repository: false, loads: false, isAdmin: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    void this.getRequests();
+    if (this.isAdmin) void this.getRequests();
   }
 
   onClose(): void {

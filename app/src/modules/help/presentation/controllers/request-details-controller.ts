@@ -1,7 +1,7 @@
-import { busy } from '@app/core/controller';
+import { busy, type Outcome } from '@app/core/controller';
 import type { Message, MyRequestModel } from '@app/shared/domain/models';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { DELETED_USER, NOT_GIVEN, SIGNED_OUT_THEMES } from '../../application/support-texts';
+import { DELETED_USER, FAILURE_TEXT, NOT_GIVEN, SIGNED_OUT_THEMES } from '../../application/support-texts';
 import type { RequestAuthor, SupportRepository } from '../../data/support-repository';
 
 /** The author's texts the details screen shows. */
@@ -57,6 +57,18 @@ export class RequestDetailsController {
     } catch (error) {
       console.error('The thread of the help request was not read', error);
     }
+  }
+
+  /** Stores a message of the thread, for a screen opened without a list's send (from a push). */
+  async sendMessage(message: Message): Promise<Outcome> {
+    try {
+      await this.repository.addMessage(this.request.id, message);
+    } catch (error) {
+      console.error('The message of the help request was not stored', error);
+      return { kind: 'failed', message: FAILURE_TEXT };
+    }
+    runInAction(() => this.thread.push(message));
+    return { kind: 'done' };
   }
 
   /** Creator, phone and e-mail: the sender's own for a request without an account, else its author's. */

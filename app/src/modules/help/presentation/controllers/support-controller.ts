@@ -2,6 +2,7 @@ import { busy, type Outcome } from '@app/core/controller';
 import { appBuild, appVersion, deviceModel, type PickedFile, pickImage } from '@app/platform/device';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FAILURE_TEXT, isFilled } from '../../application/support-texts';
+import { SignedOutRequests } from '../../data/signed-out-requests';
 import type { DeviceFacts, SupportRepository } from '../../data/support-repository';
 
 /** A photo picked for the request, with the address its preview is drawn from. */
@@ -17,7 +18,9 @@ export const MAX_PHOTOS = 2;
 const IMAGE_QUALITY = 10;
 
 export interface SupportControllerDeps {
-  repository: SupportRepository;
+  /** The signed-in form's sends; the form without an account needs none. */
+  repository?: SupportRepository;
+  visitor?: SignedOutRequests;
   pick?: (source: 'camera' | 'gallery') => Promise<PickedFile | null>;
   device?: () => Promise<DeviceFacts>;
   /** Makes and drops the preview addresses of picked photos. */
@@ -36,19 +39,21 @@ export class SupportController {
   reason = '';
   images: PickedPhoto[] = [];
 
-  private readonly repository: SupportRepository;
+  private readonly repository: SupportRepository | null;
+  private readonly visitor: SignedOutRequests;
   private readonly pick: NonNullable<SupportControllerDeps['pick']>;
   private readonly device: NonNullable<SupportControllerDeps['device']>;
   private readonly previews: NonNullable<SupportControllerDeps['previews']>;
 
   constructor(deps: SupportControllerDeps) {
-    this.repository = deps.repository;
+    this.repository = deps.repository ?? null;
+    this.visitor = deps.visitor ?? new SignedOutRequests();
     this.pick = deps.pick ?? ((source) => pickImage({ source, imageQuality: IMAGE_QUALITY }));
     this.device = deps.device ?? deviceFacts;
     this.previews = deps.previews ?? { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) };
-    makeAutoObservable<this, 'repository' | 'pick' | 'device' | 'previews'>(
+    makeAutoObservable<this, 'repository' | 'visitor' | 'pick' | 'device' | 'previews'>(
       this,
-      { repository: false, pick: false, device: false, previews: false },
+      { repository: false, visitor: false, pick: false, device: false, previews: false },
       { autoBind: true },
     );
   }
@@ -104,8 +109,10 @@ export class SupportController {
 
   /** Sends the signed-in form; a second press while one is on its way does nothing. */
   request(): Promise<Outcome> {
+    const { repository } = this;
     return this.send(async (photos, device) => {
-      await this.repository.sendRequest({ theme: this.theme, reason: this.reason }, photos, device);
+      if (repository === null) throw new Error('The signed-in form has no repository');
+      await repository.sendRequest({ theme: this.theme, reason: this.reason }, photos, device);
     });
   }
 
@@ -113,7 +120,7 @@ export class SupportController {
   requestWithoutLogin(theme: string): Promise<Outcome> {
     return this.send(async (photos, device) => {
       const form = { theme, name: this.name, email: this.email, phone: this.phone, reason: this.reason };
-      await this.repository.sendRequestWithoutLogin(form, photos, device);
+      await this.visitor.sendRequest(form, photos, device);
     });
   }
 

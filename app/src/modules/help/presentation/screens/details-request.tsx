@@ -11,9 +11,10 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { detailsDate } from '../../application/request-dates';
+import { messageOf } from '../controllers/request-controllers';
 import { RequestDetailsController } from '../controllers/request-details-controller';
-import { supportRepositoryOf } from '../controllers/support-session';
-import { openStatusSheet } from '../popups/support-popups';
+import { senderOf, supportRepositoryOf } from '../controllers/support-session';
+import { openStatusSheet, showFailure } from '../popups/support-popups';
 import { LAVENDER, statusText } from '../widgets/support-parts';
 import { RequestPhoto, ThreadHistory } from '../widgets/thread-history';
 import { SendMessageScreen } from './send-message-screen';
@@ -61,8 +62,14 @@ export const DetailsRequest = observer(function DetailsRequest({
 
   const writeMessage = async () => {
     const result = await navigator.to<Obj>(() => <SendMessageScreen request={request} thread={controller.thread} />);
-    if (!result || (result.text === '' && !result.image) || !onSendMessage) return;
-    if (await onSendMessage(result)) close();
+    if (!result || (result.text === '' && !result.image)) return;
+    if (onSendMessage) {
+      if (await onSendMessage(result)) close();
+      return;
+    }
+    // Opened from a push, without a list: the message is stored from here and shown in the thread.
+    const outcome = await controller.sendMessage(messageOf(result, senderOf(userController)));
+    if (outcome.kind === 'failed') showFailure(navigator, outcome.message);
   };
   const changeStatus = () => {
     const sheet = openStatusSheet(sheets, (status) => {

@@ -108,7 +108,9 @@ export const RequestsManagerScreen = observer(function RequestsManagerScreen() {
   const navigator = useNavigator();
   const sheets = useMemo(() => new SheetHost(navigator), [navigator]);
   const userController = useController(UserController);
-  const controller = usePutController(() => new RequestManagerController(supportRepositoryOf(userController)));
+  const controller = usePutController(
+    () => new RequestManagerController(supportRepositoryOf(userController), userController.isAdmin),
+  );
   const [statusFilter, setStatusFilter] = useState(-1);
   const sendFrom = useSend(controller.sendMessage);
 

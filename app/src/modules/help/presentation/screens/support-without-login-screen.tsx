@@ -1,12 +1,10 @@
 import { DialogHost, SheetHost, useCloseRoute, useNavigator } from '@app/core/navigation';
-import { useController, usePutController } from '@app/core/registry';
+import { usePutController } from '@app/core/registry';
 import { fenliColors, useSizing } from '@app/core/theme';
-import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { emailError, maskPhone, phoneError } from '../../application/phone-mask';
 import { SupportController } from '../controllers/support-controller';
-import { supportRepositoryOf } from '../controllers/support-session';
 import { choosePanelSource, confirmRemoval, showFailure, showPhotoPicked, showSent } from '../popups/support-popups';
 import { AttachmentArea } from '../widgets/attachments';
 import { RequestFormFrame, SendButton } from '../widgets/request-form-frame';
@@ -30,8 +28,7 @@ export const SupportWithoutLoginScreen = observer(function SupportWithoutLoginSc
   const navigator = useNavigator();
   const close = useCloseRoute();
   const overlays = useMemo(() => ({ dialogs: new DialogHost(navigator), sheets: new SheetHost(navigator) }), [navigator]);
-  const userController = useController(UserController);
-  const controller = usePutController(() => new SupportController({ repository: supportRepositoryOf(userController) }));
+  const controller = usePutController(() => new SupportController({}));
   // The checks run only when the user sends.
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 

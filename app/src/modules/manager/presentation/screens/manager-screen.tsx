@@ -1,9 +1,12 @@
 import { useNavigator } from '@app/core/navigation';
+import { useController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
 import { MemoriesManagerScreen } from '@app/modules/memories_manager';
 import { AddNews, AddPost } from '@app/modules/news';
+import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { ConfigOption } from '@app/shared/presentation/widgets/config-option';
 import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 const TILES: readonly { label: string; image: string; screen: () => ReactNode }[] = [
@@ -13,8 +16,10 @@ const TILES: readonly { label: string; image: string; screen: () => ReactNode }[
 ];
 
 /** "Gerenciar", the administrator menu: the post composer, the memories manager and the news composer. */
-export function ManagerScreen() {
+export const ManagerScreen = observer(function ManagerScreen() {
   const navigator = useNavigator();
+  // The drawer lists the menu for administrators only; the page checks again when it opens.
+  const { isAdmin } = useController(UserController);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: fenliColors.lavender, display: 'flex', flexDirection: 'column' }}>
       <Typography component="h1" sx={{ fontSize: 25, fontWeight: 600, color: fenliColors.primary, px: 3, py: 3 }}>
@@ -33,10 +38,11 @@ export function ManagerScreen() {
           gap: 2,
         }}
       >
-        {TILES.map((tile) => (
-          <ConfigOption key={tile.label} label={tile.label} image={tile.image} onTap={() => void navigator.to(tile.screen)} />
-        ))}
+        {isAdmin &&
+          TILES.map((tile) => (
+            <ConfigOption key={tile.label} label={tile.label} image={tile.image} onTap={() => void navigator.to(tile.screen)} />
+          ))}
       </Box>
     </Box>
   );
-}
+});
