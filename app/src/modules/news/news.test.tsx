@@ -126,4 +126,14 @@ describe('the composer', () => {
     ]);
     expect(within(document.body).queryByText('Falha')).toBeNull();
   });
+
+  it('shows no form to a user who is no administrator', async () => {
+    const { app } = await person(false);
+    app.mount();
+    await act(async () => {
+      void app.navigator.to(() => <AddNews />);
+    });
+    expect(await screen.findByRole('heading', { name: 'Enviar notificação' })).toBeTruthy();
+    expect(screen.queryByLabelText('Titulo')).toBeNull();
+  });
 });

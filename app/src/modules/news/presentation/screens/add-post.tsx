@@ -62,12 +62,18 @@ const Composer = observer(function Composer({ kind }: { kind: ComposerKind }) {
   );
 });
 
+/** The composer for administrators only; the backend refuses anyone else's post all the same. */
+const AdminComposer = observer(function AdminComposer({ kind }: { kind: ComposerKind }) {
+  const { isAdmin } = useController(UserController);
+  return isAdmin ? <Composer kind={kind} /> : <PostFrame heading={HEADINGS[kind]}>{null}</PostFrame>;
+});
+
 /** The composer of a blog post. */
 export function AddPost() {
-  return <Composer kind="post" />;
+  return <AdminComposer kind="post" />;
 }
 
 /** The composer of a news item: the same post, announced with its notification texts. */
 export function AddNews() {
-  return <Composer kind="news" />;
+  return <AdminComposer kind="news" />;
 }
