@@ -61,6 +61,19 @@ export function supportFileRequest(path: string): string | null {
   return segments[1];
 }
 
+/** The folder of the blog's post pictures. */
+export const BLOG_FILES = 'blog';
+
+/** A picture of a post; `name` is one path segment. */
+export function blogFile(postId: string, name: string): string {
+  return [BLOG_FILES, postId, name].map((segment) => validateId(segment, 'path segment')).join('/');
+}
+
+/** A new picture of a post, under a generated name (the post's title never shapes the path). */
+export function newBlogFile(postId: string): string {
+  return blogFile(postId, autoId());
+}
+
 /** The folder of a chat topic's photos, kept under the child whose copy of the topic it was sent from. */
 export const TOPIC_PHOTO_FOLDER = 'chat';
 

@@ -8,6 +8,7 @@ import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
 import { contactRules } from './paths/contacts';
+import { contentRules } from './paths/content';
 import { expenseRules } from './paths/expenses';
 import { healthRecordRules } from './paths/health-records';
 import { parentingRules } from './paths/parenting';
@@ -31,6 +32,7 @@ export function appRules(logger: Logger): RuleSet {
   expenseRules(rules);
   contactRules(rules);
   supportRules(rules);
+  contentRules(rules);
   chatRules(rules);
   return rules;
 }

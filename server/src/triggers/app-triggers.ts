@@ -1,3 +1,4 @@
+import { blogPush } from './blog-push';
 import { eventChangePush } from './event-change-push';
 import { notificationPushTrigger } from './notification-push';
 import { parentingRequestPush, parentingSchedulePush } from './parenting-push';
@@ -11,5 +12,6 @@ export function appTriggers(registry: TriggerRegistry): TriggerRegistry {
   registry.register(parentingSchedulePush());
   registry.register(parentingRequestPush());
   registry.register(supportAnswerPush());
+  registry.register(blogPush());
   return registry;
 }

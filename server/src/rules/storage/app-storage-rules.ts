@@ -2,7 +2,7 @@ import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
 import { chatFileRules } from './chat-files';
 import { childAttachmentFileRules } from './child-attachment-files';
-import { supportFileRules } from './content-files';
+import { blogFileRules, supportFileRules } from './content-files';
 import { expenseFileRules } from './expense-files';
 
 /**
@@ -15,6 +15,7 @@ export function appStorageRules(logger: Logger): RuleSet {
   childAttachmentFileRules(rules);
   expenseFileRules(rules);
   supportFileRules(rules);
+  blogFileRules(rules);
   chatFileRules(rules);
   return rules;
 }

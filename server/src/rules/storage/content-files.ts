@@ -1,8 +1,8 @@
-import { supportFile } from '../../../../common/storage-paths';
+import { blogFile, supportFile } from '../../../../common/storage-paths';
 import { supportDoc } from '../../../../common/store-paths';
 import { getOwn } from '../../../../common/values';
 import type { Predicate, RuleSet } from '../engine';
-import { isAdmin, or } from '../helpers';
+import { isAdmin, isSignedIn, or } from '../helpers';
 
 /** The request of the path's `requestId` is the caller's, or is not written yet (its photos go up first). */
 const requestIsCallers: Predicate = (ctx) => {
@@ -33,4 +33,13 @@ export function supportFileRules(rules: RuleSet): RuleSet {
     .allow('get', files, or(isAdmin, isRequestAuthor, uploadedByCaller))
     .allow('create', files, or(isAdmin, requestIsCallers))
     .allow('delete', files, isAdmin);
+}
+
+/**
+ * `blog/{postId}/{file}`: the pictures of the posts, under generated names; administrators upload
+ * them, every signed-in user reads them.
+ */
+export function blogFileRules(rules: RuleSet): RuleSet {
+  const files = blogFile('{postId}', '{file}');
+  return rules.allow('get', files, isSignedIn).allow(['create', 'delete'], files, isAdmin);
 }

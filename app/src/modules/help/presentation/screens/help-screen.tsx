@@ -1,9 +1,9 @@
 import { useNavigator } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
+import { FaqScreen } from '@app/modules/faq';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { ConfigOption } from '@app/shared/presentation/widgets/config-option';
-import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { restartTutorial } from '../../application/tutorial-restart';
@@ -42,11 +42,7 @@ export const HelpScreen = observer(function HelpScreen() {
           image="/images/my-requests.svg"
           onTap={() => void navigator.to(() => <MyRequests />)}
         />
-        <ConfigOption
-          label="Perguntas Frequentes"
-          image="/images/faq.svg"
-          onTap={() => void navigator.to(() => <StandInScreen title="Perguntas Frequentes" showAppBar />)}
-        />
+        <ConfigOption label="Perguntas Frequentes" image="/images/faq.svg" onTap={() => void navigator.to(() => <FaqScreen />)} />
         <ConfigOption
           label="Passo a passo"
           image="/images/tutorial.svg"

@@ -1,17 +1,19 @@
 import { useNavigator } from '@app/core/navigation';
 import { useController } from '@app/core/registry';
 import { fenliColors } from '@app/core/theme';
+import { MemoriesManagerScreen } from '@app/modules/memories_manager';
+import { AddNews, AddPost } from '@app/modules/news';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { ConfigOption } from '@app/shared/presentation/widgets/config-option';
-import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
-const TILES = [
-  { label: 'Adicionar posts', image: '/images/blog.svg' },
-  { label: 'Memórias', image: '/images/memories.svg' },
-  { label: 'Enviar notificação', image: '/images/sendnotification.svg' },
-] as const;
+const TILES: readonly { label: string; image: string; screen: () => ReactNode }[] = [
+  { label: 'Adicionar posts', image: '/images/blog.svg', screen: () => <AddPost /> },
+  { label: 'Memórias', image: '/images/memories.svg', screen: () => <MemoriesManagerScreen /> },
+  { label: 'Enviar notificação', image: '/images/sendnotification.svg', screen: () => <AddNews /> },
+];
 
 /** "Gerenciar", the administrator menu: the post composer, the memories manager and the news composer. */
 export const ManagerScreen = observer(function ManagerScreen() {
@@ -38,12 +40,7 @@ export const ManagerScreen = observer(function ManagerScreen() {
       >
         {isAdmin &&
           TILES.map((tile) => (
-            <ConfigOption
-              key={tile.label}
-              label={tile.label}
-              image={tile.image}
-              onTap={() => void navigator.to(() => <StandInScreen title={tile.label} showAppBar />)}
-            />
+            <ConfigOption key={tile.label} label={tile.label} image={tile.image} onTap={() => void navigator.to(tile.screen)} />
           ))}
       </Box>
     </Box>
