@@ -8,9 +8,11 @@ import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
 import { shareRequestRules } from './paths/connections-requests';
 import { contactRules } from './paths/contacts';
+import { contentRules } from './paths/content';
 import { expenseRules } from './paths/expenses';
 import { healthRecordRules } from './paths/health-records';
 import { parentingRules } from './paths/parenting';
+import { supportRules } from './paths/support';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -29,6 +31,8 @@ export function appRules(logger: Logger): RuleSet {
   parentingRules(rules);
   expenseRules(rules);
   contactRules(rules);
+  supportRules(rules);
+  contentRules(rules);
   chatRules(rules);
   return rules;
 }

@@ -1,6 +1,8 @@
+import { blogPush } from './blog-push';
 import { eventChangePush } from './event-change-push';
 import { notificationPushTrigger } from './notification-push';
 import { parentingRequestPush, parentingSchedulePush } from './parenting-push';
+import { supportAnswerPush } from './support-answer-push';
 import type { TriggerRegistry } from './trigger-registry';
 
 /** The triggers of the app's features: each feature adds its own file here. */
@@ -9,5 +11,7 @@ export function appTriggers(registry: TriggerRegistry): TriggerRegistry {
   registry.register(eventChangePush());
   registry.register(parentingSchedulePush());
   registry.register(parentingRequestPush());
+  registry.register(supportAnswerPush());
+  registry.register(blogPush());
   return registry;
 }

@@ -1,2 +1,11 @@
-export { BlogScreen } from './presentation/screens/blog-screen';
+export { BlogService, type NewPost } from './application/blog-service';
+export { BlogController } from './presentation/controllers/blog-controller';
+export { blogServiceOf } from './presentation/controllers/blog-session';
+export { defaultImagePicker, type ImagePicker, PickedPhoto, pickSource } from './presentation/controllers/picked-photo';
+export { POST_SENT_TEXT, returnToMainScreen, showSendFailure } from './presentation/screens/after-send';
+export { BlogScreen, type BlogScreenProps } from './presentation/screens/blog-screen';
 export { DetailsBlog } from './presentation/screens/details-blog';
+export { BlogCard } from './presentation/widgets/blog-card';
+export { PhotoControl } from './presentation/widgets/photo-control';
+export { PostFrame } from './presentation/widgets/post-frame';
+export { SendButton } from './presentation/widgets/send-button';

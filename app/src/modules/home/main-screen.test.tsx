@@ -65,7 +65,7 @@ describe('the main shell', () => {
       ['Despesas card', async () => click(main().getByRole('button', { name: 'Despesas' })), 'Despesas', 13],
       ['Filhos card', async () => click(main().getByRole('button', { name: 'Filhos' })), 'Filhos', 11],
       ['Rede de apoio card', async () => click(main().getByRole('button', { name: 'Rede de apoio' })), 'Rede de apoio', 4],
-      ['Blog Fenli card', async () => click(main().getByRole('button', { name: 'Blog Fenli' })), 'Blog', 5],
+      ['Blog Fenli card', async () => click(main().getByRole('button', { name: 'Blog Fenli' })), 'Blog Fenli', 5],
       ['Saúde card', async () => click(main().getByRole('button', { name: 'Saúde' })), 'Saúde', 35],
       ['Contatos tab', async () => click(bar().getByRole('button', { name: 'Contatos' })), 'Contatos', 3],
       [
@@ -376,11 +376,11 @@ describe('push routing', () => {
     await tapBanner('Novo post');
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(app.navigator.currentRoute).toBe('/basePages');
-    expect(ui.queryByRole('heading', { name: 'Post' })).toBeNull();
+    expect(ui.queryByRole('heading', { name: 'Rotina de férias' })).toBeNull();
 
     act(() => app.push.receive(pushMessage({ type: 'blog', id: 'post-1', open: 'true' }, { title: 'Outro post', body: 'Leia' })));
     await tapBanner('Outro post');
-    expect(await ui.findByRole('heading', { name: 'Post' })).toBeTruthy();
+    expect(await ui.findByRole('heading', { name: 'Rotina de férias' })).toBeTruthy();
     act(() => void app.navigator.back());
 
     act(() =>

@@ -14,6 +14,19 @@ export class MemoriesModel {
     Object.assign(this, init);
   }
 
+  /** The author as the backend tells administrators of him; null when his account is gone. */
+  static withAuthor(doc: DocumentSnapshot, author: { name: string; email: string; phone: string } | null): MemoriesModel {
+    const read = RecordReader.ofDocument('MemoriesModel', doc);
+    return new MemoriesModel({
+      id: doc.id,
+      message: read.string('message') ?? '',
+      date: read.requiredTimestamp('date'),
+      name: author?.name ?? '',
+      email: author?.email ?? '',
+      phone: author?.phone ?? '',
+    });
+  }
+
   /** The author's document may be missing (or not given): its texts then read as "". */
   static fromDoc(doc: DocumentSnapshot, userDocument: DocumentSnapshot | null): MemoriesModel {
     const read = RecordReader.ofDocument('MemoriesModel', doc);

@@ -66,8 +66,8 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
       <ConnectionTab />
     </ConnectionScreensProvider>
   )),
-  5: page('Blog', true, () => <BlogScreen />),
-  6: page('Memorias 2', true, () => <MemoriesTab />),
+  5: page('Blog', true, ({ controller }) => <BlogScreen onHome={() => void controller.setPage(0)} />),
+  6: page('Memorias 2', true, ({ controller }) => <MemoriesTab onHome={() => void controller.setPage(0)} />),
   7: page('Gerenciar', false, () => <ManagerScreen />),
   8: page('Configuracoes', false, ({ connections }) => (
     <ConfigScreen

@@ -1,0 +1,2 @@
+export { AddPostController } from './presentation/controllers/add-post-controller';
+export { AddNews, AddPost } from './presentation/screens/add-post';
