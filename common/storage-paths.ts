@@ -40,6 +40,27 @@ export function childFileOwner(path: string): { folder: ChildFileFolder; childId
   return folder === undefined ? null : { folder, childId: segments[1] };
 }
 
+/** The folder of a help request's photos and of its thread's photos. */
+export const SUPPORT_FILES = 'support';
+
+/** A photo of a help request or of its thread; `name` is one path segment. */
+export function supportFile(requestId: string, name: string): string {
+  return [SUPPORT_FILES, requestId, name].map((segment) => validateId(segment, 'path segment')).join('/');
+}
+
+/** A new photo of a help request or of its thread, under a generated name. */
+export function newSupportFile(requestId: string): string {
+  return supportFile(requestId, autoId());
+}
+
+/** The request a stored path is a photo of, or null when the path is no file of a request's folder. */
+export function supportFileRequest(path: string): string | null {
+  const segments = path.split('/');
+  if (segments.length !== 3 || segments[0] !== SUPPORT_FILES) return null;
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return null;
+  return segments[1];
+}
+
 /** The folder of a chat topic's photos, kept under the child whose copy of the topic it was sent from. */
 export const TOPIC_PHOTO_FOLDER = 'chat';
 

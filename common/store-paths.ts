@@ -17,6 +17,7 @@ export const BLOG = 'blog';
 export const MEMORIES = 'memories';
 export const SUPPORT = 'support';
 export const AUX = 'aux';
+export const COUNTERS = 'counters';
 export const HEALTH_VACCINE_NOTIFICATION = 'healthVaccineNotification';
 export const DELETE_ACCOUNTS = 'deleteAccounts';
 
@@ -79,4 +80,6 @@ export const supportDoc = (id: string): string => join(SUPPORT, id);
 export const supportMessages = (requestId: string): string => join(SUPPORT, requestId, 'messages');
 export const supportMessage = (requestId: string, id: string): string => join(SUPPORT, requestId, 'messages', id);
 export const FAQ_DOC = join(AUX, 'faq');
+/** A number the backend hands out in order (`counters/support` numbers the help requests). */
+export const counterDoc = (name: string): string => join(COUNTERS, name);
 export const healthVaccineNotificationDoc = (id: string): string => join(HEALTH_VACCINE_NOTIFICATION, id);

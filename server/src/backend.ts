@@ -64,6 +64,8 @@ export interface BackendOptions {
 
 /** The services of the embedded backend, without any transport. */
 export class Backend {
+  /** The folder of the database, the stored files and the operator's token. */
+  readonly dataDir: string;
   readonly db: Db;
   readonly store: DocumentStore;
   /** Copies the log into the database file off the event loop; none for a database without a log. */
@@ -95,6 +97,7 @@ export class Backend {
 
   constructor(options: BackendOptions) {
     this.logger = options.logger ?? pino({ level: 'info' });
+    this.dataDir = options.dataDir;
     this.db = openDatabase(options.dataDir);
     const limits = options.budgets ?? DEFAULT_BUDGET_LIMITS;
     const rates = new AccountRates(limits.account);

@@ -15,11 +15,13 @@ import { registerRemoteConfigRoutes } from './config/remote-config-routes';
 import { registerFileRoutes } from './files/routes';
 import { registerFunctionRoutes } from './functions/function-routes';
 import { registerMailRoutes } from './mail/mail-routes';
+import { registerOperatorRoutes } from './operator/operator-routes';
 import { registerPushRoutes } from './push/push-routes';
 import { HTTP_DEFAULTS, type HttpSettings } from './settings';
 import { serveBuiltApp } from './static/built-app';
 import { builtPageScriptHashes } from './static/page-script-hashes';
 import { webSocketSink } from './store/web-socket-sink';
+import { registerSupportRoutes } from './support/support-routes';
 import { registerTelemetryRoutes } from './telemetry/telemetry-routes';
 
 export interface HttpOptions {
@@ -71,6 +73,8 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   await registerRemoteConfigRoutes(app, backend);
   await registerTelemetryRoutes(app, backend);
   await registerFunctionRoutes(app, backend);
+  await registerSupportRoutes(app, backend);
+  await registerOperatorRoutes(app, backend);
 
   app.get('/healthz', async () => ({ ok: true }));
 

@@ -89,7 +89,7 @@ describe('the start', () => {
       await screen.findByRole('button', { name: button });
     }
     act(() => screen.getByRole('button', { name: 'Precisa de ajuda?' }).click());
-    expect(await screen.findByText('Suporte na tela inicial - sem login')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Abrir uma solicitação' }, { timeout: 5000 })).toBeTruthy();
     expect(registry.find(UserController)).toBe(first);
     expect(screenViews.slice(0, 4)).toEqual([AppRoute.splash, AppRoute.baseScreen, AppRoute.login, AppRoute.baseScreen]);
     scheduler.dispose();

@@ -32,6 +32,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     route(AppRoute.basePages, () => import('@app/modules/home')),
     route(AppRoute.fastDependentRegistration, () => import('./fast-dependent-registration-page')),
     route(AppRoute.tutorialBasePages, standIn),
+    route(AppRoute.tutorial, standIn),
     route(AppRoute.splash, () => import('./splash')),
     route(AppRoute.baseScreen, () => import('./base-screen')),
     route(AppRoute.login, () => import('@app/modules/login')),

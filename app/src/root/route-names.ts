@@ -8,6 +8,7 @@ export const AppRoute = {
   basePages: '/basePages',
   fastDependentRegistration: '/fastDependentRegistration',
   tutorialBasePages: '/tutorialBasePages',
+  tutorial: '/tutorial',
 } as const;
 
 export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];

@@ -235,6 +235,18 @@ export class AccountService implements SessionResolver {
     return this.user(uid);
   }
 
+  /** The account of an e-mail address, written as its owner signed up with it (any case); null when none. */
+  findUserByEmail(email: string): AccountUser | null {
+    let normalized: string;
+    try {
+      normalized = checkedEmail(email);
+    } catch {
+      return null;
+    }
+    const row = this.byEmail(normalized);
+    return row ? toUser(row) : null;
+  }
+
   findUser(uid: string): AccountUser | null {
     const row = this.byUid(uid);
     return row ? toUser(row) : null;

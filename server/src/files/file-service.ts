@@ -76,7 +76,29 @@ export class FileService {
   }
 
   /** Stores the body at `path`, replacing what was there; the bytes are durable before the row commits. */
-  async upload(request: UploadRequest): Promise<ObjectMetadata> {
+  upload(request: UploadRequest): Promise<ObjectMetadata> {
+    return this.store(request, true);
+  }
+
+  /**
+   * Stores bytes for server code, which does its own checks (the form without an account sends
+   * its photos inline); answers the metadata and the download token.
+   */
+  async uploadAsServer(
+    rawPath: string,
+    contentType: string,
+    bytes: Uint8Array,
+  ): Promise<{ metadata: ObjectMetadata; token: string }> {
+    const body = (async function* () {
+      yield bytes;
+    })();
+    const metadata = await this.store({ caller: null, path: rawPath, contentType, size: bytes.byteLength, body }, false);
+    const row = this.row(metadata.fullPath);
+    if (!row) throw storageErrors.notFound(metadata.fullPath);
+    return { metadata, token: row.token };
+  }
+
+  private async store(request: UploadRequest, checked: boolean): Promise<ObjectMetadata> {
     const objectPath = checkObjectPath(request.path);
     const incoming = (now: number): ValueMap => ({
       fullPath: objectPath,
@@ -88,7 +110,7 @@ export class FileService {
     });
     // Checked before any byte is written, and again when the row commits, against what is stored then.
     const before = this.row(objectPath);
-    this.authorize(before ? 'update' : 'create', request.caller, objectPath, before, incoming(Date.now()));
+    if (checked) this.authorize(before ? 'update' : 'create', request.caller, objectPath, before, incoming(Date.now()));
     if (request.size > MAX_OBJECT_BYTES) throw storageErrors.tooLarge(request.size);
 
     const blob = await this.blobs.write(request.body, request.size);
@@ -97,7 +119,7 @@ export class FileService {
       committed = this.db.transaction(() => {
         const existing = this.row(objectPath);
         const now = Date.now();
-        this.authorize(existing ? 'update' : 'create', request.caller, objectPath, existing, incoming(now));
+        if (checked) this.authorize(existing ? 'update' : 'create', request.caller, objectPath, existing, incoming(now));
         const row: FileRow = {
           path: objectPath,
           blob_key: blob.key,

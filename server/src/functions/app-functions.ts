@@ -13,6 +13,7 @@ import { appointmentDeletion, medicineDeletion, medicineSave } from './health-re
 import { invitationsWaiting, invitedChildrenTakeOver } from './invited-address';
 import type { OperationRegistry } from './operation-registry';
 import { parentingRequestDecision, parentingScheduleDecision, parentingScheduleDeletion } from './parenting-decisions';
+import { contentAuthors, supportRequestCreation } from './support-requests';
 
 /** The backend services the app's server operations work with. */
 export type AppFunctionServices = AccountDeletionServices;
@@ -44,6 +45,8 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(medicineSave);
   registry.register(medicineDeletion);
   registry.register(appointmentDeletion);
+  registry.register(supportRequestCreation);
+  registry.register(contentAuthors);
   registry.register(chatMessageSending);
   registry.register(chatMessageDeletion);
   registry.register(chatParticipantsUpdate);

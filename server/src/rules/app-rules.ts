@@ -11,6 +11,7 @@ import { contactRules } from './paths/contacts';
 import { expenseRules } from './paths/expenses';
 import { healthRecordRules } from './paths/health-records';
 import { parentingRules } from './paths/parenting';
+import { supportRules } from './paths/support';
 import { tokenRules } from './paths/token';
 import { userRules } from './paths/users';
 
@@ -29,6 +30,7 @@ export function appRules(logger: Logger): RuleSet {
   parentingRules(rules);
   expenseRules(rules);
   contactRules(rules);
+  supportRules(rules);
   chatRules(rules);
   return rules;
 }

@@ -177,16 +177,16 @@ describe('an answer to a help request', () => {
   it('opens the request alone from the background, and with its thread from the banner', async () => {
     const { app, ui } = await openShell(t, apps, ana);
     await openFromBackground(app, support('true'));
-    expect(await ui.findByRole('heading', { level: 1, name: 'Solicitação' })).toBeTruthy();
-    expect(ui.getByText('Dúvida sobre a agenda')).toBeTruthy();
-    expect(ui.getByText('0 mensagens')).toBeTruthy();
+    expect(await ui.findByRole('heading', { level: 1, name: 'Dúvida sobre a agenda' })).toBeTruthy();
+    expect(await ui.findByText('Já verificamos')).toBeTruthy();
     act(() => void app.navigator.back());
     await waitFor(() => expect(app.navigator.currentRoute).toBe('/basePages'));
 
     await tapBanner(app, ui, support('false'), 'Resposta do suporte');
     await nothingOpened(app, ui);
     await tapBanner(app, ui, support('true'), 'Nova resposta do suporte');
-    expect(await ui.findByText('2 mensagens')).toBeTruthy();
+    expect(await ui.findByRole('heading', { level: 1, name: 'Dúvida sobre a agenda' })).toBeTruthy();
+    expect(await ui.findByRole('list', { name: 'Histórico de mensagens' })).toBeTruthy();
   });
 
   it('opens nothing for a request that is gone or that the adult may not read', async () => {
@@ -194,7 +194,7 @@ describe('an answer to a help request', () => {
     await t.seed({ [adminDoc(carla.uid)]: {}, [supportDoc('de-outro')]: { user: bruno.uid, theme: 'Outro', status: 0 } });
     const admin = await openShell(t, apps, carla);
     await openFromBackground(admin.app, support('true'));
-    expect(await admin.ui.findByText('Dúvida sobre a agenda')).toBeTruthy();
+    expect(await admin.ui.findByRole('heading', { level: 1, name: 'Dúvida sobre a agenda' })).toBeTruthy();
     act(() => void admin.app.navigator.back());
     await waitFor(() => expect(admin.app.navigator.currentRoute).toBe('/basePages'));
     await openFromBackground(admin.app, { type: 'support', id: 'apagado' });

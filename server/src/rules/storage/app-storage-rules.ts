@@ -2,6 +2,7 @@ import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
 import { chatFileRules } from './chat-files';
 import { childAttachmentFileRules } from './child-attachment-files';
+import { supportFileRules } from './content-files';
 import { expenseFileRules } from './expense-files';
 
 /**
@@ -13,6 +14,7 @@ export function appStorageRules(logger: Logger): RuleSet {
   const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
   childAttachmentFileRules(rules);
   expenseFileRules(rules);
+  supportFileRules(rules);
   chatFileRules(rules);
   return rules;
 }

@@ -53,10 +53,6 @@ export class BasePagesService {
     return this.repository.getSupport(requestId);
   }
 
-  getUser(userId: string): Promise<DocumentSnapshot> {
-    return this.repository.getUser(userId);
-  }
-
   getSupportMessages(requestId: string): Promise<QuerySnapshot> {
     return this.repository.getSupportMessages(requestId);
   }

@@ -1,6 +1,6 @@
 import { BaseRepository } from '@app/core/repository/base-repository';
 import type { DocumentSnapshot, QuerySnapshot } from '@app/platform/firestore';
-import { blogDoc, childDoc, childRecord, childRecordRequest, supportDoc, supportMessages, userDoc } from '@common/store-paths';
+import { blogDoc, childDoc, childRecord, childRecordRequest, supportDoc, supportMessages } from '@common/store-paths';
 
 /**
  * The records push messages and notification entries name. Every id is one path segment: the path builders
@@ -47,11 +47,7 @@ export class BasePagesRepository extends BaseRepository {
     return this.firestore.doc(supportDoc(requestId)).get();
   }
 
-  getUser(userId: string): Promise<DocumentSnapshot> {
-    return this.firestore.doc(userDoc(userId)).get();
-  }
-
   getSupportMessages(requestId: string): Promise<QuerySnapshot> {
-    return this.firestore.collection(supportMessages(requestId)).get();
+    return this.firestore.collection(supportMessages(requestId)).orderBy('createdWhen').get();
   }
 }

@@ -8,3 +8,10 @@ export enum RequestStatus {
 }
 
 export const REQUEST_STATUS_NAMES = enumNames(RequestStatus);
+
+/** What each status reads as on the lists, the legend and the details. */
+export const REQUEST_STATUS_TEXTS: Readonly<Record<RequestStatus, string>> = {
+  [RequestStatus.waiting]: 'Encaminhado',
+  [RequestStatus.progress]: 'Em atendimento',
+  [RequestStatus.finished]: 'Concluído',
+};

@@ -39,3 +39,9 @@ export class Message {
     };
   }
 }
+
+/** What the message composer hands back: the text as typed ("" when none) and the photo's download URL. */
+export interface Obj {
+  text: string;
+  image: string | null;
+}

@@ -227,19 +227,15 @@ export class TargetOpener {
     void this.navigator.to(() => <DetailsBlog blog={blog} />);
   }
 
-  /** The help request's screen, with its requester and thread when `withThread`. */
+  /**
+   * The help request's screen, with its thread when `withThread`. The details screen asks the
+   * backend for the author itself: administrators read no user documents.
+   */
   async openSupport(requestId: string, withThread: boolean): Promise<void> {
     const doc = await this.service.getSupport(requestId);
     if (!doc.exists) return;
-    let request: MyRequestModel;
-    if (withThread) {
-      const { user } = MyRequestModel.fromDocument(doc);
-      const userDocument = user === null ? undefined : await this.service.getUser(user);
-      const messages = await this.service.getSupportMessages(requestId);
-      request = MyRequestModel.fromDocument(doc, { userDocument, messageDocuments: messages.docs });
-    } else {
-      request = MyRequestModel.fromDocument(doc);
-    }
+    const messages = withThread ? (await this.service.getSupportMessages(requestId)).docs : undefined;
+    const request = MyRequestModel.fromDocument(doc, { messageDocuments: messages });
     const isAdmin = this.userController.isAdmin;
     void this.navigator.to(() => <DetailsRequest request={request} isAdmin={isAdmin} />);
   }
