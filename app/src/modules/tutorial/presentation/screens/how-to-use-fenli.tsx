@@ -12,10 +12,10 @@ import {
   FastRegistrationDependentWidget,
   showPromptSheet,
 } from '@app/modules/fast_dependent_registration';
+import { SupportScreen } from '@app/modules/help';
 import { BasePagesController, MyAppBar, MyCustomDrawer } from '@app/modules/home';
 import { ShellEnvironment } from '@app/shared/application/services/shell-environment';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { StandInScreen } from '@app/shared/presentation/widgets/stand-in-screen';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -205,7 +205,7 @@ export const HowToUseFenli = observer(function HowToUseFenli() {
         <Button
           variant="contained"
           disableElevation
-          onClick={() => void navigator.to(() => <StandInScreen title="Suporte" showAppBar />)}
+          onClick={() => void navigator.to(() => <SupportScreen />)}
           sx={{
             alignSelf: 'center',
             minWidth: 100,
