@@ -14,7 +14,8 @@ export function useTutorialStep<T extends Element>(step: TutorialStep, beforeSta
   const userController = useController(UserController);
   const navigator = useNavigator();
   const pages = usePutController(() => new BasePagesController(userController, 0), { permanent: true });
-  const controller = usePutController(() => new TutorialStepController(userController, navigator, step));
+  // Each step has its own, under its route: the steps beneath stay on the stack with theirs.
+  const controller = usePutController(() => new TutorialStepController(userController, navigator, step), { tag: step.route });
   const target = useRef<T>(null);
   const before = useRef(beforeStart);
   before.current = beforeStart;
