@@ -103,7 +103,7 @@ export const TutorialBasePages = observer(function TutorialBasePages() {
       </Box>
       {pages.showChild && (
         <Box sx={{ position: 'absolute', left: 0, right: 0, top: 60, bottom: bottomBar ? 60 : 0, pointerEvents: 'none' }}>
-          <TutorialChildColumn names={userController.dependentNames.map((name) => name ?? '')} />
+          <TutorialChildColumn names={userController.dependents.map((child) => child.childData.name)} />
         </Box>
       )}
       {bottomBar && <MyBottomAppBar controller={pages} userController={userController} />}
