@@ -147,6 +147,26 @@ test('back does nothing before a coach mark shows and leaves for the main screen
   expect(errors).toEqual([]);
 });
 
+test('in the menu step the first back closes the menu under the coach mark and the second leaves', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInFromLanding(page, t.httpUrl, ANA, password);
+  await startTutorial(page);
+  for (const title of ['Passo 2', 'Passo 3', 'Passo 4']) {
+    await entendi(page).click();
+    await expect(popover(page).getByText(title, { exact: true })).toBeVisible();
+  }
+  const menu = page.getByRole('navigation', { name: 'Opções' });
+  await expect(menu.getByRole('button', { name: 'Conexões' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Gerenciar' })).toHaveCount(0);
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(popover(page).getByText('Passo 4', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stored(page)).toBe('"false"');
+  await expectMainScreenAlone(page);
+  expect(errors).toEqual([]);
+});
+
 test('a step opened while no tutorial runs, for a user past the walkthrough, shows the main screen at once', async ({ page }) => {
   const errors = watchErrors(page);
   await signInFromLanding(page, t.httpUrl, ANA, password);
@@ -232,5 +252,17 @@ test('the checklist marks each first step as the user completes it', async ({ pa
   await page.getByRole('button', { name: 'Voltar' }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Como usar Fenli?' })).toHaveCount(0);
   await expect(menu).toBeHidden();
+
+  // "Pular" in the connection form closes it and offers the calendar over the checklist.
+  await openChecklist();
+  await item(2).click();
+  await expect(page.getByRole('heading', { name: 'Nova conexão' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pular' }).click();
+  await expect(page.getByRole('heading', { name: 'Vamos adicionar os compromissos na agenda?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nova conexão' })).toHaveCount(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'Ir para a tela inicial' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Como usar Fenli?' })).toHaveCount(0);
+  await expect(menu).toBeHidden();
+  await expect(home(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
