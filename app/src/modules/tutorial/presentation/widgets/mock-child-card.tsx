@@ -14,6 +14,9 @@ const SECTIONS: readonly { icon: SvgIconComponent; caption: string }[] = [
   { icon: School, caption: 'Educação' },
 ];
 
+const MENU = ['Excluir', 'Exportar dados'];
+const MENU_ICONS = ['/icons/delete_expense.svg', '/icons/download.svg'];
+
 /** A sample child's card of the menu steps: its name, a menu and four section buttons, none of which do anything. */
 export function MockChildCard({ name }: { name: string }) {
   return (
@@ -26,7 +29,7 @@ export function MockChildCard({ name }: { name: string }) {
         >
           {name}
         </Typography>
-        <CustomDropdownHealthCRUDWidget options={['Excluir', 'Exportar dados']} onSelected={() => {}} />
+        <CustomDropdownHealthCRUDWidget options={MENU} icons={MENU_ICONS} onSelected={() => {}} />
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
         {SECTIONS.map(({ icon: Icon, caption }) => (
