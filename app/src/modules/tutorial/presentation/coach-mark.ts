@@ -39,6 +39,13 @@ function fillText(into: HTMLElement, { texts, align }: CoachMarkText): void {
  * handle; taps on the dimmed area do nothing.
  */
 export function showCoachMark(target: Element, text: CoachMarkText, forward: () => void): CoachMark {
+  // The overlay library keeps one tour for the page: a mark closed once must not close a later step's.
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    tour.destroy();
+  };
   const tour = driver({
     overlayColor: fenliColors.primary,
     overlayOpacity: 0.9,
@@ -56,7 +63,7 @@ export function showCoachMark(target: Element, text: CoachMarkText, forward: () 
       popover.nextButton.style.backgroundColor = fenliColors.primary;
     },
     onNextClick: () => {
-      tour.destroy();
+      close();
       forward();
     },
     steps: [
@@ -67,5 +74,5 @@ export function showCoachMark(target: Element, text: CoachMarkText, forward: () 
     ],
   });
   tour.drive();
-  return { close: () => tour.destroy() };
+  return { close };
 }

@@ -152,12 +152,14 @@ export const MyCustomDrawer = observer(function MyCustomDrawer({
         }}
       >
         <ButtonBase
-          onClick={() =>
+          onClick={() => {
+            // From the checklist's own menu the checklist is already on show.
+            if (navigator.currentRoute === HOW_TO_USE_ROUTE) return;
             void navigator.toNamed<boolean>(HOW_TO_USE_ROUTE).then((closeMenu) => {
               // The checklist's own back arrow and its health step close the menu it was opened from.
               if (closeMenu === true) onClose();
-            })
-          }
+            });
+          }}
           sx={{
             mx: 2,
             p: 1.5,
