@@ -22,6 +22,7 @@ describe('the keys of the browser storage', () => {
     localStorage.setItem('remote-config:fetched', JSON.stringify(snapshot));
     localStorage.setItem('remote-config:active', JSON.stringify(snapshot));
     localStorage.setItem('fenli.local.lastAcess', '1741618800');
+    localStorage.setItem('fenli.local.tutorial', '"true"');
     localStorage.setItem('fenli.prefs.skipDependentRegistration', 'true');
 
     expect(browserPersistence().load()).toEqual(session);
@@ -31,6 +32,7 @@ describe('the keys of the browser storage', () => {
     expect(config.fetchTimeMillis).toBe(snapshot.fetchedAt);
     expect(config.getValue('newHealth').getSource()).toBe('remote');
     expect(localStore.getInt('lastAcess')).toBe(1741618800);
+    expect(localStore.read('tutorial')).toBe('true');
     expect(preferences.getBool('skipDependentRegistration')).toBe(true);
   });
 
@@ -40,12 +42,14 @@ describe('the keys of the browser storage', () => {
     const id = new TelemetryTransport().anonymousId();
     await new RemoteConfig({ fetch: configServer }).fetchAndActivate();
     localStore.write('lastAcess', 1741618800);
+    localStore.write('tutorial', 'false');
     preferences.write('skipDependentRegistration', true);
 
     const stored = Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
     expect(Object.keys(stored).sort()).toEqual([
       'fenli.auth.session',
       'fenli.local.lastAcess',
+      'fenli.local.tutorial',
       'fenli.prefs.skipDependentRegistration',
       'fenli.push.device',
       'remote-config:active',
@@ -54,6 +58,7 @@ describe('the keys of the browser storage', () => {
     ]);
     expect(JSON.parse(stored['fenli.auth.session'] ?? '')).toEqual(session);
     expect(stored['fenli.push.device']).toBe('device-token-2');
+    expect(stored['fenli.local.tutorial']).toBe('"false"');
     expect(stored['telemetry:anonymous-id']).toBe(id);
     expect(JSON.parse(stored['remote-config:active'] ?? '').parameters).toEqual({ newHealth: 'true' });
   });

@@ -2,8 +2,6 @@ import { lazyPage, type PageModule, type RouteDefinition } from '../core/navigat
 import type { RootServices } from './root-services';
 import { AppRoute, type AppRouteName } from './route-names';
 
-const standIn = (): Promise<PageModule> => import('./route-stand-in');
-
 /**
  * The app's route table. Every page is loaded on its route's first opening, so that the code the app starts
  * with holds none of them; the controllers every route shares (the session's among them) are registered as
@@ -31,8 +29,9 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
   return [
     route(AppRoute.basePages, () => import('@app/modules/home')),
     route(AppRoute.fastDependentRegistration, () => import('./fast-dependent-registration-page')),
-    route(AppRoute.tutorialBasePages, standIn),
-    route(AppRoute.tutorial, standIn),
+    route(AppRoute.tutorialBasePages, () => import('@app/modules/tutorial').then((m) => ({ default: m.TutorialBasePages }))),
+    route(AppRoute.tutorial, () => import('@app/modules/tutorial')),
+    route(AppRoute.howToUseFenli, () => import('@app/modules/tutorial').then((m) => ({ default: m.HowToUseFenli }))),
     route(AppRoute.splash, () => import('./splash')),
     route(AppRoute.baseScreen, () => import('./base-screen')),
     route(AppRoute.login, () => import('@app/modules/login')),

@@ -9,6 +9,7 @@ export const AppRoute = {
   fastDependentRegistration: '/fastDependentRegistration',
   tutorialBasePages: '/tutorialBasePages',
   tutorial: '/tutorial',
+  howToUseFenli: '/howToUseFenli',
 } as const;
 
 export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];

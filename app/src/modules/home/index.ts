@@ -15,6 +15,7 @@ export { NotificationsDialog, showNotificationsDialog } from './presentation/pop
 export { BasePages, BasePages as default, type BasePagesProps } from './presentation/screens/base-pages';
 export { fabOf, PAGES, pageOf } from './presentation/screens/page-table';
 export { ContactTab } from './presentation/widgets/contact-tab';
+export { DrawerOption } from './presentation/widgets/drawer-option';
 export { HomeTab } from './presentation/widgets/home-tab';
 export { MemoriesTab } from './presentation/widgets/memories-tab';
 export { MyAppBar } from './presentation/widgets/my-app-bar';

@@ -3,7 +3,6 @@ import { fenliColors, h } from '@app/core/theme';
 import { STORE_LINKS } from '@app/shared/constants/operator-settings';
 import { DrawerOptionModel } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { HowToUseFenli } from '@app/shared/presentation/widgets/how-to-use-fenli';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
@@ -13,6 +12,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { BasePagesController } from '../controllers/base-pages-controller';
 import { DrawerOption } from './drawer-option';
+
+/** The how-to-use checklist's route: opened above the main screen, the menu left open beneath it. */
+const HOW_TO_USE_ROUTE = '/howToUseFenli';
 
 /** The page numbers of the entries that are not pages. */
 const SIGN_OUT = 12;
@@ -150,7 +152,14 @@ export const MyCustomDrawer = observer(function MyCustomDrawer({
         }}
       >
         <ButtonBase
-          onClick={() => void navigator.to(() => <HowToUseFenli />)}
+          onClick={() => {
+            // From the checklist's own menu the checklist is already on show.
+            if (navigator.currentRoute === HOW_TO_USE_ROUTE) return;
+            void navigator.toNamed<boolean>(HOW_TO_USE_ROUTE).then((closeMenu) => {
+              // The checklist's own back arrow and its health step close the menu it was opened from.
+              if (closeMenu === true) onClose();
+            });
+          }}
           sx={{
             mx: 2,
             p: 1.5,
