@@ -49,6 +49,18 @@ const legendColours = () =>
   [...document.querySelectorAll('[data-legend-colour]')].map((bar) => bar.getAttribute('data-legend-colour'));
 
 describe('the confirmation pop-up of a new schedule', () => {
+  it("starts a schedule whose first day is one of the creator's at the start it stores", () => {
+    const { host } = mountDialogHost();
+    const saver = new HeldSaver();
+    // A Thursday, a listed weekday, picked with the seconds of the moment the form was opened.
+    const shown = proposal({ startDate: new Date(2025, 0, 2, 0, 1, 19, 186) });
+    void openInAct(() => showParentingScheduleResumePopup(host, { proposal: shown, saver, userName: 'Ana Souza' }));
+    fireEvent.click(continueButton());
+    const [{ days, input }] = saver.calls;
+    expect(input.startDate).toEqual(new Date(2025, 0, 2, 18, 30));
+    expect(days[0]).toEqual(input.startDate);
+  });
+
   it('stores the expanded days once, keeps its buttons off while the save runs and closes as it ends', async () => {
     const { host } = mountDialogHost();
     const saver = new HeldSaver();
@@ -69,7 +81,7 @@ describe('the confirmation pop-up of a new schedule', () => {
     expect(continueButton().hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('button', { name: 'Voltar' }).hasAttribute('disabled')).toBe(true);
     const [{ days, input }] = saver.calls;
-    expect(days).toEqual(expandWeeklyPattern(TWO_TWO_THREE, NONE, NONE, NONE, shown.startDate, shown.endDate));
+    expect(days).toEqual(expandWeeklyPattern(TWO_TWO_THREE, NONE, NONE, NONE, input.startDate, input.endDate));
     // The period carries the exchange time even with the switch off.
     expect(input).toEqual({
       children: [{ id: 'lia', name: 'Lia Souza' }],

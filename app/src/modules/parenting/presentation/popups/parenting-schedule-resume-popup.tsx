@@ -75,7 +75,9 @@ export function ParentingScheduleResumePopup({ proposal, saver, userName, dialog
   const [saving, setSaving] = useState(false);
   // A save under way finishes with the pop-up open, so that its outcome can be shown.
   useBackHandler(() => !saving);
-  const { weeks, startDate, endDate, colorSelected, connection } = proposal;
+  const { weeks, colorSelected, connection } = proposal;
+  // The days start at the moment the proposal stores as its start, so a listed first day equals it.
+  const { startDate, endDate } = useMemo(() => proposalInputOf(proposal), [proposal]);
   const days = useMemo(
     () => expandWeeklyPattern(weeks[0], weeks[1], weeks[2], weeks[3], startDate, endDate),
     [weeks, startDate, endDate],
