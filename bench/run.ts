@@ -131,3 +131,4 @@ await import('./cold-load');
 await import('./queries');
 await (await import('./noisy-neighbour')).noisyNeighbour();
 await (await import('./rooms')).rooms();
+await (await import('./kill-loop')).killLoop();
