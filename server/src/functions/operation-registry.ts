@@ -44,6 +44,11 @@ export class OperationRegistry {
     };
   }
 
+  /** The names of the registered operations, in the order they were registered. */
+  get names(): readonly string[] {
+    return [...this.operations.keys()];
+  }
+
   find(name: string): RegisteredOperation | null {
     return this.operations.get(name) ?? null;
   }

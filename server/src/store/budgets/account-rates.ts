@@ -6,8 +6,7 @@ import { KeyedBuckets, type TokenBucket } from './token-bucket';
 export class RateExceeded extends StoreError {
   readonly waitMs: number;
 
-  constructor(what: string, bucket: TokenBucket) {
-    const waitMs = bucket.waitMs;
+  constructor(what: string, bucket: TokenBucket, waitMs = bucket.waitMs) {
     super(
       'resource-exhausted',
       `This account ${what} more than it may for now; try again in ${Math.max(1, Math.ceil(waitMs / 1000))} s`,
@@ -77,7 +76,8 @@ export class AccountRates {
   /** Counts a call of a server operation, or throws when the account has called too many lately. */
   takeOperationCall(key: string): void {
     const bucket = this.operationCalls.get(key);
-    if (bucket.available < 1) throw new RateExceeded('called server operations', bucket);
+    // A call costs a whole token, taken before it runs.
+    if (bucket.available < 1) throw new RateExceeded('called server operations', bucket, bucket.msUntil(1));
     bucket.take(1);
   }
 
