@@ -67,8 +67,14 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function client(port: number, token: string, offlineTimeoutMs: number): Firestore {
-  const connection = new Connection({ url: `ws://127.0.0.1:${port}/ws`, socketFactory: wsSocketFactory, offlineTimeoutMs });
+function client(port: number, token: string, offlineTimeoutMs: number, maxBackoffMs = 10_000): Firestore {
+  const connection = new Connection({
+    url: `ws://127.0.0.1:${port}/ws`,
+    socketFactory: wsSocketFactory,
+    offlineTimeoutMs,
+    initialBackoffMs: Math.min(250, maxBackoffMs),
+    maxBackoffMs,
+  });
   void connection.setAuthToken(token);
   return new Firestore(connection);
 }
@@ -116,8 +122,9 @@ class KillLoop {
     const started = performance.now();
     const backend = await startBackend(this.dataDir, this.port);
     await this.checkAfterRestart(backend.token);
-    // The resender keeps the first session, which the store keeps across restarts.
-    this.resender ??= client(this.port, backend.token, 120_000);
+    // The resender keeps the first session, which the store keeps across restarts, and reconnects
+    // within a cycle, so that what it had in flight when the backend died goes to the next one.
+    this.resender ??= client(this.port, backend.token, 120_000, 100);
     const db = client(this.port, backend.token, 500);
     let acknowledged = 0;
     let killed = false;
