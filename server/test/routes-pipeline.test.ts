@@ -4,6 +4,7 @@ import { SENT_INVITATIONS } from '../../common/operation-names';
 import { childDoc, userDoc } from '../../common/store-paths';
 import { MAX_OBJECT_BYTES } from '../src/files/limits';
 import { API_OBJECT_PREFIX } from '../src/files/routes';
+import { type RegisteredRoute, registeredRoutes } from '../src/http';
 import { startTestBackend, type TestBackend } from './harness';
 
 interface Answer {
@@ -21,6 +22,8 @@ interface Route {
 }
 
 interface Row {
+  /** The route as the server registers it: method and URL pattern. */
+  registered: string;
   route: Route;
   /** Without a session, and with a body past the limit: the first answer of the route's pipeline after its rate. */
   signedOut: Answer;
@@ -62,6 +65,10 @@ async function send(
     body: typeof body === 'string' ? body : body === undefined ? undefined : new Blob([new Uint8Array(body)]),
   });
   if (response.ok) return { status: response.status };
+  // The pages opened from mails answer with a page: its title says what went wrong.
+  if (response.headers.get('content-type')?.startsWith('text/html')) {
+    return { status: response.status, message: /<title>([^<]*)<\/title>/.exec(await response.text())?.[1] };
+  }
   const answer = (await response.json()) as { code?: string; message?: string };
   return { status: response.status, code: answer.code, message: answer.message };
 }
@@ -70,6 +77,7 @@ const bodyOf = (route: Route, text: string): string | undefined => (route.method
 
 /** A body past every route's limit but that of uploads. */
 const OVERSIZED = JSON.stringify({ junk: 'x'.repeat(2 * 1024 * 1024) });
+const FORM_OVERSIZED = `x=${'a'.repeat(2 * 1024 * 1024)}`;
 const TOO_LARGE: Answer = { status: 413, code: 'resource-exhausted', message: 'The request body is too large' };
 const SIGNED_OUT_AUTH: Answer = { status: 401, code: 'unauthenticated', message: 'Sign in first.' };
 const SIGNED_OUT: Answer = { status: 401, code: 'unauthenticated', message: 'Sign in first' };
@@ -86,18 +94,30 @@ const file = (name: string) => `${API_OBJECT_PREFIX}${encodeURIComponent(`image/
  */
 const ROWS: Record<string, Row> = {
   'sign-up': {
+    registered: 'POST /api/auth/sign-up',
     route: { method: 'POST', path: '/api/auth/sign-up' },
     signedOut: TOO_LARGE,
     malformed: { body: JSON.stringify({ email: 'ana', password: 'segredo1' }), answer: badEmail },
   },
   'sign-in': {
+    registered: 'POST /api/auth/sign-in',
     route: { method: 'POST', path: '/api/auth/sign-in' },
     signedOut: TOO_LARGE,
     malformed: { body: JSON.stringify({ email: 3 }), answer: badEmail },
   },
-  'sign-out': { route: { method: 'POST', path: '/api/auth/sign-out' }, signedOut: SIGNED_OUT_AUTH, oversized: TOO_LARGE },
-  'the account, read': { route: { method: 'GET', path: '/api/auth/user' }, signedOut: SIGNED_OUT_AUTH },
+  'sign-out': {
+    registered: 'POST /api/auth/sign-out',
+    route: { method: 'POST', path: '/api/auth/sign-out' },
+    signedOut: SIGNED_OUT_AUTH,
+    oversized: TOO_LARGE,
+  },
+  'the account, read': {
+    registered: 'GET /api/auth/user',
+    route: { method: 'GET', path: '/api/auth/user' },
+    signedOut: SIGNED_OUT_AUTH,
+  },
   'the account, its profile': {
+    registered: 'PATCH /api/auth/user',
     route: { method: 'PATCH', path: '/api/auth/user' },
     signedOut: SIGNED_OUT_AUTH,
     oversized: TOO_LARGE,
@@ -107,17 +127,20 @@ const ROWS: Record<string, Row> = {
     },
   },
   'the account, deleted': {
+    registered: 'DELETE /api/auth/user',
     route: { method: 'DELETE', path: '/api/auth/user' },
     signedOut: SIGNED_OUT_AUTH,
     oversized: TOO_LARGE,
   },
   reauthentication: {
+    registered: 'POST /api/auth/reauthenticate',
     route: { method: 'POST', path: '/api/auth/reauthenticate' },
     signedOut: SIGNED_OUT_AUTH,
     oversized: TOO_LARGE,
     malformed: { body: JSON.stringify({ email: [], password: 'segredo1' }), answer: badEmail },
   },
   'password change': {
+    registered: 'POST /api/auth/password',
     route: { method: 'POST', path: '/api/auth/password' },
     signedOut: SIGNED_OUT_AUTH,
     oversized: TOO_LARGE,
@@ -127,16 +150,36 @@ const ROWS: Record<string, Row> = {
     },
   },
   'password reset': {
+    registered: 'POST /api/auth/password-reset',
     route: { method: 'POST', path: '/api/auth/password-reset' },
     signedOut: TOO_LARGE,
     malformed: { body: JSON.stringify({ email: 'ana@' }), answer: badEmail },
   },
   'e-mail verification': {
+    registered: 'POST /api/auth/email-verification',
     route: { method: 'POST', path: '/api/auth/email-verification' },
     signedOut: SIGNED_OUT_AUTH,
     oversized: TOO_LARGE,
   },
+  // The pages a mail's link opens: the link's code is their credential, checked after the body's size.
+  'e-mail confirmation page': {
+    registered: 'GET /auth/verify-email',
+    route: { method: 'GET', path: '/auth/verify-email' },
+    signedOut: { status: 400, message: 'Link inválido · Fenli' },
+  },
+  'new password page': {
+    registered: 'GET /auth/reset-password',
+    route: { method: 'GET', path: '/auth/reset-password' },
+    signedOut: { status: 400, message: 'Link inválido · Fenli' },
+  },
+  'new password form': {
+    registered: 'POST /auth/reset-password',
+    route: { method: 'POST', path: '/auth/reset-password', contentType: 'application/x-www-form-urlencoded' },
+    signedOut: TOO_LARGE,
+    malformed: { body: 'code=zzz&password=segredo1', answer: { status: 400, message: 'Link inválido · Fenli' } },
+  },
   'file upload': {
+    registered: 'PUT /api/storage/o/*',
     route: { method: 'PUT', path: file('f.png'), contentType: 'image/png', asUploader: true },
     signedOut: SIGNED_OUT_FILES,
     oversized: {
@@ -150,20 +193,31 @@ const ROWS: Record<string, Row> = {
       answer: { status: 415, code: 'storage/invalid-argument', message: 'Unsupported Media Type' },
     },
   },
-  'file metadata': { route: { method: 'GET', path: file('f.png'), asUploader: true }, signedOut: SIGNED_OUT_FILES },
-  'file delete': { route: { method: 'DELETE', path: file('f.png'), asUploader: true }, signedOut: SIGNED_OUT_FILES },
+  'file metadata': {
+    registered: 'GET /api/storage/o/*',
+    route: { method: 'GET', path: file('f.png'), asUploader: true },
+    signedOut: SIGNED_OUT_FILES,
+  },
+  'file delete': {
+    registered: 'DELETE /api/storage/o/*',
+    route: { method: 'DELETE', path: file('f.png'), asUploader: true },
+    signedOut: SIGNED_OUT_FILES,
+  },
   // A download needs only the token its URL carries; a wrong one tells nothing of the object.
   'file download': {
+    registered: 'GET /files/v0/o/*',
     route: { method: 'GET', path: `${DOWNLOAD_PREFIX}${encodeURIComponent('image/lia/f.png')}?token=x` },
     signedOut: { status: 404, code: 'storage/object-not-found', message: 'No object exists at "image/lia/f.png"' },
   },
   'server operation': {
+    registered: 'POST /api/functions/:name',
     route: { method: 'POST', path: `/api/functions/${SENT_INVITATIONS}` },
     signedOut: SIGNED_OUT,
     oversized: { status: 413, code: 'resource-exhausted', message: 'The data of sentInvitations may have at most 65536 bytes' },
     malformed: { body: JSON.stringify({ data: 1 }), answer: invalid('data must be empty') },
   },
   'welcome mail': {
+    registered: 'POST /api/mail/welcome',
     route: { method: 'POST', path: '/api/mail/welcome' },
     signedOut: SIGNED_OUT,
     oversized: TOO_LARGE,
@@ -173,21 +227,34 @@ const ROWS: Record<string, Row> = {
     },
   },
   'invitation mail': {
+    registered: 'POST /api/mail/invitation',
     route: { method: 'POST', path: '/api/mail/invitation' },
     signedOut: SIGNED_OUT,
     oversized: TOO_LARGE,
     malformed: { body: JSON.stringify({ to: 'ninguém' }), answer: invalid('to must be an e-mail address') },
   },
   // A device token names an app instance, not a user: it is handed out without a session.
-  'push device': { route: { method: 'POST', path: '/api/push/devices' }, signedOut: TOO_LARGE },
+  'push device': {
+    registered: 'POST /api/push/devices',
+    route: { method: 'POST', path: '/api/push/devices' },
+    signedOut: TOO_LARGE,
+  },
   'push device, removed': {
+    registered: 'DELETE /api/push/devices/:token',
     route: { method: 'DELETE', path: '/api/push/devices/t1' },
     signedOut: SIGNED_OUT,
     oversized: TOO_LARGE,
   },
-  'remote configuration': { route: { method: 'GET', path: '/api/config' }, signedOut: { status: 200 } },
+  // 'support request, signed out': the content features' route for a message from outside the app, with its
+  // signed-out rate first, then the body's size and schema.
+  'remote configuration': {
+    registered: 'GET /api/config',
+    route: { method: 'GET', path: '/api/config' },
+    signedOut: { status: 200 },
+  },
   // Signed-out apps report too, without a user id.
   'analytics event': {
+    registered: 'POST /api/telemetry/events',
     route: { method: 'POST', path: '/api/telemetry/events' },
     signedOut: TOO_LARGE,
     malformed: {
@@ -196,23 +263,45 @@ const ROWS: Record<string, Row> = {
     },
   },
   'crash report': {
+    registered: 'POST /api/telemetry/crashes',
     route: { method: 'POST', path: '/api/telemetry/crashes' },
     signedOut: TOO_LARGE,
     malformed: { body: JSON.stringify({ message: 7 }), answer: invalid('message must be a text of at most 2000 characters') },
   },
   'marketing call': {
+    registered: 'POST /api/telemetry/marketing',
     route: { method: 'POST', path: '/api/telemetry/marketing' },
     signedOut: TOO_LARGE,
     malformed: { body: JSON.stringify({}), answer: invalid('type Invalid key: Expected "type" but received undefined') },
   },
 };
 
+/** Routes outside this table, with why. */
+const OUTSIDE: Record<string, string> = {
+  'GET /healthz': 'answers anyone, reads nothing',
+  'GET /ws': 'the realtime socket: its frames have their own pipeline and tests',
+};
+
+/** The registered routes that neither have a row nor are named outside the table. */
+function withoutRow(routes: readonly RegisteredRoute[]): string[] {
+  const known = new Set([...Object.values(ROWS).map((row) => row.registered), ...Object.keys(OUTSIDE)]);
+  return routes.map((route) => `${route.method} ${route.url}`).filter((route) => !known.has(route));
+}
+
 describe('every route, step by step', () => {
+  test('has a row of the table', () => {
+    expect(withoutRow(registeredRoutes(t.app))).toEqual([]);
+    // A route added without a row shows here by its method and pattern.
+    expect(withoutRow([...registeredRoutes(t.app), { method: 'POST', url: '/api/planted' }])).toEqual(['POST /api/planted']);
+  });
+
   test.each(Object.entries(ROWS))('%s', async (_, row) => {
     const { route } = row;
     const oversized = route.method === 'PUT' ? new Uint8Array(MAX_OBJECT_BYTES + 1) : OVERSIZED;
+    const signedOutBody =
+      route.method === 'PUT' ? oversized : bodyOf(route, route.contentType?.includes('form') ? FORM_OVERSIZED : OVERSIZED);
     const answers: Partial<Record<'signedOut' | 'oversized' | 'malformed', Answer>> = {
-      signedOut: await send(t, route, route.method === 'PUT' ? oversized : bodyOf(route, OVERSIZED), null),
+      signedOut: await send(t, route, signedOutBody, null),
     };
     if (row.oversized) answers.oversized = await send(t, route, oversized, tokenFor(t, route));
     if (row.malformed) {
