@@ -1,4 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { DocumentSnapshot, FirestoreError, Query, QuerySnapshot } from '../../app/src/platform/firestore';
+import { parentPath } from '../../common/paths';
 import { contactViewerIds } from '../../common/records/contact';
 import { childFile } from '../../common/storage-paths';
 import {
@@ -18,6 +20,7 @@ import type { RuleSet } from '../src/rules/engine';
 import { appStorageRules } from '../src/rules/storage/app-storage-rules';
 import { eventDoc, requestDoc } from './calendar-fixtures';
 import { expenseDoc } from './expense-fixtures';
+import { startTestBackend, type TestBackend } from './harness';
 import { memoryLogger } from './memory-logger';
 import { changeRequestDoc, day, scheduleDoc } from './parenting-fixtures';
 import { type AbilityOptions, abilities, allowed, type RuleScenario } from './rules-kit/abilities';
@@ -34,6 +37,7 @@ import {
 } from './rules-kit/account-scenario';
 import { childScenario, ROLES } from './rules-kit/child-scenario';
 import { MemoryReader } from './rules-kit/memory-reader';
+import { SnapshotQueue } from './snapshot-queue';
 
 const { logger, lines } = memoryLogger('error');
 const rules = appRules(logger);
@@ -398,5 +402,82 @@ describe('every path the rules name', () => {
 
   test('no rule failed while deciding', () => {
     expect(lines).toEqual([]);
+  });
+});
+
+/**
+ * The ways a right to a child ends, each of which ends at once the listeners of its records: of one
+ * record and of the query the app makes of its collection. `role` is the adult who listens.
+ */
+const REVOCATIONS: [string, (role: string) => Record<string, ValueMap | null>][] = [
+  [
+    'the adult taken off the child’s viewers',
+    (role) => {
+      const child = base.docs[childDoc('c1')];
+      return { [childDoc('c1')]: { ...child, viewers: (child.viewers as ValueMap[]).filter((entry) => entry.id !== role) } };
+    },
+  ],
+  [
+    'the child taken off his received children',
+    (role) => ({ [userDoc(role)]: { ...named[userDoc(role)], receivedDependents: [] } }),
+  ],
+  [
+    'his power lowered to "Sem acesso"',
+    (role) => ({
+      [userDoc(role)]: { ...named[userDoc(role)], receivedDependents: [{ id: 'c1', createdBy: 'creator', power: 0 }] },
+    }),
+  ],
+  ['his user document deleted', (role) => ({ [userDoc(role)]: null })],
+  ['the child deleted', () => ({ [childDoc('c1')]: null })],
+];
+
+/** The rows of a child's records that a viewer ("Visualizar"), or else a modifier, lists: those he may listen to. */
+const LISTENED = Object.entries(DOCUMENT_ROWS).flatMap(([pattern, row]): [string, Row, string][] => {
+  if (!pattern.startsWith('dependents/{dependentId}/')) return [];
+  const role = ['viewer', 'modifier'].find((candidate) => allowed(row.expected[candidate] ?? '').list);
+  return role ? [[pattern, row, role]] : [];
+});
+
+describe('listeners of every record a right to the child lets an adult list', () => {
+  let t: TestBackend;
+  beforeAll(async () => {
+    t = await startTestBackend();
+  });
+  afterAll(() => t.close());
+
+  async function watch(
+    row: Row,
+    role: string,
+  ): Promise<{ doc: SnapshotQueue<DocumentSnapshot>; query: SnapshotQueue<QuerySnapshot>; stop(): void }> {
+    const db = await t.client({ uid: role, email: `${role}@example.test`, emailVerified: true });
+    const definition = row.options.query?.(role) ?? {};
+    let query: Query = db.collection(parentPath(row.path));
+    for (const filter of definition.filters ?? []) query = query.where(filter.field.join('.'), filter.op, filter.value);
+    const doc = new SnapshotQueue<DocumentSnapshot>();
+    const list = new SnapshotQueue<QuerySnapshot>();
+    const stops = [db.doc(row.path).onSnapshot(doc.next, doc.error), query.onSnapshot(list.next, list.error)];
+    expect((await doc.take()).exists).toBe(true);
+    expect((await list.take()).size).toBeGreaterThan(0);
+    const stop = () => {
+      for (const end of stops) end();
+    };
+    return { doc, query: list, stop };
+  }
+
+  test('cover every collection of a child', () => {
+    const records = Object.keys(DOCUMENT_ROWS).filter((pattern) => pattern.startsWith('dependents/{dependentId}/'));
+    expect(LISTENED.map(([pattern]) => pattern)).toEqual(records);
+  });
+
+  test.each(
+    LISTENED.flatMap(([pattern, row, role]) => REVOCATIONS.map(([how, revoke]) => [pattern, how, row, role, revoke] as const)),
+  )('%s: %s', async (_pattern, _how, row, role, revoke) => {
+    // The row's documents as they were, whatever the revocation before this one changed.
+    await t.seed(row.scenario.docs);
+    const w = await watch(row, role);
+    await t.seed(revoke(role));
+    expect((await w.doc.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+    expect((await w.query.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+    w.stop();
   });
 });
