@@ -12,6 +12,7 @@ import { API_OBJECT_PREFIX } from '../server/src/files/routes';
 import { wsSocketFactory } from '../server/test/harness';
 
 const DEFAULT_CYCLES = 1000;
+const PROGRESS_EVERY = 100;
 
 interface RunningBackend {
   child: ChildProcess;
@@ -303,8 +304,15 @@ export async function killLoop(cycles = DEFAULT_CYCLES): Promise<Figures> {
     const started = performance.now();
     for (let n = 0; n < cycles; n++) {
       await loop.cycle(n);
-      if ((n + 1) % 100 === 0)
-        console.error(`kill loop: ${n + 1} cycles, ${((performance.now() - started) / 1000).toFixed(0)} s`);
+      if ((n + 1) % PROGRESS_EVERY === 0) {
+        // The figures so far, so that a run cut short still tells what it found.
+        const f = loop.figures;
+        console.error(
+          `kill loop: ${n + 1} cycles, ${((performance.now() - started) / 1000).toFixed(0)} s, ${f.acknowledgedWrites} writes ` +
+            `(${f.resentWrites} resent), ${f.uploads} uploads, ${f.refusedWrites} refused; lost ${f.lostWrites.length} writes, ` +
+            `${f.lostUploads.length} uploads; ${f.refusedPresent.length} refused stored; ${f.badIntegrity} bad integrity checks`,
+        );
+      }
     }
     await loop.finish();
     printKillLoop(loop.figures, performance.now() - started);

@@ -126,9 +126,12 @@ async function main(): Promise<void> {
 
 await main();
 await import('./parenting-pattern');
+await import('./reminder-timer');
 await import('./sign-in');
 await import('./cold-load');
 await import('./queries');
 await (await import('./noisy-neighbour')).noisyNeighbour();
 await (await import('./rooms')).rooms();
+await (await import('./chat-export')).chatExport();
+// Last: a thousand restarts of the backend take the longest.
 await (await import('./kill-loop')).killLoop();

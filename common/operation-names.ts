@@ -24,3 +24,7 @@ export const APPROVE_EXPENSE_DELETION = 'approveExpenseDeletion';
 export const SAVE_MEDICINE = 'saveMedicine';
 export const DELETE_MEDICINE = 'deleteMedicine';
 export const DELETE_APPOINTMENT = 'deleteAppointment';
+export const SEND_CHAT_MESSAGE = 'sendChatMessage';
+export const DELETE_CHAT_MESSAGE = 'deleteChatMessage';
+export const UPDATE_CHAT_PARTICIPANTS = 'updateChatParticipants';
+export const LEAVE_CHAT_TOPIC = 'leaveChatTopic';

@@ -39,3 +39,19 @@ export function childFileOwner(path: string): { folder: ChildFileFolder; childId
   const folder = CHILD_FILE_FOLDERS.find((name) => name === segments[0]);
   return folder === undefined ? null : { folder, childId: segments[1] };
 }
+
+/** The folder of a chat topic's photos, kept under the child whose copy of the topic it was sent from. */
+export const TOPIC_PHOTO_FOLDER = 'chat';
+
+/** A photo sent in a chat topic: `chat/{childId}/{topicId}/{name}`, `name` generated (never a picked file's name). */
+export function topicPhotoFile(childId: string, topicId: string, name: string): string {
+  return [TOPIC_PHOTO_FOLDER, childId, topicId, name].map((segment) => validateId(segment, 'path segment')).join('/');
+}
+
+/** The child and topic of a stored chat photo, or null when the path is no file of a topic's folder. */
+export function topicPhotoOwner(path: string): { childId: string; topicId: string } | null {
+  const segments = path.split('/');
+  if (segments.length !== 4 || segments[0] !== TOPIC_PHOTO_FOLDER) return null;
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return null;
+  return { childId: segments[1], topicId: segments[2] };
+}

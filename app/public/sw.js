@@ -12,7 +12,13 @@
  * - launch: when no app window is open, a tap opens '/?fenli-notification=<data as JSON>'; the page reads
  *   that parameter at start and removes it from the address.
  *
- * Push messages use the same path: their handler calls showAppNotification with the message's data.
+ * Pushes from the backend (Web Push, while no app window holds a connection) carry JSON:
+ *   { kind: 'push', message: { messageId, sentTime, data, notification: { title, body } } }
+ *   { kind: 'reminder', reminder: { id, at, title, body, payload } }
+ * and are shown as the page itself shows them, with the same data and tag, so that a tap reaches the page in
+ * the same form and a repeat replaces the one on show.
+ * - worker -> page, when the browser replaced the push subscription: { type: 'fenli:push-subscription-change' }
+ *   (the page files the new one; a closed app files it at its next start).
  */
 
 const LAUNCH_PARAMETER = 'fenli-notification';
@@ -63,6 +69,50 @@ self.addEventListener('message', (event) => {
       () => answer({ ok: true }),
       (error) => answer({ ok: false, error: String(error?.message || error) }),
     ),
+  );
+});
+
+/** The notification a push from the backend asks for; null for anything else. */
+function notificationOfPush(payload) {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const message = payload.message;
+  if (payload.kind === 'push' && message && typeof message.messageId === 'string' && message.notification) {
+    return {
+      title: message.notification.title,
+      body: message.notification.body,
+      data: { fenliPush: message },
+      tag: message.messageId,
+    };
+  }
+  const reminder = payload.reminder;
+  if (payload.kind === 'reminder' && reminder && Number.isInteger(reminder.id)) {
+    const data = { source: 'local', id: reminder.id, payload: typeof reminder.payload === 'string' ? reminder.payload : null };
+    return { title: reminder.title, body: reminder.body, data, tag: `local-${reminder.id}` };
+  }
+  return null;
+}
+
+self.addEventListener('push', (event) => {
+  let payload = null;
+  try {
+    payload = event.data ? event.data.json() : null;
+  } catch (error) {
+    console.warn('A push that is not JSON was dropped', error);
+  }
+  const notification = notificationOfPush(payload);
+  if (!notification) return;
+  event.waitUntil(showAppNotification(notification.title, notification.body, notification.data, notification.tag));
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    (async () => {
+      if (!event.newSubscription && event.oldSubscription) {
+        await self.registration.pushManager.subscribe(event.oldSubscription.options);
+      }
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const client of windows) client.postMessage({ type: 'fenli:push-subscription-change' });
+    })(),
   );
 });
 

@@ -3,11 +3,11 @@ import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { TestBackend } from '../../server/test/harness';
 import { signUpDocument } from '../../server/test/rules-kit/account-scenario';
-import { newPdfWriter } from '../src/modules/dependents/application/export/pdf-writer';
 import { AttachController } from '../src/modules/dependents/presentation/controllers/attach-controller';
 import { ExportController } from '../src/modules/dependents/presentation/controllers/export-controller';
 import type { ValueMap } from '../src/platform/firestore';
 import { FileStorage, fetchTransport } from '../src/platform/storage';
+import { newPdfWriter } from '../src/shared/application/services/pdf-writer';
 import { UserModel } from '../src/shared/domain/models';
 import { type AccountApp, accountApp } from './account-app';
 

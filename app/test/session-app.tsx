@@ -11,6 +11,7 @@ import { CalendarStore } from '../src/modules/appointment';
 import { AccountStore } from '../src/modules/delete_account';
 import { ChildrenStore, connectionsPort } from '../src/modules/dependents';
 import { LoginController } from '../src/modules/login';
+import { ChatStore } from '../src/modules/messages';
 import { SessionStore } from '../src/modules/session';
 import { Analytics, type EventParams } from '../src/platform/analytics';
 import type { Auth } from '../src/platform/auth';
@@ -22,6 +23,7 @@ import { LocalNotifications } from '../src/platform/local-notifications';
 import { FirebaseAnalyticsService } from '../src/shared/application/services/firebase-analytics-service';
 import type { SessionClock } from '../src/shared/domain/ports/session-port';
 import { AccountClients } from '../src/shared/presentation/controllers/account-clients';
+import { TextComposerController } from '../src/shared/presentation/controllers/text-composer-controller';
 import { UserController } from '../src/shared/presentation/controllers/user-controller';
 import type { UserControllerServices } from '../src/shared/presentation/controllers/user-controller-services';
 import { AppView } from './app-view';
@@ -169,6 +171,7 @@ export function testSessionServices(parts: {
     calendar: async (session) => new CalendarStore(session),
     children: async (session) => new ChildrenStore(session),
     account: async (session) => new AccountStore(session),
+    chat: async (session) => new ChatStore(session),
   };
   return { services, storage, preferences, scheduler, clock, biometrics, passwords, analytics, opened, deviceToken, focus };
 }
@@ -199,6 +202,7 @@ export function sessionApp(t: TestBackend, name: string): SessionApp {
       controller.accountClients = new AccountClients({ functions: () => functions });
     });
     registry.put(controller, { permanent: true });
+    registry.put(new TextComposerController(), { permanent: true });
   };
   let unmount: (() => void) | null = null;
   return {

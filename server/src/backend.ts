@@ -11,6 +11,10 @@ import { defaultMailBranding, type MailBranding } from './mail/mail-branding';
 import { MailService } from './mail/mail-service';
 import { PushOrders } from './push/push-orders';
 import { PushService } from './push/push-service';
+import { ReminderQueue } from './push/reminder-queue';
+import { loadVapidKeys } from './push/vapid-keys';
+import { WebPushDelivery } from './push/web-push-delivery';
+import { WebPushSender, type WebPushSettings } from './push/web-push-sender';
 import { canRead, sessionAccess } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
@@ -54,6 +58,8 @@ export interface BackendOptions {
   commitSync?: (db: Db) => CommitSync | null;
   /** When the log is copied into the database file, off the event loop; by default every 1,000 frames. */
   checkpoints?: Partial<CheckpointLimits>;
+  /** Web Push to devices whose app is closed; the subject is by default the support address as a mailto:. */
+  push?: Partial<WebPushSettings> & { now?: () => number; lateReminderLimitMs?: number };
 }
 
 /** The services of the embedded backend, without any transport. */
@@ -66,6 +72,9 @@ export class Backend {
   readonly accounts: AccountService;
   readonly files: FileService;
   readonly push: PushService;
+  /** Reminders devices file, sent as Web Pushes at their time. */
+  readonly reminders: ReminderQueue;
+  private readonly webPush: WebPushDelivery;
   readonly triggers: TriggerRegistry;
   /** Server transactions of operations and triggers: reads and writes as the server. */
   readonly transactions: TransactionRunner;
@@ -115,7 +124,19 @@ export class Backend {
       this.logger,
     );
     this.telemetry = new TelemetryService(this.db, this.logger, options.telemetry);
-    this.push = new PushService(this.db, this.store, this.logger);
+    const pushOptions = options.push ?? {};
+    const sender = new WebPushSender(
+      loadVapidKeys(options.dataDir),
+      { ...pushOptions, subject: pushOptions.subject ?? `mailto:${this.mailBranding().supportAddress}` },
+      this.logger,
+    );
+    this.webPush = new WebPushDelivery(this.db, this.store, sender, this.logger);
+    this.push = new PushService(this.db, this.store, this.logger, pushOptions.now, this.webPush);
+    this.reminders = new ReminderQueue(this.db, this.push, this.logger, {
+      now: pushOptions.now,
+      lateLimitMs: pushOptions.lateReminderLimitMs,
+    });
+    this.reminders.start();
     this.transactions = new TransactionRunner(this.store, this.files, this.logger);
     const pushOrders = new PushOrders(this.push, this.logger);
     this.triggers = appTriggers(
@@ -171,7 +192,14 @@ export class Backend {
     return { ...defaultMailBranding(this.publicUrl), ...this.mailBrandingSettings };
   }
 
+  /** The key the app subscribes to pushes with; the private half never leaves the data folder. */
+  get vapidPublicKey(): string {
+    return this.webPush.publicKey;
+  }
+
   close(): void {
+    this.reminders.close();
+    this.webPush.close();
     this.accounts.close();
     this.mail.close();
     this.telemetry.close();

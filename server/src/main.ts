@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     telemetry: settings.telemetry,
     budgets: settings.budgets,
     accounts: { limits: settings.accounts },
+    push: settings.pushSubject ? { subject: settings.pushSubject } : {},
   });
   const app = await buildHttpServer(backend, { appDir: settings.appDir, logger, limits: settings.http });
   await app.listen({ port: settings.port, host: settings.host });

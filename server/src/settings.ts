@@ -84,6 +84,8 @@ export interface Settings {
   budgets: BudgetLimits;
   accounts: AccountLimits;
   http: HttpSettings;
+  /** The contact of our pushes for push services (mailto: or https:); null: the support address as a mailto:. */
+  pushSubject: string | null;
 }
 
 function integer(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
@@ -285,7 +287,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accounts: readAccountLimits(env),
     http: readHttp(env),
     budgets: readBudgets(env),
+    pushSubject: readPushSubject(env),
   };
+}
+
+function readPushSubject(env: NodeJS.ProcessEnv): string | null {
+  const subject = text('PUSH_VAPID_SUBJECT', env);
+  if (subject === null) return null;
+  if (/^mailto:[^\s@]+@[^\s@]+$/.test(subject)) return subject;
+  return httpUrl('PUSH_VAPID_SUBJECT', subject).startsWith('https:')
+    ? subject
+    : failSetting('PUSH_VAPID_SUBJECT must be a mailto: or https: address');
+}
+
+function failSetting(message: string): never {
+  throw new Error(message);
 }
 
 function amount(name: string, fallback: number, env: NodeJS.ProcessEnv): number {

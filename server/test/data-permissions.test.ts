@@ -45,6 +45,8 @@ const PRIVATE = {
   'files/objects': '700',
   'files/objects/<key>': '600',
   'files/incoming': '700',
+  // The push key pair: its private half signs the backend's pushes.
+  'vapid-keys.json': '600',
 };
 
 test('a new data folder, its database with WAL and shared memory, and stored files are the backend’s alone', async () => {

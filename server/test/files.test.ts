@@ -191,7 +191,9 @@ describe('limits and names', () => {
     // The data folder holds the database and files named by generated keys, nothing else.
     const entries = fs.readdirSync(t.dataDir, { recursive: true, encoding: 'utf8' }).sort();
     for (const entry of entries) {
-      expect(entry).toMatch(/^(fenli\.sqlite(-wal|-shm)?|files|files\/(objects|incoming)|files\/objects\/[0-9a-f]{32})$/);
+      expect(entry).toMatch(
+        /^(fenli\.sqlite(-wal|-shm)?|vapid-keys\.json|files|files\/(objects|incoming)|files\/objects\/[0-9a-f]{32})$/,
+      );
     }
   });
 });

@@ -32,6 +32,8 @@ export interface TestBackendOptions {
   http?: Partial<HttpSettings>;
   commitSync?: BackendOptions['commitSync'];
   checkpoints?: BackendOptions['checkpoints'];
+  /** Web Push settings: tests name their local push service's origin and short retry waits. */
+  push?: BackendOptions['push'];
 }
 
 export interface TestClientOptions {
@@ -89,6 +91,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     budgets: budgetLimits(options.budgets),
     commitSync: options.commitSync,
     checkpoints: options.checkpoints,
+    push: options.push,
   });
   // Every simulated user connects from loopback: the per-address cap applies where a test sets it.
   const limits = { maxConnectionsPerAddress: 10_000, ...options.http };

@@ -72,6 +72,7 @@ const HEALTH_REFUSAL = denied('The caller may not change this health record');
 const NOT_CONNECTED = denied('You are not connected with this user');
 const ON_CALLER = { missing: null, denied: null, invalid: 'data must be empty' };
 const CHILD_ID = 'childId must be a document id';
+const CHAT_REFUSAL = denied('Only the participants of a topic, who see its child, act on it');
 
 const ROWS: Record<string, OperationRow> = {
   [names.DELETE_ACCOUNT]: { caller: 'creator', data: null, ...ON_CALLER, malformed: { x: 1 }, writes: true },
@@ -255,6 +256,42 @@ const ROWS: Record<string, OperationRow> = {
     missing: { childId: 'ghost', medicineId: 'ghost' },
     denied: HEALTH_REFUSAL,
     malformed: { medicineId: 'm1' },
+    invalid: CHILD_ID,
+    writes: true,
+  },
+  [names.SEND_CHAT_MESSAGE]: {
+    caller: 'connection',
+    data: { childId: 'lia', topicId: 't1', text: 'Oi' },
+    missing: { childId: 'ghost', topicId: 'ghost', text: 'Oi' },
+    denied: CHAT_REFUSAL,
+    malformed: { topicId: 't1', text: 'Oi' },
+    invalid: CHILD_ID,
+    writes: true,
+  },
+  [names.DELETE_CHAT_MESSAGE]: {
+    caller: 'connection',
+    data: { childId: 'lia', topicId: 't1', messageId: 'm1' },
+    missing: { childId: 'ghost', topicId: 'ghost', messageId: 'ghost' },
+    denied: CHAT_REFUSAL,
+    malformed: { topicId: 't1', messageId: 'm1' },
+    invalid: CHILD_ID,
+    writes: true,
+  },
+  [names.UPDATE_CHAT_PARTICIPANTS]: {
+    caller: 'creator',
+    data: { childId: 'lia', topicId: 't1', add: [], remove: ['connection'] },
+    missing: { childId: 'ghost', topicId: 'ghost', add: [], remove: ['connection'] },
+    denied: CHAT_REFUSAL,
+    malformed: { topicId: 't1', add: [], remove: [] },
+    invalid: CHILD_ID,
+    writes: true,
+  },
+  [names.LEAVE_CHAT_TOPIC]: {
+    caller: 'connection',
+    data: { childId: 'lia', topicId: 't1' },
+    missing: { childId: 'ghost', topicId: 'ghost' },
+    denied: CHAT_REFUSAL,
+    malformed: { topicId: 't1' },
     invalid: CHILD_ID,
     writes: true,
   },

@@ -1,7 +1,17 @@
-import { childDoc, childRecord, childRecordRequest, inviteDoc, userDoc, userRecord } from '../../common/store-paths';
+import {
+  childDoc,
+  childRecord,
+  childRecordRequest,
+  inviteDoc,
+  topicChatMessage,
+  userDoc,
+  userRecord,
+} from '../../common/store-paths';
+import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
 import { eventDoc, requestDoc } from './calendar-fixtures';
+import { messageDoc, topicDoc } from './chat-fixtures';
 import { expenseDoc } from './expense-fixtures';
 import { changeRequestDoc, scheduleDoc } from './parenting-fixtures';
 import { emailOf } from './rules-kit/account-scenario';
@@ -17,7 +27,8 @@ const BIA = { id: 'connection', name: 'Bia' };
  * offers Téo to Bia; `stranger` (Davi) has a child of his own. Under Lia: an event of Ana's with
  * Bia's change request, a waiting and an approved schedule (with a change request of Bia's), a
  * schedule of Ana's alone, a waiting expense, one whose deletion Bia asked for, a medicine and an
- * appointment. The invitation also carries a child invited by address in its older form.
+ * appointment, and Ana's chat topic with Bia, in which Bia has just sent a message. The invitation also
+ * carries a child invited by address in its older form.
  */
 export function operationsWorld(): Record<string, WriteMap> {
   const base: Record<string, ValueMap> = { ...connectionScenario().docs };
@@ -63,5 +74,7 @@ export function operationsWorld(): Record<string, WriteMap> {
     }),
     [childRecord('lia', 'medicines', 'm1')]: { name: 'Dipirona', createdBy: 'creator', addNotification: [] },
     [childRecord('lia', 'appointments', 'a1')]: { createdBy: 'creator', specialty: 'Pediatra' },
+    [childRecord('lia', 'messages', 't1')]: topicDoc(ANA, [BIA], [LIA]),
+    [topicChatMessage('lia', 't1', 'm1')]: messageDoc(BIA, [ANA, BIA], { when: Timestamp.now() }),
   };
 }

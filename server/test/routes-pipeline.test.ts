@@ -245,6 +245,41 @@ const ROWS: Record<string, Row> = {
     signedOut: SIGNED_OUT,
     oversized: TOO_LARGE,
   },
+  'push key': {
+    registered: 'GET /api/push/vapid-public-key',
+    route: { method: 'GET', path: '/api/push/vapid-public-key' },
+    signedOut: { status: 200 },
+  },
+  // The session and the caller's rate come first; that the device is his is checked after the body's schema.
+  'filed reminders, replaced': {
+    registered: 'PUT /api/push/devices/:token/reminders',
+    route: { method: 'PUT', path: '/api/push/devices/t1/reminders' },
+    signedOut: SIGNED_OUT,
+    oversized: TOO_LARGE,
+    malformed: { body: JSON.stringify({ reminders: 3 }), answer: invalid('reminders must be a list of at most 64 items') },
+  },
+  'filed reminder, set': {
+    registered: 'PUT /api/push/devices/:token/reminders/:id',
+    route: { method: 'PUT', path: '/api/push/devices/t1/reminders/7' },
+    signedOut: SIGNED_OUT,
+    oversized: TOO_LARGE,
+    malformed: {
+      body: JSON.stringify({ id: 'sete' }),
+      answer: invalid('id must be a whole number from -2147483648 to 2147483647'),
+    },
+  },
+  'filed reminder, cancelled': {
+    registered: 'DELETE /api/push/devices/:token/reminders/:id',
+    route: { method: 'DELETE', path: '/api/push/devices/t1/reminders/7' },
+    signedOut: SIGNED_OUT,
+    oversized: TOO_LARGE,
+  },
+  'filed reminders of a base id, cancelled': {
+    registered: 'DELETE /api/push/devices/:token/reminders',
+    route: { method: 'DELETE', path: '/api/push/devices/t1/reminders?base=7' },
+    signedOut: SIGNED_OUT,
+    oversized: TOO_LARGE,
+  },
   // 'support request, signed out': the content features' route for a message from outside the app, with its
   // signed-out rate first, then the body's size and schema.
   'remote configuration': {

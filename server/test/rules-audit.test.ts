@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { DocumentSnapshot, FirestoreError, Query, QuerySnapshot } from '../../app/src/platform/firestore';
 import { parentPath } from '../../common/paths';
 import { contactViewerIds } from '../../common/records/contact';
-import { childFile } from '../../common/storage-paths';
+import { childFile, topicPhotoFile } from '../../common/storage-paths';
 import {
   adminDoc,
   archiveDoc,
@@ -11,6 +11,7 @@ import {
   childRecordRequest,
   healthVaccineNotificationDoc,
   inviteDoc,
+  topicChatMessage,
   userDoc,
 } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
@@ -19,6 +20,7 @@ import { appRules } from '../src/rules/app-rules';
 import type { RuleSet } from '../src/rules/engine';
 import { appStorageRules } from '../src/rules/storage/app-storage-rules';
 import { eventDoc, requestDoc } from './calendar-fixtures';
+import { messageDoc, receipt, topicDoc } from './chat-fixtures';
 import { expenseDoc } from './expense-fixtures';
 import { startTestBackend, type TestBackend } from './harness';
 import { memoryLogger } from './memory-logger';
@@ -209,6 +211,17 @@ const contactOf = (author: string, viewers: readonly string[]): ValueMap => {
   };
 };
 const sharedContact = contactOf('modifier', ['modifier', 'creator']);
+/** A topic by the modifier, with the creator taking part and the viewer excluded, and one message in it. */
+const topicPath = childRecord('c1', 'messages', 't1');
+const topic = topicDoc(person('modifier'), [person('creator')], [LIA], { excludedIds: ['viewer'] });
+const message = messageDoc(person('modifier'), [person('modifier'), person('creator')]);
+const listedFor = (uid: string | null) => ({
+  filters: [{ field: ['readerIds'], op: 'array-contains' as const, value: uid ?? 'nobody' }],
+});
+const withTopic = (row: Row): Row => ({
+  ...row,
+  scenario: people.with({ [row.path]: row.scenario.docs[row.path], [topicPath]: topic }),
+});
 
 const fileRow = (folder: Parameters<typeof childFile>[0]): Row => {
   const path = childFile(folder, 'c1', 'f1');
@@ -369,6 +382,26 @@ const DOCUMENT_ROWS: Record<string, Row> = {
     },
     { modifier: everything, creator: 'get list create' },
   ),
+  'dependents/{dependentId}/messages/{docId}': childRow(
+    topicPath,
+    topic,
+    { create: (uid) => topicDoc(person(uid), [], [LIA]), update: (doc) => ({ ...doc, topic: 'Saúde' }), query: listedFor },
+    // An excluded adult still sees the topic listed; one who sees the child opens topics of his own.
+    { modifier: 'get list create update', creator: 'get list create', viewer: 'get list create', viewerWithoutPower: 'create' },
+  ),
+  'dependents/{dependentId}/messages/{topicId}/chat/{docId}': withTopic(
+    childRow(
+      topicChatMessage('c1', 't1', 'm1'),
+      message,
+      {
+        create: () => message,
+        update: (doc, uid) => ({ ...doc, whoRead: [receipt(person(uid))] }),
+        query: () => ({ orderBy: [{ field: ['when'], direction: 'desc' }] }),
+      },
+      // Messages are sent and deleted by server operations; a participant marks them read.
+      { modifier: 'get list update', creator: 'get list update', viewer: 'get list' },
+    ),
+  ),
 };
 
 const FILE_ROWS: Record<string, Row> = {
@@ -376,6 +409,16 @@ const FILE_ROWS: Record<string, Row> = {
   'health_tile/{dependentId}/{file=**}': fileRow('health_tile'),
   'expenses/{dependentId}/{file=**}': fileRow('expenses'),
   'image/{dependentId}/{file=**}': fileRow('image'),
+  'chat/{dependentId}/{topicId}/{file}': {
+    ...fileRow('image'),
+    path: topicPhotoFile('c1', 't1', 'p1'),
+    scenario: people.with({
+      [topicPath]: topic,
+      [topicPhotoFile('c1', 't1', 'p1')]: { contentType: 'image/jpeg', size: 3, createdBy: 'modifier' },
+    }),
+    // Seen by those the topic is listed for, sent by its participants.
+    expected: { modifier: 'get create update delete', creator: 'get create update delete', viewer: 'get' },
+  },
 };
 
 /** The patterns of a rule set that no row checks. */

@@ -3,8 +3,9 @@ import { Auth, browserPersistence, setDefaultAuth } from './auth';
 import { Connection, Firestore, setDefaultFirestore } from './firestore';
 import { Functions, setDefaultFunctions } from './functions';
 import { requiredBrowserNamespace } from './kv';
+import { backendReminderFiling, setReminderFiling } from './local-notifications';
 import { MailClient, setDefaultMail } from './mail';
-import { browserPushPresenter, type DeviceTokenStore, Messaging, setDefaultMessaging } from './messaging';
+import { browserPushPresenter, browserPushSubscriber, type DeviceTokenStore, Messaging, setDefaultMessaging } from './messaging';
 import { RemoteConfig, setDefaultRemoteConfig } from './remote-config';
 import { FileStorage, setDefaultStorage } from './storage';
 
@@ -73,6 +74,8 @@ export function initializePlatform(settings: PlatformSettings = readPlatformSett
     tokens: browserDeviceTokens(),
     presenter: browserPushPresenter(),
     session: auth,
+    subscriber: browserPushSubscriber({ baseUrl: settings.backendUrl }),
   });
   setDefaultMessaging(push);
+  setReminderFiling(backendReminderFiling({ baseUrl: settings.backendUrl, session: auth, deviceToken: () => push.getToken() }));
 }

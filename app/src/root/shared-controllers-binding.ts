@@ -69,6 +69,11 @@ function appSessionServices({ registry, navigator, auth }: RootServices): UserCo
       const { AccountStore } = await import('@app/modules/delete_account');
       return new AccountStore(session);
     },
+    // Loaded with the chat's code when a topic is first listed, created or opened.
+    chat: async (session) => {
+      const { ChatStore } = await import('@app/modules/messages');
+      return new ChatStore(session);
+    },
   };
 }
 

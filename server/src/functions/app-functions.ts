@@ -1,4 +1,5 @@
 import { type AccountDeletionServices, accountDeletion } from './account-deletion';
+import { chatMessageDeletion, chatMessageSending, chatParticipantsUpdate, chatTopicLeaving } from './chat';
 import { childDeletion } from './child-deletion';
 import { invitationAcceptance, shareRequestAcceptance } from './connection-acceptance';
 import { connectionChildRemoval } from './connection-child-removal';
@@ -43,5 +44,9 @@ export function appFunctions(registry: OperationRegistry, services: AppFunctionS
   registry.register(medicineSave);
   registry.register(medicineDeletion);
   registry.register(appointmentDeletion);
+  registry.register(chatMessageSending);
+  registry.register(chatMessageDeletion);
+  registry.register(chatParticipantsUpdate);
+  registry.register(chatTopicLeaving);
   return registry;
 }

@@ -1,4 +1,5 @@
 import type { Logger } from 'pino';
+import type { FiledReminder } from '../../../common/device-reminders';
 import { StoreError } from '../../../common/errors';
 import { autoId } from '../../../common/paths';
 import type { PushMessage } from '../../../common/protocol';
@@ -9,13 +10,13 @@ import type { DocumentStore } from '../store/document-store';
 import type { DeviceAttacher, DeviceReceiver } from '../store/socket-session';
 import type { DocChange } from '../store/stored-doc';
 import { checkPushContent, type PushContent } from './push-message';
+import type { ReminderSink } from './reminder-queue';
 import { migratePush } from './schema';
+import { QUEUE_LIFETIME_MS, type WebPushDelivery } from './web-push-delivery';
 
 /** An open app instance that can take push messages: only those of the user signed in on it. */
 export type PushReceiver = DeviceReceiver;
 
-/** How long a message waits for a device that is not open, as the cloud service keeps them. */
-const QUEUE_LIFETIME_MS = 28 * 24 * 3600_000;
 const MAX_QUEUED_PER_DEVICE = 100;
 const FILING = /^token\/[^/]+\/tokens\/[^/]+$/;
 
@@ -46,21 +47,30 @@ function filingPath(uid: string, token: string): string | null {
  * connections that announced the device while that user is signed in on them and files its
  * token; a device that opens later, or where he signs in again, gets what it has not confirmed.
  * So knowing a token is not enough to read what is sent to it, nobody signed out sees a user's
- * messages, and a device shared by two users keeps each one's messages apart.
+ * messages, and a device shared by two users keeps each one's messages apart. A device with no such
+ * connection gets the message as a Web Push, where it filed a subscription with its token.
  */
-export class PushService implements DeviceAttacher {
+export class PushService implements DeviceAttacher, ReminderSink {
   private readonly db: Db;
   private readonly store: DocumentStore;
   private readonly logger: Logger;
   private readonly byReceiver = new Map<PushReceiver, DeviceLink>();
   private readonly byFiling = new Map<string, Set<DeviceLink>>();
   private readonly now: () => number;
+  private readonly webPush: WebPushDelivery | null;
 
-  constructor(db: Db, store: DocumentStore, logger: Logger, now: () => number = Date.now) {
+  constructor(
+    db: Db,
+    store: DocumentStore,
+    logger: Logger,
+    now: () => number = Date.now,
+    webPush: WebPushDelivery | null = null,
+  ) {
     this.db = db;
     this.store = store;
     this.logger = logger;
     this.now = now;
+    this.webPush = webPush;
     migratePush(db);
     store.onCommit((changes) => this.filingsChanged(changes));
   }
@@ -145,7 +155,8 @@ export class PushService implements DeviceAttacher {
     return tokens.length;
   }
 
-  private files(uid: string, token: string): boolean {
+  /** Whether the user files this device token, so that it may take his messages and reminders. */
+  files(uid: string, token: string): boolean {
     const path = filingPath(uid, token);
     return path !== null && this.store.getDoc(path) !== null;
   }
@@ -223,10 +234,31 @@ export class PushService implements DeviceAttacher {
         )
         .run(token, uid, token, uid, MAX_QUEUED_PER_DEVICE);
     })();
-    const path = filingPath(uid, token);
-    for (const link of (path && this.byFiling.get(path)) || []) {
-      // The link follows sign-ins; the connection's own caller is checked again all the same.
-      if (link.attached && link.receiver.currentCaller?.uid === uid) link.receiver.send({ type: 'push', message });
+    let live = false;
+    for (const link of this.openLinks(token, uid)) {
+      live = true;
+      link.receiver.send({ type: 'push', message });
     }
+    if (!live) this.webPush?.sendMessage(token, uid, message);
+  }
+
+  /** A reminder filed for the device came due: the page's own timer shows it while the app is open there. */
+  sendReminder(token: string, uid: string, reminder: FiledReminder): void {
+    if (!this.files(uid, token) || this.isOpen(token, uid)) return;
+    this.webPush?.sendReminder(token, uid, reminder);
+  }
+
+  /** Whether a connection takes the user's messages on this device now (its app is open there). */
+  isOpen(token: string, uid: string): boolean {
+    return this.openLinks(token, uid).length > 0;
+  }
+
+  /** The connections that take the user's messages on this device now. */
+  private openLinks(token: string, uid: string): DeviceLink[] {
+    const path = filingPath(uid, token);
+    // The link follows sign-ins; the connection's own caller is checked again all the same.
+    return [...((path && this.byFiling.get(path)) || [])].filter(
+      (link) => link.attached && link.receiver.currentCaller?.uid === uid,
+    );
   }
 }

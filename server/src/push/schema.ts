@@ -19,6 +19,19 @@ const STEPS = [
   // A device is owned by the first user who took messages on it; waiting messages are read per device and user.
   `ALTER TABLE push_devices ADD COLUMN owner TEXT;
    CREATE INDEX push_queue_device_recipient ON push_queue (device, recipient, id);`,
+  // Reminders a device files, sent at their due time by one timer armed for the nearest.
+  `CREATE TABLE push_reminders (
+     device TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+     id INTEGER NOT NULL,
+     uid TEXT NOT NULL,
+     due_at INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     body TEXT NOT NULL,
+     payload TEXT,
+     PRIMARY KEY (device, id)
+   );
+   CREATE INDEX push_reminders_due ON push_reminders (due_at);
+   CREATE INDEX push_reminders_device_due ON push_reminders (device, due_at, id);`,
 ];
 
 export function migratePush(db: Db): void {

@@ -2,6 +2,7 @@ import type { Logger } from 'pino';
 import { RuleSet } from './engine';
 import { accountRecordRules } from './paths/account-records';
 import { calendarRules } from './paths/calendar';
+import { chatRules } from './paths/chat';
 import { childAttachmentRules } from './paths/child-attachments';
 import { childRules } from './paths/children';
 import { invitationRules } from './paths/connections-invites';
@@ -28,5 +29,6 @@ export function appRules(logger: Logger): RuleSet {
   parentingRules(rules);
   expenseRules(rules);
   contactRules(rules);
+  chatRules(rules);
   return rules;
 }

@@ -10,9 +10,9 @@ import { calendarFamily, type FamilyMember } from '../../../test/calendar-family
 import { type ChildrenApp, childrenApp } from '../../../test/children-app';
 import { pdfPageItems, pdfPageTexts } from '../../../test/pdf-text';
 import { Timestamp } from '../../platform/firestore';
+import { newPdfWriter } from '../../shared/application/services/pdf-writer';
 import { ChildData, ChildSchool, ContactModel } from '../../shared/domain/models';
 import { exportFileName } from './application/export/export-file-name';
-import { newPdfWriter } from './application/export/pdf-writer';
 import { ExportController } from './presentation/controllers/export-controller';
 
 // Events are read by their viewers here, as their feature will let them be.

@@ -1,7 +1,7 @@
+export type { PdfWriter } from '@app/shared/application/services/pdf-writer';
 export { isValidBirthText } from './application/birth-text';
 export { ChildrenStore } from './application/children-store';
 export { exportFileName } from './application/export/export-file-name';
-export type { PdfWriter } from './application/export/pdf-writer';
 export { KINSHIP_OPTIONS } from './application/kinship-options';
 export { lastUpdateStamp } from './application/last-update-stamp';
 export { DependentsRepository } from './data/dependents-repository';

@@ -1,5 +1,6 @@
 import { launchNotificationData, onNotificationTap, showSystemNotification } from '../service-worker';
 import { LocalNotifications } from './local-notifications';
+import type { ReminderFiling } from './reminder-filing';
 
 export { LatestValueStream, type Listener } from './latest-value-stream';
 export {
@@ -12,6 +13,19 @@ export {
   type NotificationRequest,
   type PendingNotification,
 } from './local-notifications';
+export {
+  type BackendReminderFilingOptions,
+  backendReminderFiling,
+  nearestReminders,
+  type ReminderFiling,
+} from './reminder-filing';
+
+let filing: ReminderFiling | null = null;
+
+/** Where the app's scheduler files its reminders; set up by initializePlatform(). */
+export function setReminderFiling(instance: ReminderFiling | null): void {
+  filing = instance;
+}
 
 async function requestPermission(): Promise<void> {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
@@ -31,4 +45,5 @@ export const localNotifications = new LocalNotifications({
   launchData: launchNotificationData,
   requestPermission,
   channel: () => (typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('fenli-local-notifications')),
+  filing: () => filing,
 });

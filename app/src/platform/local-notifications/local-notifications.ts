@@ -2,6 +2,7 @@ import { CodedError } from '../../../../common/errors';
 import type { SystemNotification } from '../service-worker';
 import { LatestValueStream } from './latest-value-stream';
 import { NotificationStore, type StoredNotification } from './notification-store';
+import { nearestReminders, type ReminderFiling } from './reminder-filing';
 
 export interface NotificationRequest {
   /** A 32-bit integer chosen by the caller; scheduling an id again replaces the earlier notification. */
@@ -44,6 +45,8 @@ export interface LocalNotificationsEnvironment {
   requestPermission: () => Promise<void>;
   /** Tells the other tabs that the schedule changed; null where tabs cannot talk. */
   channel: () => BroadcastChannelLike | null;
+  /** Where the nearest reminders are filed so that they show while the app is closed; null: nowhere. */
+  filing?: () => ReminderFiling | null;
 }
 
 export interface BroadcastChannelLike {
@@ -80,6 +83,8 @@ export class LocalNotifications {
   private stopTaps: (() => void) | null = null;
   private channel: BroadcastChannelLike | null = null;
   private disposed = false;
+  private filingRun: Promise<void> | null = null;
+  private fileAgain = false;
 
   constructor(private readonly environment: LocalNotificationsEnvironment) {
     this.store = new NotificationStore(environment.indexedDB);
@@ -111,18 +116,31 @@ export class LocalNotifications {
     await this.store.put(record);
     this.arm(record);
     this.announce();
+    this.fileNearest();
   }
 
   async cancel(id: number): Promise<void> {
     this.disarm(id);
     await this.store.delete(id);
     this.announce();
+    this.fileNearest();
   }
 
   async cancelAll(): Promise<void> {
     for (const id of [...this.timers.keys()]) this.disarm(id);
     await this.store.clear();
     this.announce();
+    this.fileNearest();
+  }
+
+  /** Files the nearest reminders with the backend again: the device's token was just filed for its user. */
+  fileWithBackend(): void {
+    this.fileNearest();
+  }
+
+  /** Resolves once what was scheduled so far is filed with the backend (or failed to be). */
+  async filed(): Promise<void> {
+    while (this.filingRun) await this.filingRun;
   }
 
   /** The notifications scheduled and not yet shown, by id. */
@@ -158,6 +176,7 @@ export class LocalNotifications {
     }
     await this.environment.requestPermission();
     await this.rearmAll();
+    this.fileNearest();
   }
 
   /** Arms a timer for every stored notification; those already due are shown now. */
@@ -196,12 +215,37 @@ export class LocalNotifications {
     const { due, later } = await this.store.takeIfDue(id, this.environment.now);
     if (later) this.arm(later);
     if (!due) return;
+    // One shown here is no longer the backend's to send; the next nearest takes its place there.
+    this.fileNearest();
     const data: LocalNotificationData = { source: 'local', id: due.id, payload: due.payload };
     try {
       await this.environment.show({ title: due.title, body: due.body, data, tag: `local-${due.id}` });
     } catch (error) {
       console.error(`The local notification ${due.id} could not be shown`, error);
     }
+  }
+
+  /** Files the nearest reminders; calls while a filing runs are folded into one more after it. */
+  private fileNearest(): void {
+    const filing = this.environment.filing?.() ?? null;
+    if (!filing || this.disposed) return;
+    if (this.filingRun) {
+      this.fileAgain = true;
+      return;
+    }
+    this.filingRun = (async () => {
+      do {
+        this.fileAgain = false;
+        try {
+          await filing.sync(nearestReminders(await this.store.all(), this.environment.now()));
+        } catch (error) {
+          // The app's own timers still show them while it is open; the next change files them again.
+          console.warn('The reminders could not be filed for a closed app', error);
+        }
+      } while (this.fileAgain && !this.disposed);
+    })().finally(() => {
+      this.filingRun = null;
+    });
   }
 
   private announce(): void {

@@ -3,6 +3,13 @@ import type { Messaging } from './messaging';
 export { browserPushPresenter } from './browser-presenter';
 export { type DeviceTokenStore, Messaging, type MessagingOptions } from './messaging';
 export type { AuthorizationStatus, NotificationSettings, PushPresenter, RemoteMessage } from './remote-message';
+export {
+  type BrowserPushSubscriberOptions,
+  browserPushSubscriber,
+  type PushSubscriber,
+  SUBSCRIPTION_CHANGED,
+  type WebPushSubscription,
+} from './web-push-subscriber';
 
 let defaultInstance: Messaging | null = null;
 

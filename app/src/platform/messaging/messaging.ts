@@ -1,6 +1,7 @@
 import { type SessionTokenSource, SIGNED_OUT, sessionHeader } from '../auth/session-token';
 import type { Connection } from '../firestore';
 import type { NotificationSettings, PushPresenter, RemoteMessage } from './remote-message';
+import type { PushSubscriber, WebPushSubscription } from './web-push-subscriber';
 
 /** Keeps this app instance's device token between page loads. */
 export interface DeviceTokenStore {
@@ -17,6 +18,8 @@ export interface MessagingOptions {
   /** The session that may delete this instance's device token: the accounts client; signed out without one. */
   session?: SessionTokenSource;
   fetch?: typeof fetch;
+  /** Subscribes to pushes that reach the instance while it is closed; none: messages only while it is open. */
+  subscriber?: PushSubscriber;
 }
 
 type Handler = (message: RemoteMessage) => void | Promise<void>;
@@ -32,6 +35,8 @@ export class Messaging {
   private readonly doFetch: typeof fetch;
   private readonly foreground = new Set<Handler>();
   private readonly opened = new Set<Handler>();
+  private readonly subscriptionChanges = new Set<() => void>();
+  private authorized = false;
   private background: Handler | null = null;
   private initial: RemoteMessage | null | undefined;
   private tokenRequest: Promise<string> | null = null;
@@ -47,6 +52,7 @@ export class Messaging {
       if (message.type === 'push') void this.receive(message.message);
     });
     options.presenter.onOpened((message) => this.dispatch(this.opened, message));
+    options.subscriber?.onChange(() => this.subscriptionChanged());
   }
 
   /** Calls from now on name this session, not a source's: for a client outside the app's session (tests, tools). */
@@ -54,8 +60,32 @@ export class Messaging {
     this.session = { token };
   }
 
+  /** Once notifications are allowed, the instance's push subscription is to be filed: its listeners are told. */
   async requestPermission(): Promise<NotificationSettings> {
-    return { authorizationStatus: await this.options.presenter.requestPermission() };
+    const authorizationStatus = await this.options.presenter.requestPermission();
+    // The routing asks again before each message it opens: only a new permission is worth a filing.
+    if (authorizationStatus === 'authorized' && !this.authorized) this.subscriptionChanged();
+    this.authorized = authorizationStatus === 'authorized';
+    return { authorizationStatus };
+  }
+
+  /**
+   * The subscription through which pushes reach this instance while it is closed, to file with its token;
+   * null where notifications are not allowed or the browser cannot push (it then gets them while open).
+   */
+  async getPushSubscription(): Promise<WebPushSubscription | null> {
+    try {
+      return (await this.options.subscriber?.current()) ?? null;
+    } catch (error) {
+      console.warn('This browser could not subscribe to push messages', error);
+      return null;
+    }
+  }
+
+  /** Calls `listener` when the subscription is to be filed again (notifications allowed, the browser rotated it). */
+  onPushSubscriptionChange(listener: () => void): () => void {
+    this.subscriptionChanges.add(listener);
+    return () => this.subscriptionChanges.delete(listener);
   }
 
   /** The device token of this app instance, registered with the backend on first use. */
@@ -74,6 +104,9 @@ export class Messaging {
       headers: sessionHeader(this.session),
     });
     if (!response.ok) throw new Error(`The backend refused to delete the device token (${response.status})`);
+    await this.options.subscriber
+      ?.unsubscribe()
+      .catch((error: unknown) => console.warn('The push subscription could not be ended', error));
     this.options.tokens.clear();
     this.options.connection.clearDeviceToken();
   }
@@ -150,6 +183,14 @@ export class Messaging {
       await this.options.presenter.show(message);
     } catch (error) {
       console.warn('The push notification could not be shown', error);
+    }
+  }
+
+  private subscriptionChanged(): void {
+    for (const listener of [...this.subscriptionChanges]) {
+      Promise.resolve()
+        .then(listener)
+        .catch((error: unknown) => console.error('A push subscription listener failed', error));
     }
   }
 

@@ -2,6 +2,7 @@ import { adminDoc, tokenDoc, userDoc } from '@common/store-paths';
 import { BaseRepository } from '../../core/repository/base-repository';
 import { operatingSystem } from '../../platform/device';
 import { FieldValue, type ValueMap } from '../../platform/firestore';
+import type { WebPushSubscription } from '../../platform/messaging';
 import { UserModel } from '../domain/models/user-model';
 
 /**
@@ -36,11 +37,17 @@ export class SessionRepository extends BaseRepository<UserModel> {
     await this.firestore.doc(userDoc(uid)).update({ notifyToUpdate: FieldValue.arrayRemove(...entries) });
   }
 
-  /** Files this device's push token under the user, so that his messages reach it. */
-  async saveDeviceToken(uid: string, token: string): Promise<void> {
-    await this.firestore
-      .doc(tokenDoc(uid, token))
-      .set({ token, updatedAt: FieldValue.serverTimestamp(), platform: operatingSystem() });
+  /**
+   * Files this device's push token under the user, so that his messages reach it; with the browser's push
+   * subscription, they reach it also while the app is closed.
+   */
+  async saveDeviceToken(uid: string, token: string, webPush: WebPushSubscription | null = null): Promise<void> {
+    await this.firestore.doc(tokenDoc(uid, token)).set({
+      token,
+      updatedAt: FieldValue.serverTimestamp(),
+      platform: operatingSystem(),
+      ...(webPush ? { webPush: { endpoint: webPush.endpoint, keys: { ...webPush.keys } } } : {}),
+    });
   }
 
   async deleteDeviceToken(uid: string, token: string): Promise<void> {

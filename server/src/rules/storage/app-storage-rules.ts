@@ -1,5 +1,6 @@
 import type { Logger } from 'pino';
 import { RuleSet } from '../engine';
+import { chatFileRules } from './chat-files';
 import { childAttachmentFileRules } from './child-attachment-files';
 import { expenseFileRules } from './expense-files';
 
@@ -12,5 +13,6 @@ export function appStorageRules(logger: Logger): RuleSet {
   const rules = new RuleSet((message, error) => logger.error({ err: error }, message));
   childAttachmentFileRules(rules);
   expenseFileRules(rules);
+  chatFileRules(rules);
   return rules;
 }

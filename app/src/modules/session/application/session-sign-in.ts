@@ -11,11 +11,17 @@ import { codeOf, readUserDocument } from './user-document';
 
 /** The sign-in with its push token and reminder repair, the password recovery and the sign-out. */
 export class SessionSignIn {
+  private watchingSubscription = false;
+
   constructor(
     private readonly context: SessionContext,
     private readonly restore: SessionRestore,
   ) {
-    makeAutoObservable<this, 'context' | 'restore'>(this, { context: false, restore: false }, { autoBind: true });
+    makeAutoObservable<this, 'context' | 'restore' | 'watchingSubscription'>(
+      this,
+      { context: false, restore: false, watchingSubscription: false },
+      { autoBind: true },
+    );
   }
 
   /**
@@ -65,9 +71,30 @@ export class SessionSignIn {
 
   /** Stores this device's push token under the user, so that his messages reach it. */
   private async _saveToken(uid: string): Promise<void> {
-    const token = await this.context.session.services.messaging.getToken();
+    const { messaging } = this.context.session.services;
+    if (!this.watchingSubscription && messaging.onPushSubscriptionChange) {
+      // For the rest of the run: notifications allowed later, or a subscription the browser rotates, are filed then.
+      this.watchingSubscription = true;
+      messaging.onPushSubscriptionChange(() => {
+        this.refileDevice().catch((error: unknown) => console.error('The push subscription could not be filed', error));
+      });
+    }
+    const token = await messaging.getToken();
     if (!token) return;
-    await this.context.repository().saveDeviceToken(uid, token);
+    const subscription = (await messaging.getPushSubscription?.()) ?? null;
+    await this.context.repository().saveDeviceToken(uid, token, subscription);
+    // Reminders scheduled before the token was filed were refused by the backend: they go now.
+    this.context.session.services.notificationsPlugin.fileWithBackend?.();
+  }
+
+  /**
+   * Files the device's token again with its current push subscription, for the signed-in user: once
+   * notifications are allowed, after the browser rotated the subscription, and at a restored start.
+   */
+  async refileDevice(): Promise<void> {
+    const uid = this.context.session.firebaseUser?.uid;
+    if (!uid || !this.context.session.services.messaging.getPushSubscription) return;
+    await this._saveToken(uid);
   }
 
   /** Asks for the password-reset mail; a refusal carries the text to show. */

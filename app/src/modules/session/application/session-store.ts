@@ -54,7 +54,12 @@ export class SessionStore implements SessionPort {
     // Registered by the first route's binding, before that route's page is on the stack: the restore
     // navigates from that page, so it starts once the page is there.
     queueMicrotask(() => {
-      this.restore.verifyCache().catch((error: unknown) => console.error('The session could not be restored', error));
+      this.restore.verifyCache().then(
+        // A restored session files the subscription this browser has now: it may have rotated while closed.
+        () =>
+          this.signing.refileDevice().catch((error: unknown) => console.error('The push subscription could not be filed', error)),
+        (error: unknown) => console.error('The session could not be restored', error),
+      );
     });
   }
 

@@ -31,28 +31,42 @@ function binaryString(bytes: Uint8Array): string {
   return text;
 }
 
-async function loadRegular(): Promise<PdfFont> {
-  // The app's own typeface, Latin subset: Portuguese with its quotes, dashes, bullets and currency signs. The
-  // file comes inside its own chunk, fetched with the first export, so the app's start never carries it.
-  const { default: url } = await import('@fontsource/montserrat/files/montserrat-latin-400-normal.woff?inline');
-  const sfnt = await sfntFromWoff(bytesOfDataUrl(url));
+/** A font of the app's typeface from its WOFF file, drawing what the file has glyphs for. */
+export async function pdfFontOfWoff(woff: Uint8Array<ArrayBuffer>, family: string, fileName: string): Promise<PdfFont> {
+  const sfnt = await sfntFromWoff(woff);
   const codePoints = fontCodePoints(sfnt);
   const has = (codePoint: number) => codePoints.has(codePoint);
-  return {
-    family: 'Montserrat',
-    fileName: 'Montserrat-Regular.ttf',
-    file: binaryString(sfnt),
-    drawable: (text) => drawableText(text, has, MISSING_MARK),
+  return { family, fileName, file: binaryString(sfnt), drawable: (text) => drawableText(text, has, MISSING_MARK) };
+}
+
+export const PDF_FONT_FAMILY = 'Montserrat';
+
+// The app's own typeface, Latin subset: Portuguese with its quotes, dashes, bullets and currency signs. Each
+// file comes inside its own chunk, fetched with the first export, so the app's start never carries it.
+async function loadRegular(): Promise<PdfFont> {
+  const { default: url } = await import('@fontsource/montserrat/files/montserrat-latin-400-normal.woff?inline');
+  return pdfFontOfWoff(bytesOfDataUrl(url), PDF_FONT_FAMILY, 'Montserrat-Regular.ttf');
+}
+
+async function loadBold(): Promise<PdfFont> {
+  const { default: url } = await import('@fontsource/montserrat/files/montserrat-latin-700-normal.woff?inline');
+  return pdfFontOfWoff(bytesOfDataUrl(url), PDF_FONT_FAMILY, 'Montserrat-Bold.ttf');
+}
+
+/** Loads a font once per session (again after a failed attempt). */
+function onceLoaded(load: () => Promise<PdfFont>): () => Promise<PdfFont> {
+  let loading: Promise<PdfFont> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
   };
 }
 
-let regular: Promise<PdfFont> | undefined;
+/** The regular weight. */
+export const pdfRegularFont = onceLoaded(loadRegular);
 
-/** The regular weight, unpacked once per session (again after a failed attempt). */
-export function pdfRegularFont(): Promise<PdfFont> {
-  regular ??= loadRegular().catch((error: unknown) => {
-    regular = undefined;
-    throw error;
-  });
-  return regular;
-}
+/** The bold weight, for titles. */
+export const pdfBoldFont = onceLoaded(loadBold);

@@ -1,6 +1,7 @@
 export { ALL_CHILDREN_ID } from './all-children';
 export { BlogModel } from './blog-model';
 export { type CalendarMeeting, calendarMeetingOf } from './calendar-meeting';
+export { ChatMessageModel, type ChatReceipt, receiptsOf } from './chat-message-model';
 export { ChildData } from './child-data';
 export { ChildExtra } from './child-extra';
 export { ChildHealth } from './child-health';

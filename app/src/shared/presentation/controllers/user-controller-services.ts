@@ -10,6 +10,7 @@ import type { Messaging } from '../../../platform/messaging';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import type { AccountPort } from '../../domain/ports/account-port';
 import type { CalendarPort } from '../../domain/ports/calendar-port';
+import type { ChatPort } from '../../domain/ports/chat-port';
 import type { ChildrenPort } from '../../domain/ports/children-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
 import type { PostLoginStep, SessionClock, SessionPort } from '../../domain/ports/session-port';
@@ -36,8 +37,8 @@ export interface UserControllerServices {
   readonly notificationsPlugin: LocalNotifications;
   readonly analytics: FirebaseAnalyticsService;
   readonly biometrics: Pick<Biometrics, 'isSupported' | 'isEnrolled' | 'authenticate'>;
-  /** The source of this device's push token. */
-  readonly messaging: Pick<Messaging, 'getToken'>;
+  /** The source of this device's push token and of the push subscription filed with it. */
+  readonly messaging: Pick<Messaging, 'getToken'> & Partial<Pick<Messaging, 'getPushSubscription' | 'onPushSubscriptionChange'>>;
   readonly clock: SessionClock;
   /** Opens an https address outside the app; throws when it cannot. */
   readonly openUrl: (address: string) => void;
@@ -56,4 +57,6 @@ export interface UserControllerServices {
   readonly children: (session: UserController) => Promise<ChildrenPort>;
   /** The account's work of this session (profile, password, deletion, survey), loaded with its code. */
   readonly account: (session: UserController) => Promise<AccountPort>;
+  /** The chat of this session (the messages module's store), loaded with its code. */
+  readonly chat: (session: UserController) => Promise<ChatPort>;
 }

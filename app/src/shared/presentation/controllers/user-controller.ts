@@ -4,7 +4,6 @@ import { LoadedOnFirstUse, type Outcome } from '../../../core/controller';
 import { DialogHost } from '../../../core/navigation';
 import type { Auth, User } from '../../../platform/auth';
 import type { Firestore, ValueMap } from '../../../platform/firestore';
-import type { ReminderDates } from '../../application/services/event-reminder-dates';
 import type { FirebaseAnalyticsService } from '../../application/services/firebase-analytics-service';
 import type { ChildData } from '../../domain/models/child-data';
 import type { ChildExtra } from '../../domain/models/child-extra';
@@ -14,23 +13,14 @@ import type { DependentAccess } from '../../domain/models/dependent-access';
 import type { DependentModel } from '../../domain/models/dependent-model';
 import type { UserModel } from '../../domain/models/user-model';
 import type { AccountPort, PasswordChangeOutcome } from '../../domain/ports/account-port';
-import type {
-  AddEventRequest,
-  AuthorEditRequest,
-  CalendarPort,
-  DeleteEventRequest,
-  EventChangeRequestInput,
-  EventDeletionResult,
-  ExceptionDateRequest,
-  RescheduleOutcome,
-  SummaryEventOpener,
-  UpdateEventRequest,
-} from '../../domain/ports/calendar-port';
+import type { CalendarPort } from '../../domain/ports/calendar-port';
+import type { ChatPort, NewTopic, OutgoingMessage } from '../../domain/ports/chat-port';
 import type { ChildrenPort } from '../../domain/ports/children-port';
 import type { ConnectionsPort } from '../../domain/ports/connections-port';
 import type { SessionPort, SignInOutcome, SignInRequest, SignUpOutcome } from '../../domain/ports/session-port';
 import { AccountClients } from './account-clients';
 import { UNDEFINED_ERROR_TEXT } from './account-errors';
+import { type CalendarMembers, calendarMembers } from './calendar-members';
 import type { UserControllerServices } from './user-controller-services';
 
 /** What an account operation answers when the account's code could not be loaded. */
@@ -45,8 +35,11 @@ const NO_ACCESS: DependentAccess[] = [];
  * The session of the signed-in adult, shared by every screen of the run: the account, its record, the
  * children the adult may see with their access rights, and the busy flags screens show as spinners. Its
  * operations are handed on to the stores that do the work: the session's own (restore, sign-in, sign-out,
- * sign-up), the children's, the calendar's and the account's.
+ * sign-up), the children's, the calendar's, the chat's and the account's. The calendar's operation names are
+ * in calendar-members.ts, on the same prototype.
  */
+export interface UserController extends CalendarMembers {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the members that calendar-members.ts puts on the prototype
 export class UserController {
   user: UserModel | null = null;
   /** The child whose health screens are open from the health tab. */
@@ -72,6 +65,8 @@ export class UserController {
   private readonly childrenStore: LoadedOnFirstUse<ChildrenPort>;
   /** The account's store (profile, password, deletion, survey), loaded with its code on first use. */
   private readonly accountStore: LoadedOnFirstUse<AccountPort>;
+  /** The chat's store, loaded with its code on first use. */
+  private readonly chatStore: LoadedOnFirstUse<ChatPort>;
   /** The connections' work, one for the session, dropped at sign-out. */
   private readonly connectionsWork: LoadedOnFirstUse<ConnectionsPort>;
 
@@ -81,8 +76,12 @@ export class UserController {
     this.childrenStore = new LoadedOnFirstUse(() => services.children(this));
     this.accountStore = new LoadedOnFirstUse(() => services.account(this));
     this.connectionsWork = new LoadedOnFirstUse(() => services.connections(this));
+    this.chatStore = new LoadedOnFirstUse(() => services.chat(this));
     this.sessionStore = services.session(this);
-    makeAutoObservable<this, 'sessionStore' | 'calendarStore' | 'childrenStore' | 'accountStore' | 'connectionsWork'>(
+    makeAutoObservable<
+      this,
+      'sessionStore' | 'calendarStore' | 'childrenStore' | 'accountStore' | 'connectionsWork' | 'chatStore'
+    >(
       this,
       {
         services: false,
@@ -92,6 +91,7 @@ export class UserController {
         childrenStore: false,
         accountStore: false,
         connectionsWork: false,
+        chatStore: false,
         // Records and accounts are replaced whole, never observed inside.
         user: observableRef,
         firebaseUser: observableRef,
@@ -359,16 +359,6 @@ export class UserController {
     return this.childrenStore.run((children) => children.selectChildren(index));
   }
 
-  /** Shows the daily summary of the child with this id; resolves once its events are read. A tapped row goes to `openEvent`. */
-  showSingleChildResume(childId: string, openEvent?: SummaryEventOpener): Promise<void> {
-    return this.calendarStore.run((calendar) => calendar.showSingleChildResume(childId, openEvent));
-  }
-
-  /** Shows the daily summary of all children; an event stored under several children is listed once. */
-  showMultipleChildResume(openEvent?: SummaryEventOpener): Promise<void> {
-    return this.calendarStore.run((calendar) => calendar.showMultipleChildResume(openEvent));
-  }
-
   /** Stores now as the last access, as every page switch of the main screen does. */
   touchLastAccess(): void {
     this.sessionStore.touchLastAccess();
@@ -394,39 +384,9 @@ export class UserController {
     return this.calendarStore.loaded?.isDeletingEvent ?? false;
   }
 
-  getDatesToSaveNotifications(
-    recurrenceRule: string | null,
-    firstReminder: Date,
-    start: Date,
-    exceptions?: readonly string[] | null,
-  ): Promise<ReminderDates> {
-    return this.calendarStore.run((calendar) =>
-      calendar.getDatesToSaveNotifications(recurrenceRule, firstReminder, start, exceptions),
-    );
-  }
-
-  addEvent(request: AddEventRequest): Promise<string> {
-    return this.calendarStore.run((calendar) => calendar.addEvent(request));
-  }
-
-  updateEvent(request: UpdateEventRequest): Promise<void> {
-    return this.calendarStore.run((calendar) => calendar.updateEvent(request));
-  }
-
-  updateEventAuthor(request: AuthorEditRequest): Promise<void> {
-    return this.calendarStore.run((calendar) => calendar.updateEventAuthor(request));
-  }
-
-  updateEventRequest(request: EventChangeRequestInput): Promise<string> {
-    return this.calendarStore.run((calendar) => calendar.updateEventRequest(request));
-  }
-
-  delEvent(request: DeleteEventRequest): Promise<EventDeletionResult> {
-    return this.calendarStore.run((calendar) => calendar.delEvent(request));
-  }
-
-  addExceptionDate(request: ExceptionDateRequest): Promise<void> {
-    return this.calendarStore.run((calendar) => calendar.addExceptionDate(request));
+  /** Runs `work` on the calendar, at once when it is loaded, so that its busy flags rise with the call. */
+  runCalendar<R>(work: (calendar: CalendarPort) => Promise<R>): Promise<R> {
+    return this.calendarStore.run(work);
   }
 
   /** Marks the how-to-use checklist's calendar step as done, for this run. */
@@ -439,11 +399,32 @@ export class UserController {
     this.healthEvent = true;
   }
 
-  rescheduleEventReminders(childId: string, eventId: string): Promise<RescheduleOutcome> {
-    return this.calendarStore.run((calendar) => calendar.rescheduleEventReminders(childId, eventId));
+  // Chat members follow: the messages module's store holds the chat's work.
+
+  /** The signed-in adult's chat (the messages module's store), loaded with its code on first use. */
+  chat(): Promise<ChatPort> {
+    return this.chatStore.get();
   }
 
-  deleteNotifications(): Promise<void> {
-    return this.calendarStore.run((calendar) => calendar.deleteNotifications());
+  addTopic(ids: readonly string[], onCreated: (topicId: string) => void, topic: NewTopic): Promise<void> {
+    return this.chatStore.run((chat) => chat.addTopic(ids, onCreated, topic));
+  }
+
+  addMessage(childId: string, ids: readonly string[], message: OutgoingMessage, topicId: string, viewers: readonly object[]) {
+    return this.chatStore.run((chat) => chat.addMessage(childId, ids, message, topicId, viewers));
+  }
+
+  updateTitle(title: string, topicId: string, ids: readonly string[], childId: string): Promise<void> {
+    return this.chatStore.run((chat) => chat.updateTitle(title, topicId, ids, childId));
+  }
+
+  markAsRead(messageId: string, topicId: string, childId: string, ids: readonly string[]): Promise<void> {
+    return this.chatStore.run((chat) => chat.markAsRead(messageId, topicId, childId, ids));
+  }
+
+  topicAllRead(ids: readonly string[], child: string, topicId: string): Promise<boolean> {
+    return this.chatStore.run((chat) => chat.topicAllRead(ids, child, topicId));
   }
 }
+
+Object.assign(UserController.prototype, calendarMembers);

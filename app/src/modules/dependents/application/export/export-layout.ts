@@ -1,5 +1,5 @@
+import type { PdfWriter } from '@app/shared/application/services/pdf-writer';
 import { isExportHeading } from './export-line';
-import type { PdfWriter } from './pdf-writer';
 
 const X = 10;
 const TITLE_SIZE = 30;

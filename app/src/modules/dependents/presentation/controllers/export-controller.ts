@@ -1,12 +1,12 @@
 import { download } from '@app/platform/device';
 import type { QuerySnapshot, ValueMap } from '@app/platform/firestore';
+import { newPdfWriter, type PdfWriter } from '@app/shared/application/services/pdf-writer';
 import { RecordReader } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { makeAutoObservable } from 'mobx';
 import { exportFileName } from '../../application/export/export-file-name';
 import { layOutExport } from '../../application/export/export-layout';
 import { eventTimeText, exportedAtLine } from '../../application/export/export-texts';
-import { newPdfWriter, type PdfWriter } from '../../application/export/pdf-writer';
 import { ExportRepository } from '../../data/export-repository';
 
 /** Where the export's document is written and how it reaches the user. */

@@ -2,13 +2,13 @@ import { useCloseRoute, useNavigator } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
 import { fetchImage, share } from '@app/platform/device';
 import { storage } from '@app/platform/storage';
+import { isOwnStoredLink } from '@app/shared/application/helpers/stored-link';
 import type { ExpenseModel } from '@app/shared/domain/models';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Share from '@mui/icons-material/Share';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { isOwnStoredLink } from '../../application/stored-link';
 
 const SHARE_FAILED_TEXT = 'Não foi possível compartilhar a imagem.';
 

@@ -3,12 +3,12 @@ import { h } from '@app/core/theme';
 import { openUrl } from '@app/platform/device';
 import type { Timestamp } from '@app/platform/firestore';
 import { storage } from '@app/platform/storage';
+import { isOwnStoredLink } from '@app/shared/application/helpers/stored-link';
 import type { ExpenseModel } from '@app/shared/domain/models';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { ddMMyyyy } from '../../application/expense-formats';
 import { documentKind } from '../../application/expense-labels';
-import { isOwnStoredLink } from '../../application/stored-link';
 import { openAttachmentViewer } from '../screens/open-attachment-viewer';
 import { AttachArrow, EXPENSE_BLUE } from './expense-parts';
 

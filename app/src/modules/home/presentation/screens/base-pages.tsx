@@ -62,7 +62,7 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
   // shell: the pages over it (the event editor, the connection screens) find them here, and signing out,
   // which closes this route, closes them.
   usePutController(() => new MyConnectionsController(userController));
-  const messages = usePutController(() => new MessageController());
+  const messages = usePutController(() => new MessageController(userController));
   const contacts = usePutController(() => new ContactsController(userController));
   const [shared] = useState(() => {
     const environment = services.registry.find(ShellEnvironment);

@@ -59,7 +59,7 @@ export const PAGES: Readonly<Record<number, PageDefinition>> = {
       setPage={(index) => void controller.setPage(index)}
     />
   )),
-  2: page('Mensagens', true, () => <MessageSreen />),
+  2: page('Mensagens', true, ({ controller }) => <MessageSreen setPage={(index) => void controller.setPage(index)} />),
   3: page('Contatos', true, ({ controller }) => <ContactTab setPage={(index) => void controller.setPage(index)} />),
   4: page('Conexoes', true, ({ connections }) => (
     <ConnectionScreensProvider deps={connections}>

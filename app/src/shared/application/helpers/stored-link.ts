@@ -1,7 +1,7 @@
 import { storedFileOfUrl } from '@common/download-url';
 
 /**
- * Whether a link held in an expense is a file of our own storage reached over https: only such links are
+ * Whether a link held in a document is a file of our own storage reached over https: only such links are
  * opened or fetched, whatever else a document may hold.
  */
 export function isOwnStoredLink(link: string | null | undefined, storageBase: string): boolean {
