@@ -145,7 +145,7 @@ export class Backend {
     this.triggers = appTriggers(
       new TriggerRegistry(this.store, this.transactions, (order) => pushOrders.deliver(order), this.logger),
     );
-    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger), {
+    this.functions = appFunctions(new OperationRegistry(this.transactions, this.logger, rates), {
       accounts: this.accounts,
       files: this.files,
       logger: this.logger,

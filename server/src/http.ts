@@ -33,6 +33,19 @@ export interface HttpOptions {
 
 const HEARTBEAT_MS = 30_000;
 
+/** A route as registered: its method and its URL pattern (`/api/functions/:name`). */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
+const routesOfServers = new WeakMap<FastifyInstance, RegisteredRoute[]>();
+
+/** Every route a server built by buildHttpServer registered, HEAD aside, in the order registered. */
+export function registeredRoutes(app: FastifyInstance): readonly RegisteredRoute[] {
+  return routesOfServers.get(app) ?? [];
+}
+
 /** The HTTP face of the backend: the realtime socket at /ws and the built app. */
 export async function buildHttpServer(backend: Backend, options: HttpOptions): Promise<FastifyInstance> {
   const limits: HttpSettings = { ...HTTP_DEFAULTS, ...options.limits };
@@ -63,6 +76,11 @@ export async function buildHttpServer(backend: Backend, options: HttpOptions): P
   closeStalledConnections(app.server);
   installSecurityHeaders(app, () => backend.publicUrl, options.appDir ? builtPageScriptHashes(options.appDir) : undefined);
   installErrorHandler(app);
+  const routes: RegisteredRoute[] = [];
+  routesOfServers.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
+  });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   // Each service adds its routes here.

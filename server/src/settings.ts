@@ -348,6 +348,8 @@ function readBudgets(env: NodeJS.ProcessEnv): BudgetLimits {
       writeBurst: n('ACCOUNT_WRITE_BURST', a.writeBurst),
       storedBytes: n('ACCOUNT_STORED_BYTES', a.storedBytes),
       storedDocuments: n('ACCOUNT_STORED_DOCUMENTS', a.storedDocuments),
+      operationCallsPerSecond: n('ACCOUNT_OPERATION_CALLS_PER_SECOND', a.operationCallsPerSecond),
+      operationCallBurst: n('ACCOUNT_OPERATION_CALL_BURST', a.operationCallBurst),
     },
     query: {
       filters: n('QUERY_MAX_FILTERS', q.filters),

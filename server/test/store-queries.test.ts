@@ -3,6 +3,7 @@ import { type Firestore, FirestoreError, type Query, Timestamp } from '../../app
 import type { FilterOp } from '../../common/query';
 import { startTestBackend, type TestBackend } from './harness';
 import { openRules } from './open-rules';
+import { random } from './seeded-random';
 
 let t: TestBackend;
 let db: Firestore;
@@ -116,15 +117,6 @@ describe('orderBy and limit', () => {
     expect(await ids(collection.orderBy('s'))).toEqual(['private', 'emoji']);
   });
 });
-
-/** A small deterministic random source, so a failing seed can be replayed. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 
 describe('the query engine against a brute-force oracle', () => {
   const SCALARS: unknown[] = [null, true, false, 0, 1, 2, 2.5, -1, 'a', 'b', 'B', 'ab', ''];

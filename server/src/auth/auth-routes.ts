@@ -44,6 +44,14 @@ async function registerInScope(app: FastifyInstance, backend: Backend): Promise<
   app.addHook('onRequest', async (request) => {
     requestsPerAddress.take(request.ip);
   });
+  // The session of a signed-in route is checked before any body sent with it is read.
+  const signedIn = async (request: FastifyRequest): Promise<void> => {
+    accounts.currentUser(bearer(request));
+  };
+  // Signing out with a session that has already ended succeeds: only the token's presence is checked first.
+  const withToken = async (request: FastifyRequest): Promise<void> => {
+    bearer(request);
+  };
 
   /** Sent after the answer, so that neither its content nor its timing tells whether a mail goes out. */
   const mailReset = async (uid: string): Promise<void> => {
@@ -66,29 +74,29 @@ async function registerInScope(app: FastifyInstance, backend: Backend): Promise<
     return accounts.signIn(body.email, body.password, request.ip);
   });
 
-  app.post('/api/auth/sign-out', async (request) => {
+  app.post('/api/auth/sign-out', { onRequest: withToken }, async (request) => {
     accounts.signOut(bearer(request));
     return { ok: true };
   });
 
   app.get('/api/auth/user', async (request) => accounts.currentUser(bearer(request)));
 
-  app.patch('/api/auth/user', { bodyLimit: BODY_LIMIT }, async (request) => {
+  app.patch('/api/auth/user', { bodyLimit: BODY_LIMIT, onRequest: signedIn }, async (request) => {
     return accounts.updateProfile(bearer(request), optionalText(bodyOf(request).displayName, 'displayName'));
   });
 
-  app.delete('/api/auth/user', async (request) => {
+  app.delete('/api/auth/user', { onRequest: signedIn }, async (request) => {
     const uid = accounts.deleteAccount(bearer(request));
     request.log.info({ uid }, 'account deleted');
     return { ok: true };
   });
 
-  app.post('/api/auth/reauthenticate', { bodyLimit: BODY_LIMIT }, async (request) => {
+  app.post('/api/auth/reauthenticate', { bodyLimit: BODY_LIMIT, onRequest: signedIn }, async (request) => {
     const body = bodyOf(request);
     return accounts.reauthenticate(bearer(request), body.email, body.password, request.ip);
   });
 
-  app.post('/api/auth/password', { bodyLimit: BODY_LIMIT }, async (request) => {
+  app.post('/api/auth/password', { bodyLimit: BODY_LIMIT, onRequest: signedIn }, async (request) => {
     await accounts.updatePassword(bearer(request), bodyOf(request).password, request.ip);
     return { ok: true };
   });
@@ -103,7 +111,7 @@ async function registerInScope(app: FastifyInstance, backend: Backend): Promise<
     return { ok: true };
   });
 
-  app.post('/api/auth/email-verification', async (request) => {
+  app.post('/api/auth/email-verification', { onRequest: signedIn }, async (request) => {
     const user = accounts.currentUser(bearer(request));
     if (!verificationMails.tryTake(user.uid))
       throw authError('too-many-requests', 'Too many verification e-mails. Try again later.');

@@ -4,6 +4,7 @@ import { StoreError } from '../../../common/errors';
 import { describeIssue } from '../../../common/schema';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Caller } from '../rules/engine';
+import type { AccountRates } from '../store/budgets/account-rates';
 import { OperationError } from './operation-error';
 import { DEFAULT_OPERATION_LIMITS, type OperationLimits, type ServerOperation } from './server-operation';
 import type { TransactionRunner } from './transaction-runner';
@@ -24,6 +25,8 @@ export class OperationRegistry {
   constructor(
     private readonly runner: TransactionRunner,
     private readonly logger: Logger,
+    /** The accounts' budgets: each call counts in its caller's, and so do the writes it commits. */
+    private readonly rates: AccountRates | null = null,
   ) {}
 
   register<Data>(operation: ServerOperation<Data>): () => void {
@@ -41,25 +44,35 @@ export class OperationRegistry {
     };
   }
 
+  /** The names of the registered operations, in the order they were registered. */
+  get names(): readonly string[] {
+    return [...this.operations.keys()];
+  }
+
   find(name: string): RegisteredOperation | null {
     return this.operations.get(name) ?? null;
   }
 
   /**
-   * Runs an operation for a caller: checks the data against its schema, then runs the handler in
-   * a server transaction. Every failure comes out as an OperationError; an unexpected one is
-   * logged and reported only as `internal`.
+   * Runs an operation for a caller: counts the call in the caller's rate of operation calls,
+   * checks the data against its schema, then runs the handler in a server transaction whose
+   * commit is charged to the caller's write rate and storage quota. Every failure comes out as
+   * an OperationError; an unexpected one is logged and reported only as `internal`.
    */
   async call(entry: RegisteredOperation, caller: Caller, rawData: unknown): Promise<unknown> {
     const { operation } = entry;
     try {
+      this.rates?.takeOperationCall(caller.uid);
       const input = v.safeParse(operation.data, rawData ?? null);
       if (!input.success) throw new OperationError('invalid-argument', describeIssue(input.issues, 'data'));
       const data = input.output;
-      const result = await this.runner.run((tx) => operation.handle({ caller, data, tx }));
+      const result = await this.runner.run((tx) => operation.handle({ caller, data, tx }), caller.uid);
       return result ?? null;
     } catch (error) {
       if (error instanceof OperationError) throw error;
+      if (error instanceof StoreError && error.code === 'resource-exhausted') {
+        throw new OperationError('resource-exhausted', error.message);
+      }
       if (error instanceof StoreError && error.code === 'aborted') {
         throw new OperationError('aborted', 'The data changed while the operation ran; try again');
       }

@@ -26,14 +26,18 @@ export class TransactionRunner {
     private readonly logger: Logger,
   ) {}
 
-  async run<T>(body: (tx: ServerTransaction) => T | Promise<T>): Promise<T> {
+  /**
+   * `account` is whom the commit is charged to (its write rate, and the storage quota of the
+   * documents it writes): the caller of a server operation; none for the server's own work.
+   */
+  async run<T>(body: (tx: ServerTransaction) => T | Promise<T>, account: string | null = null): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const tx = new ServerTransaction(this.store);
       const result = await body(tx);
       const job = tx.commitJob();
       if (job) {
         try {
-          await this.store.commit(job);
+          await this.store.commit({ ...job, writer: account, rateKey: account });
         } catch (error) {
           if (error instanceof StoreError && error.code === 'aborted' && attempt < MAX_TRANSACTION_ATTEMPTS) continue;
           throw error;

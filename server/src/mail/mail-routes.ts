@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userDoc } from '../../../common/store-paths';
 import { ApiError, requireCaller } from '../api/http-errors';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import type { Backend } from '../backend';
+import type { Caller } from '../rules/engine';
 import { freshOffer, ownChildNames } from './invitation-check';
 import { readInvitationRequest, readWelcomeRequest } from './mail-requests';
 import type { MailOutcome } from './mail-service';
@@ -29,11 +30,22 @@ export async function registerMailRoutes(app: FastifyInstance, backend: Backend)
   const byAddress = new KeyedRateLimiter(REQUESTS_PER_ADDRESS_PER_MINUTE, 60_000);
   const byUser = new KeyedRateLimiter(MAILS_PER_USER_PER_HOUR, HOUR_MS);
   const welcomes = new WelcomeClaims(backend.db);
-
-  app.post('/api/mail/welcome', { bodyLimit: 16 * 1024 }, async (request) => {
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  // The limits and the session are settled before any byte of the body is read.
+  const admit = async (request: FastifyRequest): Promise<void> => {
     byAddress.take(request.ip);
     const caller = await requireCaller(request, backend.sessions);
     byUser.take(caller.uid);
+    callers.set(request, caller);
+  };
+  const callerOf = (request: FastifyRequest): Caller => {
+    const caller = callers.get(request);
+    if (!caller) throw new ApiError('internal', 'Internal error', 500);
+    return caller;
+  };
+
+  app.post('/api/mail/welcome', { bodyLimit: 16 * 1024, onRequest: admit }, async (request) => {
+    const caller = callerOf(request);
     const { name } = readWelcomeRequest(request.body);
     if (!caller.email) throw new ApiError('failed-precondition', 'The account has no e-mail address');
     const claim = welcomes.claim(caller.uid);
@@ -51,10 +63,8 @@ export async function registerMailRoutes(app: FastifyInstance, backend: Backend)
     return reply(outcome);
   });
 
-  app.post('/api/mail/invitation', { bodyLimit: 16 * 1024 }, async (request) => {
-    byAddress.take(request.ip);
-    const caller = await requireCaller(request, backend.sessions);
-    byUser.take(caller.uid);
+  app.post('/api/mail/invitation', { bodyLimit: 16 * 1024, onRequest: admit }, async (request) => {
+    const caller = callerOf(request);
     const { to, receiverId, childIds } = readInvitationRequest(request.body);
     if (!caller.email) throw new ApiError('failed-precondition', 'The account has no e-mail address');
     const offered = freshOffer(backend.store, caller.uid, to, receiverId);

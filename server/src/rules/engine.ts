@@ -44,6 +44,8 @@ export type Predicate = (ctx: RuleContext) => boolean;
 
 interface Rule {
   operations: ReadonlySet<Operation>;
+  /** The pattern as written, `dependents/{dependentId}/expenses/{docId}`. */
+  written: string;
   pattern: Segment[];
   predicate: Predicate;
   source: string;
@@ -135,6 +137,7 @@ export class RuleSet {
     const list = Array.isArray(operations) ? operations : [operations];
     this.rules.push({
       operations: new Set(list.flatMap((group) => GROUPS[group])),
+      written: pattern,
       pattern: compilePattern(pattern),
       predicate,
       source: `${list.join(',')} ${pattern}`,
@@ -176,6 +179,11 @@ export class RuleSet {
 
   get declaredIndexes(): readonly IndexDeclaration[] {
     return this.indexes;
+  }
+
+  /** The path patterns that rules name, each once, in the order they were first named. */
+  get declaredPatterns(): readonly string[] {
+    return [...new Set(this.rules.map((rule) => rule.written))];
   }
 
   /**

@@ -24,7 +24,10 @@ export async function registerTelemetryRoutes(app: FastifyInstance, backend: Bac
     marketing: new KeyedRateLimiter(TELEMETRY_PER_MINUTE.marketing, 60_000),
   };
 
-  async function admit(sink: Sink, request: FastifyRequest): Promise<Caller | null> {
+  const callers = new WeakMap<FastifyRequest, Caller | null>();
+
+  /** Settles the caller and the limit before any byte of the body is read. */
+  const admit = (sink: Sink) => async (request: FastifyRequest) => {
     let caller: Caller | null = null;
     try {
       caller = await optionalCaller(request, backend.sessions);
@@ -32,30 +35,43 @@ export async function registerTelemetryRoutes(app: FastifyInstance, backend: Bac
       if (!(error instanceof ApiError && error.code === 'unauthenticated')) throw error;
     }
     limiters[sink].take(caller ? `uid:${caller.uid}` : `ip:${request.ip}`);
-    return caller;
-  }
+    callers.set(request, caller);
+  };
+  const callerOf = (request: FastifyRequest): Caller | null => callers.get(request) ?? null;
 
-  app.post('/api/telemetry/events', { bodyLimit: TELEMETRY_BODY_LIMIT.events }, async (request, reply) => {
-    const caller = await admit('events', request);
-    const event = readAnalyticsEvent(request.body);
-    checkReportUser(caller, event.userId);
-    backend.telemetry.recordEvent(caller?.uid ?? null, event);
-    return reply.code(202).send({ accepted: true });
-  });
+  app.post(
+    '/api/telemetry/events',
+    { bodyLimit: TELEMETRY_BODY_LIMIT.events, onRequest: admit('events') },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const event = readAnalyticsEvent(request.body);
+      checkReportUser(caller, event.userId);
+      backend.telemetry.recordEvent(caller?.uid ?? null, event);
+      return reply.code(202).send({ accepted: true });
+    },
+  );
 
-  app.post('/api/telemetry/crashes', { bodyLimit: TELEMETRY_BODY_LIMIT.crashes }, async (request, reply) => {
-    const caller = await admit('crashes', request);
-    const report = readCrashReport(request.body);
-    checkReportUser(caller, report.userId);
-    backend.telemetry.recordCrash(caller?.uid ?? null, report);
-    return reply.code(202).send({ accepted: true });
-  });
+  app.post(
+    '/api/telemetry/crashes',
+    { bodyLimit: TELEMETRY_BODY_LIMIT.crashes, onRequest: admit('crashes') },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const report = readCrashReport(request.body);
+      checkReportUser(caller, report.userId);
+      backend.telemetry.recordCrash(caller?.uid ?? null, report);
+      return reply.code(202).send({ accepted: true });
+    },
+  );
 
-  app.post('/api/telemetry/marketing', { bodyLimit: TELEMETRY_BODY_LIMIT.marketing }, async (request, reply) => {
-    const caller = await admit('marketing', request);
-    const call = readMarketingCall(request.body);
-    checkMarketingUser(caller, call);
-    backend.telemetry.recordMarketing(caller?.uid ?? null, call);
-    return reply.code(202).send({ accepted: true });
-  });
+  app.post(
+    '/api/telemetry/marketing',
+    { bodyLimit: TELEMETRY_BODY_LIMIT.marketing, onRequest: admit('marketing') },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const call = readMarketingCall(request.body);
+      checkMarketingUser(caller, call);
+      backend.telemetry.recordMarketing(caller?.uid ?? null, call);
+      return reply.code(202).send({ accepted: true });
+    },
+  );
 }

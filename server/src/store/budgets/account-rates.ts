@@ -6,8 +6,7 @@ import { KeyedBuckets, type TokenBucket } from './token-bucket';
 export class RateExceeded extends StoreError {
   readonly waitMs: number;
 
-  constructor(what: string, bucket: TokenBucket) {
-    const waitMs = bucket.waitMs;
+  constructor(what: string, bucket: TokenBucket, waitMs = bucket.waitMs) {
     super(
       'resource-exhausted',
       `This account ${what} more than it may for now; try again in ${Math.max(1, Math.ceil(waitMs / 1000))} s`,
@@ -28,11 +27,13 @@ export class AccountRates {
   private readonly reads: KeyedBuckets;
   private readonly writeBytes: KeyedBuckets;
   private readonly writes: KeyedBuckets;
+  private readonly operationCalls: KeyedBuckets;
 
   constructor(limits: AccountLimits, now: () => number = Date.now) {
     this.reads = new KeyedBuckets(limits.readBytesPerSecond, limits.readBurstBytes, now);
     this.writeBytes = new KeyedBuckets(limits.writeBytesPerSecond, limits.writeBurstBytes, now);
     this.writes = new KeyedBuckets(limits.writesPerSecond, limits.writeBurst, now);
+    this.operationCalls = new KeyedBuckets(limits.operationCallsPerSecond, limits.operationCallBurst, now);
   }
 
   assertCanRead(key: string): void {
@@ -70,6 +71,14 @@ export class AccountRates {
     if (bytes.available <= 0) throw exhausted('wrote', bytes);
     const count = this.writes.get(key);
     if (count.available <= 0) throw exhausted('wrote', count);
+  }
+
+  /** Counts a call of a server operation, or throws when the account has called too many lately. */
+  takeOperationCall(key: string): void {
+    const bucket = this.operationCalls.get(key);
+    // A call costs a whole token, taken before it runs.
+    if (bucket.available < 1) throw new RateExceeded('called server operations', bucket, bucket.msUntil(1));
+    bucket.take(1);
   }
 
   chargeWrite(key: string, bytes: number, documents: number): void {

@@ -42,6 +42,9 @@ export interface AccountLimits {
   /** Stored bytes (JSON and path) of the documents it last wrote. */
   storedBytes: number;
   storedDocuments: number;
+  /** Calls of server operations, all operations together. */
+  operationCallsPerSecond: number;
+  operationCallBurst: number;
 }
 
 /** The size of a query as sent, and what running one may cost. */
@@ -82,6 +85,8 @@ export const DEFAULT_BUDGET_LIMITS: BudgetLimits = {
     writeBurst: 10_000,
     storedBytes: 128 * MiB,
     storedDocuments: 100_000,
+    operationCallsPerSecond: 1,
+    operationCallBurst: 60,
   },
   query: { ...DEFAULT_QUERY_LIMITS, scanBytes: 16 * MiB },
 };

@@ -33,6 +33,12 @@ export class TokenBucket {
     return available > 0 ? 0 : Math.ceil(((1 - available) / this.perSecond) * 1000);
   }
 
+  /** Milliseconds until the bucket holds `tokens`. */
+  msUntil(tokens: number): number {
+    const available = this.available;
+    return available >= tokens ? 0 : Math.ceil(((tokens - available) / this.perSecond) * 1000);
+  }
+
   take(cost: number): void {
     void this.available;
     this.tokens -= cost;
