@@ -26,7 +26,11 @@ interface OperationRow {
   data: unknown;
   /** The call with ids that name nothing; null where the operation acts on its caller alone. */
   missing: unknown | null;
-  /** What a stranger making `data`'s call, and the caller making `missing`'s, are both told; null with `missing`. */
+  /**
+   * What a stranger making `data`'s call, and the caller making `missing`'s, are both told; null where
+   * the operation acts on its caller alone. An operation that answers a missing id as it answers an
+   * unknown author (`missing` null) still refuses the stranger.
+   */
   denied: Answer | null;
   malformed: unknown;
   /** The message of the invalid-argument answer to `malformed`. */
@@ -73,6 +77,15 @@ const NOT_CONNECTED = denied('You are not connected with this user');
 const ON_CALLER = { missing: null, denied: null, invalid: 'data must be empty' };
 const CHILD_ID = 'childId must be a document id';
 const CHAT_REFUSAL = denied('Only the participants of a topic, who see its child, act on it');
+
+const supportForm = {
+  theme: 'Erro no app',
+  reason: 'Não abre',
+  files: [],
+  model: '',
+  appVersion: '1.0.0',
+  appBuildNumber: '1',
+};
 
 const ROWS: Record<string, OperationRow> = {
   [names.DELETE_ACCOUNT]: { caller: 'creator', data: null, ...ON_CALLER, malformed: { x: 1 }, writes: true },
@@ -295,6 +308,24 @@ const ROWS: Record<string, OperationRow> = {
     invalid: CHILD_ID,
     writes: true,
   },
+  [names.CREATE_SUPPORT_REQUEST]: {
+    caller: 'creator',
+    data: { ...supportForm, requestId: 'q1' },
+    ...ON_CALLER,
+    malformed: { ...supportForm, requestId: 'q1', theme: '   ' },
+    invalid: 'theme must be a text with something other than blanks, of at most 200 characters',
+    writes: true,
+  },
+  [names.CONTENT_AUTHORS]: {
+    caller: 'staff',
+    data: { kind: 'support', ids: ['q0'] },
+    // A missing request has no author, as one sent without an account: null, never a refusal.
+    missing: null,
+    denied: denied('Only administrators see authors'),
+    malformed: { kind: 'blog', ids: ['q0'] },
+    invalid: 'kind must be one of "support", "memories"',
+    writes: false,
+  },
   [names.DELETE_APPOINTMENT]: {
     caller: 'creator',
     data: { childId: 'lia', appointmentId: 'a1' },
@@ -384,10 +415,8 @@ describe('every server operation', () => {
 
     expect(await call(t, name, null, r.data)).toEqual({ status: 401, code: 'unauthenticated', message: 'Sign in first' });
     expect(await call(t, name, r.caller, r.malformed)).toEqual({ status: 400, code: 'invalid-argument', message: r.invalid });
-    if (r.missing !== null) {
-      expect(await call(t, name, 'stranger', r.data)).toEqual(r.denied);
-      expect(await call(t, name, r.caller, r.missing)).toEqual(r.denied);
-    }
+    if (r.denied !== null) expect(await call(t, name, 'stranger', r.data)).toEqual(r.denied);
+    if (r.missing !== null) expect(await call(t, name, r.caller, r.missing)).toEqual(r.denied);
     expect(changedPaths(before, everyDocument(t))).toEqual([]);
 
     if (r.writes) {

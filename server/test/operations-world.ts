@@ -1,8 +1,10 @@
 import {
+  adminDoc,
   childDoc,
   childRecord,
   childRecordRequest,
   inviteDoc,
+  supportDoc,
   topicChatMessage,
   userDoc,
   userRecord,
@@ -28,7 +30,8 @@ const BIA = { id: 'connection', name: 'Bia' };
  * Bia's change request, a waiting and an approved schedule (with a change request of Bia's), a
  * schedule of Ana's alone, a waiting expense, one whose deletion Bia asked for, a medicine and an
  * appointment, and Ana's chat topic with Bia, in which Bia has just sent a message. The invitation also
- * carries a child invited by address in its older form.
+ * carries a child invited by address in its older form. `staff` (Eva) administers the app and
+ * answers Ana's help request.
  */
 export function operationsWorld(): Record<string, WriteMap> {
   const base: Record<string, ValueMap> = { ...connectionScenario().docs };
@@ -76,5 +79,8 @@ export function operationsWorld(): Record<string, WriteMap> {
     [childRecord('lia', 'appointments', 'a1')]: { createdBy: 'creator', specialty: 'Pediatra' },
     [childRecord('lia', 'messages', 't1')]: topicDoc(ANA, [BIA], [LIA]),
     [topicChatMessage('lia', 't1', 'm1')]: messageDoc(BIA, [ANA, BIA], { when: Timestamp.now() }),
+    [userDoc('staff')]: { name: 'Eva', email: emailOf('staff') },
+    [adminDoc('staff')]: {},
+    [supportDoc('q0')]: { user: 'creator', theme: 'Erro no app', reason: 'Não abre', files: [], status: 0, number: 1 },
   };
 }

@@ -5,6 +5,7 @@ import { childDoc, userDoc } from '../../common/store-paths';
 import { MAX_OBJECT_BYTES } from '../src/files/limits';
 import { API_OBJECT_PREFIX } from '../src/files/routes';
 import { type RegisteredRoute, registeredRoutes } from '../src/http';
+import { SIGNED_OUT_BODY_LIMIT, SIGNED_OUT_REQUESTS_PER_WINDOW } from '../src/support/support-routes';
 import { startTestBackend, type TestBackend } from './harness';
 
 interface Answer {
@@ -19,6 +20,8 @@ interface Route {
   contentType?: string;
   /** Signed in as the adult who may write the files of the table (otherwise a new account each time). */
   asUploader?: boolean;
+  /** A body limit above the one of the JSON routes: the body past the limit is past this one. */
+  bodyLimit?: number;
 }
 
 interface Row {
@@ -82,6 +85,11 @@ const TOO_LARGE: Answer = { status: 413, code: 'resource-exhausted', message: 'T
 const SIGNED_OUT_AUTH: Answer = { status: 401, code: 'unauthenticated', message: 'Sign in first.' };
 const SIGNED_OUT: Answer = { status: 401, code: 'unauthenticated', message: 'Sign in first' };
 const SIGNED_OUT_FILES: Answer = { status: 401, code: 'storage/unauthenticated', message: 'Sign in to access files' };
+const OPERATOR_ONLY: Answer = {
+  status: 403,
+  code: 'permission-denied',
+  message: 'Operator commands come from this machine, with the data folder’s token',
+};
 const invalid = (message: string): Answer => ({ status: 400, code: 'invalid-argument', message });
 const badEmail: Answer = { status: 400, code: 'invalid-email', message: 'The e-mail address is badly formatted.' };
 const file = (name: string) => `${API_OBJECT_PREFIX}${encodeURIComponent(`image/lia/${name}`)}`;
@@ -89,8 +97,7 @@ const file = (name: string) => `${API_OBJECT_PREFIX}${encodeURIComponent(`image/
 /**
  * Every route, by what it answers a request that fails at each step: rate limit, then the session, then the
  * size of the body, then its schema (the transaction and the rights come after, in each service's own tests).
- * Routes open to signed-out callers go from their rate straight to the body. The signed-out support route of
- * the content features joins this table when it lands, as 'support request, signed out'.
+ * Routes open to signed-out callers go from their rate straight to the body.
  */
 const ROWS: Record<string, Row> = {
   'sign-up': {
@@ -280,8 +287,33 @@ const ROWS: Record<string, Row> = {
     signedOut: SIGNED_OUT,
     oversized: TOO_LARGE,
   },
-  // 'support request, signed out': the content features' route for a message from outside the app, with its
-  // signed-out rate first, then the body's size and schema.
+  // A help request from outside the app: its rate per address first, then the body's size and schema.
+  'support request, signed out': {
+    registered: 'POST /api/support/requests',
+    route: { method: 'POST', path: '/api/support/requests', bodyLimit: SIGNED_OUT_BODY_LIMIT },
+    signedOut: TOO_LARGE,
+    malformed: {
+      body: JSON.stringify({
+        theme: 'Suporte na tela inicial - sem login',
+        name: 'Rui',
+        email: 'rui.x.com',
+        phone: '',
+        reason: 'Não consigo entrar',
+        photos: [],
+        model: '',
+        appVersion: '1.0.0',
+        appBuildNumber: '1',
+      }),
+      answer: invalid('email must be an e-mail address'),
+    },
+  },
+  // The operator's commands: no session opens them, only the data folder's token from this machine.
+  'operator command': {
+    registered: 'POST /api/operator',
+    route: { method: 'POST', path: '/api/operator' },
+    signedOut: OPERATOR_ONLY,
+    oversized: OPERATOR_ONLY,
+  },
   'remote configuration': {
     registered: 'GET /api/config',
     route: { method: 'GET', path: '/api/config' },
@@ -332,9 +364,10 @@ describe('every route, step by step', () => {
 
   test.each(Object.entries(ROWS))('%s', async (_, row) => {
     const { route } = row;
-    const oversized = route.method === 'PUT' ? new Uint8Array(MAX_OBJECT_BYTES + 1) : OVERSIZED;
+    const json = route.bodyLimit === undefined ? OVERSIZED : JSON.stringify({ junk: 'x'.repeat(route.bodyLimit) });
+    const oversized = route.method === 'PUT' ? new Uint8Array(MAX_OBJECT_BYTES + 1) : json;
     const signedOutBody =
-      route.method === 'PUT' ? oversized : bodyOf(route, route.contentType?.includes('form') ? FORM_OVERSIZED : OVERSIZED);
+      route.method === 'PUT' ? oversized : bodyOf(route, route.contentType?.includes('form') ? FORM_OVERSIZED : json);
     const answers: Partial<Record<'signedOut' | 'oversized' | 'malformed', Answer>> = {
       signedOut: await send(t, route, signedOutBody, null),
     };
@@ -390,8 +423,15 @@ describe('the rate of each address comes first', () => {
       10,
       { status: 429, code: 'too-many-requests', message: 'Too many requests, try again later' },
     ],
+    [
+      'help requests from outside the app',
+      ROWS['support request, signed out'].route,
+      SIGNED_OUT_REQUESTS_PER_WINDOW,
+      { status: 429, code: 'resource-exhausted', message: 'Too many requests, try again later' },
+    ],
   ])('%s', async (_, route, limit, refused) => {
     for (let i = 0; i < limit; i++) await send(limited, route, undefined, null);
-    expect(await send(limited, route, OVERSIZED, null)).toEqual(refused);
+    const pastLimit = route.bodyLimit === undefined ? OVERSIZED : JSON.stringify({ junk: 'x'.repeat(route.bodyLimit) });
+    expect(await send(limited, route, pastLimit, null)).toEqual(refused);
   });
 });

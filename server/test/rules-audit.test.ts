@@ -2,15 +2,21 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { DocumentSnapshot, FirestoreError, Query, QuerySnapshot } from '../../app/src/platform/firestore';
 import { parentPath } from '../../common/paths';
 import { contactViewerIds } from '../../common/records/contact';
-import { childFile, topicPhotoFile } from '../../common/storage-paths';
+import { blogFile, childFile, supportFile, topicPhotoFile } from '../../common/storage-paths';
 import {
   adminDoc,
   archiveDoc,
+  blogDoc,
   childDoc,
   childRecord,
   childRecordRequest,
+  counterDoc,
+  FAQ_DOC,
   healthVaccineNotificationDoc,
   inviteDoc,
+  memoryDoc,
+  supportDoc,
+  supportMessage,
   topicChatMessage,
   userDoc,
 } from '../../common/store-paths';
@@ -81,6 +87,66 @@ const waitlistEntry = (uid: string | null): ValueMap => ({
 });
 const waitlistDocs = { ...account.docs, [waitlistPath]: waitlistEntry('owner') };
 const waitlist = { ...account, docs: waitlistDocs, reader: () => new MemoryReader(waitlistDocs) };
+
+// Content and support: the account scenario with its administrator, a help request of the owner's and the app's content.
+const supportRequest = supportDoc('r1');
+const supportThread = supportMessage('r1', 'm1');
+const helpRequest: ValueMap = {
+  user: 'owner',
+  theme: 'Erro no app',
+  reason: 'Não abre',
+  files: [],
+  createdWhen: at,
+  status: 0,
+  number: 7,
+  model: '',
+  appVersion: '1.0.0',
+  appBuildNumber: '1',
+};
+/** The profile name a support message is signed with; the administrator signs as the app. */
+const supportSignature = (uid: string | null) => (uid === 'admin' ? 'Fenli' : uid === 'owner' ? 'Ana Souza' : 'Eva');
+const supportReply = (uid: string | null): ValueMap => ({
+  text: 'Olá',
+  createdWhen: at,
+  adminName: supportSignature(uid),
+  createdBy: uid ?? 'nobody',
+  image: null,
+});
+const blogPost: ValueMap = {
+  title: 'Rotina escolar',
+  description: 'Dicas para a volta às aulas',
+  titleNotification: null,
+  descriptionNotification: null,
+  image: 'https://example.test/foto.jpg',
+  text: 'Primeiro parágrafo',
+  dateCreated: at,
+  category: null,
+};
+const memorySuggestion = (uid: string | null): ValueMap => ({
+  message: 'Primeiros passos',
+  date: at,
+  createdBy: uid ?? 'nobody',
+});
+const contentDocs: Record<string, ValueMap> = {
+  ...account.docs,
+  [supportRequest]: helpRequest,
+  [supportThread]: supportReply('admin'),
+  [counterDoc('support')]: { requestCount: 7 },
+  [blogDoc('p1')]: blogPost,
+  [memoryDoc('m1')]: memorySuggestion('owner'),
+  [FAQ_DOC]: { questions: [{ title: 'Como convidar?', text: 'Pelo menu.' }] },
+  [supportFile('r1', 'p1')]: { fullPath: supportFile('r1', 'p1'), contentType: 'image/jpeg', size: 3, createdBy: 'admin' },
+  [blogFile('p1', 'f1')]: { fullPath: blogFile('p1', 'f1'), contentType: 'image/jpeg', size: 3, createdBy: 'admin' },
+};
+const content = { ...account, docs: contentDocs, reader: () => new MemoryReader(contentDocs) };
+const contentRow = (path: string, options: AbilityOptions, expected: Row['expected']): Row =>
+  accountRow(path, options, expected, content);
+/** Anyone signed in but the administrator. */
+const USERS = ACCOUNT_ROLES.filter((role) => role !== 'signedOut' && role !== 'admin');
+const contentFileRow = (path: string, expected: Row['expected']): Row => ({
+  ...contentRow(path, { create: (uid) => ({ contentType: 'image/jpeg', size: 3, createdBy: uid }) }, expected),
+  rules: storageRules,
+});
 
 // A child's records: the child scenario, every adult with a profile name. Its roles' rights come from `Power`.
 const base = childScenario('c1');
@@ -287,6 +353,36 @@ const DOCUMENT_ROWS: Record<string, Row> = {
     { owner: 'create update', admin: 'get list' },
     waitlist,
   ),
+  'support/{docId}': contentRow(
+    supportRequest,
+    {
+      query: (uid) => (uid === 'admin' ? {} : { filters: [{ field: ['user'], op: '==', value: uid ?? '' }] }),
+      update: (stored) => ({ ...stored, status: 1 }),
+    },
+    // A request is written by its server operation; its author follows it, the administrator answers it.
+    { owner: 'get list', admin: 'get list update' },
+  ),
+  'support/{requestId}/messages/{docId}': contentRow(
+    supportThread,
+    { create: supportReply, update: (stored) => ({ ...stored, text: 'Oi' }) },
+    { owner: 'get list create', admin: 'get list create' },
+  ),
+  'counters/{docId}': contentRow(counterDoc('support'), { update: () => ({ requestCount: 8 }) }, {}),
+  'blog/{docId}': contentRow(
+    blogDoc('p1'),
+    { update: (stored) => ({ ...stored, title: 'Novo título' }) },
+    { ...Object.fromEntries(USERS.map((role) => [role, 'get list'])), admin: everything },
+  ),
+  'memories/{docId}': contentRow(
+    memoryDoc('m1'),
+    { create: memorySuggestion, update: (stored) => ({ ...stored, message: 'Outra' }) },
+    { ...Object.fromEntries(USERS.map((role) => [role, 'create'])), admin: 'get list create' },
+  ),
+  'aux/faq': contentRow(
+    FAQ_DOC,
+    { update: () => ({ questions: [] }) },
+    Object.fromEntries(ACCOUNT_ROLES.filter((role) => role !== 'signedOut').map((role) => [role, 'get'])),
+  ),
   'dependents/{docId}': childRow(
     childDoc('c1'),
     base.docs[childDoc('c1')],
@@ -409,6 +505,14 @@ const FILE_ROWS: Record<string, Row> = {
   'health_tile/{dependentId}/{file=**}': fileRow('health_tile'),
   'expenses/{dependentId}/{file=**}': fileRow('expenses'),
   'image/{dependentId}/{file=**}': fileRow('image'),
+  // Photos of a help request: its author and the administrator see and send them, only the administrator removes one;
+  // a stored file is never rewritten.
+  'support/{requestId}/{file}': contentFileRow(supportFile('r1', 'p1'), { owner: 'get create', admin: 'get create delete' }),
+  // Pictures of a post: every user sees them, the administrator publishes them.
+  'blog/{postId}/{file}': contentFileRow(blogFile('p1', 'f1'), {
+    ...Object.fromEntries(USERS.map((role) => [role, 'get'])),
+    admin: 'get create delete',
+  }),
   'chat/{dependentId}/{topicId}/{file}': {
     ...fileRow('image'),
     path: topicPhotoFile('c1', 't1', 'p1'),
