@@ -192,7 +192,8 @@ describe('deleting one’s account', () => {
       warning: [warningFor('Ana Souza')],
     });
     expect(versionOf(userDoc('davi'))).toBe(davi);
-    expect(stored(childDoc('c-eva'))?.viewers).toHaveLength(3);
+    // The child she received no longer lists her among its viewers.
+    expect(stored(childDoc('c-eva'))?.viewers).toEqual([{ id: 'eva' }, { id: 'bia' }]);
     expect(stored(childRecord('c-eva', 'expenses', 'x3'))).not.toBeNull();
     expect(stored(userRecord('bia', 'requests', 'eva'))).not.toBeNull();
     expect(files.filter(fileExists)).toEqual([]);

@@ -1,14 +1,24 @@
-import { mapEntries } from '../../../common/connection-records';
+import { invitedAddressOf, isInvitationEntry, mapEntries } from '../../../common/connection-records';
 import { FieldValue } from '../../../common/field-value';
 import { DELETE_ACCOUNT } from '../../../common/operation-names';
 import { none } from '../../../common/schema';
-import { archiveDoc, DEPENDENTS, tokenCollection, userDoc, userRecord } from '../../../common/store-paths';
-import { getOwn, type ValueMap } from '../../../common/values';
+import {
+  archiveDoc,
+  childDoc,
+  DEPENDENTS,
+  healthVaccineNotificationDoc,
+  inviteDoc,
+  tokenCollection,
+  userDoc,
+  userRecord,
+} from '../../../common/store-paths';
+import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
 import type { AccountService } from '../auth/account-service';
 import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
 import { idsOf, OtherUsers, shownName } from './other-users';
 import { defineOperation, type ServerOperation } from './server-operation';
+import type { ServerTransaction } from './server-transaction';
 
 export const RECENT_LOGIN_MESSAGE = 'This operation is sensitive and requires recent authentication. Sign in again.';
 
@@ -45,6 +55,41 @@ export interface AccountDeletionServices {
   logger: { error(obj: object, message: string): void };
 }
 
+/** `doc` without the entries of `key` whose `field` is `uid`; null when it names none. */
+function withoutEntries(doc: ValueMap | null, key: string, field: string, uid: string): ValueMap | null {
+  const entries = doc === null ? undefined : getOwn(doc, key);
+  if (doc === null || !Array.isArray(entries)) return null;
+  const kept = entries.filter((entry) => !(isValueMap(entry) && getOwn(entry, field) === uid));
+  return kept.length === entries.length ? null : { ...doc, [key]: kept };
+}
+
+/**
+ * The records of other users that list the leaving user, as they are to be left (null: deleted):
+ * the children he received without him among their viewers, the invitations he sent by address
+ * without his sender entry (one left with nothing else goes), and no entry of his in the vaccine
+ * waitlist. Only reads, so that it comes before the operation's first write.
+ */
+function othersRecordsWithout(tx: ServerTransaction, uid: string, user: ValueMap | null): [string, ValueMap | null][] {
+  const writes: [string, ValueMap | null][] = [];
+  for (const id of idsOf(mapEntries(user, 'receivedDependents'))) {
+    const child = tx.get(childDoc(id));
+    const left = child !== null && getOwn(child, 'createdBy') !== uid ? withoutEntries(child, 'viewers', 'id', uid) : null;
+    if (left !== null) writes.push([childDoc(id), left]);
+  }
+  const invited = mapEntries(user, 'connections').flatMap((entry) => {
+    const address = isInvitationEntry(entry) ? invitedAddressOf(entry) : null;
+    return address === null ? [] : [address];
+  });
+  for (const email of new Set(invited)) {
+    const left = withoutEntries(tx.get(inviteDoc(email)), 'senders', 'sender', uid);
+    if (left === null) continue;
+    const empty = (left.senders as unknown[]).length === 0 && Object.keys(left).every((key) => key === 'senders');
+    writes.push([inviteDoc(email), empty ? null : left]);
+  }
+  if (tx.exists(healthVaccineNotificationDoc(uid))) writes.push([healthVaccineNotificationDoc(uid), null]);
+  return writes;
+}
+
 /** The account record as the archive keeps it: the sign-up keys, with the defaults its reader gives. */
 function archivedRecord(user: ValueMap): ValueMap {
   const record: ValueMap = {};
@@ -55,8 +100,8 @@ function archivedRecord(user: ValueMap): ValueMap {
 }
 
 /**
- * Deletes the caller's account: detaches him from his connections (who are told so once) and
- * from the children he shared, deletes his children with everything stored under them, his own
+ * Deletes the caller's account: detaches him from his connections (who are told so once), from
+ * the children he shared and those he received, deletes his children with everything stored under them, his own
  * records and push tokens, keeps a copy of his record in the archive, then ends the account and
  * its sessions and removes his children's files. The store's writes commit together or not at
  * all; the account and the files go only after that commit. It needs a recent sign-in and takes
@@ -90,6 +135,7 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
       }
       const below = [...children.map((child) => tx.listBelow(child.path)), tx.listBelow(userDoc(uid))].flat();
       const tokens = tx.query(tokenCollection(uid));
+      const othersRecords = othersRecordsWithout(tx, uid, user);
       const sentRequests = others.found.map((other) => userRecord(other.uid, 'requests', uid)).filter((path) => tx.exists(path));
 
       for (const path of [...below, ...tokens.map((token) => token.path), ...sentRequests]) tx.delete(path);
@@ -97,6 +143,10 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
       tx.delete(userDoc(uid));
       if (user !== null) tx.set(archiveDoc(uid), { ...archivedRecord(user), dateDelete: FieldValue.serverTimestamp() });
       for (const other of others.found) other.write(tx);
+      for (const [path, doc] of othersRecords) {
+        if (doc === null) tx.delete(path);
+        else tx.set(path, doc);
+      }
 
       const childIds = children.map((child) => child.id);
       tx.afterCommit(async () => {
