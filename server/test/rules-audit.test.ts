@@ -628,3 +628,42 @@ describe('listeners of every record a right to the child lets an adult list', ()
     w.stop();
   });
 });
+
+/**
+ * A user's own records are his alone whatever else changes: their listeners end only with his
+ * account, at once, for one record and for his query of the collection alike.
+ */
+describe('listeners of the records an account keeps for itself', () => {
+  let t: TestBackend;
+  beforeAll(async () => {
+    t = await startTestBackend();
+  });
+  afterAll(() => t.close());
+
+  const OWN = Object.entries(DOCUMENT_ROWS).filter(([pattern, row]) =>
+    pattern.startsWith('users/{uid}/') || pattern.startsWith('token/{uid}/') ? allowed(row.expected.owner ?? '').list : false,
+  );
+
+  test('cover every collection below a user', () => {
+    expect(OWN.map(([pattern]) => pattern).sort()).toEqual(
+      ['token/{uid}/tokens/{docId}', 'users/{uid}/notifications/{docId}', 'users/{uid}/requests/{docId}'].sort(),
+    );
+  });
+
+  test.each(OWN)('%s: the account deleted', async (_pattern, row) => {
+    await t.seed(row.scenario.docs);
+    const db = await t.client({ uid: 'owner', email: emailOf('owner'), emailVerified: true });
+    const doc = new SnapshotQueue<DocumentSnapshot>();
+    const list = new SnapshotQueue<QuerySnapshot>();
+    const stops = [
+      db.doc(row.path).onSnapshot(doc.next, doc.error),
+      db.collection(parentPath(row.path)).onSnapshot(list.next, list.error),
+    ];
+    expect((await doc.take()).exists).toBe(true);
+    expect((await list.take()).size).toBeGreaterThan(0);
+    t.backend.accounts.removeAccount('owner');
+    expect((await doc.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+    expect((await list.takeError()) as FirestoreError).toMatchObject({ code: 'permission-denied' });
+    for (const stop of stops) stop();
+  });
+});
