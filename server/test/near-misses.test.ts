@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { childDoc, childRecord, topicChatMessage, userDoc, userRecord } from '../../common/store-paths';
+import { childDoc, childRecord, childRecordRequest, topicChatMessage, userDoc, userRecord } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
-import { eventDoc } from './calendar-fixtures';
+import { eventDoc, requestDoc } from './calendar-fixtures';
 import { messageDoc, receipt, topicDoc } from './chat-fixtures';
 import { startTestBackend, type TestBackend } from './harness';
 import { childScenario, ROLES } from './rules-kit/child-scenario';
@@ -70,9 +70,32 @@ const withEvent: Record<string, WriteMap> = {
 };
 const creatorDoc = withEvent[userDoc('creator')] as ValueMap;
 const reschedule = { idChild: 'c1', idEvent: 'e1', idNotification: '004213' };
+const creatorsEvent = withEvent[childRecord('c1', 'calendar', 'e1')] as ValueMap;
+const changeAsked = requestDoc({
+  by: 'modifier',
+  byName: 'Nome de modifier',
+  sendTo: 'creator',
+  eventId: 'e1',
+  requested: { ...creatorsEvent, eventName: 'Natação e almoço' },
+  flags: ['changedTitle'],
+  ids: [{ id: 'c1', name: 'Lia' }],
+});
 const toCatchUp = (entry: ValueMap, more: ValueMap = {}): ValueMap => ({ ...creatorDoc, notifyToUpdate: [entry], ...more });
 
 const TABLE: Record<string, NearMisses> = {
+  'a change request to the author of an event': {
+    docs: withEvent,
+    caller: 'modifier',
+    path: childRecordRequest('c1', 'calendar', 'e1', 'r1'),
+    write: changeAsked,
+    misses: {
+      'in another adult’s name': { ...changeAsked, createdById: 'viewer' },
+      'addressed to another adult': { ...changeAsked, sendTo: 'viewer' },
+      'signed with another adult’s name': { ...changeAsked, createdByName: 'Nome de viewer' },
+      'already approved': { ...changeAsked, status: 'approved', approvedName: 'Nome de creator' },
+      'with a key the app does not write': { ...changeAsked, extra: 1 },
+    },
+  },
   'an event to catch up with, in another adult’s user document': {
     docs: withEvent,
     caller: 'modifier',
