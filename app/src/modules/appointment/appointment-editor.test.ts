@@ -212,9 +212,12 @@ describe('the form', () => {
     runInAction(() => form.state.setIds([{ id: lia.id, name: lia.name }]));
     form.setTitle('Natação');
     if (message.includes('notificação')) {
-      // A day ahead at an earlier time of day than now: a reminder a day before lies in the past.
+      // A day ahead at an earlier time of day than now (midnight in the first hour of the day): a
+      // reminder a day before lies in the past.
+      const now = new Date();
+      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
       form.pickStartDay(daysFromNow(1, 0, 0));
-      form.pickStartTime(new Date(Date.now() - 3_600_000));
+      form.pickStartTime(new Date(Math.max(midnight.getTime(), now.getTime() - 3_600_000)));
     }
     runInAction(() => spoil(form));
     const before = calendarOf(t, lia.id).length;
