@@ -310,7 +310,7 @@ const ROWS: Record<string, Row> = {
   // The operator's commands: no session opens them, only the data folder's token from this machine.
   'operator command': {
     registered: 'POST /api/operator',
-    route: { method: 'POST', path: '/api/operator' },
+    route: { method: 'POST', path: '/api/operator', bodyLimit: 4 * 1024 * 1024 },
     signedOut: OPERATOR_ONLY,
     oversized: OPERATOR_ONLY,
   },

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { ApiError, bearerToken } from '../api/http-errors';
 import { randomToken } from '../api/random-token';
@@ -60,11 +60,14 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
  * the backend makes none itself, so its data folder holds nothing new until a command runs.
  */
 export async function registerOperatorRoutes(app: FastifyInstance, backend: Backend): Promise<void> {
-  app.post(OPERATOR_ROUTE, { bodyLimit: 4 * 1024 * 1024 }, async (request) => {
+  // The token is checked before the body is read, so that nobody else gets the body parsed.
+  const fromOperator = async (request: FastifyRequest) => {
     const token = bearerToken(request);
     if (!LOOPBACK.test(request.socket.remoteAddress ?? '') || token === null || !sameToken(token, storedToken(backend.dataDir))) {
       throw new ApiError('permission-denied', 'Operator commands come from this machine, with the data folder’s token');
     }
+  };
+  app.post(OPERATOR_ROUTE, { bodyLimit: 4 * 1024 * 1024, onRequest: fromOperator }, async (request) => {
     const parsed = v.safeParse(COMMAND, request.body);
     if (!parsed.success) throw new ApiError('invalid-argument', 'Unknown operator command');
     try {
