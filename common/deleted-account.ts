@@ -4,7 +4,3 @@
  * letters and digits only, so no account can ever have it.
  */
 export const DELETED_ACCOUNT_ID = 'deleted-account';
-
-export function isDeletedAccount(uid: unknown): boolean {
-  return uid === DELETED_ACCOUNT_ID;
-}
