@@ -87,6 +87,13 @@ describe('the documents that contain a text, in a server transaction', () => {
   });
 });
 
+describe('the deleted-account id', () => {
+  test('is no account that could be made', () => {
+    expect(() => t.backend.accounts.createUser({ uid: DELETED_ACCOUNT_ID, email: 'x@example.test' })).toThrow();
+    expect(t.backend.accounts.findUser(DELETED_ACCOUNT_ID)).toBeNull();
+  });
+});
+
 describe('an account deleted near its storage quota', () => {
   test('is deleted: what it rewrites for others counts for no account', async () => {
     const records = ['e1', 'e2', 'e3', 'e4'].map((id) => childRecord('c-zoe', 'calendar', id));
