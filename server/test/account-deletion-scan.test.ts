@@ -39,6 +39,7 @@ const GONE = 'u-gone7';
 const GONE_EMAIL = 'gone7@example.test';
 const ANA = { id: GONE, name: 'Ana' };
 const BIA = { id: 'bia', name: 'Bia' };
+const EVA = { id: 'eva', name: 'Eva' };
 const OWN = { id: 'c-own', name: 'Lia' };
 const RECEIVED = { id: 'c-bia', name: 'Téo' };
 const EARLIER = { id: 'c-old', name: 'Rui' };
@@ -95,6 +96,7 @@ function usedEverything(): Record<string, WriteMap> {
     [userRecord('bia', 'notifications', 'n2')]: { title: 'Ana criou um evento', from: GONE, appliedModification: false },
     [childRecord(RECEIVED.id, 'parenting', 's1')]: scheduleDoc(ANA, BIA, [RECEIVED]),
     [childRecord(RECEIVED.id, 'expenses', 'x1')]: expenseDoc(ANA, [BIA], [RECEIVED]),
+    [childRecord(RECEIVED.id, 'expenses', 'x2')]: expenseDoc(BIA, [ANA, EVA], [RECEIVED]),
     [childRecord(RECEIVED.id, 'messages', 't1')]: topicDoc(BIA, [ANA], [RECEIVED]),
     [topicChatMessage(RECEIVED.id, 't1', 'm1')]: messageDoc(ANA, [ANA, BIA]),
     [topicChatMessage(RECEIVED.id, 't1', 'm2')]: messageDoc(BIA, [ANA, BIA], { whoRead: [receipt(ANA)] }),
@@ -306,6 +308,11 @@ describe('an account deleted after using every feature', () => {
       createdBy: DELETED_ACCOUNT_ID,
       viewerIds: [DELETED_ACCOUNT_ID, 'bia'],
       email: '',
+    });
+    expect(t.backend.store.read(childRecord(RECEIVED.id, 'expenses', 'x2'))).toMatchObject({
+      allViewersIds: ['bia', DELETED_ACCOUNT_ID, 'eva'],
+      viewerId: `${DELETED_ACCOUNT_ID}eva`,
+      viewerName: 'AnaEva',
     });
     expect(t.backend.store.read(topicChatMessage(RECEIVED.id, 't1', 'm2'))?.whoRead).toEqual([
       { userId: DELETED_ACCOUNT_ID, timestamp: CREATED, nameRead: 'Ana' },

@@ -33,6 +33,16 @@ export function withoutAccount(value: Value, account: LeavingAccount): Value {
   return result;
 }
 
+/**
+ * An expense keeps the ids of the adults it is shared with run together in one text
+ * (`viewerId`): there the uid is replaced wherever it appears.
+ */
+function withoutJoinedId(path: string, doc: ValueMap, uid: string): ValueMap {
+  const joined = doc.viewerId;
+  if (path.split('/').at(-2) !== 'expenses' || typeof joined !== 'string' || !joined.includes(uid)) return doc;
+  return { ...doc, viewerId: joined.replaceAll(uid, DELETED_ACCOUNT_ID) };
+}
+
 /** The paths of every stored document that names the account, in its path or anywhere in its data. */
 function documentsNaming(tx: ServerTransaction, account: LeavingAccount): string[] {
   const texts = [account.uid, ...account.emails.filter((email) => email !== '')];
@@ -60,7 +70,7 @@ export function accountTraces(
       traces.push([path, null]);
       continue;
     }
-    const left = withoutAccount(doc, account) as ValueMap;
+    const left = withoutJoinedId(path, withoutAccount(doc, account) as ValueMap, account.uid);
     if (!valuesEqual(left, doc)) traces.push([path, left]);
   }
   return traces;
