@@ -9,6 +9,7 @@ import { OperationRegistry } from './functions/operation-registry';
 import { TransactionRunner } from './functions/transaction-runner';
 import { defaultMailBranding, type MailBranding } from './mail/mail-branding';
 import { MailService } from './mail/mail-service';
+import { WelcomeClaims } from './mail/welcome-claims';
 import { PushOrders } from './push/push-orders';
 import { PushService } from './push/push-service';
 import { ReminderQueue } from './push/reminder-queue';
@@ -149,6 +150,7 @@ export class Backend {
       accounts: this.accounts,
       files: this.files,
       logger: this.logger,
+      leftovers: { forget: (account) => this.forgetAccountRows(account.uid, account.emails) },
     });
     this.hub = new ListenerHub(
       this.store,
@@ -188,6 +190,15 @@ export class Backend {
       if (session.currentCaller?.uid !== uid) continue;
       session.revalidate().catch((error: unknown) => this.logger.error({ err: error }, 'session check failed'));
     }
+  }
+
+  /** A deleted account's rows outside the documents: its devices' pushes, mails, telemetry, uploads. */
+  private forgetAccountRows(uid: string, emails: readonly string[]): void {
+    this.push.forgetUser(uid);
+    this.mail.outbox.removeNaming(uid, emails);
+    new WelcomeClaims(this.db).forget(uid);
+    this.telemetry.forgetUser(uid, emails);
+    this.files.forgetUploader(uid);
   }
 
   /** What the designed mails show: the settings' values over defaults served from the public address. */

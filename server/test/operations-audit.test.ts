@@ -429,9 +429,11 @@ describe('every server operation', () => {
     const after = everyDocument(t);
     const changed = changedPaths(before, after);
     expect(changed.length > 0).toBe(r.writes);
-    // Every document the call left counts for its caller's storage quota, whoever's it was.
+    // Every document the call left counts for its caller's storage quota, whoever's it was; an
+    // account that is deleted leaves its documents to no account's quota.
     const writers = changed.filter((p) => after.has(p)).map((p) => after.get(p)?.writer);
-    expect(writers.every((writer) => writer === r.caller)).toBe(true);
+    const charged = name === names.DELETE_ACCOUNT ? null : r.caller;
+    expect(writers.every((writer) => writer === charged)).toBe(true);
     if (r.writes && name !== names.DELETE_ACCOUNT) {
       const db = await t.client({ uid: r.caller, email: emailOf(r.caller), emailVerified: true });
       await expect(db.doc('scratch/one').set({ n: 1 })).rejects.toMatchObject({ code: 'resource-exhausted' });

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { DELETED_ACCOUNT_ID } from '../../../common/deleted-account';
 import { autoId } from '../../../common/paths';
 import { KeyedRateLimiter } from '../api/keyed-rate-limiter';
 import { randomToken } from '../api/random-token';
@@ -225,6 +226,8 @@ export class AccountService implements SessionResolver {
   }): AccountUser {
     const email = checkedEmail(input.email);
     const uid = input.uid ?? autoId() + autoId().slice(0, 8);
+    // The records of deleted accounts name this id: an account holding it would own them.
+    if (uid === DELETED_ACCOUNT_ID) throw new Error(`${DELETED_ACCOUNT_ID} is no account's uid`);
     const hash =
       input.password === undefined ? UNUSABLE_PASSWORD : hashPasswordSync(checkPassword(input.password), this.hashParams);
     this.db

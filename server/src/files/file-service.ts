@@ -185,6 +185,14 @@ export class FileService {
     return true;
   }
 
+  /**
+   * A deleted account's uploads that stay (in other adults' folders) keep no uploader: they
+   * read as the server's, as if uploaded by no account.
+   */
+  forgetUploader(uid: string): number {
+    return this.db.prepare('UPDATE files SET created_by = NULL WHERE created_by = ?').run(uid).changes;
+  }
+
   /** The paths of every stored file inside a folder, at any depth, for server code. */
   pathsBelow(folder: string): string[] {
     const prefix = `${checkObjectPath(folder)}/`;

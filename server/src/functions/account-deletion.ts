@@ -14,6 +14,7 @@ import {
 } from '../../../common/store-paths';
 import { getOwn, isValueMap, type ValueMap } from '../../../common/values';
 import type { AccountService } from '../auth/account-service';
+import { accountTraces, type LeavingAccount, withoutAccount } from './account-traces';
 import { type ChildFileStore, removeChildFiles } from './child-files';
 import { OperationError } from './operation-error';
 import { idsOf, OtherUsers, shownName } from './other-users';
@@ -49,10 +50,17 @@ const ARCHIVED_KEYS = [
   'approvePermissionContacts',
 ] as const;
 
+/** What names an account outside the documents: its devices' pushes, mails, telemetry, uploads. */
+export interface AccountLeftovers {
+  /** Removes or anonymises those rows; runs once the deletion's documents are committed. */
+  forget(account: LeavingAccount): void;
+}
+
 export interface AccountDeletionServices {
   accounts: Pick<AccountService, 'isRecentSignIn' | 'removeAccount'>;
   files: ChildFileStore;
   logger: { error(obj: object, message: string): void };
+  leftovers: AccountLeftovers;
 }
 
 /** `doc` without the entries of `key` whose `field` is `uid`; null when it names none. */
@@ -99,16 +107,24 @@ function archivedRecord(user: ValueMap): ValueMap {
   return record;
 }
 
+/** The addresses the leaving user is known by: his account's and his record's. */
+function addressesOf(caller: { email: string | null }, user: ValueMap | null): string[] {
+  const recorded = user === null ? undefined : getOwn(user, 'email');
+  const addresses = [caller.email, typeof recorded === 'string' ? recorded : null];
+  return [...new Set(addresses.filter((address): address is string => address !== null && address !== ''))];
+}
+
 /**
  * Deletes the caller's account: detaches him from his connections (who are told so once), from
  * the children he shared and those he received, deletes his children with everything stored under them, his own
- * records and push tokens, keeps a copy of his record in the archive, then ends the account and
- * its sessions and removes his children's files. The store's writes commit together or not at
- * all; the account and the files go only after that commit. It needs a recent sign-in and takes
- * no data: it only ever deletes the caller.
+ * records and push tokens, keeps a copy of his record in the archive, and takes him out of every
+ * other record that stays (`accountTraces`); then ends the account and its sessions, forgets what
+ * names him outside the documents and removes his children's files. The store's writes commit
+ * together or not at all; the rest goes only after that commit. It needs a recent sign-in and
+ * takes no data: it only ever deletes the caller.
  */
 export function accountDeletion(services: AccountDeletionServices): ServerOperation<null> {
-  const { accounts, files, logger } = services;
+  const { accounts, files, logger, leftovers } = services;
 
   return defineOperation({
     name: DELETE_ACCOUNT,
@@ -118,6 +134,7 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
       if (!accounts.isRecentSignIn(caller)) throw new OperationError('failed-precondition', RECENT_LOGIN_MESSAGE);
       const uid = caller.uid;
       const user = tx.get(userDoc(uid));
+      const account: LeavingAccount = { uid, emails: addressesOf(caller, user) };
       const others = new OtherUsers(tx, uid);
 
       const leaving = shownName(user);
@@ -138,22 +155,35 @@ export function accountDeletion(services: AccountDeletionServices): ServerOperat
       const othersRecords = othersRecordsWithout(tx, uid, user);
       const sentRequests = others.found.map((other) => userRecord(other.uid, 'requests', uid)).filter((path) => tx.exists(path));
 
-      for (const path of [...below, ...tokens.map((token) => token.path), ...sentRequests]) tx.delete(path);
-      for (const child of children) tx.delete(child.path);
-      tx.delete(userDoc(uid));
+      // What each document this deletion writes is left as; null: deleted.
+      const planned = new Map<string, ValueMap | null>();
+      for (const path of [...below, ...tokens.map((token) => token.path), ...sentRequests]) planned.set(path, null);
+      for (const child of children) planned.set(child.path, null);
+      planned.set(userDoc(uid), null);
+      for (const other of others.found) if (other.changed) planned.set(userDoc(other.uid), other.contents());
+      for (const [path, doc] of othersRecords) planned.set(path, doc);
+      const traces = accountTraces(tx, account, new Set([...planned.keys(), archiveDoc(uid)]));
+
+      for (const [path, doc] of planned) if (doc === null) tx.delete(path);
       if (user !== null) tx.set(archiveDoc(uid), { ...archivedRecord(user), dateDelete: FieldValue.serverTimestamp() });
-      for (const other of others.found) other.write(tx);
-      for (const [path, doc] of othersRecords) {
+      for (const [path, doc] of planned) if (doc !== null) tx.set(path, withoutAccount(doc, account) as ValueMap);
+      for (const [path, doc] of traces) {
         if (doc === null) tx.delete(path);
         else tx.set(path, doc);
       }
+      // What stays, his archive included, counts for no account once his is gone.
+      tx.endAccount(uid);
 
       const childIds = children.map((child) => child.id);
       tx.afterCommit(async () => {
         try {
           accounts.removeAccount(uid);
         } finally {
-          await removeChildFiles(files, logger, childIds);
+          try {
+            leftovers.forget(account);
+          } finally {
+            await removeChildFiles(files, logger, childIds);
+          }
         }
       });
       return null;

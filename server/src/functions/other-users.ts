@@ -54,6 +54,16 @@ export class OtherUser {
     return true;
   }
 
+  /** Whether the operation changes his document. */
+  get changed(): boolean {
+    return Object.keys(this.fields).length > 0;
+  }
+
+  /** His document as the operation leaves it. */
+  contents(): ValueMap {
+    return { ...this.data, ...this.fields };
+  }
+
   write(tx: ServerTransaction): void {
     if (Object.keys(this.fields).length > 0) tx.update(userDoc(this.uid), this.fields);
   }

@@ -29,6 +29,11 @@ interface BelowRead {
   seen: { path: string; version: number }[];
 }
 
+interface ContainingRead {
+  text: string;
+  seen: { path: string; version: number }[];
+}
+
 /** Work that must happen only once the writes are durable, such as ending an account. */
 export type AfterCommit = () => void | Promise<void>;
 
@@ -43,6 +48,8 @@ export class ServerTransaction {
   private readonly readVersions = new Map<string, number | null>();
   private readonly queries: QueryRead[] = [];
   private readonly belowReads: BelowRead[] = [];
+  private readonly containingReads: ContainingRead[] = [];
+  private endedAccount: string | null = null;
   private readonly files: string[] = [];
   private readonly effects: AfterCommit[] = [];
 
@@ -83,6 +90,27 @@ export class ServerTransaction {
     const seen = this.store.documentsBelow(validateDocumentPath(path));
     this.belowReads.push({ path, seen });
     return seen.map((doc) => doc.path);
+  }
+
+  /**
+   * The paths of every document whose path or data contains `text` anywhere, by collection and
+   * then id; the commit fails (and the body runs again) when that list or any of them changes.
+   * Reads every document: for rare work such as an account's deletion.
+   */
+  documentsContaining(text: string): string[] {
+    this.beforeAnyWrite('documentsContaining');
+    const seen = this.store.documentsContaining(text);
+    this.containingReads.push({ text, seen });
+    return seen.map((doc) => doc.path);
+  }
+
+  /**
+   * The account ends with this commit: the documents it wrote last (these writes too) count for
+   * no account from then on, and its storage usage is forgotten.
+   */
+  endAccount(uid: string): this {
+    this.endedAccount = uid;
+    return this;
   }
 
   set(path: string, data: Record<string, unknown>, options: { merge?: boolean } = {}): this {
@@ -142,9 +170,11 @@ export class ServerTransaction {
     const preconditions: Precondition[] = [...this.readVersions].map(([path, version]) => ({ path, version }));
     const queries = this.queries;
     const belowReads = this.belowReads;
+    const containingReads = this.containingReads;
     return {
       writes: this.writes,
       preconditions,
+      endsAccount: this.endedAccount,
       verify: () => {
         for (const { definition, seen } of queries) {
           const now = this.store.query(definition);
@@ -159,6 +189,10 @@ export class ServerTransaction {
             now.length === seen.length && now.every((doc, i) => doc.path === seen[i].path && doc.version === seen[i].version);
           if (!same) throw new StoreError('aborted', `the documents below ${path} changed since they were listed`);
         }
+        for (const { text, seen } of containingReads) {
+          if (!sameVersions(this.store.documentsContaining(text), seen))
+            throw new StoreError('aborted', 'the documents that contain a searched text changed since they were listed');
+        }
       },
     };
   }
@@ -167,4 +201,11 @@ export class ServerTransaction {
     // Reads see the store as committed, not the writes queued here; reading after a write would mislead.
     if (this.writes.length > 0) throw new Error(`ServerTransaction: ${what} after a write; do every read first`);
   }
+}
+
+function sameVersions(
+  now: readonly { path: string; version: number }[],
+  seen: readonly { path: string; version: number }[],
+): boolean {
+  return now.length === seen.length && now.every((doc, i) => doc.path === seen[i].path && doc.version === seen[i].version);
 }

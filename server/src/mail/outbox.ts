@@ -77,6 +77,26 @@ export class Outbox implements MailTransport {
     return this.db.prepare('DELETE FROM outbox WHERE created_at < ?').run(cutoff).changes;
   }
 
+  /**
+   * Removes the entries that name a deleted account: mails to one of its addresses (also those
+   * kept only as hashes) and mails whose subject or body holds its uid or an address.
+   */
+  removeNaming(uid: string, emails: readonly string[]): number {
+    const addresses = emails.filter((email) => email !== '');
+    const remove = this.db.prepare(
+      `DELETE FROM outbox WHERE instr(recipients, ?) > 0 OR instr(recipient_hashes, ?) > 0
+         OR instr(subject, ?) > 0 OR instr(html, ?) > 0`,
+    );
+    return this.db.transaction(() => {
+      let removed = 0;
+      for (const text of [uid, ...addresses]) {
+        const hash = addresses.includes(text) ? addressHash(text) : text;
+        removed += remove.run(JSON.stringify(text).slice(1, -1), hash, text, text).changes;
+      }
+      return removed;
+    })();
+  }
+
   /** The newest entries first. */
   entries(limit = 100): OutboxEntry[] {
     const rows = this.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxRow[];

@@ -28,6 +28,11 @@ export class WelcomeClaims {
     return changes === 1 ? 'claimed' : 'already-sent';
   }
 
+  /** A deleted account's claim goes with it. */
+  forget(uid: string): void {
+    this.release(uid);
+  }
+
   release(uid: string): void {
     this.db.prepare('DELETE FROM welcome_mails WHERE uid = ?').run(uid);
   }

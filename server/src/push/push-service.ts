@@ -102,6 +102,21 @@ export class PushService implements DeviceAttacher, ReminderSink {
     for (const link of [...this.byReceiver.values()]) if (link.token === token && link.uid === uid) this.unlink(link);
   }
 
+  /**
+   * Forgets a deleted account: the devices it owned go for everyone (as when the owner deletes
+   * one), and its waiting messages and reminders on other devices go too.
+   */
+  forgetUser(uid: string): void {
+    const owned = this.db.prepare('SELECT token FROM push_devices WHERE owner = ?').all(uid) as { token: string }[];
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM push_devices WHERE owner = ?').run(uid);
+      this.db.prepare('DELETE FROM push_queue WHERE recipient = ?').run(uid);
+      this.db.prepare('DELETE FROM push_reminders WHERE uid = ?').run(uid);
+    })();
+    const tokens = new Set(owned.map((row) => row.token));
+    for (const link of [...this.byReceiver.values()]) if (tokens.has(link.token) || link.uid === uid) this.unlink(link);
+  }
+
   knows(token: string): boolean {
     return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }

@@ -40,6 +40,11 @@ export interface CommitJob {
   writer?: string | null;
   /** Whose write rate the commit is counted in (an account, or one signed-out connection); none for the server. */
   rateKey?: string | null;
+  /**
+   * An account that ends with this commit: the documents it wrote last, these writes included,
+   * then count for no account, and its usage row goes.
+   */
+  endsAccount?: string | null;
 }
 
 /** Limits the store enforces on commits of accounts: storage quotas and write rates. */
@@ -262,6 +267,21 @@ export class DocumentStore implements DocumentReader {
     return rows.map((row) => ({ path: `${row.parent}/${row.id}`, version: row.update_time }));
   }
 
+  /**
+   * Every document whose path or stored data contains `text` (in data, as it reads inside a JSON
+   * string), with its version, by collection path and then id. Reads the whole collection of
+   * documents: for rare work such as an account's deletion.
+   */
+  documentsContaining(text: string): { path: string; version: number }[] {
+    // Every document contains the empty text.
+    if (text === '') throw new Error('documentsContaining: empty text');
+    const rows = this.statement(
+      `SELECT parent, id, update_time FROM documents
+       WHERE instr(data, ?) > 0 OR instr(parent || '/' || id, ?) > 0 ORDER BY parent, id`,
+    ).all(JSON.stringify(text).slice(1, -1), text) as { parent: string; id: string; update_time: number }[];
+    return rows.map((row) => ({ path: `${row.parent}/${row.id}`, version: row.update_time }));
+  }
+
   private nextMicros(): number {
     this.lastMicros = Math.max(Date.now() * 1000, this.lastMicros + 1);
     return this.lastMicros;
@@ -473,7 +493,13 @@ export class DocumentStore implements DocumentReader {
         addUsage(deltas, before, -1);
         addUsage(deltas, after, 1);
       }
+      // An account that ends keeps no usage: leaving is never refused for its quota.
+      if (job.endsAccount) deltas.delete(job.endsAccount);
       this.quota.apply(deltas);
+    }
+    if (job.endsAccount) {
+      this.statement('UPDATE documents SET writer = NULL WHERE writer = ?').run(job.endsAccount);
+      this.statement('DELETE FROM account_usage WHERE uid = ?').run(job.endsAccount);
     }
     if (rateKey !== null) this.limits?.rates.chargeWrite(rateKey, writtenBytes, job.writes.length);
     return { commitTime, changes: [...changes.values()].filter((c) => c.before?.version !== c.after?.version) };

@@ -63,6 +63,12 @@ export class TelemetryService {
     return removed;
   }
 
+  /** Forgets a deleted account: the records it sent, and those that name its uid or one of its addresses. */
+  forgetUser(uid: string, emails: readonly string[]): void {
+    const removed = this.store.removeNaming(uid, emails);
+    if (removed > 0) this.logger.info({ removed }, "a deleted account's telemetry records removed");
+  }
+
   close(): void {
     clearInterval(this.cleanup);
   }

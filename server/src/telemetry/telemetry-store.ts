@@ -49,6 +49,17 @@ export class TelemetryStore {
     return this.db.prepare('DELETE FROM telemetry_records WHERE received_at < ?').run(cutoff).changes;
   }
 
+  /** Removes the records a user sent and those whose data holds one of `texts` (his uid, his address); returns how many. */
+  removeNaming(uid: string, texts: readonly string[]): number {
+    const remove = this.db.prepare('DELETE FROM telemetry_records WHERE caller_uid = ? OR instr(data, ?) > 0');
+    return this.db.transaction(() =>
+      // The data is stored as JSON: a text is looked for as it reads inside a JSON string.
+      [uid, ...texts]
+        .filter((text) => text !== '')
+        .reduce((sum, text) => sum + remove.run(uid, JSON.stringify(text).slice(1, -1)).changes, 0),
+    )();
+  }
+
   /** The newest records of a kind first. */
   list(kind: TelemetryKind, limit = 100): TelemetryRecord[] {
     const rows = this.db
