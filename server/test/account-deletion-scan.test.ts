@@ -103,6 +103,16 @@ function usedEverything(): Record<string, WriteMap> {
     [userRecord(GONE, 'notifications', 'n1')]: { title: 'Aviso', appliedModification: false },
     [tokenDoc(GONE, 'device-1')]: { token: 'device-1', platform: 'web' },
     [inviteDoc('nova@example.test')]: { senders: [{ sender: GONE, status: 'waiting', sendsDependents: [] }] },
+    // Eva had invited Ana's address before Ana had an account.
+    [userDoc(EVA.id)]: {
+      name: 'Eva',
+      email: 'eva@example.test',
+      connections: [
+        { who: GONE_EMAIL, status: 0 },
+        { who: 'zoe@example.test', status: 0 },
+      ],
+    },
+    [inviteDoc(GONE_EMAIL)]: { senders: [EVAS_INVITATION] },
     [inviteDoc('duo@example.test')]: { senders: [{ sender: GONE, status: 'waiting', sendsDependents: [] }, EVAS_INVITATION] },
     [supportDoc('q1')]: { user: GONE, theme: 'Erro no app', reason: 'Não abre', files: [], status: 0, number: 1 },
     [supportMessage('q1', 'r1')]: { text: 'Ainda não abre', createdBy: GONE, email: GONE_EMAIL },
@@ -297,6 +307,9 @@ describe('an account deleted after using every feature', () => {
     // An invitation another adult sent to the same address stays, without her entry.
     expect(t.backend.store.read(inviteDoc('duo@example.test'))).toEqual({ senders: [EVAS_INVITATION] });
     expect(t.backend.store.read(inviteDoc('nova@example.test'))).toBeNull();
+    // Eva's invitation to Ana's address goes, and with it its row in her connections.
+    expect(t.backend.store.read(inviteDoc(GONE_EMAIL))).toBeNull();
+    expect(t.backend.store.read(userDoc(EVA.id))).toMatchObject({ connections: [{ who: 'zoe@example.test', status: 0 }] });
     // Bia keeps what Ana wrote in her children's records, under the name Ana wrote, without her uid or address.
     expect(t.backend.store.read(childRecord(EARLIER.id, 'calendar', 'e2'))).toMatchObject({
       createdBy: DELETED_ACCOUNT_ID,

@@ -1,5 +1,7 @@
+import { invitedAddressOf, isInvitationEntry } from '../../../common/connection-records';
 import { DELETED_ACCOUNT_ID } from '../../../common/deleted-account';
-import { DELETE_ACCOUNTS } from '../../../common/store-paths';
+import { invitationAddress } from '../../../common/invitation-address';
+import { DELETE_ACCOUNTS, USERS } from '../../../common/store-paths';
 import { isValueMap, setOwn, type Value, type ValueMap, valuesEqual } from '../../../common/values';
 import type { ServerTransaction } from './server-transaction';
 
@@ -43,6 +45,23 @@ function withoutJoinedId(path: string, doc: ValueMap, uid: string): ValueMap {
   return { ...doc, viewerId: joined.replaceAll(uid, DELETED_ACCOUNT_ID) };
 }
 
+/**
+ * An adult's invitations to the account's addresses leave his connections with the invitation
+ * documents they point at (which go), rather than stay as rows without an address.
+ */
+function withoutInvitationsTo(path: string, doc: ValueMap, emails: readonly string[]): ValueMap {
+  const segments = path.split('/');
+  const connections = doc.connections;
+  if (segments.length !== 2 || segments[0] !== USERS || !Array.isArray(connections)) return doc;
+  const addresses = new Set(emails.map(invitationAddress));
+  const kept = connections.filter((entry) => {
+    if (!isValueMap(entry) || !isInvitationEntry(entry)) return true;
+    const address = invitedAddressOf(entry);
+    return address === null || !addresses.has(address);
+  });
+  return kept.length === connections.length ? doc : { ...doc, connections: kept };
+}
+
 /** The paths of every stored document that names the account, in its path or anywhere in its data. */
 function documentsNaming(tx: ServerTransaction, account: LeavingAccount): string[] {
   const texts = [account.uid, ...account.emails.filter((email) => email !== '')];
@@ -70,7 +89,8 @@ export function accountTraces(
       traces.push([path, null]);
       continue;
     }
-    const left = withoutJoinedId(path, withoutAccount(doc, account) as ValueMap, account.uid);
+    const kept = withoutInvitationsTo(path, doc, account.emails);
+    const left = withoutJoinedId(path, withoutAccount(kept, account) as ValueMap, account.uid);
     if (!valuesEqual(left, doc)) traces.push([path, left]);
   }
   return traces;
