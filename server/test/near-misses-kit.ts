@@ -1,8 +1,35 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { childDoc, userDoc } from '../../common/store-paths';
 import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
 import type { Caller } from '../src/rules/engine';
 import { startTestBackend, type TestBackend } from './harness';
+import { childScenario, ROLES } from './rules-kit/child-scenario';
+
+export const nameOf = (uid: string): string => `Nome de ${uid}`;
+export const person = (uid: string): { id: string; name: string } => ({ id: uid, name: nameOf(uid) });
+export const LIA = { id: 'c1', name: 'Lia' };
+export const NOAH = { id: 'c2', name: 'Noah' };
+
+/**
+ * The roles of the child scenario around Lia (c1), each adult with a profile name (`nameOf`), and
+ * Noah (c2), the creator's too, which the modifier only views.
+ */
+export function namedFamily(): Record<string, ValueMap> {
+  const docs: Record<string, ValueMap> = { ...childScenario(LIA.id).docs };
+  for (const role of ROLES) {
+    const path = userDoc(role);
+    if (docs[path] !== undefined) docs[path] = { ...docs[path], name: nameOf(role) };
+  }
+  const modifier = docs[userDoc('modifier')];
+  docs[userDoc('modifier')] = {
+    ...modifier,
+    receivedDependents: [...(modifier.receivedDependents as ValueMap[]), { id: NOAH.id, power: 1, createdBy: 'creator' }],
+  };
+  docs[userDoc('creator')] = { ...docs[userDoc('creator')], dependentsIds: [LIA.id, NOAH.id] };
+  docs[childDoc(NOAH.id)] = { createdBy: 'creator', data: { name: NOAH.name }, viewers: [{ id: 'creator' }, { id: 'modifier' }] };
+  return docs;
+}
 
 /** The same write changed elsewhere than in its data: made by another adult, or to another document. */
 class MovedWrite {
