@@ -8,6 +8,8 @@ const opened = topicDoc(person('modifier'), [person('creator')], [LIA]);
 const creatorsTopic = topicDoc(person('creator'), [person('modifier')], [LIA]);
 const topicPath = childRecord(LIA.id, 'messages', 't1');
 const renamed = { ...creatorsTopic, topic: 'Férias' };
+const emptied = { ...creatorsTopic, viewers: [], readerIds: ['creator'] };
+const refilled = (...uids: string[]) => ({ ...emptied, viewers: uids.map(person), readerIds: ['creator', ...uids] });
 
 describeNearMisses({
   'a topic about a child someone else registered': {
@@ -38,6 +40,18 @@ describeNearMisses({
       'with its participants changed': { ...renamed, viewers: [person('creator'), person('viewer')] },
       'handed to another administrator': { ...renamed, createdBy: 'modifier' },
       'with a key the app does not write': { ...renamed, extra: 1 },
+    },
+  },
+  'the participants of a topic that lost them, filled in by its administrator': {
+    docs: { ...docs, [topicPath]: emptied },
+    caller: 'creator',
+    path: topicPath,
+    write: refilled('modifier'),
+    misses: {
+      'with an adult the child is not shown to': refilled('modifier', 'deniedViewer'),
+      'listed for an adult it does not name': { ...refilled('modifier'), readerIds: ['creator', 'modifier', 'stranger'] },
+      'by a participant-to-be': moved({ caller: 'modifier' }, refilled('modifier')),
+      'with its title changed too': { ...refilled('modifier'), topic: 'Férias' },
     },
   },
 });
