@@ -32,8 +32,9 @@ const signsOwnName: Predicate = or(unchanged('lastUpdateUserName'), (ctx) => {
 
 /**
  * Who may do what with a child's health records: the child's viewers read them; a modifier adds them in his
- * own name and edits any, keeping its author and signing the edit with his own name; the child's creator deletes any, a modifier those he created.
- * Editing never hands over the right to delete: `createdBy` stays the author's.
+ * own name and edits any, keeping its author and signing the edit with his own name; the child's creator
+ * deletes any, a modifier those he created. Editing never hands over the right to delete: `createdBy` stays
+ * the author's.
  */
 export function healthRecordRights(schema: GenericSchema<unknown, unknown>): CollectionRights {
   return {
