@@ -226,10 +226,16 @@ describe('the stored event', () => {
     ['the author hands the event to someone else', 'creator', { ...stored, createdBy: 'modifier' }, false],
     ['the author renames its author', 'creator', { ...stored, createdByName: 'Outro' }, false],
     [
-      'a modifier adds a removed occurrence',
-      'modifier',
+      'the author adds a removed occurrence',
+      'creator',
       { ...stored, recurrenceExceptionDates: ['2024-03-12 09:05:00.000'] },
       true,
+    ],
+    [
+      'a modifier adds a removed occurrence to another adult’s series',
+      'modifier',
+      { ...stored, recurrenceExceptionDates: ['2024-03-12 09:05:00.000'] },
+      false,
     ],
     [
       'a modifier adds two removed occurrences',

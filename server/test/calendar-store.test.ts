@@ -28,10 +28,13 @@ test('the event store’s writes pass through the real store as the editor makes
   await expect(add(caio)).rejects.toMatchObject({ code: 'permission-denied' });
   await add(bia);
 
-  // Ana detaches an occurrence of Bia's series: she adds its start to the exceptions, once or again.
-  const series = ana.doc(childRecord('lia', 'calendar', 'e2'));
-  for (let i = 0; i < 2; i++) await series.update({ recurrenceExceptionDates: FieldValue.arrayUnion('2024-03-12 09:05:00.000') });
-  await expect(series.update({ eventName: 'Outro' })).rejects.toMatchObject({ code: 'permission-denied' });
+  // Bia removes an occurrence of her series: she adds its start to the exceptions, once or again. Ana, who
+  // may change Lia's events too, neither removes one nor edits it: she asks Bia for the change.
+  const series = (db: Firestore) => db.doc(childRecord('lia', 'calendar', 'e2'));
+  const removed = (start: string) => ({ recurrenceExceptionDates: FieldValue.arrayUnion(start) });
+  for (let i = 0; i < 2; i++) await series(bia).update(removed('2024-03-12 09:05:00.000'));
+  await expect(series(ana).update(removed('2024-03-19 09:05:00.000'))).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(series(ana).update({ eventName: 'Outro' })).rejects.toMatchObject({ code: 'permission-denied' });
 
   // The author's edit of a child with no copy yet learns so, and writes the copy whole.
   const teo = bia.doc(childRecord('teo', 'calendar', 'e2'));

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type ChildCollection, childRecord, healthVaccineNotificationDoc } from '../../common/store-paths';
+import { type ChildCollection, childRecord, healthVaccineNotificationDoc, userDoc } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
@@ -13,6 +13,7 @@ const { logger, lines } = memoryLogger('error');
 const rules = appRules(logger);
 
 const at = new Timestamp(1_718_000_000, 0);
+const nameOf = (uid: string | null) => `Nome de ${uid}`;
 const file = 'https://fenli.test/files/v0/o/health_tile%2Fc1%2Fx1';
 
 /** A record of each kind as the app writes it, in the name of `uid`. */
@@ -20,7 +21,7 @@ const RECORDS: Record<string, (uid: string | null) => ValueMap> = {
   appointments: (uid) => ({
     date: '10/03/2024',
     lastUpdateDate: '10/03/2024',
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
     doctor: 'Dra. Rosa',
     createdBy: uid,
     idHealthMeasumentModel: null,
@@ -38,13 +39,13 @@ const RECORDS: Record<string, (uid: string | null) => ValueMap> = {
     whatToDo: 'Antialérgico',
     diagnosisDate: at,
     lastEpisodeDate: null,
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
     lastUpdateDate: at,
   }),
   measuments: (uid) => ({
     date: '02/03/2021',
     lastUpdateDate: '15/06/2024',
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
     weigth: 3.5,
     heigth: 50.5,
     cephalicPerimeter: null,
@@ -59,7 +60,7 @@ const RECORDS: Record<string, (uid: string | null) => ValueMap> = {
     date: at,
     lastUpdateDate: at,
     additionalInformation: '',
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
   }),
 };
 
@@ -67,13 +68,22 @@ const COLLECTIONS = Object.keys(RECORDS) as ChildCollection[];
 
 const path = (collection: ChildCollection, author: 'creator' | 'modifier') => childRecord('c1', collection, `by-${author}`);
 
-const scenario = childScenario('c1').with(
-  Object.fromEntries(
+/** Every adult with a profile name, which the records' `lastUpdateUserName` carries. */
+const family = childScenario('c1');
+const named = Object.fromEntries(
+  ROLES.filter((role) => family.docs[userDoc(role)] !== undefined).map((role) => [
+    userDoc(role),
+    { ...family.docs[userDoc(role)], name: nameOf(role) },
+  ]),
+);
+const scenario = family.with({
+  ...named,
+  ...Object.fromEntries(
     COLLECTIONS.flatMap((collection) =>
       (['creator', 'modifier'] as const).map((author) => [path(collection, author), RECORDS[collection](author)]),
     ),
   ),
-);
+});
 
 const expected: Record<Role, { own: string; others: string }> = {
   creator: { own: 'get list create update delete', others: 'get list update delete' },
@@ -104,7 +114,7 @@ describe('rules of a child’s health records, role by role', () => {
     const writes = {
       // A create in the role's own name, or, for another's record, in that adult's name.
       create: (uid: string | null) => RECORDS[collection](author ?? uid),
-      update: (doc: ValueMap) => ({ ...doc, lastUpdateUserName: 'Bia' }),
+      update: (doc: ValueMap, uid: string | null) => ({ ...doc, lastUpdateUserName: nameOf(uid) }),
     };
     expect(abilities(rules, scenario, role, at, writes)).toEqual(allowed(rights));
   });

@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { childDoc, childRecord, childRecordRequest, topicChatMessage, userDoc, userRecord } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
 import { eventDoc, requestDoc } from './calendar-fixtures';
 import { messageDoc, receipt, topicDoc } from './chat-fixtures';
-import { startTestBackend, type TestBackend } from './harness';
+import { describeNearMisses } from './near-misses-kit';
 import { childScenario, ROLES } from './rules-kit/child-scenario';
-
-/**
- * A write the app makes to a document of another user, or to a record someone else created, and
- * the same write changed in one field. The app's write passes; each near miss is refused and
- * leaves the document as it was.
- */
-interface NearMisses {
-  docs: Record<string, WriteMap>;
-  caller: string;
-  path: string;
-  /** The document as the app leaves it. */
-  write: ValueMap;
-  misses: Record<string, ValueMap>;
-}
 
 const NOW = new Timestamp(1_700_000_000, 0);
 
@@ -82,7 +67,7 @@ const changeAsked = requestDoc({
 });
 const toCatchUp = (entry: ValueMap, more: ValueMap = {}): ValueMap => ({ ...creatorDoc, notifyToUpdate: [entry], ...more });
 
-const TABLE: Record<string, NearMisses> = {
+describeNearMisses({
   'a change request to the author of an event': {
     docs: withEvent,
     caller: 'modifier',
@@ -133,27 +118,4 @@ const TABLE: Record<string, NearMisses> = {
       'with a key the app does not write': { ...readByCreator, extra: 1 },
     },
   },
-};
-
-let t: TestBackend;
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-
-describe.each(Object.entries(TABLE))('%s', (_name, row) => {
-  test.each(Object.entries(row.misses))('%s is refused and stores nothing', async (_miss, changed) => {
-    await t.seed({ ...row.docs, [row.path]: row.docs[row.path] ?? null });
-    const before = t.backend.store.read(row.path);
-    const db = await t.client({ uid: row.caller, email: `${row.caller}@example.test`, emailVerified: true });
-    await expect(db.doc(row.path).set(changed)).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(t.backend.store.read(row.path)).toEqual(before);
-  });
-
-  test('the app’s write passes', async () => {
-    await t.seed({ ...row.docs, [row.path]: row.docs[row.path] ?? null });
-    const db = await t.client({ uid: row.caller, email: `${row.caller}@example.test`, emailVerified: true });
-    await db.doc(row.path).set(row.write);
-    expect(t.backend.store.read(row.path)).toEqual(row.write);
-  });
 });

@@ -187,7 +187,7 @@ const HEALTH: Record<'appointments' | 'allergies' | 'measuments' | 'health_tile'
   appointments: (uid) => ({
     date: '10/03/2024',
     lastUpdateDate: '10/03/2024',
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
     doctor: 'Dra. Rosa',
     createdBy: uid,
     idHealthMeasumentModel: null,
@@ -205,13 +205,13 @@ const HEALTH: Record<'appointments' | 'allergies' | 'measuments' | 'health_tile'
     whatToDo: 'Antialérgico',
     diagnosisDate: at,
     lastEpisodeDate: null,
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
     lastUpdateDate: at,
   }),
   measuments: (uid) => ({
     date: '02/03/2021',
     lastUpdateDate: '15/06/2024',
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
     weigth: 3.5,
     heigth: 50.5,
     cephalicPerimeter: null,
@@ -226,7 +226,7 @@ const HEALTH: Record<'appointments' | 'allergies' | 'measuments' | 'health_tile'
     date: at,
     lastUpdateDate: at,
     additionalInformation: '',
-    lastUpdateUserName: 'Ana',
+    lastUpdateUserName: nameOf(uid),
   }),
 };
 /** The creator's health record: the modifier changes it but neither deletes it nor writes one in the creator's name. */
@@ -234,7 +234,7 @@ const healthRow = (collection: keyof typeof HEALTH): Row =>
   childRow(
     childRecord('c1', collection, 'by-creator'),
     HEALTH[collection]('creator'),
-    { create: () => HEALTH[collection]('creator'), update: (doc) => ({ ...doc, lastUpdateUserName: 'Bia' }) },
+    { create: () => HEALTH[collection]('creator'), update: (doc, uid) => ({ ...doc, lastUpdateUserName: nameOf(uid) }) },
     { creator: everything, modifier: 'get list update', ...readers },
   );
 const readOnlyRow = (collection: 'medicines' | 'vaccines'): Row =>

@@ -4,7 +4,7 @@ import { LocalNotifications } from '@app/platform/local-notifications';
 import { reminderId } from '@app/shared/application/helpers/reminder-ids';
 import { MedicineReminders } from '@app/shared/application/services/medicine-reminders';
 import { HealthAllergyModel, HealthMedicineModel, PowerDependent } from '@app/shared/domain/models';
-import { childRecord } from '@common/store-paths';
+import { childRecord, userDoc } from '@common/store-paths';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
@@ -16,13 +16,17 @@ import { HealthMedicineRepository } from './data/health-medicine-repository';
 import { HealthAllergyController } from './presentation/controllers/health-allergy-controller';
 import { HealthMedicineController } from './presentation/controllers/health-medicine-controller';
 
-const scenario = childScenario('lia');
+const family = childScenario('lia');
 const POWER: Partial<Record<Role, PowerDependent>> = {
   creator: PowerDependent.ADM,
   modifier: PowerDependent.MODIFY,
   viewer: PowerDependent.VIEWER,
 };
 const NAME: Partial<Record<Role, string>> = { creator: 'Ana', modifier: 'Bia', viewer: 'Caio' };
+/** The adults' profile names, which the records they save carry as their last editor's. */
+const scenario = family.with(
+  Object.fromEntries(Object.entries(NAME).map(([role, name]) => [userDoc(role), { ...family.docs[userDoc(role)], name }])),
+);
 
 let t: TestBackend;
 const schedulers: LocalNotifications[] = [];

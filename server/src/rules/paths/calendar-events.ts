@@ -75,10 +75,12 @@ const replacesOwnReminderBase: Predicate = and(
 );
 
 /**
- * Another adult who may change the child's events adds one removed occurrence to a series (when
- * he detaches that occurrence as an event of his own); nothing else of the event changes.
+ * The author of a series adds one removed occurrence to it (when he deletes that occurrence, or
+ * detaches it as an event of its own), also to a copy stored before its keys had their present
+ * kinds; nothing else of the event changes. Anyone else asks the author for the change.
  */
 const addsOneExceptionDate: Predicate = and(
+  isCallerIn('createdBy'),
   changesOnly('recurrenceExceptionDates'),
   or(
     unchanged('recurrenceExceptionDates'),
@@ -93,8 +95,8 @@ const isMissingCopy: Predicate = (ctx) => ctx.resource === null;
 /**
  * `dependents/{id}/calendar/{event}`: one copy of an event per child it is for. The child's
  * viewers read and list them; an adult with "Modificar" (or the child's creator) adds events in
- * his own name and edits and deletes the ones he wrote, never handing them to someone else; he
- * adds a removed occurrence to anyone's series. Others' changes go through change requests; each
+ * his own name and edits and deletes the ones he wrote, never handing them to someone else, and
+ * removes occurrences of his own series. Others' changes go through change requests; each
  * adult who keeps reminders of an event updates the base id of his own.
  * Every copy keeps the stored keys, each of its kind and within its bounds.
  */

@@ -8,10 +8,12 @@ import {
 } from '../../../../common/records/health-records';
 import { type GenericSchema, matches } from '../../../../common/schema';
 import { HEALTH_VACCINE_NOTIFICATION } from '../../../../common/store-paths';
+import { getOwn } from '../../../../common/values';
 import { childSubCollection, hasChildRight } from '../child-rules';
 import { type CollectionRights, registerCollection } from '../collection-rules';
 import type { Predicate, RuleSet } from '../engine';
 import { and, isAdmin, isCallerIn, isOwner, nobody, or, unchanged } from '../helpers';
+import { isCallersName } from './calendar-access';
 
 const writes =
   (schema: GenericSchema<unknown, unknown>): Predicate =>
@@ -19,16 +21,27 @@ const writes =
     matches(schema, ctx.request);
 
 /**
+ * The record shows who changed it last: a write that names someone there names the caller, under
+ * his own profile name, so that nobody edits a record in another adult's name. A write that leaves
+ * the name as it was (a measurement saved again with its appointment) keeps whoever is named.
+ */
+const signsOwnName: Predicate = or(unchanged('lastUpdateUserName'), (ctx) => {
+  const name = ctx.request === null ? undefined : getOwn(ctx.request, 'lastUpdateUserName');
+  return name === undefined || isCallersName(ctx, name);
+});
+
+/**
  * Who may do what with a child's health records: the child's viewers read them; a modifier adds them in his
- * own name and edits any, keeping its author; the child's creator deletes any, a modifier those he created.
- * Editing never hands over the right to delete: `createdBy` stays the author's.
+ * own name and edits any, keeping its author and signing the edit with his own name; the child's creator
+ * deletes any, a modifier those he created. Editing never hands over the right to delete: `createdBy` stays
+ * the author's.
  */
 export function healthRecordRights(schema: GenericSchema<unknown, unknown>): CollectionRights {
   return {
     read: hasChildRight(ChildRight.VIEWER),
     query: hasChildRight(ChildRight.VIEWER),
-    create: and(hasChildRight(ChildRight.MODIFIER), isCallerIn('createdBy'), writes(schema)),
-    update: and(hasChildRight(ChildRight.MODIFIER), unchanged('createdBy'), writes(schema)),
+    create: and(hasChildRight(ChildRight.MODIFIER), isCallerIn('createdBy'), writes(schema), signsOwnName),
+    update: and(hasChildRight(ChildRight.MODIFIER), unchanged('createdBy'), writes(schema), signsOwnName),
     delete: healthRecordDeletion,
   };
 }
