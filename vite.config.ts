@@ -4,6 +4,9 @@ import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { prerenderLandingPlugin } from './scripts/prerender-landing.ts';
 
+/** `app/src/modules/<name>/index.ts`. */
+const MODULE_INDEX = /\/app\/src\/modules\/[^/]+\/index\.ts$/;
+
 const backendPort = process.env.BACKEND_PORT ?? '8080';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -26,6 +29,9 @@ export default defineConfig({
     sourcemap: process.env.BUILD_SOURCEMAPS === 'true' ? 'hidden' : false,
     // dist/.vite/manifest.json: the chunk graph the benchmark weighs.
     manifest: true,
+    // A module's index only re-exports (scripts/module-indexes.test.ts checks it): saying so lets an importer that
+    // uses one of its exports reach that file alone, so a page's chunk holds what the page uses, not the whole module.
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: MODULE_INDEX, sideEffects: false }] } },
   },
   server: {
     port: 5173,

@@ -120,7 +120,9 @@ test('an administrator sends a news item from the administrator menu', async () 
 });
 
 test('the user finds the post first in the blog, without a trash icon, and its push', async () => {
-  const [post] = posts();
+  // The new post by its title: the ids are random, so the store's order says nothing of which is new.
+  const post = posts().find((stored) => stored.data.title === TITLE);
+  if (post === undefined) throw new Error('the new post is not stored');
   await expect
     .poll(() => pushes.filter((push) => push.uid === ana).map((push) => push.data))
     .toContainEqual(expect.objectContaining({ type: 'blog', id: post.id }));

@@ -1,8 +1,9 @@
 import { act, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { TestBackend } from '../../server/test/harness';
-import BasePages, { ShellEnvironment, type ShellPushSource } from '../src/modules/home';
+import { BasePagesController, pageOf, ShellEnvironment, type ShellPushSource } from '../src/modules/home';
 import type { RemoteMessage } from '../src/platform/messaging';
+import { BasePages } from '../src/root/base-pages';
 import { NotificationService } from '../src/shared/application/services/notification-service';
 import { PendingPushMessage } from '../src/shared/application/services/pending-push-message';
 import { type SessionApp, sessionApp, startSessionBackend, type TestAccount } from './session-app';
@@ -94,7 +95,8 @@ let shells = 0;
 
 /**
  * The account's app, signed in, on the main screen opened with `args`; without them it waits until the page
- * has slid in and is the active one. The app is added to `opened` at once, for the test to close.
+ * has slid in and is the active one. Either way it waits for the code of the page on show. The app is added
+ * to `opened` at once, for the test to close.
  */
 export async function openShell(
   t: TestBackend,
@@ -113,5 +115,7 @@ export async function openShell(
   await ui.findByRole('button', { name: 'Sua conta' });
   // Until its slide-in has ended the page is not the active one and hidden from the accessibility tree.
   if (args === undefined) await waitFor(() => expect(view.querySelector('[data-route="/basePages"][inert]')).toBeNull());
+  // Each page's code loads on its first opening: the test starts once that of the page on show is here.
+  await act(() => pageOf(app.registry.find(BasePagesController).index).preload());
   return { app, ui };
 }

@@ -27,7 +27,7 @@ export function appRoutes(services: RootServices): RouteDefinition[] {
     }),
   });
   return [
-    route(AppRoute.basePages, () => import('@app/modules/home')),
+    route(AppRoute.basePages, () => import('./base-pages')),
     route(AppRoute.fastDependentRegistration, () => import('./fast-dependent-registration-page')),
     route(AppRoute.tutorialBasePages, () => import('@app/modules/tutorial').then((m) => ({ default: m.TutorialBasePages }))),
     route(AppRoute.tutorial, () => import('@app/modules/tutorial')),

@@ -19,11 +19,12 @@ export type {
   SheetOptions,
   StackEntry,
 } from './entries';
-export { lazyPage, type PageModule } from './lazy-page';
+export { lazyPage, PageLoading, type PageModule } from './lazy-page';
 export { type BackOptions, type NavigateOptions, Navigator, type OverlayHandle, type PushOptions } from './navigator';
 export { NavigatorRoot, type NavigatorRootProps } from './navigator-root';
 export { NavigatorView, preloadNavigatorOverlays } from './navigator-view';
 export { DialogHost, SheetHost } from './overlay-hosts';
+export { type Preloadable, preloadable } from './preloadable';
 export {
   NavigatorContext,
   RouteContext,

@@ -37,7 +37,7 @@ const appear = keyframes`
 `;
 
 /** Shown while a page's code loads; it appears only when the load takes long enough to be noticed. */
-function PageLoading() {
+export function PageLoading() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Carregando" sx={{ opacity: 0, animation: `${appear} 200ms ease-in 400ms forwards` }} />

@@ -12,8 +12,8 @@ export { PushRoutingController } from './presentation/controllers/push-routing-c
 export { TargetOpener } from './presentation/controllers/target-opener';
 export { showExitDialog } from './presentation/popups/exit-dialog';
 export { NotificationsDialog, showNotificationsDialog } from './presentation/popups/notifications-dialog';
-export { BasePages, BasePages as default, type BasePagesProps } from './presentation/screens/base-pages';
 export { fabOf, PAGES, pageOf } from './presentation/screens/page-table';
+export { ChildSelector } from './presentation/widgets/child-selector';
 export { ContactTab } from './presentation/widgets/contact-tab';
 export { DrawerOption } from './presentation/widgets/drawer-option';
 export { HomeTab } from './presentation/widgets/home-tab';
@@ -21,3 +21,4 @@ export { MemoriesTab } from './presentation/widgets/memories-tab';
 export { MyAppBar } from './presentation/widgets/my-app-bar';
 export { MyBottomAppBar } from './presentation/widgets/my-bottom-app-bar';
 export { drawerOptions, invitationText, MyCustomDrawer } from './presentation/widgets/my-custom-drawer';
+export { ShellFab } from './presentation/widgets/shell-fab';

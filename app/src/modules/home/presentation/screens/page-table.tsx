@@ -1,118 +1,121 @@
-import { CalendarTab, EventEditResumeScreen } from '@app/modules/appointment';
-import { BlogScreen } from '@app/modules/blog';
-import { ConfigScreen } from '@app/modules/configs';
-import {
-  type ConnectionScreensDeps,
-  ConnectionScreensProvider,
-  ConnectionTab,
-  DependentsTab,
-  EditConnectionScreen,
-} from '@app/modules/dependents';
-import { DespesasTab } from '@app/modules/expenses';
-import { HealthPage, HealthTab, showHealthTile } from '@app/modules/health';
-import { HelpScreen } from '@app/modules/help';
-import { ManagerScreen } from '@app/modules/manager';
-import { MessageSreen } from '@app/modules/messages';
-import { ParentingEditResumeScreen } from '@app/modules/parenting';
-import { PrivacyPolicy } from '@app/modules/privacy_policy';
-import { TermsOfUse } from '@app/modules/terms_of_use';
-import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import type { ReactNode } from 'react';
-import type { BasePagesController } from '../controllers/base-pages-controller';
-import { ContactTab } from '../widgets/contact-tab';
-import { HomeTab } from '../widgets/home-tab';
-import { MemoriesTab } from '../widgets/memories-tab';
-
-/** What a page is drawn with. */
-export interface PageContext {
-  controller: BasePagesController;
-  userController: UserController;
-  /** The day the calendar page selects. */
-  selectedDate: Date | null;
-  startNotifications: () => Promise<void>;
-  /** What the connection pages work with, made once by the shell. */
-  connections: ConnectionScreensDeps;
-}
+import { type LazyPageView, lazyPageView } from './lazy-page-view';
+import type { PageContext } from './page-context';
 
 export interface PageDefinition {
   /** The name the page's visits are reported under; null reports nothing. */
   analyticsName: string | null;
   bottomBar: boolean;
   render: (context: PageContext) => ReactNode;
+  preload: () => Promise<void>;
 }
 
-const page = (analyticsName: string | null, bottomBar: boolean, render: PageDefinition['render']): PageDefinition => ({
+const page = (analyticsName: string | null, bottomBar: boolean, view: LazyPageView): PageDefinition => ({
   analyticsName,
   bottomBar,
-  render,
+  ...view,
 });
 
-/** The main screen's pages by number. */
+/** The main screen's pages by number, each loaded with its code on its first opening. */
 export const PAGES: Readonly<Record<number, PageDefinition>> = {
-  0: page(null, true, ({ controller, userController, startNotifications }) => (
-    <HomeTab controller={controller} userController={userController} startNotifications={startNotifications} />
-  )),
-  1: page('Agenda', true, ({ controller, selectedDate }) => (
-    <CalendarTab
-      selectedDate={selectedDate}
-      onHome={() => void controller.setPage(0)}
-      setPage={(index) => void controller.setPage(index)}
-    />
-  )),
-  2: page('Mensagens', true, ({ controller }) => <MessageSreen setPage={(index) => void controller.setPage(index)} />),
-  3: page('Contatos', true, ({ controller }) => <ContactTab setPage={(index) => void controller.setPage(index)} />),
-  4: page('Conexoes', true, ({ connections }) => (
-    <ConnectionScreensProvider deps={connections}>
-      <ConnectionTab />
-    </ConnectionScreensProvider>
-  )),
-  5: page('Blog', true, ({ controller }) => <BlogScreen onHome={() => void controller.setPage(0)} />),
-  6: page('Memorias 2', true, ({ controller }) => <MemoriesTab onHome={() => void controller.setPage(0)} />),
-  7: page('Gerenciar', false, () => <ManagerScreen />),
-  8: page('Configuracoes', false, ({ connections }) => (
-    <ConfigScreen
-      dependentsTab={() => <DependentsTab showAppBar openHealthTile={(request) => void showHealthTile(request)} />}
-      connectionsTab={() => (
-        <ConnectionScreensProvider deps={connections}>
-          <ConnectionTab showAppBar />
-        </ConnectionScreensProvider>
-      )}
-    />
-  )),
-  9: page('Termos de Uso', false, () => <TermsOfUse />),
-  10: page('Ajuda', false, () => <HelpScreen />),
-  11: page('Dependentes', true, ({ controller }) => (
-    <DependentsTab
-      showAppBar={false}
-      setPage={(index) => void controller.setPage(index)}
-      openHealthTile={(request) => void showHealthTile(request)}
-    />
-  )),
-  13: page('Despesas', true, ({ controller }) => <DespesasTab setPage={(index) => void controller.setPage(index)} />),
-  17: page('Politica de Privacidade', false, () => <PrivacyPolicy />),
-  18: page(null, true, ({ controller, connections }) => {
-    const connection = connections.connections.connectionCurrent;
-    if (!connection) return null;
-    return (
-      <ConnectionScreensProvider deps={connections}>
-        <EditConnectionScreen
-          key={connection.id ?? connection.email ?? ''}
-          connection={connection}
-          pendingNames={[]}
-          onBack={() => void controller.setPage(4)}
-        />
-      </ConnectionScreensProvider>
-    );
-  }),
-  19: page('Saude', true, ({ controller, userController }) => (
-    <HealthPage user={userController} setPage={(index) => void controller.setPage(index)} />
-  )),
-  30: page('Resumo de Edição de Convivência', true, () => <ParentingEditResumeScreen />),
-  31: page('Resumo de Edição de Eventos', true, () => <EventEditResumeScreen />),
-  35: page(null, true, ({ controller }) => <HealthTab setPage={(index) => void controller.setPage(index)} />),
+  0: page(
+    null,
+    true,
+    lazyPageView(() => import('../pages/home-page')),
+  ),
+  1: page(
+    'Agenda',
+    true,
+    lazyPageView(() => import('../pages/calendar-page')),
+  ),
+  2: page(
+    'Mensagens',
+    true,
+    lazyPageView(() => import('../pages/messages-page')),
+  ),
+  3: page(
+    'Contatos',
+    true,
+    lazyPageView(() => import('../pages/contacts-page')),
+  ),
+  4: page(
+    'Conexoes',
+    true,
+    lazyPageView(() => import('../pages/connections-page')),
+  ),
+  5: page(
+    'Blog',
+    true,
+    lazyPageView(() => import('../pages/blog-page')),
+  ),
+  6: page(
+    'Memorias 2',
+    true,
+    lazyPageView(() => import('../pages/memories-page')),
+  ),
+  7: page(
+    'Gerenciar',
+    false,
+    lazyPageView(() => import('../pages/manager-page')),
+  ),
+  8: page(
+    'Configuracoes',
+    false,
+    lazyPageView(() => import('../pages/settings-page')),
+  ),
+  9: page(
+    'Termos de Uso',
+    false,
+    lazyPageView(() => import('../pages/terms-of-use-page')),
+  ),
+  10: page(
+    'Ajuda',
+    false,
+    lazyPageView(() => import('../pages/help-page')),
+  ),
+  11: page(
+    'Dependentes',
+    true,
+    lazyPageView(() => import('../pages/children-page')),
+  ),
+  13: page(
+    'Despesas',
+    true,
+    lazyPageView(() => import('../pages/expenses-page')),
+  ),
+  17: page(
+    'Politica de Privacidade',
+    false,
+    lazyPageView(() => import('../pages/privacy-policy-page')),
+  ),
+  18: page(
+    null,
+    true,
+    lazyPageView(() => import('../pages/edit-connection-page')),
+  ),
+  19: page(
+    'Saude',
+    true,
+    lazyPageView(() => import('../pages/health-page')),
+  ),
+  30: page(
+    'Resumo de Edição de Convivência',
+    true,
+    lazyPageView(() => import('../pages/parenting-edit-summary-page')),
+  ),
+  31: page(
+    'Resumo de Edição de Eventos',
+    true,
+    lazyPageView(() => import('../pages/event-edit-summary-page')),
+  ),
+  35: page(
+    null,
+    true,
+    lazyPageView(() => import('../pages/health-tab-page')),
+  ),
 };
 
-const EMPTY_PAGE = page(null, false, () => null);
+const EMPTY_PAGE = page(null, false, { render: () => null, preload: async () => undefined });
 
 /** The page of `index`; a number outside the table is an empty page. */
 export function pageOf(index: number): PageDefinition {

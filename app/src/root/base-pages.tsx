@@ -4,6 +4,22 @@ import { fenliColors, useSizing } from '@app/core/theme';
 import { EventDialogView } from '@app/modules/appointment';
 import { connectionScreensDeps, MyConnectionsController } from '@app/modules/dependents';
 import { BsToFirstRegistrationDependent, showPromptSheet } from '@app/modules/fast_dependent_registration';
+import {
+  BasePagesController,
+  BasePagesService,
+  type BasePagesView,
+  ChildSelector,
+  fabOf,
+  MyAppBar,
+  MyBottomAppBar,
+  MyCustomDrawer,
+  NotificationListController,
+  PushRoutingController,
+  pageOf,
+  ShellFab,
+  showExitDialog,
+  TargetOpener,
+} from '@app/modules/home';
 import { MessageController } from '@app/modules/messages';
 import { ShellEnvironment } from '@app/shared/application/services/shell-environment';
 import type { SummaryEventOpener } from '@app/shared/domain/ports/calendar-port';
@@ -12,18 +28,6 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { BasePagesService } from '../../application/base-pages-service';
-import { BasePagesController, type BasePagesView } from '../controllers/base-pages-controller';
-import { NotificationListController } from '../controllers/notification-list-controller';
-import { PushRoutingController } from '../controllers/push-routing-controller';
-import { TargetOpener } from '../controllers/target-opener';
-import { showExitDialog } from '../popups/exit-dialog';
-import { ChildSelector } from '../widgets/child-selector';
-import { MyAppBar } from '../widgets/my-app-bar';
-import { MyBottomAppBar } from '../widgets/my-bottom-app-bar';
-import { MyCustomDrawer } from '../widgets/my-custom-drawer';
-import { ShellFab } from '../widgets/shell-fab';
-import { fabOf, pageOf } from './page-table';
 
 export interface BasePagesProps {
   /** Opened again by the event editor: taps on reminders are not routed. */
@@ -49,6 +53,8 @@ function backTarget(page: number): number {
 /**
  * The main screen: the page `BasePagesController` holds, with the app bar, the side menu, the bottom bar and
  * the floating button with its child selector. It routes push messages and reminder taps while it is open.
+ * Each page loads with its code on its first opening; the pieces it is built from are the home module's, which
+ * the tutorial's copy of this screen shares.
  */
 export const BasePages = observer(function BasePages({ fromAppointment = false, selectedDate = null }: BasePagesProps) {
   useSizing();
@@ -184,3 +190,5 @@ export const BasePages = observer(function BasePages({ fromAppointment = false, 
     </Box>
   );
 });
+
+export default BasePages;

@@ -1,0 +1,5 @@
+import { EventEditResumeScreen } from '@app/modules/appointment';
+
+export default function EventEditSummaryPage() {
+  return <EventEditResumeScreen />;
+}

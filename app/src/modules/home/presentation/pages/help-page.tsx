@@ -1,0 +1,5 @@
+import { HelpScreen } from '@app/modules/help';
+
+export default function HelpPage() {
+  return <HelpScreen />;
+}

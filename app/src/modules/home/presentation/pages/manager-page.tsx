@@ -1,0 +1,5 @@
+import { ManagerScreen } from '@app/modules/manager';
+
+export default function ManagerPage() {
+  return <ManagerScreen />;
+}

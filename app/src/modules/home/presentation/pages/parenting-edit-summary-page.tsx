@@ -1,0 +1,5 @@
+import { ParentingEditResumeScreen } from '@app/modules/parenting';
+
+export default function ParentingEditSummaryPage() {
+  return <ParentingEditResumeScreen />;
+}
