@@ -1,5 +1,7 @@
 import { fenliColors, h, useSizing } from '@app/core/theme';
-import type { DependentModel } from '@app/shared/domain/models';
+import type { DependentModel, ExpenseModel } from '@app/shared/domain/models';
+import { useRowFlags } from '@app/shared/presentation/widgets/use-row-flags';
+import { WindowedList } from '@app/shared/presentation/widgets/windowed-list';
 import Add from '@mui/icons-material/Add';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -20,6 +22,11 @@ const PAYMENT_FILTERS = [
   ['Em aberto', 'Em aberto'],
 ] as const;
 
+/** A collapsed card and the gap under it, before it is measured. */
+const CARD_HEIGHT = 105;
+
+const expenseKey = (expense: ExpenseModel, index: number) => expense.id ?? `#${index}`;
+
 export interface ExpenseListBodyProps {
   child: DependentModel;
   list: ExpenseListView;
@@ -30,6 +37,9 @@ export const ExpenseListBody = observer(function ExpenseListBody({ child, list }
   useSizing();
   const [isMonthly, setMonthly] = useState(false);
   const [selected, setSelected] = useState<string>('Todas');
+  // Cards opened in place stay open while they are scrolled out of the list's window.
+  const opened = useRowFlags();
+  const attachmentsOpened = useRowFlags();
   const expenses = list.filteredExpenses;
   const total = totalLine(expenses.map((expense) => expense.value));
   const heading = isMonthly ? capitalised(mMMM(expenses[0]?.payDate)) : String(list.year);
@@ -77,13 +87,26 @@ export const ExpenseListBody = observer(function ExpenseListBody({ child, list }
               <Divider sx={{ width: 216, borderBottomWidth: 2.5, borderColor: fenliColors.primary }} />
             </Box>
           )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(15)}px`, mt: 2 }}>
+          <Box sx={{ mt: 2 }}>
             {expenses.length === 0 ? (
               <Typography sx={{ fontWeight: 300, fontSize: h(12) }}>Nenhuma despesa registrada.</Typography>
             ) : (
-              expenses.map((expense, index) => (
-                <DespesasItemWidget key={expense.id ?? index} expense={expense} child={child} list={list} />
-              ))
+              <WindowedList
+                items={expenses}
+                keyOf={expenseKey}
+                estimatedHeight={h(CARD_HEIGHT)}
+                gap={h(15)}
+                renderItem={(expense, index) => (
+                  <DespesasItemWidget
+                    expense={expense}
+                    child={child}
+                    list={list}
+                    rowKey={expenseKey(expense, index)}
+                    opened={opened}
+                    attachmentsOpened={attachmentsOpened}
+                  />
+                )}
+              />
             )}
           </Box>
           {total && <Typography sx={{ textAlign: 'right', fontSize: 18, fontWeight: 600, mt: 2 }}>{total}</Typography>}
