@@ -25,6 +25,7 @@ const GOAL_MS = 200;
 const LONG_MS = 50;
 const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const SHOW_TIMEOUT_MS = 60_000;
+const SCROLL_TIMEOUT_MS = 120_000;
 const TOPIC_ID = 'escola';
 
 const ANA = { email: 'ana.listas@example.com', name: 'Ana Souza' };
@@ -191,7 +192,7 @@ const longTasksSince = (page: Page, since: number) =>
  * again at every step, since a list that renders as it scrolls grows while it does.
  */
 async function scrollThrough(row: Locator, fromBottom: boolean): Promise<void> {
-  await row.evaluate(async (element, upFirst) => {
+  const scrolled = row.evaluate(async (element, upFirst) => {
     let box: HTMLElement | null = element.parentElement;
     while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
       box = box.parentElement;
@@ -206,7 +207,7 @@ async function scrollThrough(row: Locator, fromBottom: boolean): Promise<void> {
     };
     const toward = async (down: boolean) => {
       let stuck = 0;
-      while (stuck < 3) {
+      for (let steps = 0; stuck < 3 && steps < 5000; steps++) {
         const target = down ? bounds().bottom : bounds().top;
         if (Math.abs(scroller.scrollTop - target) <= 1) return;
         const before = scroller.scrollTop;
@@ -218,6 +219,16 @@ async function scrollThrough(row: Locator, fromBottom: boolean): Promise<void> {
     await toward(!upFirst);
     await toward(upFirst);
   }, fromBottom);
+  // The page's promise alone keeps no timer of this process alive: a scroll that never ends must fail.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the scroll did not reach the ends of the list')), SCROLL_TIMEOUT_MS);
+  });
+  try {
+    await Promise.race([scrolled, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function measure(browser: Browser, t: TestBackend, list: ListCase): Promise<ListFigures> {
@@ -253,6 +264,9 @@ async function measure(browser: Browser, t: TestBackend, list: ListCase): Promis
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function longLists(): Promise<void> {
+  // The browser answers over a channel that holds no timer of this process: without one, the process
+  // would end in the middle of a wait for the browser.
+  const keepAlive = setInterval(() => undefined, 1000);
   bundleFigures(); // rebuilds dist/ when the sources changed since the last build
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH');
@@ -272,6 +286,7 @@ export async function longLists(): Promise<void> {
   } finally {
     await browser.close();
     await t.close();
+    clearInterval(keepAlive);
   }
 
   console.log();
