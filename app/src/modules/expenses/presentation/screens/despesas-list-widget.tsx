@@ -27,6 +27,39 @@ const CARD_HEIGHT = 105;
 
 const expenseKey = (expense: ExpenseModel, index: number) => expense.id ?? `#${index}`;
 
+interface ExpenseCardsProps {
+  child: DependentModel;
+  list: ExpenseListView;
+  expenses: readonly ExpenseModel[];
+}
+
+/**
+ * The cards of the period shown. A card opened in place stays open while it is scrolled out of the list's
+ * window; like every card, it shows closed again once the list loads anew or the period changes.
+ */
+function ExpenseCards({ child, list, expenses }: ExpenseCardsProps) {
+  const opened = useRowFlags();
+  const attachmentsOpened = useRowFlags();
+  return (
+    <WindowedList
+      items={expenses}
+      keyOf={expenseKey}
+      estimatedHeight={h(CARD_HEIGHT)}
+      gap={h(15)}
+      renderItem={(expense, index) => (
+        <DespesasItemWidget
+          expense={expense}
+          child={child}
+          list={list}
+          rowKey={expenseKey(expense, index)}
+          opened={opened}
+          attachmentsOpened={attachmentsOpened}
+        />
+      )}
+    />
+  );
+}
+
 export interface ExpenseListBodyProps {
   child: DependentModel;
   list: ExpenseListView;
@@ -37,9 +70,6 @@ export const ExpenseListBody = observer(function ExpenseListBody({ child, list }
   useSizing();
   const [isMonthly, setMonthly] = useState(false);
   const [selected, setSelected] = useState<string>('Todas');
-  // Cards opened in place stay open while they are scrolled out of the list's window.
-  const opened = useRowFlags();
-  const attachmentsOpened = useRowFlags();
   const expenses = list.filteredExpenses;
   const total = totalLine(expenses.map((expense) => expense.value));
   const heading = isMonthly ? capitalised(mMMM(expenses[0]?.payDate)) : String(list.year);
@@ -91,21 +121,11 @@ export const ExpenseListBody = observer(function ExpenseListBody({ child, list }
             {expenses.length === 0 ? (
               <Typography sx={{ fontWeight: 300, fontSize: h(12) }}>Nenhuma despesa registrada.</Typography>
             ) : (
-              <WindowedList
-                items={expenses}
-                keyOf={expenseKey}
-                estimatedHeight={h(CARD_HEIGHT)}
-                gap={h(15)}
-                renderItem={(expense, index) => (
-                  <DespesasItemWidget
-                    expense={expense}
-                    child={child}
-                    list={list}
-                    rowKey={expenseKey(expense, index)}
-                    opened={opened}
-                    attachmentsOpened={attachmentsOpened}
-                  />
-                )}
+              <ExpenseCards
+                key={isMonthly ? `${list.year}-${list.month}` : String(list.year)}
+                child={child}
+                list={list}
+                expenses={expenses}
               />
             )}
           </Box>
