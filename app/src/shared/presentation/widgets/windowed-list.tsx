@@ -1,8 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { firstRows, type RowRange, rowOffsets, rowsCrossing } from './windowed-range';
 
-/** Rows rendered before the list is laid out: enough for two screens of short rows. */
-const FIRST_ROWS = 30;
+/** How far above and below the screen rows are rendered, in screen heights: what a flick uncovers first. */
+const MARGIN = 0.5;
+/** Rows rendered before the list is laid out, at least: enough to fill a small screen. */
+const FIRST_ROWS = 10;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -18,7 +20,7 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * A long list that renders only the rows on the screen and a screen's height above and below them, with
+ * A long list that renders only the rows on the screen and half a screen's height above and below them, with
  * spaces of the height of the rest; it follows any scroll of the page, whichever element scrolls. Rows keep
  * their order and look: each is rendered as it would be in the full list, with the gap under it.
  */
@@ -41,8 +43,8 @@ export function WindowedList<T>({ items, keyOf, renderItem, estimatedHeight, gap
     const box = element.getBoundingClientRect();
     // Nothing is laid out (a hidden page, a test's document): the first rows stand.
     if (box.height === 0 && box.top === 0) return;
-    const screen = window.innerHeight;
-    const next = rowsCrossing(offsets, -box.top - screen, 2 * screen - box.top);
+    const margin = window.innerHeight * MARGIN;
+    const next = rowsCrossing(offsets, -box.top - margin, window.innerHeight + margin - box.top);
     setRange((current) => (current && current.start === next.start && current.end === next.end ? current : next));
   }, [offsets]);
 
@@ -95,7 +97,9 @@ export function WindowedList<T>({ items, keyOf, renderItem, estimatedHeight, gap
   );
 
   const count = items.length;
-  const shown = range ?? firstRows(count, FIRST_ROWS, fromEnd);
+  // Before the first layout, as many rows as the screen and its margins hold at their estimated height.
+  const first = Math.max(FIRST_ROWS, Math.ceil((window.innerHeight * (1 + 2 * MARGIN)) / estimatedHeight));
+  const shown = range ?? firstRows(count, first, fromEnd);
   const start = Math.min(shown.start, count);
   const end = Math.min(Math.max(shown.end, start), count);
   return (
