@@ -133,5 +133,6 @@ await import('./queries');
 await (await import('./noisy-neighbour')).noisyNeighbour();
 await (await import('./rooms')).rooms();
 await (await import('./chat-export')).chatExport();
+await (await import('./long-lists')).longLists();
 // Last: a thousand restarts of the backend take the longest.
 await (await import('./kill-loop')).killLoop();

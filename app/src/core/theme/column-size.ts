@@ -13,19 +13,44 @@ export function readColumnSize(): ScreenSize {
 }
 
 let cached: ScreenSize | null = null;
+/** Whether the window may have changed size since `cached` was read. */
+let stale = true;
+let watching = false;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  stale = true;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Reading the size forces the browser to lay the page out when anything changed since, and every component
+ * reads it, during each render and again as it commits: a long list built at once laid the page out once
+ * per row. So the size is read again only after the window, or the page's width (a scroll bar that comes or
+ * goes), changed; one set of listeners, however many components follow it.
+ */
+function watchSize(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(changed).observe(document.documentElement);
+}
 
 function snapshot(): ScreenSize {
+  watchSize();
+  if (!stale && cached) return cached;
   const size = readColumnSize();
+  stale = false;
   if (!cached || cached.width !== size.width || cached.height !== size.height) cached = size;
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  watchSize();
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    listeners.delete(onChange);
   };
 }
 

@@ -19,7 +19,17 @@ export interface ExpenseListDeps {
   now?: () => Date;
 }
 
-const dayOf = (expense: ExpenseModel) => (expense.payDate ? familyDayOf(expense.payDate.toDate()) : null);
+/** The due day of each expense read so far: every filter and the years ask again, and the zone's rules are slow to apply. */
+const dueDays = new WeakMap<ExpenseModel, ReturnType<typeof familyDayOf> | null>();
+
+function dayOf(expense: ExpenseModel) {
+  let day = dueDays.get(expense);
+  if (day === undefined) {
+    day = expense.payDate ? familyDayOf(expense.payDate.toDate()) : null;
+    dueDays.set(expense, day);
+  }
+  return day;
+}
 
 /**
  * One child's expense list: the expenses that name the signed-in adult, narrowed by payment state,

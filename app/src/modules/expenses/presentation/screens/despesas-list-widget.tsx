@@ -1,5 +1,7 @@
 import { fenliColors, h, useSizing } from '@app/core/theme';
-import type { DependentModel } from '@app/shared/domain/models';
+import type { DependentModel, ExpenseModel } from '@app/shared/domain/models';
+import { useRowFlags } from '@app/shared/presentation/widgets/use-row-flags';
+import { WindowedList } from '@app/shared/presentation/widgets/windowed-list';
 import Add from '@mui/icons-material/Add';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -19,6 +21,44 @@ const PAYMENT_FILTERS = [
   ['Pagas', 'Pago'],
   ['Em aberto', 'Em aberto'],
 ] as const;
+
+/** A collapsed card and the gap under it, before it is measured. */
+const CARD_HEIGHT = 105;
+
+const expenseKey = (expense: ExpenseModel, index: number) => expense.id ?? `#${index}`;
+
+interface ExpenseCardsProps {
+  child: DependentModel;
+  list: ExpenseListView;
+  expenses: readonly ExpenseModel[];
+}
+
+/**
+ * The cards of the period shown. A card opened in place stays open while it is scrolled out of the list's
+ * window; like every card, it shows closed again once the list loads anew or the period changes.
+ */
+function ExpenseCards({ child, list, expenses }: ExpenseCardsProps) {
+  const opened = useRowFlags();
+  const attachmentsOpened = useRowFlags();
+  return (
+    <WindowedList
+      items={expenses}
+      keyOf={expenseKey}
+      estimatedHeight={h(CARD_HEIGHT)}
+      gap={h(15)}
+      renderItem={(expense, index) => (
+        <DespesasItemWidget
+          expense={expense}
+          child={child}
+          list={list}
+          rowKey={expenseKey(expense, index)}
+          opened={opened}
+          attachmentsOpened={attachmentsOpened}
+        />
+      )}
+    />
+  );
+}
 
 export interface ExpenseListBodyProps {
   child: DependentModel;
@@ -77,13 +117,16 @@ export const ExpenseListBody = observer(function ExpenseListBody({ child, list }
               <Divider sx={{ width: 216, borderBottomWidth: 2.5, borderColor: fenliColors.primary }} />
             </Box>
           )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(15)}px`, mt: 2 }}>
+          <Box sx={{ mt: 2 }}>
             {expenses.length === 0 ? (
               <Typography sx={{ fontWeight: 300, fontSize: h(12) }}>Nenhuma despesa registrada.</Typography>
             ) : (
-              expenses.map((expense, index) => (
-                <DespesasItemWidget key={expense.id ?? index} expense={expense} child={child} list={list} />
-              ))
+              <ExpenseCards
+                key={isMonthly ? `${list.year}-${list.month}` : String(list.year)}
+                child={child}
+                list={list}
+                expenses={expenses}
+              />
             )}
           </Box>
           {total && <Typography sx={{ textAlign: 'right', fontSize: 18, fontWeight: 600, mt: 2 }}>{total}</Typography>}

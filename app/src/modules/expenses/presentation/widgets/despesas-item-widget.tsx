@@ -4,9 +4,9 @@ import { fenliColors, h, useSizing } from '@app/core/theme';
 import type { DependentModel, ExpenseModel } from '@app/shared/domain/models';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { CustomDropdownHealthCRUDWidget } from '@app/shared/presentation/widgets/custom-dropdown-health-crud-widget';
+import type { RowFlags } from '@app/shared/presentation/widgets/use-row-flags';
 import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ddMMyy, ddMMyyyy } from '../../application/expense-formats';
 import { approvalLabel } from '../../application/expense-labels';
 import type { ExpenseListView } from '../controllers/expense-views';
@@ -21,6 +21,12 @@ export interface DespesasItemWidgetProps {
   child: DependentModel;
   /** The list the card is shown in: its steps reload it. */
   list: ExpenseListView;
+  /** The card's key in the list, under which the list keeps whether it is open. */
+  rowKey: string;
+  /** The cards that show every detail; the list keeps them, since a card scrolled away is unmounted. */
+  opened: RowFlags;
+  /** The cards whose attachments are unfolded. */
+  attachmentsOpened: RowFlags;
 }
 
 const EDIT = 'Editar';
@@ -45,13 +51,22 @@ function OriginLine({ expense, uid }: { expense: ExpenseModel; uid: string | nul
 }
 
 /** One expense of a child's list: a summary that opens in place to every detail, with its menu. */
-export const DespesasItemWidget = observer(function DespesasItemWidget({ expense, child, list }: DespesasItemWidgetProps) {
+export const DespesasItemWidget = observer(function DespesasItemWidget({
+  expense,
+  child,
+  list,
+  rowKey,
+  opened,
+  attachmentsOpened,
+}: DespesasItemWidgetProps) {
   useSizing();
   const user = useController(UserController);
   const navigator = useNavigator();
   const pages = useExpenseEntryPages();
-  const [open, setOpen] = useState(false);
-  const [attachOpen, setOpenAttach] = useState(false);
+  const open = opened.has(rowKey);
+  const setOpen = (value: boolean) => opened.set(rowKey, value);
+  const attachOpen = attachmentsOpened.has(rowKey);
+  const setOpenAttach = (value: boolean) => attachmentsOpened.set(rowKey, value);
   const uid = user.firebaseUser?.uid ?? null;
   const isCreator = uid !== null && expense.createdBy === uid;
   // The creator edits and deletes; another adult who may change the child asks for the deletion; a reader

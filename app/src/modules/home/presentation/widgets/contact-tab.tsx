@@ -5,6 +5,7 @@ import { showPromptSheet } from '@app/modules/fast_dependent_registration';
 import type { ContactModel } from '@app/shared/domain/models';
 import { ContactsController } from '@app/shared/presentation/controllers/contacts-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { WindowedList } from '@app/shared/presentation/widgets/windowed-list';
 import Add from '@mui/icons-material/Add';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -17,6 +18,10 @@ import { openContactTile } from './contact-tile';
 import { ContactsTabPermission } from './contacts-tab-permission';
 
 const HOME_PAGE = 0;
+/** A card of two lines with the gap under it, before it is measured. */
+const CARD_HEIGHT = 100;
+
+const contactKey = (contact: ContactModel) => contact.id;
 
 export interface ContactTabProps {
   /** Switches the main screen's page; the main screen hands its own. */
@@ -91,10 +96,13 @@ export const ContactTab = observer(function ContactTab({ setPage = () => {} }: C
     list = <Typography sx={{ textAlign: 'center', color: fenliColors.primary, py: 4 }}>Não há contatos</Typography>;
   } else {
     list = (
-      <Stack spacing={`${h(12)}px`}>
-        {shown.map((contact) => (
+      <WindowedList
+        items={shown}
+        keyOf={contactKey}
+        estimatedHeight={CARD_HEIGHT + h(12)}
+        gap={h(12)}
+        renderItem={(contact) => (
           <ContactCard
-            key={contact.id}
             contact={contact}
             uid={uid}
             sheets={sheets}
@@ -102,8 +110,8 @@ export const ContactTab = observer(function ContactTab({ setPage = () => {} }: C
             onEdit={openEditor}
             onDelete={(chosen) => void openContactDeleteDialog(dialogs, contacts, chosen)}
           />
-        ))}
-      </Stack>
+        )}
+      />
     );
   }
   return (

@@ -5,10 +5,11 @@ import type { ValueMap } from '@app/platform/firestore';
 import { storage as appStorage } from '@app/platform/storage';
 import { TextComposerController } from '@app/shared/presentation/controllers/text-composer-controller';
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { WindowedList } from '@app/shared/presentation/widgets/windowed-list';
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { type ChatMessageEntry, dayLabel, isShownTo } from '../../application/chat-entry';
+import { useEffect, useMemo, useState } from 'react';
+import { type ChatEntry, type ChatMessageEntry, dayLabel, isShownTo } from '../../application/chat-entry';
 import { conversationWork } from '../../application/conversation-work';
 import { chatExportFileName } from '../../application/export/chat-export-file-name';
 import { ConversationRepository } from '../../data/conversation-repository';
@@ -24,6 +25,29 @@ import { useTopicMenu } from './chat-topic-menu';
 
 /** How long after opening a topic without participants they are filled in. */
 const REBUILD_DELAY_MS = 1000;
+
+/** A one-line bubble with its margins, before it is measured. */
+const BUBBLE_HEIGHT = 90;
+
+/** A document the conversation shows, with its day and that of the document before it. */
+interface ShownEntry {
+  entry: ChatEntry;
+  dayLabel: string;
+  previousDayLabel: string;
+}
+
+/** The documents shown to `uid`, oldest first; a message meant for others is left out, but still ends its day. */
+function shownEntries(entries: readonly ChatEntry[], uid: string | null): ShownEntry[] {
+  const labels = entries.map((entry) => dayLabel(entry.when));
+  const shown: ShownEntry[] = [];
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'message' && !isShownTo(entry, uid)) return;
+    shown.push({ entry, dayLabel: labels[index], previousDayLabel: index > 0 ? labels[index - 1] : '' });
+  });
+  return shown;
+}
+
+const shownKey = (shown: ShownEntry) => shown.entry.id;
 
 export interface ChatScreenProps {
   topicId: string;
@@ -133,6 +157,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
   };
 
   const entries = conversation.entries;
+  const shown = useMemo(() => shownEntries(entries, uid), [entries, uid]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ChatAppBar
@@ -149,21 +174,22 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', pb: '8px' }}>
-            {entries.map((entry, index) => {
-              if (entry.kind === 'message' && !isShownTo(entry, uid)) return null;
-              const previous = index > 0 ? dayLabel(entries[index - 1].when) : '';
-              return (
+            <WindowedList
+              items={shown}
+              keyOf={shownKey}
+              estimatedHeight={BUBBLE_HEIGHT}
+              fromEnd
+              renderItem={({ entry, dayLabel: day, previousDayLabel }) => (
                 <ChatMessage
-                  key={entry.id}
                   entry={entry}
-                  dayLabel={dayLabel(entry.when)}
-                  previousDayLabel={previous}
+                  dayLabel={day}
+                  previousDayLabel={previousDayLabel}
                   uid={uid}
                   onOpenPhoto={(url) => openViewThePhoto(navigator, url, true)}
                   onMenu={(message, at) => setMenuFor({ message, at })}
                 />
-              );
-            })}
+              )}
+            />
           </Box>
         )}
       </Box>
