@@ -13,19 +13,47 @@ export function readColumnSize(): ScreenSize {
 }
 
 let cached: ScreenSize | null = null;
+const listeners = new Set<() => void>();
+let layoutObserver: ResizeObserver | null = null;
 
-function snapshot(): ScreenSize {
+/** Reads the size again; true when it changed. */
+function refresh(): boolean {
   const size = readColumnSize();
-  if (!cached || cached.width !== size.width || cached.height !== size.height) cached = size;
-  return cached;
+  if (cached && cached.width === size.width && cached.height === size.height) return false;
+  cached = size;
+  return true;
+}
+
+function onWindowChange(): void {
+  if (refresh()) for (const listener of [...listeners]) listener();
+}
+
+// While anything listens, the window's events (and the page's own box, which a scroll bar narrows) keep the
+// size fresh. Reading it at every render instead makes the browser lay the page out again in the middle of
+// each React commit, once per component that scales: a live list paid that on every change it showed.
+function snapshot(): ScreenSize {
+  if (listeners.size === 0 || cached === null) refresh();
+  return cached as ScreenSize;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  if (listeners.size === 0) {
+    refresh();
+    window.addEventListener('resize', onWindowChange);
+    window.addEventListener('orientationchange', onWindowChange);
+    if (typeof ResizeObserver !== 'undefined') {
+      layoutObserver = new ResizeObserver(onWindowChange);
+      layoutObserver.observe(document.documentElement);
+    }
+  }
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onWindowChange);
+    window.removeEventListener('orientationchange', onWindowChange);
+    layoutObserver?.disconnect();
+    layoutObserver = null;
   };
 }
 
