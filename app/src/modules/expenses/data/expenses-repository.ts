@@ -57,10 +57,21 @@ export class ExpensesRepository extends BaseRepository {
     onNext: (expenses: ExpenseModel[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    return this.listQuery(childId, uid, filter).onSnapshot(
-      (snapshot) => onNext(snapshot.docs.map((doc) => ExpenseModel.fromDocument(doc))),
-      onError,
-    );
+    // A delivery brings every listed expense: those whose stored version it did not change keep their
+    // model, so that the list draws again only what changed.
+    let models = new Map<string, { version: number | null; model: ExpenseModel }>();
+    return this.listQuery(childId, uid, filter).onSnapshot((snapshot) => {
+      const next = new Map<string, { version: number | null; model: ExpenseModel }>();
+      for (const doc of snapshot.docs) {
+        const known = models.get(doc.id);
+        next.set(
+          doc.id,
+          known && known.version === doc.version ? known : { version: doc.version, model: ExpenseModel.fromDocument(doc) },
+        );
+      }
+      models = next;
+      onNext([...next.values()].map((entry) => entry.model));
+    }, onError);
   }
 
   private listQuery(childId: string, uid: string, filter: ExpenseFilter): Query {

@@ -1,7 +1,7 @@
 import { Subscriptions } from '@app/core/controller';
 import type { ValueMap } from '@app/platform/firestore';
 import type { Connection, DependentModel } from '@app/shared/domain/models';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ChatEntry } from '../../application/chat-entry';
 import { rebuildParticipants } from '../../application/participant-rebuild';
 import type { ConversationRepository } from '../../data/conversation-repository';
@@ -58,7 +58,17 @@ export class ConversationController {
     this.createdBy = topic.createdBy;
     makeAutoObservable<this, 'repository' | 'subscriptions' | 'receipted' | 'reader' | 'markAsRead'>(
       this,
-      { repository: false, topic: false, subscriptions: false, receipted: false, reader: false, markAsRead: false },
+      {
+        repository: false,
+        topic: false,
+        subscriptions: false,
+        receipted: false,
+        reader: false,
+        markAsRead: false,
+        // Replaced whole by each delivery and never changed in place: made deeply observable, every
+        // delivery would convert the whole conversation again and hand each bubble a new entry.
+        entries: observableRef,
+      },
       { autoBind: true },
     );
   }

@@ -7,7 +7,7 @@ import { TextComposerController } from '@app/shared/presentation/controllers/tex
 import { UserController } from '@app/shared/presentation/controllers/user-controller';
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type ChatMessageEntry, dayLabel, isShownTo } from '../../application/chat-entry';
 import { conversationWork } from '../../application/conversation-work';
 import { chatExportFileName } from '../../application/export/chat-export-file-name';
@@ -98,6 +98,10 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
   const uid = user.firebaseUser?.uid ?? null;
   const { viewers, excludedIds, title } = conversation;
   const [menuFor, setMenuFor] = useState<{ message: ChatMessageEntry; at: { x: number; y: number } } | null>(null);
+  // Kept the same from one render to the next, so that a delivery leaves unchanged bubbles and the composer as they are.
+  const openPhoto = useCallback((url: string) => openViewThePhoto(navigator, url, true), [navigator]);
+  const openMenu = useCallback((message: ChatMessageEntry, at: { x: number; y: number }) => setMenuFor({ message, at }), []);
+  const allowGallery = useCallback(() => uid && user.approvePermission(uid), [uid, user]);
 
   // A photo picked here and not sent belongs to this conversation alone.
   useEffect(() => () => composer.conversationClosed(topicId), [composer, topicId]);
@@ -159,8 +163,8 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
                   dayLabel={dayLabel(entry.when)}
                   previousDayLabel={previous}
                   uid={uid}
-                  onOpenPhoto={(url) => openViewThePhoto(navigator, url, true)}
-                  onMenu={(message, at) => setMenuFor({ message, at })}
+                  onOpenPhoto={openPhoto}
+                  onMenu={openMenu}
                 />
               );
             })}
@@ -176,7 +180,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
         uid={uid}
         composer={composer}
         galleryAllowed={user.user ? (user.user.approvePermission ?? true) : null}
-        onGalleryAllowed={() => uid && user.approvePermission(uid)}
+        onGalleryAllowed={allowGallery}
       />
       <MessageMenu at={menuFor?.at ?? null} onChoose={(choice) => void onMenuChoice(choice)} />
     </Box>
