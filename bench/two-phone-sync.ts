@@ -27,6 +27,8 @@ import type { Person, TimedWrite, WriterSetup } from './two-phone-writer';
 const PORT = Number(process.env.SYNC_BENCH_PORT ?? 8263);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DEFAULT_CHANGES = 200;
+/** A folder to write the second phone's CPU profile of each kind into (open it in the browser's devtools). */
+const PROFILE_DIR = process.env.SYNC_BENCH_PROFILE;
 const GOAL_P99_MS = 50;
 const SHOWN_TIMEOUT_MS = 10_000;
 const PASSWORD = 'segredo1';
@@ -297,6 +299,10 @@ async function measureKind(writerPage: Page, readerPage: Page, kind: Kind, chang
   await writerPage.evaluate(script);
   await writerPage.evaluate((given) => window.openPhoneWriter?.(given), setup);
   const figures: KindFigures = { latencies: [], acknowledged: [], onSecondPhone: [] };
+  const profiler = PROFILE_DIR ? await readerPage.context().newCDPSession(readerPage) : null;
+  await profiler?.send('Profiler.enable');
+  await profiler?.send('Profiler.setSamplingInterval', { interval: 100 });
+  await profiler?.send('Profiler.start');
   for (let i = 0; i < changes; i++) {
     const marker = `sync-${kind}-${i}.`;
     const write = await writeOnce(writerPage, kind, marker);
@@ -316,6 +322,11 @@ async function measureKind(writerPage: Page, readerPage: Page, kind: Kind, chang
     figures.latencies.push(shownAt - write.calledAt);
     figures.onSecondPhone.push(shownAt - arrivedAt);
     figures.acknowledged.push(write.acknowledgedAt - write.calledAt);
+  }
+  if (profiler && PROFILE_DIR) {
+    const { profile } = await profiler.send('Profiler.stop');
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, `second-phone-${kind}.cpuprofile`), JSON.stringify(profile));
   }
   await writerPage.evaluate(() => window.phoneWriter?.close());
   return figures;
