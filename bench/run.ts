@@ -129,6 +129,7 @@ await import('./parenting-pattern');
 await import('./reminder-timer');
 await import('./sign-in');
 await import('./cold-load');
+await (await import('./two-phone-sync')).twoPhoneSync();
 await import('./queries');
 await (await import('./noisy-neighbour')).noisyNeighbour();
 await (await import('./rooms')).rooms();

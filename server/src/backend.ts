@@ -16,7 +16,7 @@ import { ReminderQueue } from './push/reminder-queue';
 import { loadVapidKeys } from './push/vapid-keys';
 import { WebPushDelivery } from './push/web-push-delivery';
 import { WebPushSender, type WebPushSettings } from './push/web-push-sender';
-import { canRead, sessionAccess } from './rules/access';
+import { AnnouncementReads, canRead, sessionAccess } from './rules/access';
 import { appRules } from './rules/app-rules';
 import type { RuleSet } from './rules/engine';
 import { appStorageRules } from './rules/storage/app-storage-rules';
@@ -152,11 +152,13 @@ export class Backend {
       logger: this.logger,
       leftovers: { forget: (account) => this.forgetAccountRows(account.uid, account.emails) },
     });
+    // Made before the hub, so that each commit's announcement reaches it first.
+    const listenerReads = new AnnouncementReads(this.store, (forget) => this.store.onCommit(forget));
     this.hub = new ListenerHub(
       this.store,
       (owner, operation, path, doc, trace, query) =>
-        canRead(this.rules, this.store, owner.currentCaller, operation, path, doc?.data ?? null, trace, query),
-      (owner, query, trace) => this.rules.checkQuery(query, owner.currentCaller, this.store, trace),
+        canRead(this.rules, listenerReads, owner.currentCaller, operation, path, doc?.data ?? null, trace, query),
+      (owner, query, trace) => this.rules.checkQuery(query, owner.currentCaller, listenerReads, trace),
       this.logger,
       new ListenerBudget(limits),
     );

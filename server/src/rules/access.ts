@@ -15,6 +15,37 @@ class MemoReader implements DocumentReader {
   }
 }
 
+/**
+ * The reads of the listeners' checks, shared while one commit is announced: every listener a commit
+ * touches asks the rules about the same few documents (a child, its adults, a topic), and a commit that
+ * changes one of them makes each such listener check again every document it holds. The reads are
+ * forgotten as the next commit is announced and at the end of the current task, so none outlives a write.
+ */
+export class AnnouncementReads implements DocumentReader {
+  private cache: Map<string, ValueMap | null> | null = null;
+
+  constructor(
+    private readonly inner: DocumentReader,
+    onEachCommit: (forget: () => void) => void,
+  ) {
+    onEachCommit(() => {
+      this.cache = null;
+    });
+  }
+
+  read(path: string): ValueMap | null {
+    if (this.cache === null) {
+      const cache = new Map<string, ValueMap | null>();
+      this.cache = cache;
+      queueMicrotask(() => {
+        if (this.cache === cache) this.cache = null;
+      });
+    }
+    if (!this.cache.has(path)) this.cache.set(path, this.inner.read(path));
+    return this.cache.get(path) ?? null;
+  }
+}
+
 export function canRead(
   rules: RuleSet,
   reader: DocumentReader,

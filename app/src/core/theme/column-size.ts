@@ -13,44 +13,47 @@ export function readColumnSize(): ScreenSize {
 }
 
 let cached: ScreenSize | null = null;
-/** Whether the window may have changed size since `cached` was read. */
-let stale = true;
-let watching = false;
 const listeners = new Set<() => void>();
+let layoutObserver: ResizeObserver | null = null;
 
-function changed(): void {
-  stale = true;
-  for (const listener of listeners) listener();
-}
-
-/**
- * Reading the size forces the browser to lay the page out when anything changed since, and every component
- * reads it, during each render and again as it commits: a long list built at once laid the page out once
- * per row. So the size is read again only after the window, or the page's width (a scroll bar that comes or
- * goes), changed; one set of listeners, however many components follow it.
- */
-function watchSize(): void {
-  if (watching) return;
-  watching = true;
-  window.addEventListener('resize', changed);
-  window.addEventListener('orientationchange', changed);
-  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(changed).observe(document.documentElement);
-}
-
-function snapshot(): ScreenSize {
-  watchSize();
-  if (!stale && cached) return cached;
+/** Reads the size again; true when it changed. */
+function refresh(): boolean {
   const size = readColumnSize();
-  stale = false;
-  if (!cached || cached.width !== size.width || cached.height !== size.height) cached = size;
-  return cached;
+  if (cached && cached.width === size.width && cached.height === size.height) return false;
+  cached = size;
+  return true;
+}
+
+function onWindowChange(): void {
+  if (refresh()) for (const listener of [...listeners]) listener();
+}
+
+// While anything listens, the window's events (and the page's own box, which a scroll bar narrows) keep the
+// size fresh. Reading it at every render instead makes the browser lay the page out again in the middle of
+// each React commit, once per component that scales: a live list paid that on every change it showed.
+function snapshot(): ScreenSize {
+  if (listeners.size === 0 || cached === null) refresh();
+  return cached as ScreenSize;
 }
 
 function subscribe(onChange: () => void): () => void {
-  watchSize();
+  if (listeners.size === 0) {
+    refresh();
+    window.addEventListener('resize', onWindowChange);
+    window.addEventListener('orientationchange', onWindowChange);
+    if (typeof ResizeObserver !== 'undefined') {
+      layoutObserver = new ResizeObserver(onWindowChange);
+      layoutObserver.observe(document.documentElement);
+    }
+  }
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onWindowChange);
+    window.removeEventListener('orientationchange', onWindowChange);
+    layoutObserver?.disconnect();
+    layoutObserver = null;
   };
 }
 

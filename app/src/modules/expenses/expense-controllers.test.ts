@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { childCollection, childRecord } from '../../../../common/store-paths';
 import type { ValueMap } from '../../../../common/values';
 import { type CalendarFamily, calendarFamily, type FamilyMember, listed, stored } from '../../../test/calendar-family-app';
@@ -121,6 +121,25 @@ describe('a new expense', () => {
     expect(bia.card.lastExpense?.title).toBe('Escola');
     // Caio sees Lia but the expense does not name him.
     expect(caio.list.expenses).toEqual([]);
+  });
+
+  it("shows on another adult's open list as it is stored, which keeps the month she is looking at", async () => {
+    const f = await family();
+    const ana = adult(f.ana, f.lia);
+    const bia = adult(f.bia, f.noah);
+    // A load replaced before its first delivery still answers, and the busy flag comes down.
+    await Promise.all([bia.list.getExpenses(''), bia.list.filterExpenses('Todas')]);
+    expect(bia.list.isLoading).toBe(false);
+    bia.list.filterByYear(2025);
+    bia.list.filterByMonth(5);
+
+    fillExpense(ana, f);
+    const id = await saved(ana);
+    await vi.waitFor(() => expect(bia.list.filteredExpenses.map((expense) => expense.id)).toEqual([id]));
+    expect([bia.list.byMonth, bia.list.month]).toEqual([true, 5]);
+
+    await ana.list.deleteExpense(id);
+    await vi.waitFor(() => expect(bia.list.expenses).toEqual([]));
   });
 
   it('is refused before anything is written when its dates or its split do not hold', async () => {

@@ -1,4 +1,5 @@
 import type { Outcome } from '@app/core/controller';
+import type { Unsubscribe } from '@app/platform/firestore';
 import type { ExpenseModel } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
 import type { ExpenseFileFolder } from '@common/storage-paths';
@@ -40,6 +41,21 @@ export class ExpenseService {
   list(childId: string, filter: ExpenseFilter = null): Promise<ExpenseModel[]> {
     const uid = this.uid;
     return uid === null ? Promise.resolve([]) : this.repository.expensesOf(childId, uid, filter);
+  }
+
+  /** Follows the child's expenses that name the adult; signed out, none at once. */
+  follow(
+    childId: string,
+    filter: ExpenseFilter,
+    onNext: (expenses: ExpenseModel[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    const uid = this.uid;
+    if (uid === null) {
+      onNext([]);
+      return () => {};
+    }
+    return this.repository.followExpenses(childId, uid, filter, onNext, onError);
   }
 
   /** Saves a new expense under every chosen child; answers its id. */

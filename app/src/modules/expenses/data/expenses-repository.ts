@@ -1,5 +1,5 @@
 import { BaseRepository } from '@app/core/repository/base-repository';
-import type { Firestore, Query } from '@app/platform/firestore';
+import type { Firestore, Query, Unsubscribe } from '@app/platform/firestore';
 import type { Functions } from '@app/platform/functions';
 import type { FileStorage } from '@app/platform/storage';
 import { ExpenseModel } from '@app/shared/domain/models';
@@ -45,13 +45,42 @@ export class ExpensesRepository extends BaseRepository {
 
   /** The child's expenses that name `uid`, narrowed by the filter. */
   async expensesOf(childId: string, uid: string, filter: ExpenseFilter = null): Promise<ExpenseModel[]> {
+    const snapshot = await this.listQuery(childId, uid, filter).get();
+    return snapshot.docs.map((doc) => ExpenseModel.fromDocument(doc));
+  }
+
+  /** Follows the child's expenses that name `uid`, narrowed by the filter; the first delivery comes at once. */
+  followExpenses(
+    childId: string,
+    uid: string,
+    filter: ExpenseFilter,
+    onNext: (expenses: ExpenseModel[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    // A delivery brings every listed expense: those whose stored version it did not change keep their
+    // model, so that the list draws again only what changed.
+    let models = new Map<string, { version: number | null; model: ExpenseModel }>();
+    return this.listQuery(childId, uid, filter).onSnapshot((snapshot) => {
+      const next = new Map<string, { version: number | null; model: ExpenseModel }>();
+      for (const doc of snapshot.docs) {
+        const known = models.get(doc.id);
+        next.set(
+          doc.id,
+          known && known.version === doc.version ? known : { version: doc.version, model: ExpenseModel.fromDocument(doc) },
+        );
+      }
+      models = next;
+      onNext([...next.values()].map((entry) => entry.model));
+    }, onError);
+  }
+
+  private listQuery(childId: string, uid: string, filter: ExpenseFilter): Query {
     let query: Query = this.firestore
       .collection(childCollection(childId, 'expenses'))
       .where('allViewersIds', 'array-contains', uid);
     if (filter !== null && 'status' in filter) query = query.where('status', '==', filter.status);
     if (filter !== null && 'statusExpense' in filter) query = query.where('statusExpense', '==', filter.statusExpense);
-    const snapshot = await query.get();
-    return snapshot.docs.map((doc) => ExpenseModel.fromDocument(doc));
+    return query;
   }
 
   /** Saves the expense under each of its children with one id, in one commit; answers the id. */

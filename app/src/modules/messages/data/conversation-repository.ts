@@ -16,7 +16,25 @@ export class ConversationRepository extends ChatRepository {
     onEntries: (entries: ChatEntry[]) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    return this.listenToChat({ childId, topicId }, (snapshot) => onEntries(entriesOf(snapshot.docs)), onError);
+    // Each delivery brings the whole conversation: a message whose stored version did not change keeps its
+    // entry, so that the screen draws again only the bubbles that changed.
+    let known = new Map<string, { version: number | null; entry: ChatEntry }>();
+    return this.listenToChat(
+      { childId, topicId },
+      (snapshot) => {
+        const next = new Map<string, { version: number | null; entry: ChatEntry }>();
+        for (const doc of snapshot.docs) {
+          const before = known.get(doc.id);
+          next.set(
+            doc.id,
+            before && before.version === doc.version ? before : { version: doc.version, entry: entriesOf([doc])[0] },
+          );
+        }
+        known = next;
+        onEntries([...next.values()].map((item) => item.entry));
+      },
+      onError,
+    );
   }
 
   /** Follows the topic's copy under one child: its title and participants as they change; null once it is gone. */

@@ -53,6 +53,10 @@ export class CalendarTabController {
   private waiting: WaitingRequestEntry[] = [];
   private readonly subscriptions = new Subscriptions();
   private selectionListeners: Subscriptions | null = null;
+  // The appointments read from each stored version of an event copy, and the day's occurrences made of
+  // them: an event a delivery did not change keeps its objects, so that the tab draws again only what changed.
+  private readMeetings = new Map<string, { version: number | null; reading: string; meeting: Meeting | null }>();
+  private dayItems = new Map<string, { base: Meeting; item: Meeting }>();
 
   constructor(
     private readonly userController: UserController,
@@ -62,9 +66,19 @@ export class CalendarTabController {
     this.selectedDate = openDate ?? now;
     this.month = startOfMonth(now);
     this.chosenDate = openDate;
-    makeAutoObservable<this, 'userController' | 'subscriptions' | 'selectionListeners' | 'documents'>(
+    makeAutoObservable<
       this,
-      { userController: false, subscriptions: false, selectionListeners: false, documents: false },
+      'userController' | 'subscriptions' | 'selectionListeners' | 'documents' | 'readMeetings' | 'dayItems'
+    >(
+      this,
+      {
+        userController: false,
+        subscriptions: false,
+        selectionListeners: false,
+        documents: false,
+        readMeetings: false,
+        dayItems: false,
+      },
       { autoBind: true },
     );
   }
@@ -151,14 +165,22 @@ export class CalendarTabController {
     const all = this.isAll;
     const seen = new Set<string>();
     const meetings: Meeting[] = [];
+    const reading = `${all}:${[...known].join('/')}`;
+    const read = new Map<string, { version: number | null; reading: string; meeting: Meeting | null }>();
     for (const id of ids) {
       for (const doc of this.documents.get(id) ?? []) {
         if (seen.has(doc.id)) continue;
         seen.add(doc.id);
-        const meeting = meetingOf(doc, known, all);
-        if (meeting) meetings.push(meeting);
+        const before = this.readMeetings.get(doc.ref.path);
+        const entry =
+          before && before.version === doc.version && before.reading === reading
+            ? before
+            : { version: doc.version, reading, meeting: meetingOf(doc, known, all) };
+        read.set(doc.ref.path, entry);
+        if (entry.meeting) meetings.push(entry.meeting);
       }
     }
+    this.readMeetings = read;
     return meetings;
   }
 
@@ -187,9 +209,19 @@ export class CalendarTabController {
     const day = this.selectedDate;
     const lower = new Date(day.getFullYear(), day.getMonth(), day.getDate());
     const upper = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
-    return this.meetings
-      .flatMap((meeting) => occurrencesOf(meeting, lower, upper).map((occurrence) => new Meeting({ ...meeting, ...occurrence })))
-      .sort((a, b) => (a.from?.getTime() ?? 0) - (b.from?.getTime() ?? 0));
+    const items = new Map<string, { base: Meeting; item: Meeting }>();
+    const agenda = this.meetings.flatMap((meeting) =>
+      occurrencesOf(meeting, lower, upper).map((occurrence) => {
+        const key = `${meeting.eventId}|${occurrence.from?.getTime()}|${occurrence.to?.getTime()}`;
+        const before = this.dayItems.get(key);
+        const entry =
+          before && before.base === meeting ? before : { base: meeting, item: new Meeting({ ...meeting, ...occurrence }) };
+        items.set(key, entry);
+        return entry.item;
+      }),
+    );
+    this.dayItems = items;
+    return agenda.sort((a, b) => (a.from?.getTime() ?? 0) - (b.from?.getTime() ?? 0));
   }
 
   /** A tap on a day: it becomes the selected and chosen day, and its month is shown. */

@@ -25,7 +25,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } fro
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { CalendarTabController } from '../controllers/calendar-tab-controller';
 import { EventDialogView } from '../popups/event-dialog-view';
 import { EventDayCell } from '../widgets/event-day-cell';
@@ -56,11 +56,21 @@ const agendaTime = (date: Date | null) => (date ? `${date.getHours()}:${String(d
 /** Initials of responsible connections sit on badges this share of the screen's width. */
 const BADGE_WIDTH_SHARE = 0.06;
 
-function AgendaItem({ meeting, screenWidth, onTap }: { meeting: Meeting; screenWidth: number; onTap: () => void }) {
+/** One appointment of the day; drawn again only when it, the screen's size or the tap's target change. */
+const AgendaItem = memo(function AgendaItem({
+  meeting,
+  screenWidth,
+  onOpen,
+}: {
+  meeting: Meeting;
+  screenWidth: number;
+  onOpen: (meeting: Meeting) => void;
+}) {
+  useSizing();
   const badges = (meeting.responsibleConnections ?? []).slice(0, 2);
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onOpen(meeting)}
       sx={{
         width: '100%',
         height: 60 * heightFactor(),
@@ -106,7 +116,7 @@ function AgendaItem({ meeting, screenWidth, onTap }: { meeting: Meeting; screenW
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /**
  * The calendar page: the events of the selected child, or of all children, on a month calendar with the
@@ -129,6 +139,12 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
   const parenting = useTabParentingController(userController);
   const views: ParentingTabViews = { dialogs: userController.dialogs, navigator, controller: parenting, setPage };
   useParentingReloadOnChild(userController, views);
+  const openEvent = useCallback(
+    (meeting: Meeting) => {
+      void userController.dialogs.show((close) => <EventDialogView meeting={meeting} close={() => close()} />);
+    },
+    [userController],
+  );
   const inParenting = parenting.showParenting;
 
   const back = () => {
@@ -202,9 +218,6 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
           void userController.dialogs.show((close) => <EventEditResumeApprove request={request} close={() => close()} />);
       })
       .catch((error: unknown) => console.error('The waiting change request could not be read', error));
-  };
-  const openEvent = (meeting: Meeting) => {
-    void userController.dialogs.show((close) => <EventDialogView meeting={meeting} close={() => close()} />);
   };
   const toggle = (label: string, active: boolean, onClick: () => void, busy = false) => (
     <Button
@@ -314,7 +327,7 @@ export const CalendarTab = observer(function CalendarTab({ selectedDate = null, 
               ) : (
                 agenda.map((meeting) => (
                   <Box role="listitem" key={`${meeting.eventId}-${meeting.from?.getTime()}`}>
-                    <AgendaItem meeting={meeting} screenWidth={screenWidth} onTap={() => openEvent(meeting)} />
+                    <AgendaItem meeting={meeting} screenWidth={screenWidth} onOpen={openEvent} />
                   </Box>
                 ))
               )}

@@ -1,7 +1,8 @@
-import { busy, latest, type Outcome } from '@app/core/controller';
+import { busy, latest, type Outcome, Subscriptions } from '@app/core/controller';
+import type { Unsubscribe } from '@app/platform/firestore';
 import type { ExpenseModel } from '@app/shared/domain/models';
 import { EXPENSE_DELETED, type ExpensePerson, statusExpense } from '@common/records/expense';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { familyDayOf } from '../../application/expense-dates';
 import { totalLine } from '../../application/expense-money';
 import type { ExpenseService, Saved } from '../../application/expense-service';
@@ -52,6 +53,11 @@ export class ExpenseListController {
   private readonly service: ExpenseService;
   private readonly now: () => Date;
   private readonly loads = latest();
+  private readonly subscriptions = new Subscriptions();
+  /** Ends the listener of the current load. */
+  private stopListening: Unsubscribe = () => {};
+  /** Lets the caller of a load that is replaced before its first delivery go on. */
+  private firstDelivery: (() => void) | null = null;
 
   constructor(deps: ExpenseListDeps) {
     this.service = deps.service;
@@ -60,9 +66,19 @@ export class ExpenseListController {
     const today = familyDayOf(this.now());
     this.year = today.year;
     this.month = today.month;
-    makeAutoObservable<this, 'service' | 'now' | 'loads'>(
+    makeAutoObservable<this, 'service' | 'now' | 'loads' | 'subscriptions' | 'stopListening' | 'firstDelivery'>(
       this,
-      { service: false, now: false, loads: false, child: false, months: false, monthLabels: false },
+      {
+        service: false,
+        now: false,
+        loads: false,
+        subscriptions: false,
+        stopListening: false,
+        firstDelivery: false,
+        child: false,
+        months: false,
+        monthLabels: false,
+      },
       { autoBind: true },
     );
   }
@@ -73,6 +89,8 @@ export class ExpenseListController {
 
   onClose(): void {
     this.loads.dropAll();
+    this.subscriptions.endAll();
+    this.firstDelivery?.();
   }
 
   /** The years the list offers: those of the loaded expenses and the current one, in order. */
@@ -98,20 +116,55 @@ export class ExpenseListController {
     return totalLine(this.filteredExpenses.map((expense) => expense.value));
   }
 
-  /** Loads the child's expenses, of the payment state `filter` ("Pago", "Em aberto"), or all for "" and "Todas". */
+  /**
+   * Loads the child's expenses, of the payment state `filter` ("Pago", "Em aberto"), or all for "" and
+   * "Todas", and keeps them live while the list is open: another adult's new expense or step shows as it is
+   * stored. Answers once the first delivery is shown; a later load replaces the listener.
+   */
   async getExpenses(filter: string): Promise<void> {
     const call = this.loads.begin();
     const wanted = filter === '' || filter === ALL_FILTER ? null : { statusExpense: filter };
+    this.stopListening();
+    this.firstDelivery?.();
     try {
-      const loaded = await busy(this, 'isLoading', () => this.service.list(this.child.id, wanted));
-      if (!call.isCurrent) return;
-      runInAction(() => {
-        this.expenses = loaded.filter((expense) => expense.status !== EXPENSE_DELETED);
-        this.byMonth = false;
-      });
+      await busy(
+        this,
+        'isLoading',
+        () =>
+          new Promise<void>((resolve, reject) => {
+            let waiting = true;
+            const settle = (outcome: () => void) => {
+              if (!waiting) return;
+              waiting = false;
+              this.firstDelivery = null;
+              outcome();
+            };
+            this.firstDelivery = () => settle(resolve);
+            const end = this.service.follow(
+              this.child.id,
+              wanted,
+              (loaded) => {
+                if (!call.isCurrent) return;
+                this.receiveExpenses(loaded, waiting);
+                settle(resolve);
+              },
+              (error) => {
+                if (waiting) settle(() => reject(error));
+                else console.error('The expense list stopped following changes', error);
+              },
+            );
+            this.stopListening = this.subscriptions.add(end);
+          }),
+      );
     } catch (error) {
       console.error('The expenses could not be loaded', error);
     }
+  }
+
+  /** A load shows the whole chosen year; a later delivery keeps the month the adult is looking at. */
+  receiveExpenses(loaded: readonly ExpenseModel[], firstOfLoad: boolean): void {
+    this.expenses = loaded.filter((expense) => expense.status !== EXPENSE_DELETED);
+    if (firstOfLoad) this.byMonth = false;
   }
 
   filterExpenses(filter: string): Promise<void> {

@@ -59,15 +59,15 @@ export class ConversationController {
     makeAutoObservable<this, 'repository' | 'subscriptions' | 'receipted' | 'reader' | 'markAsRead'>(
       this,
       {
-        // Each delivery replaces the whole list with entries nobody changes: making a thousand of them
-        // observable, deeply, cost more than drawing the screen.
-        entries: observableRef,
         repository: false,
         topic: false,
         subscriptions: false,
         receipted: false,
         reader: false,
         markAsRead: false,
+        // Replaced whole by each delivery and never changed in place: made deeply observable, every
+        // delivery would convert the whole conversation again and hand each bubble a new entry.
+        entries: observableRef,
       },
       { autoBind: true },
     );

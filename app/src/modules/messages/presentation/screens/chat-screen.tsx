@@ -8,7 +8,7 @@ import { UserController } from '@app/shared/presentation/controllers/user-contro
 import { WindowedList } from '@app/shared/presentation/widgets/windowed-list';
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type ChatEntry, type ChatMessageEntry, dayLabel, isShownTo } from '../../application/chat-entry';
 import { conversationWork } from '../../application/conversation-work';
 import { chatExportFileName } from '../../application/export/chat-export-file-name';
@@ -122,6 +122,10 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
   const uid = user.firebaseUser?.uid ?? null;
   const { viewers, excludedIds, title } = conversation;
   const [menuFor, setMenuFor] = useState<{ message: ChatMessageEntry; at: { x: number; y: number } } | null>(null);
+  // Kept the same from one render to the next, so that a delivery leaves unchanged bubbles and the composer as they are.
+  const openPhoto = useCallback((url: string) => openViewThePhoto(navigator, url, true), [navigator]);
+  const openMenu = useCallback((message: ChatMessageEntry, at: { x: number; y: number }) => setMenuFor({ message, at }), []);
+  const allowGallery = useCallback(() => uid && user.approvePermission(uid), [uid, user]);
 
   // A photo picked here and not sent belongs to this conversation alone.
   useEffect(() => () => composer.conversationClosed(topicId), [composer, topicId]);
@@ -185,8 +189,8 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
                   dayLabel={day}
                   previousDayLabel={previousDayLabel}
                   uid={uid}
-                  onOpenPhoto={(url) => openViewThePhoto(navigator, url, true)}
-                  onMenu={(message, at) => setMenuFor({ message, at })}
+                  onOpenPhoto={openPhoto}
+                  onMenu={openMenu}
                 />
               )}
             />
@@ -202,7 +206,7 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
         uid={uid}
         composer={composer}
         galleryAllowed={user.user ? (user.user.approvePermission ?? true) : null}
-        onGalleryAllowed={() => uid && user.approvePermission(uid)}
+        onGalleryAllowed={allowGallery}
       />
       <MessageMenu at={menuFor?.at ?? null} onChoose={(choice) => void onMenuChoice(choice)} />
     </Box>

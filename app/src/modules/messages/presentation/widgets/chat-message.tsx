@@ -1,6 +1,6 @@
 import { fenliColors, h, useSizing } from '@app/core/theme';
 import { Box, Typography } from '@mui/material';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { memo, type PointerEvent, useEffect, useRef } from 'react';
 import { type ChatEntry, type ChatMessageEntry, noticeSentence, readStateOf, sendTimeText } from '../../application/chat-entry';
 import { ReadStateIcon } from './read-state-icon';
 
@@ -59,8 +59,18 @@ function useLongPress(onPress: (at: { x: number; y: number }) => void) {
   };
 }
 
-/** One document of a conversation: a day chip over a message's bubble, or a notice's centred sentence. */
-export function ChatMessage({ entry, dayLabel, previousDayLabel, uid, onOpenPhoto, onMenu }: ChatMessageProps) {
+/**
+ * One document of a conversation: a day chip over a message's bubble, or a notice's centred sentence. Drawn
+ * again only when its own props change, so that a new message draws one bubble, not the conversation.
+ */
+export const ChatMessage = memo(function ChatMessage({
+  entry,
+  dayLabel,
+  previousDayLabel,
+  uid,
+  onOpenPhoto,
+  onMenu,
+}: ChatMessageProps) {
   useSizing();
   const press = useLongPress((at) => {
     if (entry.kind === 'message' && uid !== null && entry.createdBy === uid) onMenu(entry, at);
@@ -145,4 +155,4 @@ export function ChatMessage({ entry, dayLabel, previousDayLabel, uid, onOpenPhot
       </Box>
     </Box>
   );
-}
+});
