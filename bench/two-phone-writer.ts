@@ -5,6 +5,7 @@
 import { CalendarEventStore, type CalendarWriter } from '../app/src/modules/appointment/data/calendar-event-store';
 import { editorEventMap } from '../app/src/modules/appointment/domain/editor-event-map';
 import { DEFAULT_NOTIFICATION_OPTION } from '../app/src/modules/appointment/domain/notification-option-model';
+import { expenseEditOf } from '../app/src/modules/expenses/application/expense-drafts';
 import { ExpenseService } from '../app/src/modules/expenses/application/expense-service';
 import { ExpensesRepository } from '../app/src/modules/expenses/data/expenses-repository';
 import { ChatRepository } from '../app/src/modules/messages/data/chat-repository';
@@ -65,14 +66,13 @@ async function openWriter(setup: WriterSetup): Promise<PhoneWriter> {
     UserController,
     'firebaseUser' | 'user'
   >;
-  const expenses = new ExpenseService(
-    new ExpensesRepository(
-      db,
-      () => functions,
-      () => storage,
-    ),
-    session,
+  let expenseId: string | null = null;
+  const expenseRepository = new ExpensesRepository(
+    db,
+    () => functions,
+    () => storage,
   );
+  const expenses = new ExpenseService(expenseRepository, session);
   const chat = new ChatRepository(
     db,
     () => functions,
@@ -105,9 +105,11 @@ async function openWriter(setup: WriterSetup): Promise<PhoneWriter> {
       );
       return timed(() => calendar.addEvent(writer, { event, children: [child], reminderBase: '000001' }));
     },
+    // The first change saves the expense; each one after edits its title. New expenses would each
+    // take a place in the list by their id, most of them below the rows a phone's screen draws.
     expense: (title) =>
       timed(async () => {
-        const saved = await expenses.create({
+        const form = {
           title,
           description: '',
           value: '25,00',
@@ -124,8 +126,17 @@ async function openWriter(setup: WriterSetup): Promise<PhoneWriter> {
           children: [child],
           viewers: [adult, other],
           approval: 'approved',
-        });
-        if (saved.kind !== 'done') throw new Error(saved.message);
+        } as const;
+        if (expenseId === null) {
+          const saved = await expenses.create(form);
+          if (saved.kind !== 'done') throw new Error(saved.message);
+          expenseId = saved.id;
+          return;
+        }
+        // The service's own edit, less its message for a refused call: the bench waits out the call rate.
+        const edit = expenseEditOf(form, { uid: adult.id, name: adult.name }, new Date());
+        if (edit.kind === 'refused') throw new Error(edit.message);
+        await expenseRepository.updateExpense({ childId: child.id, expenseId }, edit.value);
       }),
     message: (text) => timed(() => chat.sendChatMessage({ childId: child.id, topicId: setup.topicId }, text, null)),
     close: () => db.terminate(),
