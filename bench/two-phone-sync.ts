@@ -216,18 +216,24 @@ async function phone(browser: Browser, email: string, errors: string[]): Promise
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`${email}: ${error.message}`));
   await page.goto(`${ORIGIN}/`);
+  await signIn(page, email);
+  return { context, page };
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Já tenho uma conta' }).click();
   await page.getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL(/\/basePages$/, { timeout: 15_000 });
-  return { context, page };
 }
 
 /** From a fresh start on the main screen, the screen that shows records of `kind`. */
-async function openScreenOf(page: Page, kind: Kind): Promise<void> {
+async function openScreenOf(page: Page, email: string, kind: Kind): Promise<void> {
   await page.goto(`${ORIGIN}/`);
-  await page.waitForURL(/\/basePages$/, { timeout: 15_000 });
+  // A start more than five minutes after the last one asks for the sign-in again, as the app does.
+  await page.waitForURL(/\/(basePages|baseScreen)$/, { timeout: 15_000 });
+  if (page.url().endsWith('/baseScreen')) await signIn(page, email);
   const heading = (name: string) => page.getByRole('heading', { level: 1, name, exact: true }).waitFor();
   if (kind === 'event') {
     await page.getByRole('main').getByRole('button', { name: 'Agenda' }).click();
@@ -295,7 +301,7 @@ interface KindFigures {
 }
 
 async function measureKind(writerPage: Page, readerPage: Page, kind: Kind, changes: number, script: string, setup: WriterSetup) {
-  await Promise.all([openScreenOf(writerPage, kind), openScreenOf(readerPage, kind)]);
+  await Promise.all([openScreenOf(writerPage, ANA.email, kind), openScreenOf(readerPage, BIA.email, kind)]);
   await writerPage.evaluate(script);
   await writerPage.evaluate((given) => window.openPhoneWriter?.(given), setup);
   const figures: KindFigures = { latencies: [], acknowledged: [], onSecondPhone: [] };
