@@ -89,9 +89,11 @@ export class ExpenseModel implements ExpenseFields {
 
   private static fromReading(read: Record<string, unknown>): ExpenseModel {
     const model = new ExpenseModel();
-    for (const key of Object.keys(model) as (keyof ExpenseModel)[]) {
+    // A list reads a thousand of these at once: a plain assignment per field, no object per field.
+    const fields = model as unknown as Record<string, unknown>;
+    for (const key of MODEL_KEYS) {
       const value = read[key];
-      if (value !== undefined) Object.assign(model, { [key]: value });
+      if (value !== undefined) fields[key] = value;
     }
     return model;
   }
@@ -120,3 +122,6 @@ export class ExpenseModel implements ExpenseFields {
     return `ExpenseModel(id: ${this.id}, status: ${this.status}, statusExpense: ${this.statusExpense}, payDate: ${this.payDate?.toDate().toISOString() ?? null})`;
   }
 }
+
+/** The fields of the record, in the order the class declares them. */
+const MODEL_KEYS = Object.keys(new ExpenseModel());

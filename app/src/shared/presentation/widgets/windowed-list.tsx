@@ -5,6 +5,7 @@ import { firstRows, type RowRange, rowOffsets, rowsCrossing } from './windowed-r
 const MARGIN = 0.5;
 /** Rows rendered before the list is laid out, at least: enough to fill a small screen. */
 const FIRST_ROWS = 10;
+const NO_ROWS: RowRange = { start: 0, end: 0 };
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -37,16 +38,22 @@ export function WindowedList<T>({ items, keyOf, renderItem, estimatedHeight, gap
     [keys, measured, estimatedHeight],
   );
 
+  const count = items.length;
+  // Where nothing is laid out, as many rows as the screen and its margins hold at their estimated height.
+  const first = Math.max(FIRST_ROWS, Math.ceil((window.innerHeight * (1 + 2 * MARGIN)) / estimatedHeight));
+
   const place = useCallback(() => {
     const element = container.current;
     if (!element) return;
     const box = element.getBoundingClientRect();
-    // Nothing is laid out (a hidden page, a test's document): the first rows stand.
-    if (box.height === 0 && box.top === 0) return;
     const margin = window.innerHeight * MARGIN;
-    const next = rowsCrossing(offsets, -box.top - margin, window.innerHeight + margin - box.top);
+    // Nothing is laid out (a hidden page, a test's document): the first rows.
+    const next =
+      box.height === 0 && box.top === 0
+        ? firstRows(count, first, fromEnd)
+        : rowsCrossing(offsets, -box.top - margin, window.innerHeight + margin - box.top);
     setRange((current) => (current && current.start === next.start && current.end === next.end ? current : next));
-  }, [offsets]);
+  }, [offsets, count, first, fromEnd]);
 
   useLayoutEffect(place, [place]);
 
@@ -96,10 +103,9 @@ export function WindowedList<T>({ items, keyOf, renderItem, estimatedHeight, gap
     [observer],
   );
 
-  const count = items.length;
-  // Before the first layout, as many rows as the screen and its margins hold at their estimated height.
-  const first = Math.max(FIRST_ROWS, Math.ceil((window.innerHeight * (1 + 2 * MARGIN)) / estimatedHeight));
-  const shown = range ?? firstRows(count, first, fromEnd);
+  // The first render draws no row: the layout effect then finds those on the screen before anything is
+  // painted, so that a list opened with its data renders each of those rows once, and no others.
+  const shown = range ?? NO_ROWS;
   const start = Math.min(shown.start, count);
   const end = Math.min(Math.max(shown.end, start), count);
   return (
