@@ -287,12 +287,15 @@ export class DocumentStore implements DocumentReader {
     return this.lastMicros;
   }
 
-  /** Applies whatever is queued now and waits for the disk, settling every commit; used before the database closes. */
-  /** Resolves once the log's checkpoint worker, which a close lets finish, has closed its connection. */
+  /**
+   * Resolves once the log's checkpoint worker, which a close lets finish, has closed its connection; the
+   * process waits for it meanwhile.
+   */
   get checkpointsEnded(): Promise<void> {
-    return this.checkpoints?.exited ?? Promise.resolve();
+    return this.checkpoints?.waitForExit() ?? Promise.resolve();
   }
 
+  /** Applies whatever is queued now and waits for the disk, settling every commit; used before the database closes. */
   flushNow(): void {
     // Lets go of commits held for a checkpoint: they are applied here and now.
     this.checkpoints?.close();

@@ -149,6 +149,15 @@ export class WalCheckpoints {
     return this.exit;
   }
 
+  /**
+   * `exited` for a caller that waits for it after the close: the worker, which holds no handle of the process
+   * on its own, keeps the process alive until it ends, so that the wait cannot be cut short by an empty loop.
+   */
+  waitForExit(): Promise<void> {
+    if (this.closed) this.worker?.ref();
+    return this.exit;
+  }
+
   /** Lets the worker finish the checkpoint it runs, then end; the main connection may close meanwhile. */
   close(): void {
     if (this.closed) return;
