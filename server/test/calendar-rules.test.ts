@@ -1,36 +1,21 @@
 import { describe, expect, test } from 'vitest';
-import { childDoc, childRecord, childRecordRequest, userDoc, userRecord } from '../../common/store-paths';
+import { childRecord, childRecordRequest, userDoc, userRecord } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
 import { eventDoc, requestDoc } from './calendar-fixtures';
 import { memoryLogger } from './memory-logger';
 import { type AbilityOptions, abilities, allowed } from './rules-kit/abilities';
-import { childScenario, ROLES, type Role } from './rules-kit/child-scenario';
+import { namedChildScenario, nameOf, ROLES, type Role } from './rules-kit/child-scenario';
 
 const { logger, lines } = memoryLogger('error');
 const rules = appRules(logger);
 
 const LIA = { id: 'c1', name: 'Lia' };
 const NOAH = { id: 'c2', name: 'Noah' };
-const nameOf = (uid: string | null) => `Nome de ${uid}`;
 
-/** The child scenario, every adult with a profile name; `c2` is the creator's too, shared with the modifier alone. */
-const base = childScenario('c1');
-const named: Record<string, ValueMap> = {};
-for (const role of ROLES) {
-  const path = userDoc(role);
-  if (base.docs[path] !== undefined) named[path] = { ...base.docs[path], name: nameOf(role) };
-}
-const modifierUser = named[userDoc('modifier')];
-const people = base.with({
-  ...named,
-  [childDoc('c2')]: { createdBy: 'creator', data: { name: 'Noah' }, viewers: [{ id: 'creator' }, { id: 'modifier' }] },
-  [userDoc('modifier')]: {
-    ...modifierUser,
-    receivedDependents: [...(modifierUser.receivedDependents as ValueMap[]), { id: 'c2', power: 2, createdBy: 'creator' }],
-  },
-});
+/** Every adult named; `c2` is the creator's too, shared with the modifier alone. */
+const people = namedChildScenario();
 
 const byCreator = childRecord('c1', 'calendar', 'e1');
 const byModifier = childRecord('c1', 'calendar', 'e2');

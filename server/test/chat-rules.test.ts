@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { topicPhotoFile } from '../../common/storage-paths';
-import { childDoc, childRecord, topicChatMessage, userDoc } from '../../common/store-paths';
+import { childRecord, topicChatMessage } from '../../common/store-paths';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
 import { appStorageRules } from '../src/rules/storage/app-storage-rules';
 import { messageDoc, type Person, receipt, topicDoc } from './chat-fixtures';
 import { memoryLogger } from './memory-logger';
 import { type AbilityOptions, abilities, allowed } from './rules-kit/abilities';
-import { childScenario, ROLES, type Role } from './rules-kit/child-scenario';
+import { namedChildScenario, nameOf, ROLES, type Role } from './rules-kit/child-scenario';
 
 const { logger } = memoryLogger('error');
 const rules = appRules(logger);
@@ -15,25 +15,10 @@ const storageRules = appStorageRules(logger);
 
 const LIA = { id: 'c1', name: 'Lia' };
 const NOAH = { id: 'c2', name: 'Noah' };
-const nameOf = (uid: string | null) => `Nome de ${uid}`;
 const person = (uid: string | null): Person => ({ id: uid ?? 'nobody', name: nameOf(uid) });
 
-/** The child scenario with every adult named; `c2` is the creator's too, shared with the modifier alone. */
-const base = childScenario('c1');
-const named: Record<string, ValueMap> = {};
-for (const role of ROLES) {
-  const path = userDoc(role);
-  if (base.docs[path] !== undefined) named[path] = { ...base.docs[path], name: nameOf(role) };
-}
-const modifierUser = named[userDoc('modifier')];
-const people = base.with({
-  ...named,
-  [childDoc('c2')]: { createdBy: 'creator', data: { name: 'Noah' }, viewers: [{ id: 'creator' }, { id: 'modifier' }] },
-  [userDoc('modifier')]: {
-    ...modifierUser,
-    receivedDependents: [...(modifierUser.receivedDependents as ValueMap[]), { id: 'c2', power: 2, createdBy: 'creator' }],
-  },
-});
+/** Every adult named; `c2` is the creator's too, shared with the modifier alone. */
+const people = namedChildScenario();
 
 /** The table's topic: by the modifier, with the creator taking part and the viewer excluded. */
 const topicPath = childRecord('c1', 'messages', 't1');

@@ -3,68 +3,19 @@ import { type ChildCollection, childRecord, healthVaccineNotificationDoc, userDo
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
+import { HEALTH_FILE, HEALTH_RECORDS, type HealthCollection } from './health-fixtures';
 import { memoryLogger } from './memory-logger';
 import { abilities, allowed } from './rules-kit/abilities';
 import { ACCOUNT_ROLES, type AccountRole, accountScenario, emailOf } from './rules-kit/account-scenario';
-import { childScenario, ROLES, type Role } from './rules-kit/child-scenario';
+import { childScenario, nameOf, ROLES, type Role } from './rules-kit/child-scenario';
 import { MemoryReader } from './rules-kit/memory-reader';
 
 const { logger, lines } = memoryLogger('error');
 const rules = appRules(logger);
 
 const at = new Timestamp(1_718_000_000, 0);
-const nameOf = (uid: string | null) => `Nome de ${uid}`;
-const file = 'https://fenli.test/files/v0/o/health_tile%2Fc1%2Fx1';
 
-/** A record of each kind as the app writes it, in the name of `uid`. */
-const RECORDS: Record<string, (uid: string | null) => ValueMap> = {
-  appointments: (uid) => ({
-    date: '10/03/2024',
-    lastUpdateDate: '10/03/2024',
-    lastUpdateUserName: nameOf(uid),
-    doctor: 'Dra. Rosa',
-    createdBy: uid,
-    idHealthMeasumentModel: null,
-    reasonForConsultation: 'Febre',
-    doctorRecommendation: null,
-    observations: null,
-    idsDocument: [],
-    medicalSpecialty: 'Pediatria',
-  }),
-  allergies: (uid) => ({
-    allergic: 'Amendoim',
-    createdBy: uid,
-    risk: 'Severo',
-    symptom: null,
-    whatToDo: 'Antialérgico',
-    diagnosisDate: at,
-    lastEpisodeDate: null,
-    lastUpdateUserName: nameOf(uid),
-    lastUpdateDate: at,
-  }),
-  measuments: (uid) => ({
-    date: '02/03/2021',
-    lastUpdateDate: '15/06/2024',
-    lastUpdateUserName: nameOf(uid),
-    weigth: 3.5,
-    heigth: 50.5,
-    cephalicPerimeter: null,
-    createdBy: uid,
-    isMeasurementBirth: true,
-  }),
-  health_tile: (uid) => ({
-    createdBy: uid,
-    file,
-    fileDescription: 'Hemograma',
-    fileName: 'hemograma.pdf',
-    date: at,
-    lastUpdateDate: at,
-    additionalInformation: '',
-    lastUpdateUserName: nameOf(uid),
-  }),
-};
-
-const COLLECTIONS = Object.keys(RECORDS) as ChildCollection[];
+const COLLECTIONS = Object.keys(HEALTH_RECORDS) as HealthCollection[];
 
 const path = (collection: ChildCollection, author: 'creator' | 'modifier') => childRecord('c1', collection, `by-${author}`);
 
@@ -80,7 +31,7 @@ const scenario = family.with({
   ...named,
   ...Object.fromEntries(
     COLLECTIONS.flatMap((collection) =>
-      (['creator', 'modifier'] as const).map((author) => [path(collection, author), RECORDS[collection](author)]),
+      (['creator', 'modifier'] as const).map((author) => [path(collection, author), HEALTH_RECORDS[collection](author)]),
     ),
   ),
 });
@@ -113,15 +64,15 @@ describe('rules of a child’s health records, role by role', () => {
   test.each(table)('%s, %s, %s: %s', (collection, role, _kind, at, author, rights) => {
     const writes = {
       // A create in the role's own name, or, for another's record, in that adult's name.
-      create: (uid: string | null) => RECORDS[collection](author ?? uid),
+      create: (uid: string | null) => HEALTH_RECORDS[collection](author ?? uid),
       update: (doc: ValueMap, uid: string | null) => ({ ...doc, lastUpdateUserName: nameOf(uid) }),
     };
     expect(abilities(rules, scenario, role, at, writes)).toEqual(allowed(rights));
   });
 
-  const modifierWrites = (collection: ChildCollection, doc: (stored: ValueMap) => ValueMap) => {
+  const modifierWrites = (collection: HealthCollection, doc: (stored: ValueMap) => ValueMap) => {
     const result = abilities(rules, scenario, 'modifier', path(collection, 'modifier'), {
-      create: () => doc(RECORDS[collection]('modifier')),
+      create: () => doc(HEALTH_RECORDS[collection]('modifier')),
       update: doc,
     });
     return [result.create, result.update];
@@ -129,7 +80,7 @@ describe('rules of a child’s health records, role by role', () => {
 
   test.each(COLLECTIONS)('%s: a record in another’s name, moved to another, or of another shape is refused', (collection) => {
     const forged = abilities(rules, scenario, 'modifier', path(collection, 'creator'), {
-      create: () => RECORDS[collection]('creator'),
+      create: () => HEALTH_RECORDS[collection]('creator'),
       update: (doc) => ({ ...doc, createdBy: 'modifier' }),
     });
     expect([forged.create, forged.update]).toEqual([false, false]);
@@ -137,7 +88,7 @@ describe('rules of a child’s health records, role by role', () => {
     expect(modifierWrites(collection, (doc) => ({ ...doc, lastUpdateUserName: 'A'.repeat(501) }))).toEqual([false, false]);
   });
 
-  test.each<[string, ChildCollection, ValueMap]>([
+  test.each<[string, HealthCollection, ValueMap]>([
     ['a risk outside the three', 'allergies', { risk: 'Grave' }],
     ['a measurement day that is not dd/MM/yyyy', 'measuments', { date: '2024-03-10' }],
     ['a weight that is a text', 'measuments', { weigth: '3,5' }],
@@ -146,7 +97,13 @@ describe('rules of a child’s health records, role by role', () => {
   });
 
   test('an entry of the health card, without the document dates, is a health record too', () => {
-    const entry = { file, fileDescription: 'Cartão do SUS', fileName: 'sus.png', createdWhen: at, createdBy: 'modifier' };
+    const entry = {
+      file: HEALTH_FILE,
+      fileDescription: 'Cartão do SUS',
+      fileName: 'sus.png',
+      createdWhen: at,
+      createdBy: 'modifier',
+    };
     expect(modifierWrites('health_tile', () => entry)).toEqual([true, true]);
   });
 

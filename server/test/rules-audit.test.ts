@@ -29,6 +29,7 @@ import { eventDoc, requestDoc } from './calendar-fixtures';
 import { messageDoc, receipt, topicDoc } from './chat-fixtures';
 import { expenseDoc } from './expense-fixtures';
 import { startTestBackend, type TestBackend } from './harness';
+import { HEALTH_RECORDS, type HealthCollection } from './health-fixtures';
 import { memoryLogger } from './memory-logger';
 import { changeRequestDoc, day, scheduleDoc } from './parenting-fixtures';
 import { type AbilityOptions, abilities, allowed, type RuleScenario } from './rules-kit/abilities';
@@ -43,7 +44,7 @@ import {
   OWNER_TOKEN,
   signUpDocument,
 } from './rules-kit/account-scenario';
-import { childScenario, ROLES } from './rules-kit/child-scenario';
+import { childScenario, nameOf, ROLES } from './rules-kit/child-scenario';
 import { MemoryReader } from './rules-kit/memory-reader';
 import { SnapshotQueue } from './snapshot-queue';
 
@@ -64,7 +65,6 @@ interface Row {
 
 const at = new Timestamp(1_718_000_000, 0);
 const LIA = { id: 'c1', name: 'Lia' };
-const nameOf = (uid: string | null) => `Nome de ${uid}`;
 const person = (uid: string | null) => ({ id: uid ?? 'nobody', name: nameOf(uid) });
 
 // Accounts, invitations and share requests: the account scenario's owner and those around him.
@@ -182,59 +182,12 @@ const attachment = (uid: string | null): ValueMap => ({
   createdWhen: at,
   createdBy: uid,
 });
-/** Health records of each kind as the app writes them, in the name of `uid`. */
-const HEALTH: Record<'appointments' | 'allergies' | 'measuments' | 'health_tile', (uid: string | null) => ValueMap> = {
-  appointments: (uid) => ({
-    date: '10/03/2024',
-    lastUpdateDate: '10/03/2024',
-    lastUpdateUserName: nameOf(uid),
-    doctor: 'Dra. Rosa',
-    createdBy: uid,
-    idHealthMeasumentModel: null,
-    reasonForConsultation: 'Febre',
-    doctorRecommendation: null,
-    observations: null,
-    idsDocument: [],
-    medicalSpecialty: 'Pediatria',
-  }),
-  allergies: (uid) => ({
-    allergic: 'Amendoim',
-    createdBy: uid,
-    risk: 'Severo',
-    symptom: null,
-    whatToDo: 'Antialérgico',
-    diagnosisDate: at,
-    lastEpisodeDate: null,
-    lastUpdateUserName: nameOf(uid),
-    lastUpdateDate: at,
-  }),
-  measuments: (uid) => ({
-    date: '02/03/2021',
-    lastUpdateDate: '15/06/2024',
-    lastUpdateUserName: nameOf(uid),
-    weigth: 3.5,
-    heigth: 50.5,
-    cephalicPerimeter: null,
-    createdBy: uid,
-    isMeasurementBirth: true,
-  }),
-  health_tile: (uid) => ({
-    createdBy: uid,
-    file: 'https://fenli.test/files/v0/o/health_tile%2Fc1%2Fx1',
-    fileDescription: 'Hemograma',
-    fileName: 'hemograma.pdf',
-    date: at,
-    lastUpdateDate: at,
-    additionalInformation: '',
-    lastUpdateUserName: nameOf(uid),
-  }),
-};
 /** The creator's health record: the modifier changes it but neither deletes it nor writes one in the creator's name. */
-const healthRow = (collection: keyof typeof HEALTH): Row =>
+const healthRow = (collection: HealthCollection): Row =>
   childRow(
     childRecord('c1', collection, 'by-creator'),
-    HEALTH[collection]('creator'),
-    { create: () => HEALTH[collection]('creator'), update: (doc, uid) => ({ ...doc, lastUpdateUserName: nameOf(uid) }) },
+    HEALTH_RECORDS[collection]('creator'),
+    { create: () => HEALTH_RECORDS[collection]('creator'), update: (doc, uid) => ({ ...doc, lastUpdateUserName: nameOf(uid) }) },
     { creator: everything, modifier: 'get list update', ...readers },
   );
 const readOnlyRow = (collection: 'medicines' | 'vaccines'): Row =>

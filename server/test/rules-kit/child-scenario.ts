@@ -83,3 +83,28 @@ export function childScenario(childId = 'c1'): ChildScenario {
     [adminDoc('admin')]: {},
   });
 }
+
+/** The profile name `namedChildScenario` gives each adult. */
+export const nameOf = (uid: string | null): string => `Nome de ${uid}`;
+
+/**
+ * The child scenario of `c1` with every adult named (`nameOf`), and a second child, `c2`, of the creator's too,
+ * shared with the modifier alone: for the tables whose records name their adults and may span two children.
+ */
+export function namedChildScenario(): ChildScenario {
+  const base = childScenario('c1');
+  const named: Record<string, ValueMap> = {};
+  for (const role of ROLES) {
+    const path = userDoc(role);
+    if (base.docs[path] !== undefined) named[path] = { ...base.docs[path], name: nameOf(role) };
+  }
+  const modifierUser = named[userDoc('modifier')];
+  return base.with({
+    ...named,
+    [childDoc('c2')]: { createdBy: 'creator', data: { name: 'Noah' }, viewers: [{ id: 'creator' }, { id: 'modifier' }] },
+    [userDoc('modifier')]: {
+      ...modifierUser,
+      receivedDependents: [...(modifierUser.receivedDependents as ValueMap[]), { id: 'c2', power: 2, createdBy: 'creator' }],
+    },
+  });
+}

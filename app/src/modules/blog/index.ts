@@ -1,7 +1,7 @@
 export { BlogService, type NewPost } from './application/blog-service';
 export { BlogController } from './presentation/controllers/blog-controller';
 export { blogServiceOf } from './presentation/controllers/blog-session';
-export { defaultImagePicker, type ImagePicker, PickedPhoto, pickSource } from './presentation/controllers/picked-photo';
+export { defaultImagePicker, type ImagePicker, PhotoChoice, type PickedPhoto } from './presentation/controllers/picked-photo';
 export { POST_SENT_TEXT, returnToMainScreen, showSendFailure } from './presentation/screens/after-send';
 export { BlogScreen, type BlogScreenProps } from './presentation/screens/blog-screen';
 export { DetailsBlog } from './presentation/screens/details-blog';

@@ -6,6 +6,11 @@ export {
   showCustomDatePicker,
 } from './custom-date-picker-dialog';
 export {
+  askFilesPermission,
+  askUserFilesPermission,
+  type FilesPermissionLook,
+} from './files-permission-dialog';
+export {
   GenericDialogOk,
   type GenericDialogOkOptions,
   type GenericDialogOkProps,

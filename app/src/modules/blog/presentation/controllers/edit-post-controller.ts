@@ -1,9 +1,9 @@
 import { busy, type Outcome } from '@app/core/controller';
 import { Timestamp } from '@app/platform/firestore';
 import type { BlogModel } from '@app/shared/domain/models';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { BlogService } from '../../application/blog-service';
-import { defaultImagePicker, type ImagePicker, PickedPhoto, pickSource } from './picked-photo';
+import { defaultImagePicker, type ImagePicker, PhotoChoice, type PickedPhoto } from './picked-photo';
 
 const IMAGE_QUALITY = 20;
 
@@ -15,18 +15,24 @@ export class EditPostController {
   text = '';
   isVisible = false;
   isSending = false;
-  photo: PickedPhoto | null = null;
+  private readonly choice: PhotoChoice;
 
   constructor(
     readonly service: BlogService,
-    private readonly pick: ImagePicker = defaultImagePicker,
+    pick: ImagePicker = defaultImagePicker,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable(this, { service: false }, { autoBind: true });
+    this.choice = new PhotoChoice(pick, IMAGE_QUALITY);
+    makeAutoObservable<this, 'choice'>(this, { service: false, choice: false }, { autoBind: true });
+  }
+
+  /** The photo picked for the post, if any. */
+  get photo(): PickedPhoto | null {
+    return this.choice.photo;
   }
 
   onClose(): void {
-    this.photo?.release();
+    this.choice.clear();
   }
 
   settitle(value: string): void {
@@ -50,19 +56,12 @@ export class EditPostController {
   }
 
   /** Picks a photo from the camera (source 1) or the gallery; a cancel keeps the one there was. */
-  async getFile(source: number): Promise<boolean> {
-    const file = await this.pick({ source: pickSource(source), imageQuality: IMAGE_QUALITY });
-    if (file === null) return false;
-    runInAction(() => {
-      this.photo?.release();
-      this.photo = new PickedPhoto(file);
-    });
-    return true;
+  getFile(source: number): Promise<boolean> {
+    return this.choice.choose(source);
   }
 
   removeFile(): void {
-    this.photo?.release();
-    this.photo = null;
+    this.choice.clear();
   }
 
   /** The picture the post will show: the picked photo, else the typed link, else its own. */

@@ -1,4 +1,5 @@
 import { type ImagePickOptions, type PickedFile, pickImage } from '@app/platform/device';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 /** Opens the camera or the gallery; null when the user cancels. */
 export type ImagePicker = (options: ImagePickOptions) => Promise<PickedFile | null>;
@@ -20,5 +21,34 @@ export class PickedPhoto {
 
   release(): void {
     URL.revokeObjectURL(this.url);
+  }
+}
+
+/** The photo a post's form holds: a new pick replaces it, a cancel keeps it, and each one dropped is released. */
+export class PhotoChoice {
+  photo: PickedPhoto | null = null;
+
+  constructor(
+    private readonly pick: ImagePicker,
+    /** The quality of 100 that the picked picture is sent at. */
+    private readonly imageQuality: number,
+  ) {
+    makeAutoObservable<this, 'pick' | 'imageQuality'>(this, { pick: false, imageQuality: false }, { autoBind: true });
+  }
+
+  /** Picks a photo from the camera (source 1) or the gallery; a cancel keeps the one there was. */
+  async choose(source: number): Promise<boolean> {
+    const file = await this.pick({ source: pickSource(source), imageQuality: this.imageQuality });
+    if (file === null) return false;
+    runInAction(() => {
+      this.photo?.release();
+      this.photo = new PickedPhoto(file);
+    });
+    return true;
+  }
+
+  clear(): void {
+    this.photo?.release();
+    this.photo = null;
   }
 }

@@ -2,19 +2,11 @@ import type { DialogHost, SheetHost } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
 import { type PickedFile, pickFiles, pickImage } from '@app/platform/device';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
+import { askUserFilesPermission } from '@app/shared/presentation/dialogs/files-permission-dialog';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import {
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  Typography,
-} from '@mui/material';
+import { List, ListItemButton, ListItemIcon, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 type Source = 'camera' | 'gallery' | 'files';
@@ -28,42 +20,9 @@ const SOURCES: readonly { source: Source; label: string; icon: ReactNode }[] = [
 /** Pictures of documents are sent small (quality 10 of 100): still readable, quick to upload. */
 const IMAGE_QUALITY = 10;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function pickFrom(source: Source): Promise<PickedFile | null> {
   if (source === 'files') return (await pickFiles())[0] ?? null;
   return pickImage({ source, imageQuality: IMAGE_QUALITY });
-}
-
-/** "Permissão de acesso": answers whether the user allowed the app his pictures and files. */
-async function askPermission(dialogs: DialogHost, userController: UserController): Promise<boolean> {
-  const allowed = await dialogs.show<boolean>((close) => (
-    <>
-      <DialogContent>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: fenliColors.primary, mb: 1 }}>
-          Permissão de acesso
-        </Typography>
-        <Typography sx={{ color: fenliColors.primary }}>
-          Permita que a Fenli tenha acesso a sua galeria e seus arquivos.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Decidir depois</Button>
-        <Button onClick={() => close(true)}>Permitir</Button>
-      </DialogActions>
-    </>
-  ));
-  if (!allowed) return false;
-  const progress = dialogs.open(() => <CircularProgress aria-label="Aguarde" sx={{ m: 3 }} />, {
-    paperSx: { bgcolor: 'transparent', boxShadow: 'none' },
-    barrierDismissible: false,
-    backAllowed: false,
-  });
-  await wait(2000);
-  progress.close();
-  const uid = userController.firebaseUser?.uid;
-  if (uid) userController.approvePermission(uid);
-  return true;
 }
 
 /**
@@ -74,7 +33,7 @@ export async function chooseAttachmentSource(
   overlays: { dialogs: DialogHost; sheets: SheetHost },
   userController: UserController,
 ): Promise<PickedFile | null> {
-  if (userController.user?.approvePermission === false && !(await askPermission(overlays.dialogs, userController))) {
+  if (userController.user?.approvePermission === false && !(await askUserFilesPermission(overlays.dialogs, userController))) {
     return null;
   }
   const source = await overlays.sheets.show<Source>(

@@ -2,10 +2,9 @@ import type { DialogHost, Navigator, SheetHost } from '@app/core/navigation';
 import { fenliColors } from '@app/core/theme';
 import type { RequestStatus } from '@app/shared/domain/models';
 import type { UserController } from '@app/shared/presentation/controllers/user-controller';
-import { Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, Divider, Typography } from '@mui/material';
+import { askUserFilesPermission } from '@app/shared/presentation/dialogs/files-permission-dialog';
+import { Box, Button, ButtonBase, DialogActions, DialogContent, Divider, Typography } from '@mui/material';
 import { STATUS_COLOURS, STATUSES, StatusRow, statusText } from '../widgets/support-parts';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** "Sucesso" / "Imagem escolhida com sucesso!", white on dark purple. */
 export function showPhotoPicked(navigator: Navigator): void {
@@ -26,35 +25,9 @@ export function showFailure(navigator: Navigator, message: string): void {
  * "Permissão de acesso", asked of a user whose record says he has not allowed it yet: answers
  * whether he allowed it now (recorded for him, so that it is not asked again).
  */
-export async function askGalleryPermission(dialogs: DialogHost, userController: UserController): Promise<boolean> {
-  if (userController.user?.approvePermission !== false) return true;
-  const allowed = await dialogs.show<boolean>((close) => (
-    <>
-      <DialogContent>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: fenliColors.primary, mb: 1 }}>
-          Permissão de acesso
-        </Typography>
-        <Typography sx={{ color: fenliColors.primary }}>
-          Permita que a Fenli tenha acesso a sua galeria e seus arquivos.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Decidir depois</Button>
-        <Button onClick={() => close(true)}>Permitir</Button>
-      </DialogActions>
-    </>
-  ));
-  if (!allowed) return false;
-  const progress = dialogs.open(() => <CircularProgress aria-label="Aguarde" sx={{ m: 3 }} />, {
-    paperSx: { bgcolor: 'transparent', boxShadow: 'none' },
-    barrierDismissible: false,
-    backAllowed: false,
-  });
-  await wait(2000);
-  progress.close();
-  const uid = userController.firebaseUser?.uid;
-  if (uid) userController.approvePermission(uid);
-  return true;
+export function askGalleryPermission(dialogs: DialogHost, userController: UserController): Promise<boolean> {
+  if (userController.user?.approvePermission !== false) return Promise.resolve(true);
+  return askUserFilesPermission(dialogs, userController);
 }
 
 /** The signed-in form's choice: 1 "Tirar foto", 2 "Galeria"; undefined when dismissed. */

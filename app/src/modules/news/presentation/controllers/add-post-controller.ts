@@ -1,7 +1,7 @@
 import { busy, type Outcome } from '@app/core/controller';
-import { type BlogService, defaultImagePicker, type ImagePicker, PickedPhoto, pickSource } from '@app/modules/blog';
+import { type BlogService, defaultImagePicker, type ImagePicker, PhotoChoice, type PickedPhoto } from '@app/modules/blog';
 import { Timestamp } from '@app/platform/firestore';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 const IMAGE_QUALITY = 40;
 
@@ -15,18 +15,24 @@ export class AddPostController {
   text = '';
   isVisible = false;
   isSending = false;
-  photo: PickedPhoto | null = null;
+  private readonly choice: PhotoChoice;
 
   constructor(
     readonly service: BlogService,
-    private readonly pick: ImagePicker = defaultImagePicker,
+    pick: ImagePicker = defaultImagePicker,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable(this, { service: false }, { autoBind: true });
+    this.choice = new PhotoChoice(pick, IMAGE_QUALITY);
+    makeAutoObservable<this, 'choice'>(this, { service: false, choice: false }, { autoBind: true });
+  }
+
+  /** The photo picked for the post, if any. */
+  get photo(): PickedPhoto | null {
+    return this.choice.photo;
   }
 
   onClose(): void {
-    this.photo?.release();
+    this.choice.clear();
   }
 
   setTitle(value: string): void {
@@ -63,19 +69,12 @@ export class AddPostController {
   }
 
   /** Picks a photo from the camera (source 1) or the gallery; a cancel keeps the one there was. */
-  async getFile(source: number): Promise<boolean> {
-    const file = await this.pick({ source: pickSource(source), imageQuality: IMAGE_QUALITY });
-    if (file === null) return false;
-    runInAction(() => {
-      this.photo?.release();
-      this.photo = new PickedPhoto(file);
-    });
-    return true;
+  getFile(source: number): Promise<boolean> {
+    return this.choice.choose(source);
   }
 
   removeFile(): void {
-    this.photo?.release();
-    this.photo = null;
+    this.choice.clear();
   }
 
   /**
