@@ -383,6 +383,15 @@ export async function rooms(): Promise<void> {
     process.exit(1);
   }, BENCH_LIMIT_MS);
   stop.unref();
+  try {
+    await measureRooms();
+  } finally {
+    // The limit is this bench's own: the benches that run after it in the same process have theirs.
+    clearTimeout(stop);
+  }
+}
+
+async function measureRooms(): Promise<void> {
   const roomConnections = Math.round(2500 * SCALE);
   const singleConnections = Math.round(10_000 * SCALE);
   const plainRooms = await measure('plain', (url) => plainRun(url, roomConnections));
