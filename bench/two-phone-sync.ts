@@ -17,10 +17,10 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { childDoc, childRecord, userDoc } from '../common/store-paths';
+import { PASSWORD, seedAccount } from '../e2e/harness/session-steps';
 import { findChromium } from '../scripts/chromium';
 import { topicDoc } from '../server/test/chat-fixtures';
-import { startTestBackend, type TestBackend } from '../server/test/harness';
-import { signUpDocument } from '../server/test/rules-kit/account-scenario';
+import { startTestBackend } from '../server/test/harness';
 import { percentile } from './bench-figures';
 import type { Person, TimedWrite, WriterSetup } from './two-phone-writer';
 
@@ -31,7 +31,6 @@ const DEFAULT_CHANGES = 200;
 const PROFILE_DIR = process.env.SYNC_BENCH_PROFILE;
 const GOAL_P99_MS = 50;
 const SHOWN_TIMEOUT_MS = 10_000;
-const PASSWORD = 'segredo1';
 const PHONE = { viewport: { width: 360, height: 740 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' };
 // Each marker ends with a full stop, so that digits the screen prints after it (a time) do not run into it.
 const MARKER = /sync-(?:event|expense|message)-\d+\./g;
@@ -72,23 +71,6 @@ function ensureBuilt(): void {
   if (built > Math.max(...sourceRoots.map(newestChange))) return;
   const result = spawnSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error('npm run build failed');
-}
-
-async function seedAccount(t: TestBackend, email: string, name: string, extra: Record<string, unknown>): Promise<string> {
-  const { user } = await t.auth().createUserWithEmailAndPassword(email, PASSWORD);
-  await t.seed({
-    [userDoc(user.uid)]: {
-      ...signUpDocument(user.uid),
-      name,
-      email: user.email,
-      walkthrough: false,
-      answeredSurvey: true,
-      connections: [],
-      receivedDependents: [],
-      ...extra,
-    },
-  });
-  return user.uid;
 }
 
 /**

@@ -4,6 +4,7 @@ import { contactViewerIds } from '../../common/records/contact';
 import { childDoc, childRecord, userDoc } from '../../common/store-paths';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
+import { contactDoc as contact } from './contact-fixtures';
 import { memoryLogger } from './memory-logger';
 import { type AbilityOptions, abilities, allowed } from './rules-kit/abilities';
 import { childScenario, ROLES, type Role } from './rules-kit/child-scenario';
@@ -13,24 +14,7 @@ const rules = appRules(logger);
 
 const LIA = { id: 'c1', name: 'Lia' };
 const NOAH = { id: 'c2', name: 'Noah' };
-const person = (uid: string) => ({ id: uid, name: `Nome de ${uid}` });
-
-/** A contact as the editor writes it, by `author` for `children`, naming `viewers`. */
-function contact(author: string, viewers: readonly string[], children = [LIA], more: ValueMap = {}): ValueMap {
-  const named = viewers.map(person);
-  return {
-    contactName: 'Dra. Marta',
-    contactPhone: '(11) 98765-4321',
-    contactDescription: 'Pediatra',
-    contactAddress: '',
-    allChild: children,
-    viewers: named,
-    createdBy: author,
-    viewerIds: contactViewerIds(author, named),
-    visibleToAll: named.length === 0,
-    ...more,
-  };
-}
+const _person = (uid: string) => ({ id: uid, name: `Nome de ${uid}` });
 
 /** The child scenario; `c2` is the creator's too, shared with the modifier alone. */
 const base = childScenario('c1');

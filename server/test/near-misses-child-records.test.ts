@@ -1,7 +1,7 @@
-import { contactViewerIds } from '../../common/records/contact';
 import { childDoc, childRecord, childRecordRequest } from '../../common/store-paths';
 import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
+import { contactDoc as contact } from './contact-fixtures';
 import { describeNearMisses, LIA, moved, NOAH, namedFamily, nameOf, person } from './near-misses-kit';
 import { changeRequestDoc, scheduleDoc } from './parenting-fixtures';
 
@@ -10,20 +10,6 @@ const family = namedFamily();
 const lia = family[childDoc(LIA.id)];
 const AT = new Timestamp(1_709_640_300, 0);
 
-const contact = (author: string, viewers: readonly string[], children = [LIA]): ValueMap => {
-  const named = viewers.map(person);
-  return {
-    contactName: 'Dra. Marta',
-    contactPhone: '(11) 98765-4321',
-    contactDescription: 'Pediatra',
-    contactAddress: '',
-    allChild: children,
-    viewers: named,
-    createdBy: author,
-    viewerIds: contactViewerIds(author, named),
-    visibleToAll: named.length === 0,
-  };
-};
 const contactPath = childRecord(LIA.id, 'contacts', 'k1');
 const sharedContact = contact('modifier', ['modifier', 'creator']);
 

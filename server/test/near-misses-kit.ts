@@ -4,9 +4,9 @@ import type { ValueMap } from '../../common/values';
 import type { WriteMap } from '../../common/wire-values';
 import type { Caller } from '../src/rules/engine';
 import { startTestBackend, type TestBackend } from './harness';
-import { childScenario, ROLES } from './rules-kit/child-scenario';
+import { childScenario, namedAdults, nameOf } from './rules-kit/child-scenario';
 
-export const nameOf = (uid: string): string => `Nome de ${uid}`;
+export { nameOf };
 export const person = (uid: string): { id: string; name: string } => ({ id: uid, name: nameOf(uid) });
 export const LIA = { id: 'c1', name: 'Lia' };
 export const NOAH = { id: 'c2', name: 'Noah' };
@@ -16,11 +16,8 @@ export const NOAH = { id: 'c2', name: 'Noah' };
  * Noah (c2), the creator's too, which the modifier only views.
  */
 export function namedFamily(): Record<string, ValueMap> {
-  const docs: Record<string, ValueMap> = { ...childScenario(LIA.id).docs };
-  for (const role of ROLES) {
-    const path = userDoc(role);
-    if (docs[path] !== undefined) docs[path] = { ...docs[path], name: nameOf(role) };
-  }
+  const scenario = childScenario(LIA.id).docs;
+  const docs: Record<string, ValueMap> = { ...scenario, ...namedAdults(scenario) };
   const modifier = docs[userDoc('modifier')];
   docs[userDoc('modifier')] = {
     ...modifier,

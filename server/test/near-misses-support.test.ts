@@ -1,34 +1,9 @@
-import { DOWNLOAD_PREFIX } from '../../common/download-url';
-import { supportFile } from '../../common/storage-paths';
 import { supportDoc, supportMessage } from '../../common/store-paths';
-import { Timestamp } from '../../common/timestamp';
-import type { ValueMap } from '../../common/values';
 import { describeNearMisses, moved } from './near-misses-kit';
 import { accountScenario } from './rules-kit/account-scenario';
+import { supportMessageDoc as message, supportPhotoUrl as photoOf, helpRequestDoc as request } from './support-fixtures';
 
 // The owner's help request (r1, his profile name "Ana Souza") and a visitor's (r2), answered by an administrator.
-const at = new Timestamp(1_700_000_000, 0);
-const request = (user: string | null): ValueMap => ({
-  ...(user === null ? { name: 'Rui', email: 'rui@x.com', phone: '' } : { user }),
-  theme: 'Erro no app',
-  reason: 'Não abre',
-  files: [],
-  createdWhen: at,
-  status: 0,
-  number: 7,
-  model: '',
-  appVersion: '1.0.0',
-  appBuildNumber: '1',
-});
-const message = (uid: string, adminName: string, image: string | null = null): ValueMap => ({
-  text: 'Olá',
-  createdWhen: at,
-  adminName,
-  createdBy: uid,
-  image,
-});
-const photoOf = (requestId: string) =>
-  `http://localhost${DOWNLOAD_PREFIX}${encodeURIComponent(supportFile(requestId, 'p1'))}?token=t`;
 const docs = { ...accountScenario().docs, [supportDoc('r1')]: request('owner'), [supportDoc('r2')]: request(null) };
 const answered = { ...request('owner'), status: 1 };
 const answer = message('admin', 'Fenli');

@@ -44,9 +44,10 @@ import {
   OWNER_TOKEN,
   signUpDocument,
 } from './rules-kit/account-scenario';
-import { childScenario, nameOf, ROLES } from './rules-kit/child-scenario';
+import { childScenario, namedAdults, nameOf, ROLES } from './rules-kit/child-scenario';
 import { MemoryReader } from './rules-kit/memory-reader';
 import { SnapshotQueue } from './snapshot-queue';
+import { helpRequestDoc } from './support-fixtures';
 
 const { logger, lines } = memoryLogger('error');
 const rules = appRules(logger);
@@ -91,18 +92,7 @@ const waitlist = { ...account, docs: waitlistDocs, reader: () => new MemoryReade
 // Content and support: the account scenario with its administrator, a help request of the owner's and the app's content.
 const supportRequest = supportDoc('r1');
 const supportThread = supportMessage('r1', 'm1');
-const helpRequest: ValueMap = {
-  user: 'owner',
-  theme: 'Erro no app',
-  reason: 'Não abre',
-  files: [],
-  createdWhen: at,
-  status: 0,
-  number: 7,
-  model: '',
-  appVersion: '1.0.0',
-  appBuildNumber: '1',
-};
+const helpRequest = helpRequestDoc('owner', at);
 /** The profile name a support message is signed with; the administrator signs as the app. */
 const supportSignature = (uid: string | null) => (uid === 'admin' ? 'Fenli' : uid === 'owner' ? 'Ana Souza' : 'Eva');
 const supportReply = (uid: string | null): ValueMap => ({
@@ -150,11 +140,7 @@ const contentFileRow = (path: string, expected: Row['expected']): Row => ({
 
 // A child's records: the child scenario, every adult with a profile name. Its roles' rights come from `Power`.
 const base = childScenario('c1');
-const named: Record<string, ValueMap> = {};
-for (const role of ROLES) {
-  const path = userDoc(role);
-  if (base.docs[path] !== undefined) named[path] = { ...base.docs[path], name: nameOf(role) };
-}
+const named = namedAdults(base.docs);
 const people = base.with(named);
 const childRow = (path: string, doc: ValueMap, options: AbilityOptions, expected: Row['expected']): Row => ({
   rules,

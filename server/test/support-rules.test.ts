@@ -1,55 +1,26 @@
 import pino from 'pino';
 import { describe, expect, test } from 'vitest';
-import { DOWNLOAD_PREFIX } from '../../common/download-url';
 import { supportFile } from '../../common/storage-paths';
 import { counterDoc, supportDoc, supportMessage } from '../../common/store-paths';
-import { Timestamp } from '../../common/timestamp';
 import type { ValueMap } from '../../common/values';
 import { appRules } from '../src/rules/app-rules';
 import { appStorageRules } from '../src/rules/storage/app-storage-rules';
 import { type AbilityOptions, abilities, allowed, type RuleScenario } from './rules-kit/abilities';
 import { accountScenario } from './rules-kit/account-scenario';
 import { MemoryReader } from './rules-kit/memory-reader';
+import { supportMessageDoc as message, supportPhotoUrl as photoUrl, helpRequestDoc as request } from './support-fixtures';
 
 type Role = 'owner' | 'stranger' | 'admin' | 'signedOut';
 const ROLES: readonly Role[] = ['owner', 'stranger', 'admin', 'signedOut'];
 
 const rules = appRules(pino({ level: 'silent' }));
 const storageRules = appStorageRules(pino({ level: 'silent' }));
-const at = new Timestamp(1_700_000_000, 0);
 
 const REQUEST = supportDoc('r1');
 const VISITOR_REQUEST = supportDoc('r2');
 const MESSAGE = supportMessage('r1', 'm1');
 const VISITOR_MESSAGE = supportMessage('r2', 'm1');
 const COUNTER = counterDoc('support');
-
-const photoUrl = (requestId: string) =>
-  `http://localhost${DOWNLOAD_PREFIX}${encodeURIComponent(supportFile(requestId, 'p1'))}?token=t`;
-
-function request(user: string | null): ValueMap {
-  return {
-    ...(user === null ? { name: 'Rui', email: 'rui@x.com', phone: '' } : { user }),
-    theme: 'Erro no app',
-    reason: 'Não abre',
-    files: [],
-    createdWhen: at,
-    status: 0,
-    number: 7,
-    model: '',
-    appVersion: '1.0.0',
-    appBuildNumber: '1',
-  };
-}
-
-/** A message as `uid` would send it, signed with `adminName`. */
-const message = (uid: string | null, adminName: string | null, image: string | null = null): ValueMap => ({
-  text: 'Olá',
-  createdWhen: at,
-  adminName,
-  createdBy: uid ?? 'nobody',
-  image,
-});
 
 const base = accountScenario();
 const docs: Record<string, ValueMap> = {

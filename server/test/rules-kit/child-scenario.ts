@@ -87,17 +87,23 @@ export function childScenario(childId = 'c1'): ChildScenario {
 /** The profile name `namedChildScenario` gives each adult. */
 export const nameOf = (uid: string | null): string => `Nome de ${uid}`;
 
+/** The user documents among `docs` of every role, each with the profile name `nameOf` gives it. */
+export function namedAdults(docs: Readonly<Record<string, ValueMap>>): Record<string, ValueMap> {
+  const named: Record<string, ValueMap> = {};
+  for (const role of ROLES) {
+    const path = userDoc(role);
+    if (docs[path] !== undefined) named[path] = { ...docs[path], name: nameOf(role) };
+  }
+  return named;
+}
+
 /**
  * The child scenario of `c1` with every adult named (`nameOf`), and a second child, `c2`, of the creator's too,
  * shared with the modifier alone: for the tables whose records name their adults and may span two children.
  */
 export function namedChildScenario(): ChildScenario {
   const base = childScenario('c1');
-  const named: Record<string, ValueMap> = {};
-  for (const role of ROLES) {
-    const path = userDoc(role);
-    if (base.docs[path] !== undefined) named[path] = { ...base.docs[path], name: nameOf(role) };
-  }
+  const named = namedAdults(base.docs);
   const modifierUser = named[userDoc('modifier')];
   return base.with({
     ...named,
